@@ -1,0 +1,39 @@
+const fs = require('node:fs');
+const path = require('node:path');
+// Watch plugins are only allowed at the top level of a multi-project configuration.
+const { watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
+
+// Dates are shown in local time: pin the zone (one with summer time) so results do not depend on the machine.
+process.env.TZ = 'Europe/Madrid';
+// Tests see the built-in defaults, whatever the developer's shell exports for a build.
+for (const name of Object.keys(process.env)) {
+  if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
+}
+
+// Code without React Native (the API client, formatting, the demo portal) runs in plain Node, so its
+// tests use Node's own fetch, FormData and timers against real local servers.
+const nodeRoots = ['src/api', 'src/core', 'demo-portal', 'scripts']
+  .filter((dir) => fs.existsSync(path.join(__dirname, dir)))
+  .map((dir) => `<rootDir>/${dir}/`);
+
+module.exports = {
+  testTimeout: 20000,
+  watchPlugins,
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: nodeRoots,
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Babel turns EXPO_PUBLIC_* reads into an import of this ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    },
+    {
+      ...expoAndroid,
+      displayName: 'app',
+      roots: ['<rootDir>/src/'],
+      testPathIgnorePatterns: [...expoAndroid.testPathIgnorePatterns, ...nodeRoots],
+    },
+  ],
+};

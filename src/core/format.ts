@@ -1,0 +1,210 @@
+import { format } from 'date-fns/format';
+import { es as dateFnsEs } from 'date-fns/locale/es';
+import type { Locale } from 'date-fns';
+
+import type MaterialIconGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+import { parseIsoDateTime } from './isoDate';
+
+/** A glyph of the MaterialIcons font that the app draws its icons with. */
+export type IconName = keyof typeof MaterialIconGlyphs;
+
+const NBSP = '\u00A0';
+const MISSING = '—';
+
+/**
+ * Spanish number forms written out by hand. The engines disagree on Spanish: V8's ICU does not group
+ * four-digit numbers ("1234,50 €") and Hermes on Android ships other data, while the app always
+ * groups ("1.234,50 €"). Rounding is that of Number.prototype.toFixed, which every engine implements
+ * to the letter: the exact binary value, ties away from zero.
+ */
+function decimal(x: number, maxFraction: number, minFraction: number, grouping: boolean): string {
+  if (Number.isNaN(x)) return MISSING;
+  if (!Number.isFinite(x)) return x > 0 ? '∞' : '-∞';
+  const abs = Math.abs(x);
+  const fixed = abs < 1e21 ? abs.toFixed(maxFraction) : BigInt(abs).toString();
+  const [intPart = '0', fracPart = ''] = fixed.split('.');
+  let fraction = fracPart;
+  while (fraction.length > minFraction && fraction.endsWith('0')) fraction = fraction.slice(0, -1);
+  const integer = grouping ? intPart.replace(/\B(?=(\d{3})+(?!\d))/g, '.') : intPart;
+  const body = fraction === '' ? integer : `${integer},${fraction}`;
+  const isZero = /^[0.,]*$/.test(body);
+  return x < 0 && !isZero ? `-${body}` : body;
+}
+
+/** Spanish short compact forms: thousands "mil", millions "M", thousands of millions "mil M", billions "B". */
+const COMPACT_STEPS: readonly { from: number; divisor: number; suffix: string }[] = [
+  { from: 12, divisor: 1e12, suffix: 'B' },
+  { from: 10, divisor: 1e9, suffix: 'mil M' },
+  { from: 6, divisor: 1e6, suffix: 'M' },
+  { from: 3, divisor: 1e3, suffix: 'mil' },
+];
+
+function compact(n: number): string {
+  // Round to three significant digits first, so that 999 999 becomes "1 M" rather than "1000 mil".
+  const rounded = Number(Math.abs(n).toPrecision(3));
+  const exponent = rounded < 1e21 ? String(rounded).length - 1 : Math.floor(Math.log10(rounded));
+  const step = COMPACT_STEPS.find((s) => exponent >= s.from);
+  if (!step) return decimal(n, 0, 0, false);
+  const sign = n < 0 ? '-' : '';
+  return `${sign}${decimal(rounded / step.divisor, 2, 0, false)}${NBSP}${step.suffix}`;
+}
+
+/** date-fns writes September "sep"; Spanish CLDR data, which the app follows, writes "sept". */
+const es: Locale = {
+  ...dateFnsEs,
+  localize: {
+    ...dateFnsEs.localize,
+    month: (month, options) =>
+      month === 8 && options?.width === 'abbreviated'
+        ? 'sept'
+        : dateFnsEs.localize.month(month, options),
+  },
+};
+
+function isDate(t: Date | null | undefined): t is Date {
+  return t instanceof Date && !Number.isNaN(t.getTime());
+}
+
+function pattern(t: Date | null | undefined, form: string): string {
+  return isDate(t) ? format(t, form, { locale: es }) : MISSING;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+export const Fmt = {
+  /** The Spanish date locale, for the screens that format a pattern of their own. */
+  locale: es,
+
+  money(amount: number, options: { round?: boolean } = {}): string {
+    const whole = options.round === true || amount === Math.round(amount);
+    const text = whole ? decimal(amount, 0, 0, true) : decimal(amount, 2, 2, true);
+    return `${text}${NBSP}€`;
+  },
+
+  number(value: number | null | undefined): string {
+    return value === null || value === undefined ? MISSING : decimal(value, 3, 0, true);
+  },
+
+  compact(n: number): string {
+    return n > 9999 || n < -9999 ? compact(n) : decimal(n, 3, 0, true);
+  },
+
+  pct(x: number): string {
+    return `${Fmt.number(Number(x.toFixed(1)))} %`;
+  },
+
+  date(t: Date | null | undefined): string {
+    return pattern(t, 'd MMM y');
+  },
+
+  dateTime(t: Date | null | undefined): string {
+    return pattern(t, 'd MMM y · HH:mm');
+  },
+
+  dateShort(t: Date | null | undefined): string {
+    return pattern(t, 'd MMM');
+  },
+
+  /** Any other pattern, in Spanish; "—" for a missing date. */
+  pattern,
+
+  relative(t: Date | null | undefined): string {
+    if (!isDate(t)) return '';
+    const elapsed = Date.now() - t.getTime();
+    const minutes = Math.trunc(elapsed / MINUTE);
+    if (minutes < 1) return 'ahora';
+    if (minutes < 60) return `hace ${minutes} min`;
+    const hours = Math.trunc(elapsed / HOUR);
+    if (hours < 24) return `hace ${hours} h`;
+    const days = Math.trunc(elapsed / DAY);
+    if (days >= 7) return Fmt.dateShort(t);
+    return `hace ${days} d`;
+  },
+
+  ymd(t: Date): string {
+    return format(t, 'yyyy-MM-dd');
+  },
+
+  parseYmd(s: string): Date | null {
+    return s === '' ? null : parseIsoDateTime(s);
+  },
+};
+
+const PROVIDERS: ReadonlyMap<string, string> = new Map([
+  ['transfer', 'Transferencia'],
+  ['bizum', 'Bizum'],
+  ['stripe', 'Tarjeta (Stripe)'],
+  ['paypal', 'PayPal'],
+  ['wallet', 'Cartera'],
+  ['manual', 'Manual'],
+]);
+
+export function providerLabel(key: string): string {
+  return PROVIDERS.get(key) ?? key;
+}
+
+export interface StatusStyle {
+  readonly label: string;
+  /** '#RRGGBB' */
+  readonly color: string;
+  readonly icon?: IconName;
+}
+
+/** An ordered status table: screens that list a table's statuses list them in this order. */
+export type StatusTable = ReadonlyMap<string, StatusStyle>;
+
+function table(rows: [string, string, string, IconName?][]): StatusTable {
+  return new Map(
+    rows.map(([key, label, color, icon]) => [
+      key,
+      Object.freeze(icon ? { label, color, icon } : { label, color }),
+    ]),
+  );
+}
+
+export const SLATE = '#64748B';
+
+export const Statuses = {
+  property: table([
+    ['draft', 'Borrador', '#64748B', 'edit-note'],
+    ['pending_review', 'En revisión', '#F59E0B', 'hourglass-top'],
+    ['published', 'Publicado', '#16A34A', 'check-circle'],
+    ['paused', 'Pausado', '#3B82F6', 'pause-circle'],
+    ['rejected', 'Rechazado', '#DC2626', 'cancel'],
+    ['archived', 'Archivado', '#94A3B8', 'inventory-2'],
+  ]),
+  inquiry: table([
+    ['new', 'Nueva', '#1E9C8C', 'fiber-new'],
+    ['in_progress', 'En curso', '#F59E0B', 'forum'],
+    ['answered', 'Respondida', '#16A34A', 'mark-chat-read'],
+    ['closed', 'Cerrada', '#64748B', 'lock'],
+    ['spam', 'Spam', '#DC2626', 'report'],
+  ]),
+  payment: table([
+    ['pending', 'Pendiente', '#F59E0B', 'schedule'],
+    ['paid', 'Cobrado', '#16A34A', 'check-circle'],
+    ['failed', 'Fallido', '#DC2626', 'error'],
+    ['cancelled', 'Cancelado', '#64748B', 'block'],
+    ['refunded', 'Reembolsado', '#3B82F6', 'undo'],
+  ]),
+  subscription: table([
+    ['active', 'Activa', '#16A34A'],
+    ['trialing', 'Prueba', '#3B82F6'],
+    ['past_due', 'Impagada', '#F59E0B'],
+    ['cancelled', 'Cancelada', '#64748B'],
+    ['expired', 'Caducada', '#DC2626'],
+  ]),
+  user: table([
+    ['active', 'Activo', '#16A34A'],
+    ['suspended', 'Suspendido', '#DC2626'],
+    ['pending', 'Pendiente', '#F59E0B'],
+  ]),
+
+  /** The table's entry, or the raw key in slate ("—" for an empty key) so an unknown status still shows. */
+  of(statusTable: StatusTable, key: string): StatusStyle {
+    return statusTable.get(key) ?? { label: key === '' ? MISSING : key, color: SLATE };
+  },
+};
