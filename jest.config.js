@@ -32,6 +32,7 @@ module.exports = {
     {
       ...expoAndroid,
       displayName: 'app',
+      setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest.setup.app.js'],
       roots: ['<rootDir>/src/'],
       testPathIgnorePatterns: [...expoAndroid.testPathIgnorePatterns, ...nodeRoots],
     },

@@ -99,6 +99,24 @@ function ownHeaders(seen: Seen): [string, string][] {
   return pairs;
 }
 
+/** Splits a multipart/form-data body into each part's header block and bytes. */
+function multipartParts(seen: Seen): { head: string; bytes: Buffer }[] {
+  const boundary = /boundary=(.+)$/.exec(seen.contentType)?.[1];
+  if (!boundary) throw new Error(`not multipart: ${seen.contentType}`);
+  const marker = Buffer.from(`--${boundary}`);
+  const parts: { head: string; bytes: Buffer }[] = [];
+  let at = seen.body.indexOf(marker) + marker.length;
+  for (;;) {
+    const next = seen.body.indexOf(marker, at);
+    if (next < 0) break;
+    const part = seen.body.subarray(at + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    parts.push({ head: part.subarray(0, split).toString('utf8'), bytes: part.subarray(split + 4) });
+    at = next + marker.length;
+  }
+  return parts;
+}
+
 describe('request addresses', () => {
   it.each([
     [
@@ -167,19 +185,12 @@ describe('headers and bodies', () => {
     ]);
     expect(answer).toEqual({ uploaded: 2 });
 
-    const request = await new Request('http://x/', {
-      method: 'POST',
-      headers: { 'Content-Type': server.last.contentType },
-      body: new Uint8Array(server.last.body),
-    }).formData();
-    expect([...request.keys()]).toEqual(['images[]', 'images[]']);
-    const parts = request.getAll('images[]') as File[];
-    expect(parts.map((p) => [p.name, p.type])).toEqual([
-      ['IMG_1.jpg', 'application/octet-stream'],
-      ['plano.png', 'application/octet-stream'],
+    const parts = multipartParts(server.last);
+    expect(parts.map((p) => p.head)).toEqual([
+      'Content-Disposition: form-data; name="images[]"; filename="IMG_1.jpg"\r\nContent-Type: application/octet-stream',
+      'Content-Disposition: form-data; name="images[]"; filename="plano.png"\r\nContent-Type: application/octet-stream',
     ]);
-    expect(new Uint8Array(await parts[0]!.arrayBuffer())).toEqual(first);
-    expect(new Uint8Array(await parts[1]!.arrayBuffer())).toEqual(second);
+    expect(parts.map((p) => [...p.bytes])).toEqual([[...first], [...second]]);
     expect(server.last.contentType).toMatch(/^multipart\/form-data; boundary=/);
   });
 });

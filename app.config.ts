@@ -1,0 +1,51 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The Android application id is a deployment setting, so that each portal can ship its own build.
+const androidPackage = process.env.ANDROID_PACKAGE || 'com.duvrezodoz.app';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'DUV Rezodoz',
+  slug: 'duv-rezodoz',
+  version: '1.0.1',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/branding/symbol.png',
+  scheme: 'duvrezodoz',
+  platforms: ['android', 'web'],
+  android: {
+    package: androidPackage,
+    versionCode: 2,
+    adaptiveIcon: {
+      foregroundImage: './assets/branding/symbol.png',
+      backgroundColor: '#FFFFFF',
+    },
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
+  web: {
+    name: 'DUV Rezodoz',
+    shortName: 'DUV Rezodoz',
+    lang: 'es',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/branding/symbol.png',
+    backgroundColor: '#FFFFFF',
+    themeColor: '#2BB8A6',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/branding/splash_logo.png',
+        imageWidth: 240,
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+    'expo-font',
+  ],
+});

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { DuvRezodozApp } from './src/main';
+
+registerRootComponent(DuvRezodozApp);

@@ -1,0 +1,288 @@
+import {
+  DefaultTheme as NavigationDefault,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import type { TextStyle, ViewStyle } from 'react-native';
+import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+/** The colours of the brand; screens name only the few that carry a meaning. */
+export const palette = Object.freeze({
+  teal: '#2BB8A6',
+  darkTeal: '#1E9C8C',
+  navy: '#0B3C5D',
+  amber: '#F5A623',
+  red: '#DC2626',
+  green: '#16A34A',
+  ink: '#0F172A',
+  slate: '#64748B',
+  line: '#E2E8F0',
+  mist: '#F6F9FA',
+  white: '#FFFFFF',
+});
+
+/**
+ * Each weight of a bundled typeface is its own family on Android (fontWeight does not pick a file),
+ * so text names the family of the weight it wants.
+ */
+export const fontFamilies = Object.freeze({
+  regular: 'Manrope_400Regular',
+  medium: 'Manrope_500Medium',
+  semiBold: 'Manrope_600SemiBold',
+  bold: 'Manrope_700Bold',
+  extraBold: 'Manrope_800ExtraBold',
+  displayBold: 'PlusJakartaSans_700Bold',
+  displayExtraBold: 'PlusJakartaSans_800ExtraBold',
+});
+
+/** Font files, keyed by the family names above, for the loader at start-up. */
+export function fontSources(): Record<string, number> {
+  return {
+    [fontFamilies.regular]: require('@expo-google-fonts/manrope/400Regular/Manrope_400Regular.ttf'),
+    [fontFamilies.medium]: require('@expo-google-fonts/manrope/500Medium/Manrope_500Medium.ttf'),
+    [fontFamilies.semiBold]: require('@expo-google-fonts/manrope/600SemiBold/Manrope_600SemiBold.ttf'),
+    [fontFamilies.bold]: require('@expo-google-fonts/manrope/700Bold/Manrope_700Bold.ttf'),
+    [fontFamilies.extraBold]: require('@expo-google-fonts/manrope/800ExtraBold/Manrope_800ExtraBold.ttf'),
+    [fontFamilies.displayBold]: require('@expo-google-fonts/plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold.ttf'),
+    [fontFamilies.displayExtraBold]: require('@expo-google-fonts/plus-jakarta-sans/800ExtraBold/PlusJakartaSans_800ExtraBold.ttf'),
+  };
+}
+
+/** Shapes of the components, read by the app's widgets where Paper has no theme slot for them. */
+export interface ComponentStyles {
+  appBar: {
+    backgroundColor: string;
+    foreground: string;
+    elevation: number;
+    scrolledElevation: number;
+    titleStyle: TextStyle;
+  };
+  card: ViewStyle;
+  textField: {
+    backgroundColor: string;
+    radius: number;
+    borderColor: string;
+    borderWidth: number;
+    focusedBorderColor: string;
+    focusedBorderWidth: number;
+    labelColor: string;
+    paddingHorizontal: number;
+    paddingVertical: number;
+  };
+  filledButton: { style: ViewStyle; labelStyle: TextStyle; textColor: string };
+  outlinedButton: { style: ViewStyle; labelStyle: TextStyle; textColor: string };
+  textButton: { labelStyle: TextStyle; textColor: string };
+  chip: { selectedBackground: string; radius: number };
+  navigationBar: {
+    height: number;
+    backgroundColor: string;
+    indicatorColor: string;
+    activeLabel: TextStyle;
+    inactiveLabel: TextStyle;
+    activeIcon: string;
+    inactiveIcon: string;
+  };
+  divider: { color: string; thickness: number };
+  snackBar: { backgroundColor: string; radius: number };
+  sheet: { backgroundColor: string; showHandle: boolean };
+  dialog: { backgroundColor: string; radius: number };
+}
+
+export interface AppTheme extends MD3Theme {
+  palette: typeof palette;
+  components: ComponentStyles;
+}
+
+const DISPLAY_VARIANTS = new Set([
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+]);
+
+const MANROPE_BY_WEIGHT: Record<string, string> = {
+  '400': fontFamilies.regular,
+  normal: fontFamilies.regular,
+  '500': fontFamilies.medium,
+  '600': fontFamilies.semiBold,
+  '700': fontFamilies.bold,
+  bold: fontFamilies.bold,
+  '800': fontFamilies.extraBold,
+};
+
+function components(): ComponentStyles {
+  return {
+    appBar: {
+      backgroundColor: palette.mist,
+      foreground: palette.ink,
+      elevation: 0,
+      scrolledElevation: 0.5,
+      titleStyle: {
+        fontFamily: fontFamilies.displayExtraBold,
+        fontWeight: '800',
+        fontSize: 20,
+        color: palette.ink,
+      },
+    },
+    card: {
+      backgroundColor: palette.white,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: palette.line,
+      margin: 0,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    textField: {
+      backgroundColor: palette.white,
+      radius: 16,
+      borderColor: palette.line,
+      borderWidth: 1,
+      focusedBorderColor: palette.teal,
+      focusedBorderWidth: 1.6,
+      labelColor: palette.slate,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+    },
+    filledButton: {
+      style: { minHeight: 50, minWidth: 48, borderRadius: 16, justifyContent: 'center' },
+      labelStyle: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 15 },
+      textColor: palette.white,
+    },
+    outlinedButton: {
+      style: {
+        minHeight: 48,
+        minWidth: 48,
+        borderRadius: 16,
+        borderWidth: 1,
+        borderColor: palette.line,
+        justifyContent: 'center',
+      },
+      labelStyle: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+      textColor: palette.navy,
+    },
+    textButton: {
+      labelStyle: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+      textColor: palette.darkTeal,
+    },
+    chip: { selectedBackground: 'rgba(43, 184, 166, 0.14)', radius: 30 },
+    navigationBar: {
+      height: 68,
+      backgroundColor: palette.white,
+      indicatorColor: 'rgba(43, 184, 166, 0.15)',
+      activeLabel: {
+        fontFamily: fontFamilies.extraBold,
+        fontWeight: '800',
+        fontSize: 11.5,
+        color: palette.navy,
+      },
+      inactiveLabel: {
+        fontFamily: fontFamilies.semiBold,
+        fontWeight: '600',
+        fontSize: 11.5,
+        color: palette.slate,
+      },
+      activeIcon: palette.darkTeal,
+      inactiveIcon: palette.slate,
+    },
+    divider: { color: palette.line, thickness: 1 },
+    snackBar: { backgroundColor: palette.navy, radius: 14 },
+    sheet: { backgroundColor: palette.white, showHandle: true },
+    dialog: { backgroundColor: palette.white, radius: 24 },
+  };
+}
+
+/**
+ * The one light theme: a Material 3 scheme of the seed #2BB8A6 (tonal spot), with the brand roles
+ * set over it, Manrope for text and Plus Jakarta Sans for headings, plus the navigator's theme.
+ */
+export function buildTheme(): { paper: AppTheme; navigation: NavigationTheme } {
+  const fonts = Object.fromEntries(
+    Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
+      variant,
+      DISPLAY_VARIANTS.has(variant)
+        ? { ...style, fontFamily: fontFamilies.displayBold, fontWeight: '700' }
+        : {
+            ...style,
+            fontFamily:
+              MANROPE_BY_WEIGHT[String(style.fontWeight ?? '400')] ?? fontFamilies.regular,
+          },
+    ]),
+  ) as MD3Theme['fonts'];
+  const white = palette.white;
+  const paper: AppTheme = {
+    ...MD3LightTheme,
+    dark: false,
+    roundness: 4,
+    fonts,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: palette.teal,
+      onPrimary: white,
+      primaryContainer: '#9EF2E3',
+      onPrimaryContainer: '#005047',
+      secondary: palette.navy,
+      onSecondary: white,
+      secondaryContainer: '#CCE8E2',
+      onSecondaryContainer: '#334B47',
+      tertiary: palette.amber,
+      onTertiary: white,
+      tertiaryContainer: '#CBE6FF',
+      onTertiaryContainer: '#2D4A60',
+      error: palette.red,
+      onError: white,
+      errorContainer: '#FFDAD6',
+      onErrorContainer: '#93000A',
+      background: palette.mist,
+      onBackground: palette.ink,
+      surface: white,
+      onSurface: palette.ink,
+      surfaceVariant: '#DAE5E1',
+      onSurfaceVariant: palette.slate,
+      outline: palette.line,
+      outlineVariant: palette.line,
+      inverseSurface: palette.navy,
+      inverseOnSurface: white,
+      inversePrimary: '#82D5C7',
+      shadow: '#000000',
+      scrim: '#000000',
+      backdrop: 'rgba(15, 23, 42, 0.4)',
+      // No surface tint: raised cards, dialogs, sheets and the navigation bar stay white.
+      elevation: {
+        level0: 'transparent',
+        level1: white,
+        level2: white,
+        level3: white,
+        level4: white,
+        level5: white,
+      },
+    },
+    palette,
+    components: components(),
+  };
+  const navigation: NavigationTheme = {
+    ...NavigationDefault,
+    dark: false,
+    colors: {
+      primary: palette.teal,
+      background: palette.mist,
+      card: palette.mist,
+      text: palette.ink,
+      border: palette.line,
+      notification: palette.amber,
+    },
+    fonts: {
+      regular: { fontFamily: fontFamilies.regular, fontWeight: '400' },
+      medium: { fontFamily: fontFamilies.medium, fontWeight: '500' },
+      bold: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+      heavy: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+    },
+  };
+  return { paper, navigation };
+}
+
+/** The app's theme inside a component. */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
