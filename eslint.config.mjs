@@ -34,6 +34,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['jest.setup.*.js'],
+    languageOptions: { globals: globals.jest },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
