@@ -34,7 +34,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['jest.setup.*.js'],
+    files: ['jest/*.js'],
     languageOptions: { globals: globals.jest },
   },
   {

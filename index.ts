@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { main } from './src/main';
 
-import { DuvRezodozApp } from './src/main';
-
-registerRootComponent(DuvRezodozApp);
+main();

@@ -30,9 +30,20 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
+      // The browser suite: the web build in Chromium against the demo portal.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e/'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+    },
+    {
       ...expoAndroid,
       displayName: 'app',
-      setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest.setup.app.js'],
+      testEnvironment: '<rootDir>/jest/appEnvironment.js',
+      setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest/setupApp.js'],
       roots: ['<rootDir>/src/'],
       testPathIgnorePatterns: [...expoAndroid.testPathIgnorePatterns, ...nodeRoots],
     },

@@ -1,24 +1,48 @@
-// npm run demo: builds the web app and serves it on loopback.
-// Settings: DEMO_WEB_PORT (8081) and EXPO_PUBLIC_PORTAL_URL, the portal the app talks to.
+// npm run demo: starts the demo portal and serves the web app pointed at it, both on loopback.
+// Settings: DEMO_PORTAL_PORT (8787), DEMO_WEB_PORT (8081), and the portal's DEMO_OWNER_EMAIL,
+// DEMO_ADMIN_EMAIL and DEMO_PASSWORD.
 import path from 'node:path';
 
-import { ensureInstalled, exportWeb, root, serveStatic } from './lib.mjs';
+import lib from './lib.cjs';
 
-const webPort = Number(process.env.DEMO_WEB_PORT ?? 8081);
-const portalUrl = process.env.EXPO_PUBLIC_PORTAL_URL ?? 'http://127.0.0.1:8787';
+const { ensureInstalled, exportWeb, root, serveStatic, startPortal, stopChild } = lib;
+
+const portalPort = Number(process.env.DEMO_PORTAL_PORT || 8787);
+const webPort = Number(process.env.DEMO_WEB_PORT || 8081);
+const portalUrl = `http://127.0.0.1:${portalPort}`;
 const outputDir = path.join(root, 'build/web');
 
-ensureInstalled();
-exportWeb(outputDir, { EXPO_PUBLIC_PORTAL_URL: portalUrl });
+try {
+  ensureInstalled();
+  exportWeb(outputDir, portalUrl);
+} catch (error) {
+  console.error(`\n✖ ${error.message}`);
+  process.exit(1);
+}
+const portal = await startPortal(portalPort);
 const server = await serveStatic(outputDir, webPort);
 
-console.log(`\nDUV Rezodoz (web)   http://127.0.0.1:${webPort}`);
-console.log(`Portal              ${portalUrl}`);
-console.log('Ctrl-C stops it.\n');
+const password = process.env.DEMO_PASSWORD || 'demo1234';
+console.log(`
+DUV Rezodoz (web)   http://127.0.0.1:${webPort}
+Demo portal         ${portalUrl}
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    server.close();
-    process.exit(0);
-  });
+Demo accounts (password "${password}"):
+  owner           ${process.env.DEMO_OWNER_EMAIL || 'propietario@demo.test'}
+  administrator   ${process.env.DEMO_ADMIN_EMAIL || 'admin@demo.test'}
+  suspended       suspendida@demo.test
+
+Ctrl-C stops both.
+`);
+
+let stopping = false;
+function stop() {
+  if (stopping) return;
+  stopping = true;
+  stopChild(portal);
+  server.close();
+  process.exit(0);
 }
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+portal.on('exit', stop);

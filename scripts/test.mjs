@@ -1,9 +1,17 @@
-// npm test: lint, formatting, type check and every test suite.
-import { ensureInstalled, run } from './lib.mjs';
+// npm test: lint, formatting, type checks, the unit and screen tests, and the browser suite.
+import lib from './lib.cjs';
 
-ensureInstalled();
-run('npx', ['eslint', '.', '--max-warnings', '0']);
-run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-run('npx', ['tsc', '--noEmit']);
-run('npx', ['jest', '--ci']);
+const { ensureInstalled, run } = lib;
+
+try {
+  ensureInstalled();
+  run('npx', ['eslint', '.', '--max-warnings', '0']);
+  run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+  run('npx', ['tsc', '--noEmit']);
+  run('npx', ['tsc', '--noEmit', '-p', 'demo-portal']);
+  run('npx', ['jest', '--ci']);
+} catch (error) {
+  console.error(`\n✖ ${error.message}`);
+  process.exit(1);
+}
 console.log('\n✔ all checks passed');

@@ -1,18 +1,46 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { JsonX } from './api/apiClient';
+import { session, useSession } from './api/session';
 import { AppConfig } from './core/config';
 import { buildTheme, fontSources, palette } from './core/theme';
+import { useResultOnUnmount, type ResultParams } from './navigation/results';
+import type { RootStackParamList } from './navigation/routes';
+import { ForgotPasswordScreen } from './screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from './screens/auth/LoginScreen';
+import { OverlayHost } from './widgets/common';
+import { overlays } from './widgets/overlays';
 
 const theme = buildTheme();
 
-// The native splash stays up until the typefaces are in, so the first frame is drawn in them.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+/** The root navigator, for code outside any screen (notification taps). */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The signed-in pages load as their own chunk on web, so the splash and the login do not wait for them.
+const SignedInScreen = lazy(() => import('./screens/SignedInScreen'));
+
+function Lazy({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<SplashView />}>{children}</Suspense>;
+}
+
+function HomePage() {
+  return (
+    <Lazy>
+      <SignedInScreen />
+    </Lazy>
+  );
+}
 
 export function SplashView() {
   return (
@@ -33,6 +61,70 @@ export function SplashView() {
   );
 }
 
+function PageResult({
+  params,
+  children,
+}: {
+  params: ResultParams | undefined;
+  children: ReactNode;
+}) {
+  useResultOnUnmount(params);
+  return <>{children}</>;
+}
+
+const appBar = theme.paper.components.appBar;
+
+/**
+ * The gate: the splash while the stored session is restored, the sign-in pages while nobody is signed
+ * in, otherwise the signed-in pages under a key of the user and role. Signing out for any reason drops
+ * every signed-in page at once; a new user or role gets a fresh set.
+ */
+export function AuthGate() {
+  const current = useSession();
+  const signedIn = current.restored && current.signedIn;
+
+  useEffect(() => {
+    if (!signedIn) overlays.dismissDialogs();
+  }, [signedIn]);
+
+  const homeKey = `home-${JsonX.s(current.user, 'id', 'null')}-${current.isAdmin}`;
+  return (
+    <Stack.Navigator
+      screenLayout={({ route, children }) => (
+        <PageResult params={route.params as ResultParams | undefined}>{children}</PageResult>
+      )}
+      screenOptions={{
+        headerStyle: { backgroundColor: appBar.backgroundColor },
+        headerTintColor: appBar.foreground,
+        headerTitleStyle: appBar.titleStyle,
+        headerTitleAlign: 'left',
+        headerShadowVisible: false,
+        contentStyle: { backgroundColor: palette.mist },
+      }}
+    >
+      {!current.restored ? (
+        <Stack.Screen name="Splash" component={SplashView} options={{ headerShown: false }} />
+      ) : !signedIn ? (
+        <Stack.Group>
+          <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="ForgotPassword"
+            component={ForgotPasswordScreen}
+            options={{ title: 'Recuperar contraseña' }}
+          />
+        </Stack.Group>
+      ) : (
+        <Stack.Group navigationKey={homeKey}>
+          <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+        </Stack.Group>
+      )}
+    </Stack.Navigator>
+  );
+}
+
+// The native splash stays up until the typefaces are in, so the first frame is drawn in them.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
 export function DuvRezodozApp() {
   const [fontsLoaded, fontError] = useFonts(fontSources());
   const ready = fontsLoaded || fontError !== null;
@@ -46,10 +138,23 @@ export function DuvRezodozApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme.paper}>
         <StatusBar style="dark" />
-        <SplashView />
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme.navigation}
+          documentTitle={{ enabled: false }}
+        >
+          <AuthGate />
+        </NavigationContainer>
+        <OverlayHost />
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/** Start-up: show the app, then restore the stored sign-in while the splash is up. */
+export function main(): void {
+  registerRootComponent(DuvRezodozApp);
+  void session().restore();
 }
 
 const styles = StyleSheet.create({

@@ -63,11 +63,14 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** application/x-www-form-urlencoded, as browsers write it: space as "+", only *-._ and alphanumerics bare. */
-function formEncode(text: string): string {
+/**
+ * Query encoding: UTF-8 bytes, letters, digits and -._~ kept, a space as "+", every other byte as
+ * "%" and two upper-case hexadecimal digits.
+ */
+export function formEncode(text: string): string {
   return encodeURIComponent(text)
     .replace(/%20/g, '+')
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 function formDecode(text: string): string {

@@ -44,6 +44,13 @@ export interface PushSettings {
 
 const DEMO_PORTAL_URL = 'http://127.0.0.1:8787';
 
+/** The portal's brand as the three coloured runs of the dashboards' wordmark, written "Rezo|doz|.es". */
+function wordmarkRuns(raw: string): readonly string[] {
+  const runs = raw.split('|').slice(0, 3);
+  while (runs.length < 3) runs.push('');
+  return Object.freeze(runs);
+}
+
 const baseUrl = checkPortalUrl(process.env.EXPO_PUBLIC_PORTAL_URL || DEMO_PORTAL_URL);
 
 const push: PushSettings = Object.freeze({
@@ -63,6 +70,7 @@ export const AppConfig = Object.freeze({
   /** Root of every other call of the app. */
   managementApiRoot: '/api/v1/mobile/rezodoz',
   push,
+  brandRuns: wordmarkRuns(process.env.EXPO_PUBLIC_BRAND_WORDMARK || 'Rezo|doz|.es'),
   /** True when all four push settings are given; otherwise the app polls the notification feed. */
   pushConfigured: Object.values(push).every((value) => value !== ''),
   url(path: string): string {

@@ -54,7 +54,7 @@ export interface ComponentStyles {
     foreground: string;
     elevation: number;
     scrolledElevation: number;
-    titleStyle: TextStyle;
+    titleStyle: { fontFamily: string; fontWeight: '800'; fontSize: number; color: string };
   };
   card: ViewStyle;
   textField: {

@@ -1,0 +1,54 @@
+import type { FastifyReply } from 'fastify';
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+}
+
+export interface Page {
+  title: string;
+  /** Markup of the page's body, already escaped where it holds outside text. */
+  body: string;
+}
+
+// The pages open inside the app's web view as well as in a browser, so they are kept light and
+// readable on a phone.
+const STYLE = `
+  :root { color-scheme: light; }
+  body { margin: 0; font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif;
+         color: #1f2933; background: #f5f7fa; }
+  main { max-width: 34rem; margin: 3rem auto; padding: 2rem; background: #fff;
+         border-radius: 12px; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08); }
+  h1 { margin-top: 0; font-size: 1.5rem; color: #0b5d66; }
+  a { color: #0b5d66; }
+`;
+
+export function renderPage(page: Page): string {
+  return `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<main>
+<h1>${escapeHtml(page.title)}</h1>
+${page.body}
+</main>
+</body>
+</html>
+`;
+}
+
+export function sendPage(reply: FastifyReply, page: Page, status = 200): FastifyReply {
+  return reply.code(status).type('text/html; charset=utf-8').send(renderPage(page));
+}

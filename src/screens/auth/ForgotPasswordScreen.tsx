@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { api, ApiException, JsonX } from '../../api/apiClient';
+import { fontFamilies, palette } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import type { RootScreenProps } from '../../navigation/routes';
+import { FilledButton, FormField } from '../../widgets/common';
+
+export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'>) {
+  const mounted = useMounted();
+  const [email, setEmail] = useState(route.params.email);
+  const [busy, setBusy] = useState(false);
+  const [outcome, setOutcome] = useState<{ message: string; ok: boolean } | null>(null);
+
+  const send = async () => {
+    setBusy(true);
+    setOutcome(null);
+    try {
+      const answer = await api().post('/api/v1/mobile/forgot-password', { email: email.trim() });
+      if (mounted.current) {
+        setOutcome({ ok: true, message: JsonX.s(answer, 'message', 'Revisa tu correo.') });
+      }
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current)
+        setOutcome({ ok: false, message: e.message });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Text style={styles.lead}>
+        Te enviaremos un enlace para crear una nueva contraseña. Ábrelo en el móvil y vuelve a
+        entrar en DUV Rezodoz.
+      </Text>
+      <FormField
+        label="Email"
+        icon="alternate-email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="send"
+        onSubmitEditing={() => void send()}
+      />
+      <FilledButton onPress={() => void send()} disabled={busy}>
+        Enviar enlace
+      </FilledButton>
+      {outcome && (
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.outcome, { color: outcome.ok ? palette.green : palette.red }]}
+        >
+          {outcome.message}
+        </Text>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  lead: { color: palette.slate, fontSize: 15 },
+  outcome: { fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+});

@@ -1,0 +1,221 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { ActivityIndicator, Checkbox, Text, TextInput } from 'react-native-paper';
+
+import { ApiException } from '../../api/apiClient';
+import { session } from '../../api/session';
+import { AppConfig } from '../../core/config';
+import { fontFamilies, palette } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import { useNav } from '../../navigation/useNav';
+import { openExternal } from '../../platform/links';
+import {
+  FilledButton,
+  FormField,
+  LinkButton,
+  MaterialIcons,
+  paperIcon,
+  withAlpha,
+} from '../../widgets/common';
+
+interface FieldErrors {
+  email?: string;
+  password?: string;
+}
+
+export function validateLogin(email: string, password: string): FieldErrors {
+  const errors: FieldErrors = {};
+  if (!email.includes('@')) errors.email = 'Introduce tu email';
+  if (password === '') errors.password = 'Introduce tu contraseña';
+  return errors;
+}
+
+const NO_SUGGESTIONS = {
+  autoCorrect: false,
+  autoCapitalize: 'none',
+  spellCheck: false,
+} as const;
+
+export function LoginScreen() {
+  const navigation = useNav();
+  const mounted = useMounted();
+  const passwordRef = useRef<NativeTextInput>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [remember, setRemember] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+
+  useEffect(() => {
+    void session()
+      .rememberPreference()
+      .then((value) => {
+        if (mounted.current) setRemember(value);
+      });
+  }, [mounted]);
+
+  const submit = async () => {
+    if (busy) return;
+    const errors = validateLogin(email, password);
+    setFieldErrors(errors);
+    if (errors.email || errors.password) return;
+    Keyboard.dismiss();
+    setBusy(true);
+    setError(null);
+    try {
+      await session().login(email, password, remember);
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) setError(e.message);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <View style={[styles.circle, styles.circleTop]} pointerEvents="none" />
+      <View style={[styles.circle, styles.circleBottom]} pointerEvents="none" />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="login-screen"
+      >
+        <View style={styles.column}>
+          <Image
+            source={require('../../../assets/branding/logo_full.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="DUV Rezodoz"
+          />
+          <Text variant="headlineSmall" style={styles.title}>
+            Hola de nuevo 👋
+          </Text>
+          <Text style={styles.lead}>
+            Rezodoza tus alojamientos, consultas y cuenta desde el móvil.
+          </Text>
+
+          <FormField
+            label="Email"
+            icon="alternate-email"
+            value={email}
+            onChangeText={setEmail}
+            error={fieldErrors.email}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            {...NO_SUGGESTIONS}
+          />
+          <FormField
+            ref={passwordRef}
+            label="Contraseña"
+            icon="lock"
+            value={password}
+            onChangeText={setPassword}
+            error={fieldErrors.password}
+            secureTextEntry={obscure}
+            keyboardType={obscure ? 'default' : 'visible-password'}
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+            right={
+              <TextInput.Icon
+                icon={paperIcon(obscure ? 'visibility' : 'visibility-off')}
+                onPress={() => setObscure((o) => !o)}
+                accessibilityLabel={obscure ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                color={palette.slate}
+              />
+            }
+            {...NO_SUGGESTIONS}
+          />
+
+          <View style={styles.row}>
+            <Pressable
+              style={styles.remember}
+              onPress={() => setRemember((r) => !r)}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: remember }}
+              accessibilityLabel="Mantenerme conectado"
+            >
+              <Checkbox.Android
+                status={remember ? 'checked' : 'unchecked'}
+                color={palette.teal}
+                onPress={() => setRemember((r) => !r)}
+              />
+              <Text style={styles.rememberLabel}>Mantenerme conectado</Text>
+            </Pressable>
+            <LinkButton onPress={() => navigation.push('ForgotPassword', { email })}>
+              ¿Olvidaste la contraseña?
+            </LinkButton>
+          </View>
+
+          {error !== null && (
+            <View style={styles.errorBox} accessibilityRole="alert">
+              <MaterialIcons name="error-outline" size={20} color={palette.red} />
+              <Text style={styles.errorText}>{error}</Text>
+            </View>
+          )}
+
+          <FilledButton onPress={() => void submit()} disabled={busy} accessibilityLabel="Entrar">
+            {busy ? (
+              <ActivityIndicator size={22} color={palette.white} testID="login-busy" />
+            ) : (
+              'Entrar'
+            )}
+          </FilledButton>
+
+          <LinkButton onPress={() => void openExternal(AppConfig.url('/registro'))}>
+            ¿Aún no tienes cuenta? Publica tu alojamiento
+          </LinkButton>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white, overflow: 'hidden' },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: 12 },
+  logo: { height: 170, width: '100%' },
+  title: { textAlign: 'center' },
+  lead: { textAlign: 'center', color: palette.slate, marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+  },
+  remember: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginLeft: -8 },
+  rememberLabel: { color: palette.ink },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: withAlpha(palette.red, 0.08),
+  },
+  errorText: { flex: 1, color: palette.red, fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  circle: { position: 'absolute', width: 320, height: 320, borderRadius: 160 },
+  circleTop: { top: -120, right: -110, backgroundColor: withAlpha(palette.teal, 0.08) },
+  circleBottom: { bottom: -140, left: -120, backgroundColor: withAlpha('#E8D5B7', 0.35) },
+});

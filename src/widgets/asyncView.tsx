@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { palette } from '../core/theme';
+import { useMounted } from '../hooks/useMounted';
+import { ErrorView } from './display';
+
+/** The handle through which a screen asks its one AsyncView to load again. */
+export class AsyncViewController {
+  private reloader: (() => Promise<void>) | null = null;
+
+  /** Called by the view when it is first shown. */
+  attach(reload: () => Promise<void>): void {
+    this.reloader = reload;
+  }
+
+  /** Loads again and completes when that load has ended; at once when no view is attached yet. */
+  async reload(): Promise<void> {
+    await this.reloader?.();
+  }
+}
+
+export interface AsyncContent<T> {
+  data: T;
+  reload: () => Promise<void>;
+  /** Pull-to-refresh for a list of the builder's own; AsyncView wraps other content itself. */
+  refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}
+
+interface Props<T> {
+  loader: () => Promise<T>;
+  builder: (content: AsyncContent<T>) => ReactNode;
+  controller?: AsyncViewController;
+  /**
+   * Whether AsyncView puts the content in a scroll view with pull-to-refresh. A builder that returns a
+   * virtualized list passes false and gives the list `refreshControl` itself.
+   */
+  scroll?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+interface ViewState<T> {
+  data: T | undefined;
+  error: unknown;
+  loading: boolean;
+}
+
+/**
+ * Loads one object and shows a spinner, an error with "Reintentar", or the content. Reloads keep the
+ * content on screen and a failed reload keeps it too. Give the view a React `key` made of a choice
+ * that must start over with a spinner (a dashboard's period).
+ */
+export function AsyncView<T>({
+  loader,
+  builder,
+  controller,
+  scroll = true,
+  contentStyle,
+}: Props<T>) {
+  const [state, setState] = useState<ViewState<T>>({ data: undefined, error: null, loading: true });
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMounted();
+  // Each load uses the loader of the latest render, so a changed filter is honoured.
+  const latestLoader = useRef(loader);
+  useLayoutEffect(() => {
+    latestLoader.current = loader;
+  });
+
+  const reload = useCallback(async () => {
+    setState((s) => (s.data === undefined ? { ...s, loading: true } : s));
+    try {
+      const data = await latestLoader.current();
+      if (mounted.current) setState({ data, error: null, loading: false });
+    } catch (error) {
+      if (mounted.current) setState((s) => ({ data: s.data, error, loading: false }));
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    controller?.attach(reload);
+    void reload();
+  }, [controller, reload]);
+
+  const pull = useCallback(async () => {
+    setRefreshing(true);
+    await reload();
+    if (mounted.current) setRefreshing(false);
+  }, [reload, mounted]);
+
+  if (state.data === undefined) {
+    if (state.loading) {
+      return (
+        <View style={styles.center} accessibilityLabel="Cargando">
+          <ActivityIndicator color={palette.teal} />
+        </View>
+      );
+    }
+    return <ErrorView message={String(state.error)} onRetry={() => void reload()} />;
+  }
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void pull()}
+      colors={[palette.teal]}
+      tintColor={palette.teal}
+      progressViewOffset={40}
+    />
+  );
+  const content = builder({ data: state.data, reload, refreshControl });
+  if (!scroll) return <>{content}</>;
+  return (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={contentStyle}>
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+});

@@ -1,0 +1,19 @@
+// The presentation kit every screen is assembled from.
+export { AsyncView, AsyncViewController, type AsyncContent } from './asyncView';
+export {
+  BrandLogo,
+  EmptyState,
+  ErrorView,
+  FilledButton,
+  InfoRow,
+  LinkButton,
+  NetImage,
+  Pill,
+  SectionCard,
+  StatusChip,
+  withAlpha,
+} from './display';
+export { FormField } from './formField';
+export { paperIcon, MaterialIcons } from './icons';
+export { confirm, OverlayHost, promptText, toast } from './overlays';
+export { runAction } from './runAction';

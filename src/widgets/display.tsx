@@ -1,0 +1,353 @@
+import { useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
+import { Button, Card, Chip, Text } from 'react-native-paper';
+
+import { AppConfig } from '../core/config';
+import type { IconName, StatusStyle } from '../core/format';
+import { fontFamilies, palette, useAppTheme } from '../core/theme';
+import { MaterialIcons, paperIcon } from './icons';
+
+/** '#RRGGBB' at an opacity, as an 8-digit '#RRGGBBAA' colour. */
+export function withAlpha(color: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
+export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.errorView}>
+      <View style={[styles.circle, { backgroundColor: withAlpha(palette.red, 0.08) }]}>
+        <MaterialIcons name="cloud-off" size={36} color={palette.red} />
+      </View>
+      <Text style={styles.errorText}>{message}</Text>
+      <FilledButton icon="refresh" onPress={onRetry}>
+        Reintentar
+      </FilledButton>
+    </View>
+  );
+}
+
+export function EmptyState({
+  icon,
+  title,
+  subtitle,
+  action,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  action?: ReactNode;
+}) {
+  return (
+    <View style={styles.empty}>
+      <View style={[styles.circle, { backgroundColor: withAlpha(palette.teal, 0.1) }]}>
+        <MaterialIcons name={icon} size={40} color={palette.darkTeal} />
+      </View>
+      <Text variant="titleMedium" style={styles.centered}>
+        {title}
+      </Text>
+      {subtitle ? <Text style={[styles.centered, styles.grey]}>{subtitle}</Text> : null}
+      {action ? <View style={styles.emptyAction}>{action}</View> : null}
+    </View>
+  );
+}
+
+export function StatusChip({
+  style,
+  small = false,
+  onDark = false,
+}: {
+  style: StatusStyle;
+  small?: boolean;
+  onDark?: boolean;
+}) {
+  const size = small ? CHIP_SIZES.small : CHIP_SIZES.normal;
+  return (
+    <View
+      style={[
+        styles.chip,
+        {
+          paddingHorizontal: size.padH,
+          paddingVertical: size.padV,
+          backgroundColor: onDark ? withAlpha(palette.white, 0.94) : withAlpha(style.color, 0.12),
+        },
+      ]}
+    >
+      {style.icon ? <MaterialIcons name={style.icon} size={size.icon} color={style.color} /> : null}
+      <Text style={[styles.chipLabel, { fontSize: size.label, color: style.color }]}>
+        {style.label}
+      </Text>
+    </View>
+  );
+}
+
+const CHIP_SIZES = {
+  normal: { padH: 10, padV: 5, icon: 14, label: 12 },
+  small: { padH: 8, padV: 3, icon: 12, label: 11 },
+};
+
+export function SectionCard({
+  title,
+  subtitle,
+  trailing,
+  children,
+  padding = 18,
+}: {
+  title?: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+  padding?: number;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Card mode="contained" style={theme.components.card}>
+      <View style={{ padding }}>
+        {title !== undefined && (
+          <View style={styles.sectionHeader}>
+            <View style={styles.flex}>
+              <Text variant="titleMedium">{title}</Text>
+              {subtitle ? <Text style={styles.sectionSubtitle}>{subtitle}</Text> : null}
+            </View>
+            {trailing}
+          </View>
+        )}
+        {children}
+      </View>
+    </Card>
+  );
+}
+
+export function Pill({
+  label,
+  selected,
+  onTap,
+  count,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  count: number;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Chip
+      selected={selected}
+      showSelectedCheck={false}
+      onPress={onTap}
+      style={[
+        styles.pill,
+        { borderRadius: theme.components.chip.radius },
+        selected && { backgroundColor: theme.components.chip.selectedBackground },
+      ]}
+      accessibilityState={{ selected }}
+    >
+      {`${label} · ${Math.trunc(count)}`}
+    </Chip>
+  );
+}
+
+export function InfoRow({ label, value, icon }: { label: string; value: string; icon?: IconName }) {
+  return (
+    <View style={styles.infoRow}>
+      {icon ? (
+        <MaterialIcons name={icon} size={18} color={palette.slate} style={styles.infoIcon} />
+      ) : null}
+      <Text style={[styles.grey, styles.infoLabel]}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** Whether NetImage would load anything for this address: SVG files are never drawn. */
+export function loadableImageUrl(url: string | null | undefined): url is string {
+  return typeof url === 'string' && url !== '' && !url.endsWith('.svg');
+}
+
+export function NetImage({ url, fit = 'cover' }: { url?: string | null; fit?: ImageResizeMode }) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setPhase('loading');
+  }
+  if (!loadableImageUrl(url) || phase === 'failed') return <ImagePlaceholder />;
+  return (
+    <View style={[StyleSheet.absoluteFill, phase === 'loading' && styles.imageLoading]}>
+      <Image
+        source={{ uri: url }}
+        resizeMode={fit}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+function ImagePlaceholder() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="image-placeholder">
+      <MaterialIcons name="home-work" size={32} color={palette.darkTeal} />
+    </View>
+  );
+}
+
+const WORDMARK_COLORS = [palette.navy, '#14A3A8', palette.amber];
+
+export function BrandLogo({
+  size = 34,
+  subtitle = 'Panel de gestión',
+}: {
+  size?: number;
+  subtitle?: string;
+}) {
+  const wordSize = size * 0.46;
+  return (
+    <View style={styles.brand}>
+      <Image
+        source={require('../../assets/branding/symbol.png')}
+        style={{ height: size, width: size, marginRight: size * 0.22 }}
+        accessibilityIgnoresInvertColors
+      />
+      <View>
+        <Text
+          variant="titleMedium"
+          numberOfLines={1}
+          style={{
+            fontFamily: fontFamilies.displayExtraBold,
+            fontWeight: '800',
+            fontSize: wordSize,
+            lineHeight: wordSize * 1.1,
+          }}
+        >
+          {AppConfig.brandRuns.map((run, i) => (
+            <Text key={i} style={{ color: WORDMARK_COLORS[i] }}>
+              {run}
+            </Text>
+          ))}
+        </Text>
+        <Text
+          style={{
+            fontFamily: fontFamilies.bold,
+            fontWeight: '700',
+            color: palette.slate,
+            fontSize: wordSize * 0.62,
+            letterSpacing: 0.4,
+          }}
+        >
+          {subtitle}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The theme's filled button: brand teal, white bold text, 50 high, corner radius 16. */
+export function FilledButton({
+  children,
+  onPress,
+  icon,
+  disabled,
+  color,
+  accessibilityLabel,
+}: {
+  children: ReactNode;
+  onPress: () => void;
+  icon?: IconName;
+  disabled?: boolean;
+  color?: string;
+  accessibilityLabel?: string;
+}) {
+  const theme = useAppTheme();
+  const filled = theme.components.filledButton;
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={disabled}
+      icon={icon ? paperIcon(icon) : undefined}
+      buttonColor={color ?? theme.colors.primary}
+      textColor={filled.textColor}
+      style={filled.style}
+      contentStyle={styles.filledContent}
+      labelStyle={filled.labelStyle}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {children}
+    </Button>
+  );
+}
+
+/** The theme's text button: dark teal bold text. */
+export function LinkButton({
+  children,
+  onPress,
+  disabled,
+}: {
+  children: ReactNode;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      mode="text"
+      onPress={onPress}
+      disabled={disabled}
+      textColor={theme.components.textButton.textColor}
+      labelStyle={theme.components.textButton.labelStyle}
+      style={styles.linkButton}
+    >
+      {children}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  grey: { color: palette.slate },
+  centered: { textAlign: 'center', marginTop: 12 },
+  circle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
+  errorText: { color: palette.slate, fontSize: 15, textAlign: 'center' },
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  emptyAction: { marginTop: 18 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 30,
+    gap: 4,
+  },
+  chipLabel: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  sectionSubtitle: { color: palette.slate, fontSize: 12.5, marginTop: 2 },
+  pill: {
+    marginRight: 8,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.line,
+  },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
+  infoIcon: { marginRight: 10 },
+  infoLabel: { flex: 4 },
+  infoValue: { flex: 6, textAlign: 'right', fontFamily: fontFamilies.bold, fontWeight: '700' },
+  imageLoading: { backgroundColor: withAlpha(palette.line, 0.5) },
+  placeholder: {
+    backgroundColor: withAlpha('#E8D5B7', 0.45),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+  filledContent: { minHeight: 50 },
+  linkButton: { minHeight: 48, justifyContent: 'center' },
+});

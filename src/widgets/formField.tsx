@@ -1,0 +1,64 @@
+import { forwardRef, useState } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import type { IconName } from '../core/format';
+import { palette, useAppTheme } from '../core/theme';
+import { paperIcon } from './icons';
+
+type Props = Omit<TextInputProps, 'mode' | 'left' | 'error' | 'label'> & {
+  label: string;
+  icon?: IconName;
+  /** The validator's message, shown under the field. */
+  error?: string | null;
+};
+
+/** The app's text field: white, rounded 16, a line border that turns teal and thicker on focus. */
+export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
+  { label, icon, error, onFocus, onBlur, ...rest },
+  ref,
+) {
+  const theme = useAppTheme();
+  const field = theme.components.textField;
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.wrap}>
+      <TextInput
+        ref={ref}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        left={icon ? <TextInput.Icon icon={paperIcon(icon)} color={palette.slate} /> : undefined}
+        error={!!error}
+        outlineColor={field.borderColor}
+        activeOutlineColor={field.focusedBorderColor}
+        outlineStyle={{
+          borderRadius: field.radius,
+          borderWidth: focused ? field.focusedBorderWidth : field.borderWidth,
+        }}
+        textColor={palette.ink}
+        style={{ backgroundColor: field.backgroundColor }}
+        contentStyle={{ paddingHorizontal: field.paddingHorizontal }}
+        theme={{ colors: { onSurfaceVariant: field.labelColor } }}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+        {...rest}
+      />
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 4 },
+});

@@ -1,0 +1,283 @@
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  Modal,
+  Portal,
+  Snackbar,
+  Text,
+  TextInput,
+} from 'react-native-paper';
+
+import { palette, useAppTheme } from '../core/theme';
+
+interface ConfirmRequest {
+  kind: 'confirm';
+  title: string;
+  body: string;
+  danger: boolean;
+  ok: string;
+  resolve: (value: boolean) => void;
+}
+
+interface PromptRequest {
+  kind: 'prompt';
+  title: string;
+  okLabel: string;
+  hint?: string;
+  maxLines: number;
+  resolve: (value: string | null) => void;
+}
+
+type DialogRequest = ConfirmRequest | PromptRequest;
+
+interface ToastState {
+  id: number;
+  message: string;
+  error: boolean;
+}
+
+interface OverlayState {
+  dialogs: readonly DialogRequest[];
+  busy: number;
+  toast: ToastState | null;
+}
+
+/**
+ * The one home of the app's dialogs, blocking progress and toasts, drawn by <OverlayHost> at the
+ * root so they can be opened from anywhere without a screen's context.
+ */
+class OverlayStore {
+  private state: OverlayState = { dialogs: [], busy: 0, toast: null };
+  private readonly listeners = new Set<() => void>();
+  private toastIds = 0;
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = (): OverlayState => this.state;
+
+  private set(next: Partial<OverlayState>): void {
+    this.state = { ...this.state, ...next };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  openDialog(request: DialogRequest): void {
+    this.set({ dialogs: [...this.state.dialogs, request] });
+  }
+
+  closeDialog(request: DialogRequest): void {
+    this.set({ dialogs: this.state.dialogs.filter((d) => d !== request) });
+  }
+
+  /** Shows the blocking progress until the returned routine runs; calls may overlap. */
+  beginBusy(): () => void {
+    this.set({ busy: this.state.busy + 1 });
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.set({ busy: this.state.busy - 1 });
+    };
+  }
+
+  showToast(message: string, error: boolean): void {
+    this.toastIds += 1;
+    this.set({ toast: { id: this.toastIds, message, error } });
+  }
+
+  hideToast(id: number): void {
+    if (this.state.toast?.id === id) this.set({ toast: null });
+  }
+
+  /** Answers every open dialog as cancelled: used when the signed-in pages go away. */
+  dismissDialogs(): void {
+    const open = this.state.dialogs;
+    this.set({ dialogs: [] });
+    for (const request of open) {
+      if (request.kind === 'confirm') request.resolve(false);
+      else request.resolve(null);
+    }
+  }
+}
+
+export const overlays = new OverlayStore();
+
+export function confirm(
+  title: string,
+  body: string,
+  options: { danger?: boolean; ok?: string } = {},
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    overlays.openDialog({
+      kind: 'confirm',
+      title,
+      body,
+      danger: options.danger ?? false,
+      ok: options.ok ?? 'Confirmar',
+      resolve,
+    });
+  });
+}
+
+export function promptText(
+  title: string,
+  okLabel: string,
+  options: { hint?: string; maxLines?: number } = {},
+): Promise<string | null> {
+  return new Promise((resolve) => {
+    overlays.openDialog({
+      kind: 'prompt',
+      title,
+      okLabel,
+      hint: options.hint,
+      maxLines: options.maxLines ?? 3,
+      resolve,
+    });
+  });
+}
+
+/** A short message at the bottom of the screen; a new toast replaces the one shown at once. */
+export function toast(message: string, options: { error?: boolean } = {}): void {
+  overlays.showToast(message, options.error ?? false);
+}
+
+const TOAST_MS = 4000;
+
+function ConfirmDialog({ request }: { request: ConfirmRequest }) {
+  const theme = useAppTheme();
+  const answer = (value: boolean) => {
+    overlays.closeDialog(request);
+    request.resolve(value);
+  };
+  return (
+    <Dialog visible onDismiss={() => answer(false)} style={dialogStyle(theme)}>
+      <Dialog.Title>{request.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{request.body}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={() => answer(false)}
+          textColor={theme.components.textButton.textColor}
+          labelStyle={theme.components.textButton.labelStyle}
+        >
+          Cancelar
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => answer(true)}
+          buttonColor={request.danger ? palette.red : theme.colors.primary}
+          textColor={palette.white}
+          labelStyle={theme.components.filledButton.labelStyle}
+          style={styles.dialogButton}
+        >
+          {request.ok}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function PromptDialog({ request }: { request: PromptRequest }) {
+  const theme = useAppTheme();
+  const [text, setText] = useState('');
+  const answer = (value: string | null) => {
+    overlays.closeDialog(request);
+    request.resolve(value);
+  };
+  const multiline = request.maxLines > 1;
+  return (
+    <Dialog visible onDismiss={() => answer(null)} style={dialogStyle(theme)}>
+      <Dialog.Title>{request.title}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          placeholder={request.hint}
+          multiline={multiline}
+          numberOfLines={request.maxLines}
+          returnKeyType={multiline ? 'default' : 'done'}
+          onSubmitEditing={multiline ? undefined : () => answer(text.trim())}
+          outlineColor={palette.line}
+          activeOutlineColor={palette.teal}
+          outlineStyle={{ borderRadius: theme.components.textField.radius }}
+          style={[styles.promptField, multiline && { minHeight: 24 * request.maxLines + 28 }]}
+          accessibilityLabel={request.hint ?? request.title}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={() => answer(null)}
+          textColor={theme.components.textButton.textColor}
+          labelStyle={theme.components.textButton.labelStyle}
+        >
+          Cancelar
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => answer(text.trim())}
+          textColor={palette.white}
+          labelStyle={theme.components.filledButton.labelStyle}
+          style={styles.dialogButton}
+        >
+          {request.okLabel}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function dialogStyle(theme: ReturnType<typeof useAppTheme>) {
+  return {
+    backgroundColor: theme.components.dialog.backgroundColor,
+    borderRadius: theme.components.dialog.radius,
+  };
+}
+
+/** Draws the open dialog, the blocking progress and the toast. Mounted once, inside the theme. */
+export function OverlayHost() {
+  const theme = useAppTheme();
+  const state = useSyncExternalStore(overlays.subscribe, overlays.getState);
+  const dialog = state.dialogs[0];
+  const shown = state.toast;
+  return (
+    <Portal>
+      {dialog?.kind === 'confirm' && <ConfirmDialog request={dialog} />}
+      {dialog?.kind === 'prompt' && <PromptDialog request={dialog} />}
+      <Modal visible={state.busy > 0} dismissable={false} contentContainerStyle={styles.busy}>
+        <View accessibilityLabel="Cargando" accessibilityRole="progressbar">
+          <ActivityIndicator size={36} color={palette.white} />
+        </View>
+      </Modal>
+      {shown && (
+        <Snackbar
+          key={shown.id}
+          visible
+          duration={TOAST_MS}
+          onDismiss={() => overlays.hideToast(shown.id)}
+          style={{
+            backgroundColor: shown.error ? palette.red : theme.components.snackBar.backgroundColor,
+            borderRadius: theme.components.snackBar.radius,
+          }}
+        >
+          {shown.message}
+        </Snackbar>
+      )}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { alignSelf: 'center', padding: 24 },
+  dialogButton: { borderRadius: 16, minWidth: 48 },
+  promptField: { backgroundColor: palette.white },
+});
