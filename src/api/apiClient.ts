@@ -275,6 +275,11 @@ export function api(): ApiClient {
   return shared;
 }
 
+/** Puts another client in place of the shared one: for tests that drive screens against their own server. */
+export function installApi(client: ApiClient): void {
+  shared = client;
+}
+
 function textForm(value: Json | undefined): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;

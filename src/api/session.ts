@@ -3,7 +3,15 @@ import { useSyncExternalStore } from 'react';
 import { AppConfig } from '../core/config';
 import { deviceSecureStorage } from '../platform/deviceSecureStorage';
 import type { SecureStorage } from '../platform/secureStorage';
-import { api, ApiException, formEncode, JsonX, type ApiClient, type JsonObject } from './apiClient';
+import {
+  api,
+  ApiException,
+  formEncode,
+  installApi,
+  JsonX,
+  type ApiClient,
+  type JsonObject,
+} from './apiClient';
 
 export const TOKEN_KEY = 'duv_token';
 export const REMEMBER_KEY = 'duv_remember';
@@ -179,8 +187,12 @@ export function session(): Session {
   return shared;
 }
 
-/** Puts another session in place of the shared one: for tests that drive screens against their own server. */
+/**
+ * Puts another session, and its client as the shared client, in place of the shared ones: for tests
+ * that drive screens against their own server.
+ */
 export function installSession(next: Session): void {
+  installApi(next.api);
   shared = next;
 }
 

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiClient } from '../../api/apiClient';
+import { installSession, REMEMBER_KEY, Session } from '../../api/session';
+import { TestServer } from '../../api/testServer';
+import { DuvRezodozApp } from '../../main';
+import { MemorySecureStorage } from '../../platform/secureStorage';
+import { realFetch } from '../../testing/kit';
+
+const server = new TestServer();
+let base = '';
+beforeAll(async () => {
+  base = await server.start();
+});
+afterAll(() => server.stop());
+
+const ME = { ok: true, user: { id: 2, name: 'Lucía', last_name: 'Fernández' }, is_owner: true };
+
+async function openApp(stored: Record<string, string> = {}) {
+  server.reset();
+  server.replies.set('/api/v1/mobile/login', { body: '{"ok":true,"token":"t1"}' });
+  server.replies.set('/api/v1/mobile/rezodoz/me', { body: JSON.stringify(ME) });
+  const storage = new MemorySecureStorage();
+  for (const [k, v] of Object.entries(stored)) storage.entries.set(k, v);
+  const session = new Session(new ApiClient({ baseUrl: base, fetch: realFetch }), storage);
+  installSession(session);
+  render(<DuvRezodozApp />);
+  await act(() => session.restore());
+  await screen.findByText('Hola de nuevo 👋');
+  return { session, storage };
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getAllByLabelText(label)[0]!, text);
+}
+
+describe('LoginScreen', () => {
+  it.each([
+    ['ana.demo.test', 'secreta', ['Introduce tu email']],
+    ['ana@demo.test', '', ['Introduce tu contraseña']],
+    ['', '', ['Introduce tu email', 'Introduce tu contraseña']],
+  ])('refuses %j / %j without a request', async (email, password, messages) => {
+    await openApp();
+    type('Email', email);
+    type('Contraseña', password);
+    fireEvent.press(screen.getByLabelText('Entrar'));
+    for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('signs in with the trimmed e-mail and the remember choice, then shows the signed-in page', async () => {
+    const { storage } = await openApp();
+    type('Email', '  propietario@demo.test ');
+    type('Contraseña', ' pw ');
+    fireEvent.press(screen.getByLabelText('Mantenerme conectado'));
+    fireEvent.press(screen.getByLabelText('Entrar'));
+    expect(await screen.findByText('Lucía Fernández')).toBeTruthy();
+    expect(JSON.parse(server.seen[0]!.body.toString())).toMatchObject({
+      email: 'propietario@demo.test',
+      password: ' pw ',
+      remember: false,
+    });
+    expect(storage.entries.get(REMEMBER_KEY)).toBe('0');
+
+    fireEvent.press(screen.getByText('Cerrar sesión'));
+    expect(await screen.findByText('Hola de nuevo 👋')).toBeTruthy();
+  });
+
+  it("shows the portal's refusal in the red box and keeps the fields", async () => {
+    await openApp();
+    server.replies.set('/api/v1/mobile/login', {
+      status: 401,
+      body: '{"ok":false,"message":"El email o la contraseña no son correctos."}',
+    });
+    type('Email', 'propietario@demo.test');
+    type('Contraseña', 'mala');
+    fireEvent.press(screen.getByLabelText('Entrar'));
+    expect(await screen.findByText('El email o la contraseña no son correctos.')).toBeTruthy();
+    expect(screen.getAllByLabelText('Email')[0]!.props.value).toBe('propietario@demo.test');
+  });
+
+  it('starts with the remember box clear after a sign-in without it', async () => {
+    await openApp({ [REMEMBER_KEY]: '0' });
+    await waitFor(() =>
+      expect(screen.getByLabelText('Mantenerme conectado')).toHaveProp('accessibilityState', {
+        checked: false,
+      }),
+    );
+  });
+
+  it('opens the recovery page with the half-typed e-mail and shows the outcome', async () => {
+    await openApp();
+    server.replies.set('/api/v1/mobile/forgot-password', { body: '{"ok":true}' });
+    type('Email', 'luci');
+    fireEvent.press(screen.getByText('¿Olvidaste la contraseña?'));
+    expect(await screen.findByText(/Te enviaremos un enlace/)).toBeTruthy();
+    expect(screen.getAllByLabelText('Email').at(-1)!.props.value).toBe('luci');
+    fireEvent.press(screen.getByText('Enviar enlace'));
+    await waitFor(() =>
+      expect(server.seen.map((s) => s.url)).toContain('/api/v1/mobile/forgot-password'),
+    );
+    expect(await screen.findByText('Revisa tu correo.')).toBeTruthy();
+    expect(JSON.parse(server.last.body.toString())).toEqual({ email: 'luci' });
+  });
+});
