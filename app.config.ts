@@ -12,6 +12,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   icon: './assets/branding/symbol.png',
   scheme: 'duvrezodoz',
+  backgroundColor: '#FFFFFF',
   platforms: ['android', 'web'],
   android: {
     package: androidPackage,
@@ -47,5 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
+    // Edge to edge: the bars are see-through over the app's light pages, so their icons are dark.
+    ['expo-status-bar', { style: 'dark' }],
+    ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
   ],
 });

@@ -16,7 +16,7 @@ const font = `data:font/ttf;base64,${readFileSync(path.join(root, fontFile)).toS
 const images = [
   { svg: 'symbol.svg', png: 'symbol.png', width: 1024, height: 1024 },
   { svg: 'symbol.svg', png: 'splash_logo.png', width: 720, height: 720 },
-  { svg: 'logo_full.svg', png: 'logo_full.png', width: 1320, height: 360 },
+  { svg: 'logo_full.svg', png: 'logo_full.png', width: 1200, height: 580 },
 ];
 
 const executablePath = execFileSync('sh', [

@@ -65,8 +65,6 @@ export interface ComponentStyles {
     focusedBorderColor: string;
     focusedBorderWidth: number;
     labelColor: string;
-    paddingHorizontal: number;
-    paddingVertical: number;
   };
   filledButton: { style: ViewStyle; labelStyle: TextStyle; textColor: string };
   outlinedButton: { style: ViewStyle; labelStyle: TextStyle; textColor: string };
@@ -142,8 +140,6 @@ function components(): ComponentStyles {
       focusedBorderColor: palette.teal,
       focusedBorderWidth: 1.6,
       labelColor: palette.slate,
-      paddingHorizontal: 16,
-      paddingVertical: 14,
     },
     filledButton: {
       style: { minHeight: 50, minWidth: 48, borderRadius: 16, justifyContent: 'center' },

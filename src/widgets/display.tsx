@@ -285,10 +285,13 @@ export function LinkButton({
   children,
   onPress,
   disabled,
+  compact,
 }: {
   children: ReactNode;
   onPress: () => void;
   disabled?: boolean;
+  /** Less side padding, for a link that shares its row. */
+  compact?: boolean;
 }) {
   const theme = useAppTheme();
   return (
@@ -299,6 +302,7 @@ export function LinkButton({
       textColor={theme.components.textButton.textColor}
       labelStyle={theme.components.textButton.labelStyle}
       style={styles.linkButton}
+      compact={compact}
     >
       {children}
     </Button>

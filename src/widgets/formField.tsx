@@ -38,7 +38,6 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
         }}
         textColor={palette.ink}
         style={{ backgroundColor: field.backgroundColor }}
-        contentStyle={{ paddingHorizontal: field.paddingHorizontal }}
         theme={{ colors: { onSurfaceVariant: field.labelColor } }}
         onFocus={(e) => {
           setFocused(true);

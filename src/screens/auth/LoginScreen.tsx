@@ -162,7 +162,7 @@ export function LoginScreen() {
               />
               <Text style={styles.rememberLabel}>Mantenerme conectado</Text>
             </Pressable>
-            <LinkButton onPress={() => navigation.push('ForgotPassword', { email })}>
+            <LinkButton compact onPress={() => navigation.push('ForgotPassword', { email })}>
               ¿Olvidaste la contraseña?
             </LinkButton>
           </View>
@@ -202,10 +202,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    flexWrap: 'wrap',
   },
-  remember: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginLeft: -8 },
-  rememberLabel: { color: palette.ink },
+  remember: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    marginLeft: -8,
+    flexShrink: 1,
+  },
+  rememberLabel: { color: palette.ink, flexShrink: 1 },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
