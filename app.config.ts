@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The Android application id is a deployment setting, so that each portal can ship its own build.
 const androidPackage = process.env.ANDROID_PACKAGE || 'com.duvrezodoz.app';
+// The push project's google-services.json, given at build time; without it the app polls instead.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,6 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   android: {
     package: androidPackage,
+    googleServicesFile,
     versionCode: 2,
     adaptiveIcon: {
       foregroundImage: './assets/branding/symbol.png',
@@ -48,6 +51,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/branding/notification_icon.png',
+        color: '#2BB8A6',
+        defaultChannel: 'duv_rezodoz',
+      },
+    ],
     // Edge to edge: the bars are see-through over the app's light pages, so their icons are dark.
     ['expo-status-bar', { style: 'dark' }],
     ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],

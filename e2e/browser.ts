@@ -43,9 +43,34 @@ export async function journey(page: Page, name: string, steps: () => Promise<voi
 }
 
 export const OWNER = { email: 'propietario@demo.test', password: 'demo1234' };
+export const ADMIN = { email: 'admin@demo.test', password: 'demo1234' };
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Contraseña', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** Signs in and waits for the shell's tab bar. */
+export async function openShell(page: Page, account: { email: string; password: string }) {
+  await signIn(page, account.email, account.password);
+  await page.getByRole('tab', { name: 'Cuenta' }).waitFor();
+}
+
+/** The control of that name on the page in front (tabs and pages behind stay in the document). */
+export function visible(page: Page, role: 'button' | 'tab', name: string) {
+  return page.getByRole(role, { name, exact: true }).locator('visible=true').first();
+}
+
+export async function signOut(page: Page): Promise<void> {
+  await visible(page, 'tab', 'Cuenta').click();
+  await visible(page, 'button', 'Cerrar sesión').click();
+  await page.getByRole('button', { name: 'Salir' }).click();
+  await page.getByText('Hola de nuevo 👋').waitFor();
+}
+
+/** The app bar's back arrow of the page in front. */
+export async function goBack(page: Page): Promise<void> {
+  // On web the arrow is a link named after the page below it, "…, back".
+  await page.getByRole('link', { name: /back$/ }).locator('visible=true').last().click();
 }

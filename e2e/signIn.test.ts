@@ -1,5 +1,5 @@
 jest.setTimeout(60_000);
-import { journey, openApp, OWNER, signIn, type AppSession } from './browser';
+import { journey, openApp, OWNER, signIn, signOut, visible, type AppSession } from './browser';
 
 let app: AppSession;
 
@@ -27,9 +27,9 @@ describe('signing in', () => {
     const { page } = app;
     await journey(page, 'owner-sign-in-out', async () => {
       await signIn(page, `  ${OWNER.email} `, OWNER.password);
+      await visible(page, 'tab', 'Cuenta').click();
       await page.getByText('Lucía Fernández Gil').waitFor();
-      await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-      await page.getByText('Hola de nuevo 👋').waitFor();
+      await signOut(page);
     });
   });
 

@@ -10,3 +10,15 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   useFonts: () => [true, null],
 }));
+
+// The web view is a native view; under Jest it is a plain view that keeps its props, so tests can
+// play the page's navigations through onShouldStartLoadWithRequest.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ reload: jest.fn(), goBack: jest.fn() }));
+    return React.createElement(View, { testID: 'web-view', ...props });
+  });
+  return { WebView, default: WebView };
+});

@@ -17,6 +17,8 @@ const images = [
   { svg: 'symbol.svg', png: 'symbol.png', width: 1024, height: 1024 },
   { svg: 'symbol.svg', png: 'splash_logo.png', width: 720, height: 720 },
   { svg: 'logo_full.svg', png: 'logo_full.png', width: 1200, height: 580 },
+  // Android draws the small notification icon from its alpha channel only: white on transparent.
+  { svg: 'notification_icon.svg', png: 'notification_icon.png', width: 96, height: 96 },
 ];
 
 const executablePath = execFileSync('sh', [

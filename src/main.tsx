@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,35 +11,57 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { JsonX } from './api/apiClient';
 import { session, useSession } from './api/session';
 import { AppConfig } from './core/config';
-import { buildTheme, fontSources, palette } from './core/theme';
+import { push } from './core/push';
+import { appTheme as theme, fontSources, palette } from './core/theme';
+import { pageOptions } from './navigation/appBar';
 import { useResultOnUnmount, type ResultParams } from './navigation/results';
 import type { RootStackParamList } from './navigation/routes';
 import { ForgotPasswordScreen } from './screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from './screens/auth/LoginScreen';
+import type { signedInPages } from './screens/signedInPages';
 import { OverlayHost } from './widgets/common';
 import { overlays } from './widgets/overlays';
-
-const theme = buildTheme();
 
 /** The root navigator, for code outside any screen (notification taps). */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type SignedInName = keyof typeof signedInPages;
+
 // The signed-in pages load as their own chunk on web, so the splash and the login do not wait for them.
-const SignedInScreen = lazy(() => import('./screens/SignedInScreen'));
+const loadSignedIn = () => import('./screens/signedInPages');
 
-function Lazy({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<SplashView />}>{children}</Suspense>;
-}
-
-function HomePage() {
-  return (
-    <Lazy>
-      <SignedInScreen />
-    </Lazy>
+function lazyPage<N extends SignedInName>(name: N) {
+  const Page = lazy(() =>
+    loadSignedIn().then((module) => ({
+      default: module.signedInPages[name] as ComponentType<object>,
+    })),
   );
+  return function LazyPage(props: object) {
+    return (
+      <Suspense fallback={<SplashView />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
 }
+
+const SIGNED_IN: { name: SignedInName; title?: string; component: ComponentType<object> }[] = [
+  { name: 'Home', component: lazyPage('Home') },
+  { name: 'Notifications', title: 'Notificaciones', component: lazyPage('Notifications') },
+  { name: 'Profile', title: 'Datos personales', component: lazyPage('Profile') },
+  { name: 'Password', title: 'Cambiar contraseña', component: lazyPage('Password') },
+  { name: 'DeleteAccount', title: 'Eliminar cuenta', component: lazyPage('DeleteAccount') },
+  { name: 'WebPanel', component: lazyPage('WebPanel') },
+  { name: 'InquiryDetail', title: 'Consulta', component: lazyPage('InquiryDetail') },
+  { name: 'Inquiries', title: 'Consultas', component: lazyPage('Inquiries') },
+  { name: 'Payments', title: 'Pagos', component: lazyPage('Payments') },
+  { name: 'UserDetail', title: 'Usuario', component: lazyPage('UserDetail') },
+  { name: 'Billing', title: 'Facturación', component: lazyPage('Billing') },
+  { name: 'PropertyDetail', title: 'Alojamiento', component: lazyPage('PropertyDetail') },
+  { name: 'Moderation', title: 'Moderación', component: lazyPage('Moderation') },
+];
 
 export function SplashView() {
   return (
@@ -71,8 +93,6 @@ function PageResult({
   return <>{children}</>;
 }
 
-const appBar = theme.paper.components.appBar;
-
 /**
  * The gate: the splash while the stored session is restored, the sign-in pages while nobody is signed
  * in, otherwise the signed-in pages under a key of the user and role. Signing out for any reason drops
@@ -92,14 +112,7 @@ export function AuthGate() {
       screenLayout={({ route, children }) => (
         <PageResult params={route.params as ResultParams | undefined}>{children}</PageResult>
       )}
-      screenOptions={{
-        headerStyle: { backgroundColor: appBar.backgroundColor },
-        headerTintColor: appBar.foreground,
-        headerTitleStyle: appBar.titleStyle,
-        headerTitleAlign: 'left',
-        headerShadowVisible: false,
-        contentStyle: { backgroundColor: palette.mist },
-      }}
+      screenOptions={pageOptions}
     >
       {!current.restored ? (
         <Stack.Screen name="Splash" component={SplashView} options={{ headerShown: false }} />
@@ -114,7 +127,14 @@ export function AuthGate() {
         </Stack.Group>
       ) : (
         <Stack.Group navigationKey={homeKey}>
-          <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+          {SIGNED_IN.map((page) => (
+            <Stack.Screen
+              key={page.name}
+              name={page.name}
+              component={page.component}
+              options={page.name === 'Home' ? { headerShown: false } : { title: page.title }}
+            />
+          ))}
         </Stack.Group>
       )}
     </Stack.Navigator>
@@ -149,10 +169,18 @@ export function DuvRezodozApp() {
   );
 }
 
-/** Start-up: show the app, then restore the stored sign-in while the splash is up. */
+/**
+ * Start-up: the app is registered at once (the platform asks for it right after loading the code)
+ * and shows the splash; push starts next, and the stored sign-in is restored once push has had its
+ * chance to record a notification that launched the app. A failed push start only means the shell
+ * polls the notification feed instead.
+ */
 export function main(): void {
   registerRootComponent(DuvRezodozApp);
-  void session().restore();
+  void push()
+    .init()
+    .catch(() => undefined)
+    .then(() => session().restore());
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,10 @@ import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 
 
 import { flagField, Messages, sendInvalid, sendOk, sendRefusal, textField } from './envelope';
 import { escapeHtml, sendPage } from './html';
+import { unreadCount } from './notificationFeed';
 import {
   accountForToken,
+  accountForWebSession,
   findAccountByEmail,
   issueToken,
   openWebSession,
@@ -49,6 +51,27 @@ function usableAccount(state: PortalState, token: string | null | undefined): Ac
 }
 
 const signedIn = new WeakMap<FastifyRequest, Account>();
+
+/** One cookie of a `Cookie` header, or null. */
+function cookieValue(header: string | undefined, name: string): string | null {
+  for (const part of (header ?? '').split(';')) {
+    const [key, ...rest] = part.split('=');
+    if (key?.trim() === name) return rest.join('=').trim();
+  }
+  return null;
+}
+
+/** The account of the browser's web-session cookie, while it may still use the portal. */
+export function webSessionAccount(
+  state: PortalState,
+  request: FastifyRequest,
+): Account | undefined {
+  const account = accountForWebSession(
+    state,
+    cookieValue(request.headers.cookie, WEB_SESSION_COOKIE),
+  );
+  return account?.status === 'active' ? account : undefined;
+}
 
 /** Refuses, with the app's "session expired" answer, any request without a usable bearer token. */
 export function requireAccount(state: PortalState): onRequestAsyncHookHandler {
@@ -131,7 +154,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: PortalState): vo
 
     const account = findAccountByEmail(state, email);
     // One answer for an unknown e-mail and a wrong password, so neither reveals who has an account.
-    if (!account || !passwordMatches(state, password)) {
+    if (!account || !passwordMatches(state, account, password)) {
       return sendRefusal(reply, 401, AuthMessages.loginFailed);
     }
     if (account.status !== 'active') return sendRefusal(reply, 403, AuthMessages.suspended);
@@ -177,16 +200,6 @@ export function registerAuthRoutes(app: FastifyInstance, state: PortalState): vo
     reply.header('Set-Cookie', `${WEB_SESSION_COOKIE}=${value}; Path=/; HttpOnly; SameSite=Lax`);
     return reply.redirect(localPath(queryText(request.query.redirect)), 302);
   });
-
-  app.get('/registro', async (_request, reply) =>
-    sendPage(reply, {
-      title: 'Publica tu alojamiento',
-      body: [
-        `<p>Para gestionar tus anuncios desde la app necesitas una cuenta de propietario en ${escapeHtml(state.site.name)}.</p>`,
-        '<p>Date de alta, publica tu alojamiento y vuelve a la app para entrar con tu email y tu contraseña.</p>',
-      ].join('\n'),
-    }),
-  );
 }
 
 /** Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. */
@@ -200,7 +213,8 @@ export function registerAccountRoutes(scope: FastifyInstance, state: PortalState
       is_business: account.is_business,
       plan: account.plan,
       site: { id: state.site.id, name: state.site.name, url: portalOrigin(request) },
-      badges: { ...account.badges },
+      // The menu's count follows the feed, so reading an entry takes it off at once.
+      badges: { ...account.badges, notifications: unreadCount(state, account.id) },
     });
   });
 }

@@ -27,7 +27,15 @@ const STYLE = `
   main { max-width: 34rem; margin: 3rem auto; padding: 2rem; background: #fff;
          border-radius: 12px; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08); }
   h1 { margin-top: 0; font-size: 1.5rem; color: #0b5d66; }
+  h2 { margin: 1.5rem 0 0.5rem; font-size: 1.1rem; }
   a { color: #0b5d66; }
+  ul.links { padding: 0; list-style: none; }
+  ul.links li { margin: 0.5rem 0; }
+  button { margin: 0.25rem 0.5rem 0.25rem 0; padding: 0.6rem 1rem; font: inherit; color: #fff;
+           background: #0b5d66; border: 0; border-radius: 8px; cursor: pointer; }
+  output { display: block; min-height: 1.5em; color: #52606d; }
+  table { width: 100%; border-collapse: collapse; }
+  th, td { padding: 0.4rem; text-align: left; border-bottom: 1px solid #e4e7eb; }
 `;
 
 export function renderPage(page: Page): string {

@@ -4,6 +4,10 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { MANAGEMENT_ROOT, registerAccountRoutes, registerAuthRoutes, requireAccount } from './auth';
 import { Messages, sendRefusal } from './envelope';
 import { sendPage } from './html';
+import { registerNotificationRoutes } from './notifications';
+import { registerPageRoutes } from './pages';
+import { registerProfileRoutes } from './profile';
+import { registerPushRoutes } from './push';
 import type { PortalSettings } from './settings';
 import { createState, type PortalState } from './state';
 
@@ -68,11 +72,15 @@ export function buildPortal(
   });
 
   registerAuthRoutes(app, state);
+  registerPageRoutes(app, state);
 
   app.register(
     async (scope) => {
       scope.addHook('onRequest', requireAccount(state));
       registerAccountRoutes(scope, state);
+      registerNotificationRoutes(scope, state);
+      registerPushRoutes(scope, state);
+      registerProfileRoutes(scope, state);
     },
     { prefix: MANAGEMENT_ROOT },
   );

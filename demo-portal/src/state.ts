@@ -3,7 +3,10 @@ import { randomBytes } from 'node:crypto';
 // Imported rather than read from disk: the bundled JSON then resolves the same way under tsx and under
 // Jest's Babel transform, whatever the working directory.
 import accountsSeed from '../seed/accounts.json';
+import notificationsSeed from '../seed/notifications.json';
 import siteSeed from '../seed/site.json';
+import { fieldsOf, isBoolean, isInteger, isString, isStringList, take, type Check } from './checks';
+import { readNotifications, type StoredNotification } from './notificationFeed';
 import type { PortalSettings } from './settings';
 
 export type Json = null | boolean | number | string | Json[] | JsonObject;
@@ -11,14 +14,18 @@ export interface JsonObject {
   [key: string]: Json;
 }
 
-export type AccountStatus = 'active' | 'suspended';
+/** A deleted account stays in the list, marked, so its id is never handed out again. */
+export type AccountStatus = 'active' | 'suspended' | 'deleted';
 
 /** The subscription as the app shows it; only the name is always there, the rest is passed on as is. */
 export interface Plan extends JsonObject {
   name: string;
 }
 
-/** Counters shown on the app's menu; routes that create or handle items change them. */
+/**
+ * Counters shown on the app's menu; routes that create or handle items change them. The
+ * notifications count of the seed is not used: "/me" counts the unread entries of the feed.
+ */
 export interface Badges {
   notifications: number;
   moderation: number;
@@ -53,10 +60,18 @@ export interface Grant {
   issuedAt: Date;
 }
 
+/** A device the app registered for push messages. */
+export interface PushDevice {
+  accountId: number;
+  platform: string;
+  registeredAt: Date;
+}
+
 /** The seed files as read, before checking. Each collection added later gets its file and member here. */
 export interface SeedData {
   site: unknown;
   accounts: unknown;
+  notifications: unknown;
 }
 
 export interface PortalState {
@@ -67,47 +82,33 @@ export interface PortalState {
   tokens: Map<string, Grant>;
   /** Value of the web-session cookie → account id; kept apart from bearer tokens on purpose. */
   webSessions: Map<string, number>;
+  /** When this portal started; the seeded feed's ages count back from it. */
+  readonly startedAt: Date;
+  /** Every account's feed in one list; ids are unique across the portal. */
+  notifications: StoredNotification[];
+  /** Account id → the password the account chose; the others still use the one of the settings. */
+  passwords: Map<number, string>;
+  /** Push token → the device it belongs to. */
+  pushDevices: Map<string, PushDevice>;
 }
 
 export const bundledSeed: Readonly<SeedData> = Object.freeze({
   site: siteSeed,
   accounts: accountsSeed,
+  notifications: notificationsSeed,
 });
 
 /** Seeded e-mails that the settings replace, so a demo can use the addresses its presenter expects. */
 const EMAIL_SETTINGS = ['ownerEmail', 'adminEmail'] as const;
 type EmailSetting = (typeof EMAIL_SETTINGS)[number];
 
-const STATUSES: readonly AccountStatus[] = ['active', 'suspended'];
+// Deletion happens through the app; a seeded account starts either usable or suspended.
+const SEEDED_STATUSES: readonly AccountStatus[] = ['active', 'suspended'];
 
-type Fields = Record<string, unknown>;
-type Check<T> = (value: unknown) => value is T;
-
-const isString: Check<string> = (v): v is string => typeof v === 'string';
-const isInteger: Check<number> = (v): v is number => Number.isInteger(v);
-const isBoolean: Check<boolean> = (v): v is boolean => typeof v === 'boolean';
-const isStringList: Check<string[]> = (v): v is string[] => Array.isArray(v) && v.every(isString);
 const isStatus: Check<AccountStatus> = (v): v is AccountStatus =>
-  STATUSES.includes(v as AccountStatus);
+  SEEDED_STATUSES.includes(v as AccountStatus);
 const isEmailSetting: Check<EmailSetting> = (v): v is EmailSetting =>
   EMAIL_SETTINGS.includes(v as EmailSetting);
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// A mistake in a fixture should stop the portal at start with the record named, not surface later as
-// an odd answer in the app.
-function take<T>(fields: Fields, key: string, where: string, check: Check<T>): T {
-  const value = fields[key];
-  if (!check(value)) throw new Error(`${where}: "${key}" is missing or has the wrong type.`);
-  return value;
-}
-
-function fieldsOf(value: unknown, where: string): Fields {
-  if (!isFields(value)) throw new Error(`${where} must be a JSON object.`);
-  return value;
-}
 
 function readSite(raw: unknown): Site {
   const fields = fieldsOf(raw, 'seed/site.json');
@@ -183,13 +184,23 @@ function readAccounts(raw: unknown, settings: PortalSettings): Account[] {
 export function createState(
   settings: PortalSettings,
   seed: Readonly<SeedData> = bundledSeed,
+  startedAt: Date = new Date(),
 ): PortalState {
+  const accounts = readAccounts(seed.accounts, settings);
   return {
     settings: Object.freeze({ ...settings }),
     site: readSite(seed.site),
-    accounts: readAccounts(seed.accounts, settings),
+    accounts,
     tokens: new Map(),
     webSessions: new Map(),
+    startedAt,
+    notifications: readNotifications(
+      seed.notifications,
+      new Set(accounts.map((account) => account.id)),
+      startedAt,
+    ),
+    passwords: new Map(),
+    pushDevices: new Map(),
   };
 }
 
@@ -201,15 +212,24 @@ export function findAccount(state: PortalState, id: number): Account | undefined
   return state.accounts.find((account) => account.id === id);
 }
 
-/** Matches the way people type their address: surrounding spaces and capitals do not count. */
+/**
+ * Matches the way people type their address: surrounding spaces and capitals do not count. A deleted
+ * account has no address any more, so its e-mail neither signs in nor counts as taken.
+ */
 export function findAccountByEmail(state: PortalState, email: string): Account | undefined {
   const wanted = normalizeEmail(email);
-  return state.accounts.find((account) => normalizeEmail(account.email) === wanted);
+  return state.accounts.find(
+    (account) => account.status !== 'deleted' && normalizeEmail(account.email) === wanted,
+  );
 }
 
-/** Every seeded account shares the password from the settings. */
-export function passwordMatches(state: PortalState, password: string): boolean {
-  return password === state.settings.password;
+/** The account's own password once it changed it; until then the one from the settings. */
+export function passwordMatches(state: PortalState, account: Account, password: string): boolean {
+  return password === (state.passwords.get(account.id) ?? state.settings.password);
+}
+
+export function setPassword(state: PortalState, account: Account, password: string): void {
+  state.passwords.set(account.id, password);
 }
 
 export function issueToken(
@@ -239,6 +259,47 @@ export function accountForToken(
 /** True when the token was live. */
 export function revokeToken(state: PortalState, token: string | null | undefined): boolean {
   return token ? state.tokens.delete(token) : false;
+}
+
+/** Signs the account out everywhere: every app token and every browser session. */
+export function endSessions(state: PortalState, accountId: number): void {
+  for (const [token, grant] of state.tokens) {
+    if (grant.accountId === accountId) state.tokens.delete(token);
+  }
+  for (const [value, id] of state.webSessions) {
+    if (id === accountId) state.webSessions.delete(value);
+  }
+}
+
+/** Closes the account for good: no sign-in, no session, no push message to its devices. */
+export function deleteAccount(state: PortalState, account: Account): void {
+  account.status = 'deleted';
+  endSessions(state, account.id);
+  for (const [token, device] of state.pushDevices) {
+    if (device.accountId === account.id) state.pushDevices.delete(token);
+  }
+}
+
+/** A token moves to the account that registers it last: a phone can change hands or accounts. */
+export function registerPushDevice(
+  state: PortalState,
+  account: Account,
+  token: string,
+  platform: string,
+): void {
+  state.pushDevices.set(token, { accountId: account.id, platform, registeredAt: new Date() });
+}
+
+/** True when the token was the account's; another account's token is left alone. */
+export function forgetPushDevice(state: PortalState, account: Account, token: string): boolean {
+  if (state.pushDevices.get(token)?.accountId !== account.id) return false;
+  return state.pushDevices.delete(token);
+}
+
+export function pushTokensOf(state: PortalState, accountId: number): string[] {
+  return [...state.pushDevices]
+    .filter(([, device]) => device.accountId === accountId)
+    .map(([token]) => token);
 }
 
 /** Opens a browser session for the portal's web pages and returns the cookie value. */

@@ -282,3 +282,6 @@ export function buildTheme(): { paper: AppTheme; navigation: NavigationTheme } {
 export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();
 }
+
+/** The theme the app is drawn with, built once. */
+export const appTheme = buildTheme();

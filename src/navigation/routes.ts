@@ -7,6 +7,18 @@ export type RootStackParamList = {
   Login: undefined;
   ForgotPassword: { email: string };
   Home: undefined;
+  Notifications: undefined;
+  Profile: undefined;
+  Password: undefined;
+  DeleteAccount: undefined;
+  WebPanel: { path: string; title: string };
+  InquiryDetail: { inquiryId: number };
+  Inquiries: { pushed: true };
+  Payments: { initialStatus: string };
+  UserDetail: { id: number };
+  Billing: { pushed: true };
+  PropertyDetail: { propertyId: number };
+  Moderation: { pushed: true };
 };
 
 export type RootScreenProps<N extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -16,3 +28,10 @@ export type RootScreenProps<N extends keyof RootStackParamList> = NativeStackScr
 
 export type RootNavigation = NavigationProp<RootStackParamList>;
 export type RootRoute<N extends keyof RootStackParamList> = RouteProp<RootStackParamList, N>;
+
+/** A page of the root stack with its parameters, as one value. */
+export type PageRequest = {
+  [N in keyof RootStackParamList]: RootStackParamList[N] extends undefined
+    ? { name: N; params?: undefined }
+    : { name: N; params: RootStackParamList[N] };
+}[keyof RootStackParamList];

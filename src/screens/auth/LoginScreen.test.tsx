@@ -5,7 +5,7 @@ import { installSession, REMEMBER_KEY, Session } from '../../api/session';
 import { TestServer } from '../../api/testServer';
 import { DuvRezodozApp } from '../../main';
 import { MemorySecureStorage } from '../../platform/secureStorage';
-import { realFetch } from '../../testing/kit';
+import { layOutTabBar, realFetch } from '../../testing/kit';
 
 const server = new TestServer();
 let base = '';
@@ -54,6 +54,9 @@ describe('LoginScreen', () => {
     type('Contraseña', ' pw ');
     fireEvent.press(screen.getByLabelText('Mantenerme conectado'));
     fireEvent.press(screen.getByLabelText('Entrar'));
+    await screen.findByTestId('tab-bar');
+    layOutTabBar();
+    fireEvent.press(screen.getByLabelText('Cuenta'));
     expect(await screen.findByText('Lucía Fernández')).toBeTruthy();
     expect(JSON.parse(server.seen[0]!.body.toString())).toMatchObject({
       email: 'propietario@demo.test',
@@ -62,8 +65,10 @@ describe('LoginScreen', () => {
     });
     expect(storage.entries.get(REMEMBER_KEY)).toBe('0');
 
-    fireEvent.press(screen.getByText('Cerrar sesión'));
+    fireEvent.press(screen.getByLabelText('Cerrar sesión'));
+    fireEvent.press(await screen.findByText('Salir'));
     expect(await screen.findByText('Hola de nuevo 👋')).toBeTruthy();
+    expect(server.seen.map((s) => s.url)).toContain('/api/v1/mobile/logout');
   });
 
   it("shows the portal's refusal in the red box and keeps the fields", async () => {

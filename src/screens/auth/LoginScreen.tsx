@@ -15,6 +15,7 @@ import { ActivityIndicator, Checkbox, Text, TextInput } from 'react-native-paper
 import { ApiException } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
+import { push } from '../../core/push';
 import { fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useNav } from '../../navigation/useNav';
@@ -76,6 +77,7 @@ export function LoginScreen() {
     setError(null);
     try {
       await session().login(email, password, remember);
+      void push().onLogin();
     } catch (e) {
       if (e instanceof ApiException && mounted.current) setError(e.message);
     } finally {

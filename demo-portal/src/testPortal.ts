@@ -1,0 +1,82 @@
+// Shared by the portal's tests: a real portal on a free loopback port, called the way the app calls it.
+import type { AddressInfo } from 'node:net';
+
+import { buildPortal } from './server';
+import { defaultSettings, type PortalSettings } from './settings';
+import { createState, type PortalState } from './state';
+
+export type Body = Record<string, unknown>;
+
+export interface Answer {
+  status: number;
+  body: Body;
+}
+
+export const OWNER = 'propietario@demo.test';
+export const ADMIN = 'admin@demo.test';
+export const EXPIRED = 'Tu sesión ha caducado. Vuelve a entrar.';
+
+export interface TestPortal {
+  base: string;
+  /** The portal's own state, to look at what a call changed or to prepare a case. */
+  state: PortalState;
+  settings: PortalSettings;
+  /** A call whose answer must be one JSON object whose `ok` matches the status. */
+  api(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<Answer>;
+  /** Like `api`, under /api/v1/mobile/rezodoz. */
+  call(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Answer>;
+  /** Signs in and returns the token; the sign-in must succeed. */
+  login(email: string, password?: string): Promise<string>;
+  /** The `Cookie` header a browser sends after opening the web-session address with the token. */
+  webSession(token: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startTestPortal(
+  settings: PortalSettings = { ...defaultSettings, port: 0 },
+): Promise<TestPortal> {
+  const state = createState(settings);
+  const app = buildPortal(settings, state);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  const api: TestPortal['api'] = async (method, path, body, token) => {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (method === 'POST') headers['Content-Type'] = 'application/json';
+    const response = await fetch(base + path, {
+      method,
+      headers,
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    });
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const parsed = (await response.json()) as Body;
+    expect(parsed.ok).toBe(response.status >= 200 && response.status < 300);
+    return { status: response.status, body: parsed };
+  };
+
+  return {
+    base,
+    state,
+    settings,
+    api,
+    call: (method, path, token, body) => api(method, `/api/v1/mobile/rezodoz${path}`, body, token),
+    async login(email, password = settings.password) {
+      const answer = await api('POST', '/api/v1/mobile/login', { email, password });
+      expect(answer.status).toBe(200);
+      return answer.body.token as string;
+    },
+    async webSession(token) {
+      const response = await fetch(
+        `${base}/api/v1/mobile/session?${new URLSearchParams({ token, redirect: '/' })}`,
+        { redirect: 'manual' },
+      );
+      expect(response.status).toBe(302);
+      const cookie = response.headers.get('set-cookie') ?? '';
+      // Path=/ so that every page of the portal, not only the first one, sees the session.
+      expect(cookie).toMatch(/;\s*Path=\/(?:;|$)/i);
+      return cookie.split(';')[0] ?? '';
+    },
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,109 @@
+import {
+  ADMIN,
+  goBack,
+  journey,
+  openApp,
+  openShell,
+  OWNER,
+  signOut,
+  visible,
+  type AppSession,
+} from './browser';
+
+jest.setTimeout(60_000);
+
+let app: AppSession;
+beforeEach(async () => {
+  app = await openApp();
+});
+afterEach(async () => {
+  await app.browser.close();
+});
+
+async function tabNames(page: AppSession['page']): Promise<string[]> {
+  return page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
+}
+
+describe('the signed-in shell', () => {
+  it.each([
+    [
+      'owner',
+      OWNER,
+      ['Inicio', 'Alojamientos', 'Consultas', 'Facturación', 'Cuenta'],
+      'Consultas',
+      '2',
+    ],
+    [
+      'administrator',
+      ADMIN,
+      ['Inicio', 'Alojamientos', 'Moderar', 'Gestión', 'Cuenta'],
+      'Moderar',
+      '4',
+    ],
+  ])(
+    'gives the %s the tabs of the role, with the badge',
+    async (role, account, tabs, badgeTab, count) => {
+      const { page } = app;
+      await journey(page, `tabs-${role}`, async () => {
+        await openShell(page, account);
+        expect(await tabNames(page)).toEqual(tabs);
+        await expect(visible(page, 'tab', badgeTab).innerText()).resolves.toContain(count);
+      });
+    },
+  );
+
+  it('opens a notification from the list, marks it read, and reads all', async () => {
+    const { page } = app;
+    await journey(page, 'notifications', async () => {
+      await openShell(page, OWNER);
+      const bell = visible(page, 'button', 'Notificaciones');
+      const count = page.getByTestId('notifications-bell').locator('visible=true').first();
+      await expect(count.innerText()).resolves.toContain('2');
+      await bell.click();
+      await page.getByText('Nueva consulta', { exact: false }).first().waitFor();
+
+      // An entry about a property opens that property's page.
+      const approved = page.getByRole('button', { name: /aprobado/i }).first();
+      await approved.click();
+      await page.getByText('Alojamiento', { exact: true }).first().waitFor();
+      await goBack(page);
+
+      await visible(page, 'button', 'Leer todas').click();
+      await page.getByText('Todas las notificaciones marcadas como leídas.').waitFor();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="unread-dot"]'));
+    });
+  });
+
+  it('saves the profile and shows the new name in the account tab', async () => {
+    const { page } = app;
+    await journey(page, 'profile', async () => {
+      await openShell(page, OWNER);
+      await visible(page, 'tab', 'Cuenta').click();
+      await visible(page, 'button', 'Datos personales').click();
+      const name = page.getByLabel('Nombre', { exact: true });
+      await name.fill('Lucía María');
+      await page.getByRole('button', { name: 'Guardar' }).click();
+      await page.getByText('Datos guardados.').waitFor();
+      await page.getByText('Lucía María Fernández Gil').waitFor();
+      await name.fill('Lucía').catch(() => undefined);
+    });
+  });
+
+  it('returns to the login after a password change that asks for a new sign-in', async () => {
+    const { page } = app;
+    await journey(page, 'password', async () => {
+      await openShell(page, ADMIN);
+      await visible(page, 'tab', 'Cuenta').click();
+      await visible(page, 'button', 'Cambiar contraseña').click();
+      await page.getByLabel('Contraseña actual', { exact: true }).fill(ADMIN.password);
+      await page.getByLabel('Nueva contraseña (mín. 8)', { exact: true }).fill(ADMIN.password);
+      await page.getByLabel('Repite la nueva contraseña', { exact: true }).fill(ADMIN.password);
+      await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
+      await page.getByText('Hola de nuevo 👋').waitFor();
+      await openShell(page, ADMIN);
+      await signOut(page);
+    });
+  });
+});

@@ -1,0 +1,103 @@
+/** One notification the app posts itself; `payload` is the JSON text handed back when it is tapped. */
+export interface LocalNotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+/** The device's notification tray, for the notices the app posts itself. */
+export interface LocalNotifications {
+  /** Creates the channel when absent; installs the tap handler (payload text of a tapped notification while the app runs). */
+  init(onTap: (payload: string | null) => void): Promise<void>;
+  /** Payload of the notification whose tap launched the app, or null. */
+  launchPayload(): Promise<string | null>;
+  show(request: LocalNotificationRequest): Promise<void>;
+  requestPermission(): Promise<boolean>;
+}
+
+/** The browser's Notification constructor, or null where the page has none (or in plain Node). */
+function browserNotification(): typeof Notification | null {
+  return typeof globalThis.Notification === 'function' ? globalThis.Notification : null;
+}
+
+/**
+ * The web build: the browser's own notifications while the tab is open. There are no channels and a
+ * page is never launched by a notification, so there is no launch payload.
+ */
+export function deviceLocalNotifications(): LocalNotifications {
+  let onTap: ((payload: string | null) => void) | null = null;
+  return {
+    async init(listener) {
+      onTap = listener;
+    },
+
+    async launchPayload() {
+      return null;
+    },
+
+    async show({ id, title, body, payload }) {
+      const Browser = browserNotification();
+      if (!Browser || Browser.permission !== 'granted') return;
+      try {
+        const notice = new Browser(title, { body, tag: String(id), data: payload });
+        notice.onclick = () => {
+          if (typeof window !== 'undefined') window.focus();
+          notice.close();
+          onTap?.(payload);
+        };
+      } catch {
+        // Some browsers (Chrome on Android) refuse page-made notifications; the badges still update.
+      }
+    },
+
+    async requestPermission() {
+      const Browser = browserNotification();
+      if (!Browser) return false;
+      try {
+        return (await Browser.requestPermission()) === 'granted';
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+/** The tray for tests: records what is posted and lets a test tap a notice or launch the app from one. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly shown: LocalNotificationRequest[] = [];
+  /** The answer to the next permission request. */
+  permission = true;
+  permissionRequests = 0;
+  /** Payload of the notification that "launched" the app. */
+  launch: string | null = null;
+  /** Makes every post fail, as a phone with notifications blocked may. */
+  failShow = false;
+  initialised = false;
+  private onTap: ((payload: string | null) => void) | null = null;
+
+  async init(onTap: (payload: string | null) => void): Promise<void> {
+    this.initialised = true;
+    this.onTap = onTap;
+  }
+
+  async launchPayload(): Promise<string | null> {
+    return this.launch;
+  }
+
+  async show(request: LocalNotificationRequest): Promise<void> {
+    if (this.failShow) throw new Error('notificaciones bloqueadas');
+    this.shown.push(request);
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    return this.permission;
+  }
+
+  /** The user taps a notice while the app runs. */
+  tap(payload: string | null): void {
+    if (!this.onTap) throw new Error('tap before init');
+    this.onTap(payload);
+  }
+}

@@ -1,0 +1,116 @@
+import type { JsonObject } from '../api/apiClient';
+import { notificationRoute, shellTabs } from './HomeShell';
+
+describe('notification routing', () => {
+  it.each<[string, boolean, JsonObject, string, object | undefined]>([
+    [
+      'an inquiry id as text, whatever the type',
+      false,
+      { type: 'payment.paid.admin', inquiry_id: '57' },
+      'InquiryDetail',
+      { inquiryId: 57 },
+    ],
+    [
+      'an inquiry id for an administrator',
+      true,
+      { type: 'inquiry.new', inquiry_id: 59 },
+      'InquiryDetail',
+      { inquiryId: 59 },
+    ],
+    [
+      'a pending payment for an administrator',
+      true,
+      { type: 'payment.pending.admin' },
+      'Payments',
+      { initialStatus: 'pending' },
+    ],
+    [
+      'the same payment type for an owner',
+      false,
+      { type: 'payment.pending.admin' },
+      'Billing',
+      { pushed: true },
+    ],
+    ['a new user with id', true, { type: 'user.registered', user_id: 9 }, 'UserDetail', { id: 9 }],
+    [
+      'a new user without id falls through',
+      true,
+      { type: 'user.registered' },
+      'Notifications',
+      undefined,
+    ],
+    [
+      'a subscription for an administrator',
+      true,
+      { type: 'subscription.cancelled' },
+      'Payments',
+      { initialStatus: '' },
+    ],
+    [
+      'a plan for an owner',
+      false,
+      { type: 'plan.expiring', property_id: 12 },
+      'Billing',
+      { pushed: true },
+    ],
+    [
+      'a property',
+      false,
+      { type: 'property.approved', property_id: 12 },
+      'PropertyDetail',
+      { propertyId: 12 },
+    ],
+    [
+      'a real-number id reads 0',
+      false,
+      { type: 'property.approved', property_id: 12.0 + 0.5 },
+      'Notifications',
+      undefined,
+    ],
+    [
+      'a service for an administrator',
+      true,
+      { type: 'local_service.pending' },
+      'Moderation',
+      { pushed: true },
+    ],
+    [
+      'a service for an owner',
+      false,
+      { type: 'local_service.pending' },
+      'Notifications',
+      undefined,
+    ],
+    ['anything else', false, { type: 'system.notice' }, 'Notifications', undefined],
+    ['no type at all', true, {}, 'Notifications', undefined],
+  ])('%s', (_, isAdmin, data, name, params) => {
+    expect(notificationRoute(data, isAdmin)).toEqual(params ? { name, params } : { name });
+  });
+});
+
+describe('tabs', () => {
+  it.each([
+    [
+      true,
+      { moderation: 3, inquiries_new: 5 },
+      ['Inicio', 'Alojamientos', 'Moderar', 'Gestión', 'Cuenta'],
+      [0, 0, 3, 0, 0],
+    ],
+    [
+      false,
+      { moderation: 3, inquiries_new: 0 },
+      ['Inicio', 'Alojamientos', 'Consultas', 'Facturación', 'Cuenta'],
+      [0, 0, 0, 0, 0],
+    ],
+    [
+      false,
+      { inquiries_new: '12' },
+      ['Inicio', 'Alojamientos', 'Consultas', 'Facturación', 'Cuenta'],
+      [0, 0, 12, 0, 0],
+    ],
+  ])('admin %s with badges %j', (isAdmin, badges, labels, counts) => {
+    const tabs = shellTabs(isAdmin, badges);
+    expect(tabs.map((t) => t.label)).toEqual(labels);
+    expect(tabs.map((t) => t.badge)).toEqual(counts);
+  });
+});

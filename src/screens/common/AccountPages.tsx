@@ -1,0 +1,208 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { api, JsonX } from '../../api/apiClient';
+import { session } from '../../api/session';
+import { AppConfig } from '../../core/config';
+import { fontFamilies, palette } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import type { RootScreenProps } from '../../navigation/routes';
+import { openExternal } from '../../platform/links';
+import {
+  confirm,
+  FilledButton,
+  FormField,
+  LinkButton,
+  runAction,
+  toast,
+} from '../../widgets/common';
+
+// Signing out (a password change that asks for it, a deletion) drops every signed-in page through
+// the root gate, so these pages never close themselves after it.
+
+export function ProfileScreen({ navigation }: RootScreenProps<'Profile'>) {
+  const mounted = useMounted();
+  const [initial] = useState(() => session().user);
+  const [name, setName] = useState(() => JsonX.s(initial, 'name'));
+  const [email, setEmail] = useState(() => JsonX.s(initial, 'email'));
+  const [phone, setPhone] = useState(() => JsonX.s(initial, 'phone'));
+
+  const save = async () => {
+    const result = await runAction(mounted, () =>
+      api().post('/perfil', { name: name.trim(), email: email.trim(), phone: phone.trim() }),
+    );
+    if (!result) return;
+    await session().refreshBadges();
+    if (mounted.current) navigation.goBack();
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <FormField
+        label="Nombre"
+        icon="person"
+        value={name}
+        onChangeText={setName}
+        autoComplete="name"
+      />
+      <FormField
+        label="Email"
+        icon="alternate-email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <FormField
+        label="Teléfono"
+        icon="phone"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+      />
+      <FilledButton onPress={() => void save()}>Guardar</FilledButton>
+      <Text style={styles.note}>
+        Los datos de facturación (NIF, dirección) se rezodozan en Facturación → Cartera.
+      </Text>
+    </ScrollView>
+  );
+}
+
+export function PasswordScreen() {
+  const mounted = useMounted();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [repeat, setRepeat] = useState('');
+
+  const change = async () => {
+    if (next !== repeat) {
+      toast('Las contraseñas no coinciden', { error: true });
+      return;
+    }
+    const result = await runAction(mounted, () =>
+      api().post('/perfil/password', { current_password: current, password: next }),
+    );
+    if (result && JsonX.b(result, 'relogin')) await session().logout({ remote: false });
+  };
+
+  const hidden = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <FormField
+        label="Contraseña actual"
+        icon="lock"
+        value={current}
+        onChangeText={setCurrent}
+        autoComplete="current-password"
+        {...hidden}
+      />
+      <FormField
+        label="Nueva contraseña (mín. 8)"
+        icon="lock-outline"
+        value={next}
+        onChangeText={setNext}
+        autoComplete="new-password"
+        {...hidden}
+      />
+      <FormField
+        label="Repite la nueva contraseña"
+        icon="lock-outline"
+        value={repeat}
+        onChangeText={setRepeat}
+        autoComplete="new-password"
+        {...hidden}
+      />
+      <FilledButton onPress={() => void change()}>Cambiar contraseña</FilledButton>
+      <Text style={styles.note}>Por seguridad se cerrará la sesión en todos tus dispositivos.</Text>
+    </ScrollView>
+  );
+}
+
+const DELETION_FACTS = [
+  'Se borran tus datos de perfil y se cierra la sesión en todos tus dispositivos.',
+  'Tus alojamientos y negocios dejan de publicarse.',
+  'Tu plan se cancela sin más cobros y se borran las tarjetas guardadas.',
+  'Las facturas y pagos se conservan bloqueados el tiempo que exige la ley.',
+  'Si te queda saldo en la cartera, escríbenos antes para rezodozar su devolución.',
+];
+
+export function DeleteAccountScreen() {
+  const mounted = useMounted();
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const remove = async () => {
+    if (password === '') {
+      toast('Escribe tu contraseña para confirmar', { error: true });
+      return;
+    }
+    const ok = await confirm(
+      'Eliminar cuenta',
+      'Se eliminarán tu cuenta y tus datos, y tus anuncios dejarán de publicarse. Esta acción no se puede deshacer.',
+      { ok: 'Eliminar', danger: true },
+    );
+    if (!ok || !mounted.current) return;
+    setBusy(true);
+    const result = await runAction(mounted, () => api().post('/cuenta/eliminar', { password }));
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result) await session().logout({ remote: false });
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Text style={styles.heading}>Al eliminar tu cuenta:</Text>
+      {DELETION_FACTS.map((fact) => (
+        <View key={fact} style={styles.fact}>
+          <MaterialCommunityIcons name="minus-circle-outline" size={20} color={palette.red} />
+          <Text style={styles.factText}>{fact}</Text>
+        </View>
+      ))}
+      <Text style={styles.bold}>Esta acción no se puede deshacer.</Text>
+      <FormField
+        label="Tu contraseña"
+        icon="lock"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoComplete="current-password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (!busy) void remove();
+        }}
+      />
+      <FilledButton
+        icon="delete-forever"
+        color={palette.red}
+        onPress={() => void remove()}
+        disabled={busy}
+      >
+        Eliminar mi cuenta
+      </FilledButton>
+      <LinkButton onPress={() => void openExternal(AppConfig.url('/pagina/eliminar-cuenta'))}>
+        Más información sobre qué se elimina
+      </LinkButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  note: { color: palette.slate, fontSize: 12.5 },
+  heading: {
+    fontSize: 16,
+    fontFamily: fontFamilies.extraBold,
+    fontWeight: '800',
+    color: palette.ink,
+  },
+  fact: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  factText: { flex: 1, color: palette.slate, lineHeight: 19.6 },
+  bold: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
+});

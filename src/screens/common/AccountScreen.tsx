@@ -1,0 +1,292 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Fragment, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import { JsonX } from '../../api/apiClient';
+import { session, useSession } from '../../api/session';
+import { AppConfig } from '../../core/config';
+import { push } from '../../core/push';
+import { appTheme, fontFamilies, palette } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import { useNav } from '../../navigation/useNav';
+import { openExternal } from '../../platform/links';
+import { confirm, withAlpha } from '../../widgets/common';
+
+type MciName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+interface TileProps {
+  icon: MciName;
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+  chevron?: boolean;
+}
+
+function Tile({ icon, label, onPress, danger = false, chevron = true }: TileProps) {
+  const color = danger ? palette.red : palette.darkTeal;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <Text style={[styles.tileLabel, danger && styles.dangerLabel]}>{label}</Text>
+      {chevron && <MaterialCommunityIcons name="chevron-right" size={22} color={palette.slate} />}
+    </Pressable>
+  );
+}
+
+/** Tiles one under another in a card, with a divider indented past the icons between two. */
+function Group({ tiles }: { tiles: TileProps[] }) {
+  return (
+    <Card mode="contained" style={appTheme.paper.components.card}>
+      {tiles.map((tile, i) => (
+        <Fragment key={tile.label}>
+          {i > 0 && <Divider style={styles.divider} />}
+          <Tile {...tile} />
+        </Fragment>
+      ))}
+    </Card>
+  );
+}
+
+function RoleChip({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={[styles.role, { backgroundColor: withAlpha(color, 0.12) }]}>
+      <Text style={[styles.roleLabel, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+type PushState = 'off' | 'instant' | 'polled';
+
+const PUSH_TEXTS: Record<PushState, string> = {
+  off: 'Las notificaciones están desactivadas para DUV Rezodoz. Actívalas en los ajustes del teléfono.',
+  instant: 'Todo listo: recibirás avisos al momento, aunque la app esté cerrada.',
+  polled:
+    'Las notificaciones están permitidas. Recibirás los avisos nuevos cada vez que abras la app (los avisos instantáneos se activan cuando el portal configure Firebase).',
+};
+
+function PushSettingsDialog({ state, onClose }: { state: PushState; onClose: () => void }) {
+  const dialog = appTheme.paper.components.dialog;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={onClose}
+        style={{ backgroundColor: dialog.backgroundColor, borderRadius: dialog.radius }}
+      >
+        <Dialog.Title>Avisos en este móvil</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{PUSH_TEXTS[state]}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="contained"
+            onPress={onClose}
+            textColor={palette.white}
+            labelStyle={appTheme.paper.components.filledButton.labelStyle}
+          >
+            Entendido
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function AccountScreen() {
+  const current = useSession();
+  const navigation = useNav();
+  const mounted = useMounted();
+  const [pushState, setPushState] = useState<PushState | null>(null);
+
+  const user = current.user;
+  const fullName = `${JsonX.s(user, 'name')} ${JsonX.s(user, 'last_name')}`.trim();
+  const me = current.me ?? {};
+  const planName = JsonX.s(JsonX.m(me, 'plan'), 'name');
+  const isAdmin = current.isAdmin;
+
+  const signOut = async () => {
+    const ok = await confirm('Cerrar sesión', '¿Quieres salir de DUV Rezodoz en este móvil?', {
+      ok: 'Salir',
+    });
+    if (!ok) return;
+    // The portal forgets this phone's push token while the sign-in is still valid.
+    await push().onLogout();
+    await session().logout();
+  };
+
+  const pushSettings = async () => {
+    const service = push();
+    const granted = await service.requestPermission();
+    await service.onLogin();
+    if (!mounted.current) return;
+    const instant = service.pushReady && service.token !== null;
+    setPushState(!granted ? 'off' : instant ? 'instant' : 'polled');
+  };
+
+  const chips: { label: string; color: string }[] = [];
+  if (isAdmin) chips.push({ label: 'Administrador', color: palette.navy });
+  if (current.isOwner && !isAdmin) chips.push({ label: 'Propietario', color: palette.darkTeal });
+  if (me.is_business === true) chips.push({ label: 'Comercio', color: '#8B5CF6' });
+  if (planName !== '') chips.push({ label: `Plan ${planName}`, color: palette.amber });
+
+  const groups: ReactNode[] = [
+    <Group
+      key="personal"
+      tiles={[
+        {
+          icon: 'badge-account-horizontal-outline',
+          label: 'Datos personales',
+          onPress: () => navigation.push('Profile'),
+        },
+        {
+          icon: 'lock-reset',
+          label: 'Cambiar contraseña',
+          onPress: () => navigation.push('Password'),
+        },
+        {
+          icon: 'bell-ring-outline',
+          label: 'Notificaciones',
+          onPress: () => navigation.push('Notifications'),
+        },
+        {
+          icon: 'cellphone-message',
+          label: 'Avisos en este móvil',
+          onPress: () => void pushSettings(),
+        },
+      ]}
+    />,
+  ];
+  if (isAdmin) {
+    groups.push(
+      <Group
+        key="admin"
+        tiles={[
+          {
+            icon: 'forum-outline',
+            label: 'Mis consultas',
+            onPress: () => navigation.push('Inquiries', { pushed: true }),
+          },
+          {
+            icon: 'receipt-text-outline',
+            label: 'Mi facturación',
+            onPress: () => navigation.push('Billing', { pushed: true }),
+          },
+        ]}
+      />,
+    );
+  }
+  groups.push(
+    <Group
+      key="web"
+      tiles={[
+        {
+          icon: 'view-dashboard-outline',
+          label: isAdmin ? 'Panel de administración web' : 'Panel web del propietario',
+          onPress: () =>
+            navigation.push('WebPanel', {
+              path: isAdmin ? '/admin' : '/propietario',
+              title: 'Panel web',
+            }),
+        },
+        {
+          icon: 'web',
+          label: 'Ver la web pública',
+          onPress: () => void openExternal(AppConfig.url('/')),
+        },
+      ]}
+    />,
+    <Group
+      key="exit"
+      tiles={[
+        {
+          icon: 'logout',
+          label: 'Cerrar sesión',
+          onPress: () => void signOut(),
+          danger: true,
+          chevron: false,
+        },
+        {
+          icon: 'account-remove-outline',
+          label: 'Eliminar cuenta',
+          onPress: () => navigation.push('DeleteAccount'),
+          danger: true,
+        },
+      ]}
+    />,
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="account-screen">
+      <Card mode="contained" style={appTheme.paper.components.card}>
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>
+              {fullName === '' ? '?' : fullName[0]!.toUpperCase()}
+            </Text>
+          </View>
+          <View style={styles.who}>
+            <Text variant="titleLarge">{fullName}</Text>
+            <Text style={styles.grey}>{JsonX.s(user, 'email')}</Text>
+            <View style={styles.chips}>
+              {chips.map((chip) => (
+                <RoleChip key={chip.label} {...chip} />
+              ))}
+            </View>
+          </View>
+        </View>
+      </Card>
+      {groups}
+      <Image
+        source={require('../../../assets/branding/splash_logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.version}>{`DUV Rezodoz · v${AppConfig.version}`}</Text>
+      {pushState && <PushSettingsDialog state={pushState} onClose={() => setPushState(null)} />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 14, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 18 },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: palette.teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: {
+    color: palette.white,
+    fontSize: 26,
+    fontFamily: fontFamilies.extraBold,
+    fontWeight: '800',
+  },
+  who: { flex: 1, gap: 2 },
+  grey: { color: palette.slate },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  role: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  roleLabel: { fontSize: 11.5, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 56,
+    paddingHorizontal: 16,
+  },
+  tilePressed: { backgroundColor: withAlpha(palette.teal, 0.06) },
+  tileLabel: { flex: 1, color: palette.ink, fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  dangerLabel: { color: palette.red, fontFamily: fontFamilies.bold, fontWeight: '700' },
+  divider: { marginLeft: 56, backgroundColor: palette.line },
+  logo: { height: 110, width: '100%', marginTop: 12 },
+  version: { textAlign: 'center', color: palette.slate, fontSize: 12 },
+});

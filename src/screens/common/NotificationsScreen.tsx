@@ -1,0 +1,193 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { session } from '../../api/session';
+import { Fmt } from '../../core/format';
+import { fontFamilies, palette } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import type { RootScreenProps } from '../../navigation/routes';
+import {
+  AsyncView,
+  AsyncViewController,
+  EmptyState,
+  LinkButton,
+  runAction,
+  withAlpha,
+} from '../../widgets/common';
+import { openFromNotification } from '../HomeShell';
+
+type MciName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+interface Look {
+  icon: MciName;
+  color: string;
+}
+
+/** The icon and colour of an entry, by the first rule that holds on its type. */
+export function notificationLook(type: string): Look {
+  const starts = (...prefixes: string[]) => prefixes.some((p) => type.startsWith(p));
+  if (starts('inquiry', 'message')) return { icon: 'forum-outline', color: palette.amber };
+  if (starts('payment', 'invoice')) return { icon: 'cash-multiple', color: palette.green };
+  if (starts('subscription', 'plan')) return { icon: 'seal', color: '#8B5CF6' };
+  if (starts('user')) return { icon: 'account-plus-outline', color: '#3B82F6' };
+  if (type.includes('rejected')) return { icon: 'close-circle-outline', color: palette.red };
+  if (type.includes('approved') || type.includes('published')) {
+    return { icon: 'check-circle-outline', color: palette.green };
+  }
+  if (starts('property', 'local_service', 'service')) {
+    return { icon: 'home-city-outline', color: palette.darkTeal };
+  }
+  return { icon: 'bell-outline', color: palette.navy };
+}
+
+/** Waits this long after a tap before reloading, so the entry shows as read on the way back. */
+const RELOAD_AFTER_TAP_MS = 400;
+
+const NotificationCard = memo(function NotificationCard({
+  entry,
+  onOpen,
+}: {
+  entry: JsonObject;
+  onOpen: (entry: JsonObject) => void;
+}) {
+  const read = JsonX.b(entry, 'read');
+  const type = JsonX.s(entry, 'type');
+  const body = JsonX.s(entry, 'body');
+  const look = notificationLook(type);
+  return (
+    <Pressable
+      onPress={() => onOpen(entry)}
+      style={[styles.card, read ? styles.cardRead : styles.cardUnread]}
+      accessibilityRole="button"
+      accessibilityLabel={JsonX.s(entry, 'title')}
+      accessibilityState={{ selected: !read }}
+    >
+      <View style={[styles.lookBox, { backgroundColor: withAlpha(look.color, 0.13) }]}>
+        <MaterialCommunityIcons name={look.icon} size={20} color={look.color} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text style={[styles.title, read ? styles.titleRead : styles.titleUnread]}>
+            {JsonX.s(entry, 'title')}
+          </Text>
+          {!read && <View style={styles.dot} testID="unread-dot" />}
+        </View>
+        {body !== '' && (
+          <Text style={styles.body} numberOfLines={3}>
+            {body}
+          </Text>
+        )}
+        <Text style={styles.age}>{Fmt.relative(JsonX.dt(entry, 'created_at'))}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
+  const mounted = useMounted();
+  const [controller] = useState(() => new AsyncViewController());
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const readAll = useCallback(async () => {
+    const result = await runAction(mounted, () => api().post('/notificaciones/leer-todas'));
+    if (result) {
+      void controller.reload();
+      void session().refreshBadges();
+    }
+  }, [controller, mounted]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <LinkButton compact onPress={() => void readAll()}>
+          Leer todas
+        </LinkButton>
+      ),
+    });
+  }, [navigation, readAll]);
+
+  useEffect(
+    () => () => {
+      if (reloadTimer.current) clearTimeout(reloadTimer.current);
+    },
+    [],
+  );
+
+  const open = useCallback(
+    (entry: JsonObject) => {
+      if (!JsonX.b(entry, 'read')) {
+        api()
+          .post(`/notificaciones/${JsonX.i(entry, 'id')}/leer`)
+          .then(() => session().refreshBadges())
+          .catch(() => undefined);
+      }
+      openFromNotification(navigation, { ...JsonX.m(entry, 'data'), type: JsonX.s(entry, 'type') });
+      if (reloadTimer.current) clearTimeout(reloadTimer.current);
+      reloadTimer.current = setTimeout(() => void controller.reload(), RELOAD_AFTER_TAP_MS);
+    },
+    [controller, navigation],
+  );
+
+  return (
+    <AsyncView
+      controller={controller}
+      loader={() => api().get('/notificaciones', { limit: 80 })}
+      scroll={false}
+      builder={({ data, refreshControl }) => (
+        <FlatList
+          data={JsonX.l(data, 'items')}
+          keyExtractor={(item, index) => String(JsonX.i(item, 'id', index))}
+          renderItem={({ item }) => <NotificationCard entry={item} onOpen={open} />}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+          ListEmptyComponent={
+            <EmptyState
+              icon="notifications-none"
+              title="Todo al día"
+              subtitle="Aquí verás los avisos de tu cuenta."
+            />
+          }
+        />
+      )}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, flexGrow: 1 },
+  separator: { height: 8 },
+  card: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 18, borderWidth: 1 },
+  cardUnread: {
+    backgroundColor: withAlpha(palette.teal, 0.06),
+    borderColor: withAlpha(palette.teal, 0.35),
+  },
+  cardRead: { backgroundColor: palette.white, borderColor: palette.line },
+  lookBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flexShrink: 1, color: palette.ink },
+  titleUnread: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  titleRead: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.teal },
+  body: { color: palette.slate, lineHeight: 18.2, fontSize: 14 },
+  age: {
+    color: palette.slate,
+    fontSize: 11.5,
+    fontFamily: fontFamilies.semiBold,
+    fontWeight: '600',
+  },
+});

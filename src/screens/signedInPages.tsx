@@ -1,0 +1,23 @@
+// Every page of the signed-in part of the app, in one module that loads after the sign-in (on web,
+// as its own chunk), so start-up and the login page never wait for it.
+import { DeleteAccountScreen, PasswordScreen, ProfileScreen } from './common/AccountPages';
+import { NotificationsScreen } from './common/NotificationsScreen';
+import { WebPanelScreen } from './common/WebPanelScreen';
+import HomeShell from './HomeShell';
+import { plainRoute } from './PlainPage';
+
+export const signedInPages = {
+  Home: HomeShell,
+  Notifications: NotificationsScreen,
+  Profile: ProfileScreen,
+  Password: PasswordScreen,
+  DeleteAccount: DeleteAccountScreen,
+  WebPanel: WebPanelScreen,
+  InquiryDetail: plainRoute<'InquiryDetail'>('Consulta'),
+  Inquiries: plainRoute<'Inquiries'>('Consultas'),
+  Payments: plainRoute<'Payments'>('Pagos'),
+  UserDetail: plainRoute<'UserDetail'>('Usuario'),
+  Billing: plainRoute<'Billing'>('Facturación'),
+  PropertyDetail: plainRoute<'PropertyDetail'>('Alojamiento'),
+  Moderation: plainRoute<'Moderation'>('Moderación'),
+};
