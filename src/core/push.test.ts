@@ -1,7 +1,7 @@
 import { ApiClient, type JsonObject } from '../api/apiClient';
 import { TestServer } from '../api/testServer';
-import { FakeLocalNotifications } from '../platform/localNotifications';
-import { FakePushMessaging, type PushMessage } from '../platform/pushMessaging';
+import { FakeLocalNotifications, FakePushMessaging } from '../platform/pushFakes';
+import type { PushMessage } from '../platform/pushMessaging';
 import type { PushSettings } from './config';
 import { PushService } from './push';
 

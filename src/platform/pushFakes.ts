@@ -1,0 +1,117 @@
+// Stand-ins for the phone's notification tray and push client, for tests of the push service and
+// of the screens that use it.
+import type { JsonObject } from '../api/apiClient';
+import type { PushSettings } from '../core/config';
+import type { LocalNotificationRequest, LocalNotifications } from './localNotifications';
+import type { ForegroundPresentation, PushMessage, PushMessaging } from './pushMessaging';
+
+/** The tray for tests: records what is posted and lets a test tap a notice or launch the app from one. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly shown: LocalNotificationRequest[] = [];
+  /** The answer to the next permission request. */
+  permission = true;
+  permissionRequests = 0;
+  /** Payload of the notification that "launched" the app. */
+  launch: string | null = null;
+  /** Makes every post fail, as a phone with notifications blocked may. */
+  failShow = false;
+  initialised = false;
+  private onTap: ((payload: string | null) => void) | null = null;
+
+  async init(onTap: (payload: string | null) => void): Promise<void> {
+    this.initialised = true;
+    this.onTap = onTap;
+  }
+
+  async launchPayload(): Promise<string | null> {
+    return this.launch;
+  }
+
+  async show(request: LocalNotificationRequest): Promise<void> {
+    if (this.failShow) throw new Error('notificaciones bloqueadas');
+    this.shown.push(request);
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    return this.permission;
+  }
+
+  /** The user taps a notice while the app runs. */
+  tap(payload: string | null): void {
+    if (!this.onTap) throw new Error('tap before init');
+    this.onTap(payload);
+  }
+}
+
+/** A push client for tests: its start can be made to fail, and a test can send messages and new tokens. */
+export class FakePushMessaging implements PushMessaging {
+  /** Thrown by init when set. */
+  initError: Error | null = null;
+  /** Thrown by getToken when set. */
+  tokenError: Error | null = null;
+  token: string | null = 'fcm-token-1';
+  /** The message that "launched" the app. */
+  initial: JsonObject | null = null;
+  startedWith: PushSettings | null = null;
+  presentation: ForegroundPresentation | null = null;
+
+  private readonly foreground = new Set<(message: PushMessage) => void>();
+  private readonly opened = new Set<(data: JsonObject) => void>();
+  private readonly refreshes = new Set<(token: string) => void>();
+
+  async init(settings: PushSettings): Promise<void> {
+    if (this.initError) throw this.initError;
+    this.startedWith = settings;
+  }
+
+  onForeground(listener: (message: PushMessage) => void): () => void {
+    return subscribe(this.foreground, listener);
+  }
+
+  onOpened(listener: (data: JsonObject) => void): () => void {
+    return subscribe(this.opened, listener);
+  }
+
+  async initialMessage(): Promise<JsonObject | null> {
+    return this.initial;
+  }
+
+  async setForegroundPresentation(options: ForegroundPresentation): Promise<void> {
+    this.presentation = options;
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this.tokenError) throw this.tokenError;
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return subscribe(this.refreshes, listener);
+  }
+
+  /** Number of listeners currently attached, all kinds together. */
+  get listenerCount(): number {
+    return this.foreground.size + this.opened.size + this.refreshes.size;
+  }
+
+  emitForeground(message: PushMessage): void {
+    for (const listener of [...this.foreground]) listener(message);
+  }
+
+  emitOpened(data: JsonObject): void {
+    for (const listener of [...this.opened]) listener(data);
+  }
+
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.refreshes]) listener(token);
+  }
+}
+
+function subscribe<T>(listeners: Set<T>, listener: T): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

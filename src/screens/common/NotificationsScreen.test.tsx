@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { TestServer } from '../../api/testServer';
+import { renderSignedIn } from '../../testing/signedIn';
+import { notificationLook } from './NotificationsScreen';
+
+const M = '/api/v1/mobile/rezodoz';
+const server = new TestServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+const ME = { user: { id: 2, name: 'Lucía' }, is_owner: true, badges: { notifications: 1 } };
+const FEED = {
+  items: [
+    {
+      id: 30,
+      type: 'property.approved',
+      title: 'Anuncio aprobado',
+      body: 'Ya se ve en la web.',
+      read: false,
+      created_at: new Date(Date.now() - 5 * 60_000).toISOString(),
+      data: { property_id: 12 },
+    },
+    { id: 29, type: 'system.notice', title: 'Aviso general', body: '', read: true, data: {} },
+  ],
+};
+
+function listLoads() {
+  return server.seen.filter((s) => s.url === `${M}/notificaciones?limit=80`).length;
+}
+
+function posts() {
+  return server.seen.filter((s) => s.method === 'POST').map((s) => s.url);
+}
+
+async function openList(feed: object = FEED) {
+  server.replies.set(`${M}/notificaciones`, { body: JSON.stringify(feed) });
+  await renderSignedIn(server, ME);
+  fireEvent.press(screen.getAllByLabelText('Notificaciones')[0]!);
+}
+
+describe('NotificationsScreen', () => {
+  it('asks for 80 entries and shows titles, bodies and ages', async () => {
+    await openList();
+    expect(await screen.findByText('Anuncio aprobado')).toBeTruthy();
+    expect(screen.getByText('Ya se ve en la web.')).toBeTruthy();
+    expect(screen.getByText('hace 5 min')).toBeTruthy();
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+    expect(server.seen.map((s) => s.url)).toContain(`${M}/notificaciones?limit=80`);
+  });
+
+  it('marks an unread entry read, opens what it is about and reloads', async () => {
+    await openList();
+    server.replies.set(`${M}/notificaciones/30/leer`, { body: '{"ok":true}' });
+    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const before = listLoads();
+    fireEvent.press(entry);
+    expect(await screen.findByText('Muy pronto en la app.')).toBeTruthy();
+    await waitFor(() => expect(posts()).toContain(`${M}/notificaciones/30/leer`));
+    await waitFor(() => expect(listLoads()).toBe(before + 1), { timeout: 2000 });
+  });
+
+  it('does not mark a read entry again, and opens another list for a general notice', async () => {
+    await openList();
+    fireEvent.press(await screen.findByLabelText('Aviso general'));
+    // The new list loads once, and the one below reloads after its pause.
+    await waitFor(() => expect(listLoads()).toBe(3), { timeout: 2000 });
+    expect(posts().filter((p) => p.includes('/leer'))).toEqual([]);
+  });
+
+  it('shows the empty state and still reads all', async () => {
+    await openList({ items: [] });
+    expect(await screen.findByText('Todo al día')).toBeTruthy();
+    server.replies.set(`${M}/notificaciones/leer-todas`, {
+      body: '{"ok":true,"message":"Hecho."}',
+    });
+    fireEvent.press(screen.getByText('Leer todas'));
+    expect(await screen.findByText('Hecho.')).toBeTruthy();
+    expect(posts()).toContain(`${M}/notificaciones/leer-todas`);
+  });
+
+  it('opens a notification tapped before the shell existed, after its first frame', async () => {
+    server.replies.set(`${M}/notificaciones`, { body: JSON.stringify(FEED) });
+    await renderSignedIn(server, ME, { pendingTap: { type: 'inquiry.new', inquiry_id: '57' } });
+    expect(await screen.findByText('Consulta')).toBeTruthy();
+    await act(async () => undefined);
+  });
+
+  it.each([
+    ['inquiry.new', '#F5A623'],
+    ['message.reply', '#F5A623'],
+    ['invoice.issued', '#16A34A'],
+    ['plan.expiring', '#8B5CF6'],
+    ['user.registered', '#3B82F6'],
+    ['property.rejected', '#DC2626'],
+    ['local_service.published', '#16A34A'],
+    ['service.pending', '#1E9C8C'],
+    ['system.backup', '#0B3C5D'],
+  ])('draws %s in %s', (type, color) => {
+    expect(notificationLook(type).color).toBe(color);
+  });
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { TestServer } from '../../api/testServer';
+import { renderSignedIn } from '../../testing/signedIn';
+import { overlays } from '../../widgets/overlays';
+
+const M = '/api/v1/mobile/rezodoz';
+const server = new TestServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+afterEach(() => act(() => overlays.dismissDialogs()));
+
+const OWNER = {
+  user: { id: 2, name: 'Lucía', last_name: 'Fernández', email: 'l@demo.test', phone: '600' },
+  is_owner: true,
+  plan: { name: 'Profesional' },
+  badges: { notifications: 150, inquiries_new: 2 },
+};
+
+function posted(path: string) {
+  return server.seen.filter((s) => s.method === 'POST' && s.url === `${M}${path}`);
+}
+
+async function openAccount(me: object = OWNER) {
+  const app = await renderSignedIn(server, me);
+  fireEvent.press(screen.getByLabelText('Cuenta'));
+  return app;
+}
+
+describe('account tab', () => {
+  it.each([
+    ['an owner with a plan', OWNER, 'L', ['Propietario', 'Plan Profesional'], ['Administrador']],
+    [
+      'an administrator who also owns, in a business, without plan name',
+      { user: { id: 1 }, is_admin: true, is_owner: true, is_business: true, plan: { name: '' } },
+      '?',
+      ['Administrador', 'Comercio'],
+      ['Propietario', 'Plan '],
+    ],
+  ])('shows %s', async (_, me, initial, chips, absent) => {
+    await openAccount(me);
+    expect(screen.getByText(initial)).toBeTruthy();
+    for (const chip of chips) expect(screen.getByText(chip)).toBeTruthy();
+    for (const chip of absent) expect(screen.queryByText(chip)).toBeNull();
+  });
+
+  it('caps the bell at 99+', async () => {
+    await openAccount();
+    expect(screen.getAllByText('99+').length).toBeGreaterThan(0);
+  });
+
+  it('changes nothing when the sign-out is cancelled', async () => {
+    const { session } = await openAccount();
+    fireEvent.press(screen.getByLabelText('Cerrar sesión'));
+    fireEvent.press(await screen.findByText('Cancelar'));
+    expect(session.signedIn).toBe(true);
+    expect(posted('/push/eliminar')).toHaveLength(0);
+  });
+});
+
+describe('profile, password and deletion', () => {
+  it('saves the profile trimmed, reloads the user and closes', async () => {
+    await openAccount();
+    server.replies.set(`${M}/perfil`, { body: '{"ok":true,"message":"Datos guardados."}' });
+    fireEvent.press(screen.getByLabelText('Datos personales'));
+    fireEvent.changeText(await screen.findByLabelText('Email'), '  nueva@demo.test ');
+    fireEvent.press(screen.getByText('Guardar'));
+    await waitFor(() => expect(posted('/perfil')).toHaveLength(1));
+    expect(JSON.parse(posted('/perfil')[0]!.body.toString())).toEqual({
+      name: 'Lucía',
+      email: 'nueva@demo.test',
+      phone: '600',
+    });
+    expect(await screen.findByText('Datos guardados.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(/Los datos de facturación/)).toBeNull());
+  });
+
+  it('refuses passwords that differ by a trailing space, then signs out on relogin', async () => {
+    const { session } = await openAccount();
+    fireEvent.press(screen.getByLabelText('Cambiar contraseña'));
+    fireEvent.changeText(await screen.findByLabelText('Contraseña actual'), 'vieja');
+    fireEvent.changeText(screen.getByLabelText('Nueva contraseña (mín. 8)'), 'nueva1234');
+    fireEvent.changeText(screen.getByLabelText('Repite la nueva contraseña'), 'nueva1234 ');
+    fireEvent.press(screen.getAllByText('Cambiar contraseña').at(-1)!);
+    expect(await screen.findByText('Las contraseñas no coinciden')).toBeTruthy();
+    expect(posted('/perfil/password')).toHaveLength(0);
+
+    server.replies.set(`${M}/perfil/password`, {
+      body: '{"ok":true,"message":"Contraseña cambiada.","relogin":true}',
+    });
+    fireEvent.changeText(screen.getByLabelText('Repite la nueva contraseña'), 'nueva1234');
+    fireEvent.press(screen.getAllByText('Cambiar contraseña').at(-1)!);
+    expect(await screen.findByText('Hola de nuevo 👋')).toBeTruthy();
+    expect(JSON.parse(posted('/perfil/password')[0]!.body.toString())).toEqual({
+      current_password: 'vieja',
+      password: 'nueva1234',
+    });
+    expect(session.signedIn).toBe(false);
+    expect(server.seen.map((s) => s.url)).not.toContain('/api/v1/mobile/logout');
+  });
+
+  it('asks for the password, then a confirmation, before deleting', async () => {
+    await openAccount();
+    fireEvent.press(screen.getByLabelText('Eliminar cuenta'));
+    fireEvent.press(await screen.findByText('Eliminar mi cuenta'));
+    expect(await screen.findByText('Escribe tu contraseña para confirmar')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Tu contraseña'), '   ');
+    fireEvent.press(screen.getByText('Eliminar mi cuenta'));
+    fireEvent.press(await screen.findByText('Cancelar'));
+    expect(posted('/cuenta/eliminar')).toHaveLength(0);
+
+    server.replies.set(`${M}/cuenta/eliminar`, {
+      body: '{"ok":true,"message":"Cuenta eliminada."}',
+    });
+    fireEvent.press(screen.getByText('Eliminar mi cuenta'));
+    fireEvent.press(await screen.findByText('Eliminar'));
+    expect(await screen.findByText('Hola de nuevo 👋')).toBeTruthy();
+    expect(JSON.parse(posted('/cuenta/eliminar')[0]!.body.toString())).toEqual({ password: '   ' });
+  });
+});
