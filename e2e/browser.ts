@@ -31,6 +31,21 @@ export async function openApp(): Promise<AppSession> {
   return { browser, page };
 }
 
+/** A fresh browser with the app for each test of the file; call at the top of a test file. */
+export function appPerTest(): () => AppSession {
+  let app: AppSession | undefined;
+  beforeEach(async () => {
+    app = await openApp();
+  });
+  afterEach(async () => {
+    await app?.browser.close();
+  });
+  return () => {
+    if (!app) throw new Error('the app opens in beforeEach');
+    return app;
+  };
+}
+
 /** Runs a journey; when it fails, saves what the page showed under e2e-artifacts/. */
 export async function journey(page: Page, name: string, steps: () => Promise<void>): Promise<void> {
   try {

@@ -2,7 +2,7 @@ import {
   ADMIN,
   goBack,
   journey,
-  openApp,
+  appPerTest,
   openShell,
   OWNER,
   signOut,
@@ -12,13 +12,7 @@ import {
 
 jest.setTimeout(60_000);
 
-let app: AppSession;
-beforeEach(async () => {
-  app = await openApp();
-});
-afterEach(async () => {
-  await app.browser.close();
-});
+const app = appPerTest();
 
 async function tabNames(page: AppSession['page']): Promise<string[]> {
   return page
@@ -45,7 +39,7 @@ describe('the signed-in shell', () => {
   ])(
     'gives the %s the tabs of the role, with the badge',
     async (role, account, tabs, badgeTab, count) => {
-      const { page } = app;
+      const { page } = app();
       await journey(page, `tabs-${role}`, async () => {
         await openShell(page, account);
         expect(await tabNames(page)).toEqual(tabs);
@@ -55,7 +49,7 @@ describe('the signed-in shell', () => {
   );
 
   it('opens a notification from the list, marks it read, and reads all', async () => {
-    const { page } = app;
+    const { page } = app();
     await journey(page, 'notifications', async () => {
       await openShell(page, OWNER);
       const bell = visible(page, 'button', 'Notificaciones');
@@ -77,7 +71,7 @@ describe('the signed-in shell', () => {
   });
 
   it('saves the profile and shows the new name in the account tab', async () => {
-    const { page } = app;
+    const { page } = app();
     await journey(page, 'profile', async () => {
       await openShell(page, OWNER);
       await visible(page, 'tab', 'Cuenta').click();
@@ -92,7 +86,7 @@ describe('the signed-in shell', () => {
   });
 
   it('returns to the login after a password change that asks for a new sign-in', async () => {
-    const { page } = app;
+    const { page } = app();
     await journey(page, 'password', async () => {
       await openShell(page, ADMIN);
       await visible(page, 'tab', 'Cuenta').click();

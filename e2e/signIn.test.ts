@@ -1,18 +1,11 @@
 jest.setTimeout(60_000);
-import { journey, openApp, OWNER, signIn, signOut, visible, type AppSession } from './browser';
+import { journey, appPerTest, OWNER, signIn, signOut, visible, type AppSession } from './browser';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await openApp();
-});
-afterEach(async () => {
-  await app.browser.close();
-});
+const app = appPerTest();
 
 describe('signing in', () => {
   it("shows the portal's message in the red box for a wrong password", async () => {
-    const { page } = app;
+    const { page } = app();
     await journey(page, 'wrong-password', async () => {
       await signIn(page, OWNER.email, 'otra-cosa');
       await page
@@ -24,7 +17,7 @@ describe('signing in', () => {
   });
 
   it('signs the owner in and out again', async () => {
-    const { page } = app;
+    const { page } = app();
     await journey(page, 'owner-sign-in-out', async () => {
       await signIn(page, `  ${OWNER.email} `, OWNER.password);
       await visible(page, 'tab', 'Cuenta').click();
@@ -34,7 +27,7 @@ describe('signing in', () => {
   });
 
   it('asks for a reset link with the typed e-mail', async () => {
-    const { page } = app;
+    const { page } = app();
     await journey(page, 'password-recovery', async () => {
       await page.getByLabel('Email', { exact: true }).fill(OWNER.email);
       await page.getByRole('button', { name: '¿Olvidaste la contraseña?' }).click();

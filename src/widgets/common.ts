@@ -13,7 +13,7 @@ export {
   StatusChip,
   withAlpha,
 } from './display';
-export { FormField } from './formField';
+export { EmailField, FormField } from './formField';
 export { paperIcon, MaterialIcons } from './icons';
-export { confirm, OverlayHost, promptText, toast } from './overlays';
+export { AppDialog, confirm, OverlayHost, promptText, toast } from './overlays';
 export { runAction } from './runAction';

@@ -58,6 +58,25 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
   );
 });
 
+/** The e-mail field of the app's forms: e-mail keyboard and autofill, no corrections. */
+export const EmailField = forwardRef<NativeTextInput, Omit<Props, 'label' | 'icon'>>(
+  function EmailField(props, ref) {
+    return (
+      <FormField
+        ref={ref}
+        label="Email"
+        icon="alternate-email"
+        keyboardType="email-address"
+        autoComplete="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        {...props}
+      />
+    );
+  },
+);
+
 const styles = StyleSheet.create({
   wrap: { marginBottom: 4 },
 });

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -150,38 +150,78 @@ export function toast(message: string, options: { error?: boolean } = {}): void 
 
 const TOAST_MS = 4000;
 
-function ConfirmDialog({ request }: { request: ConfirmRequest }) {
+/** The app's dialog: title, content, an optional "Cancelar" and one filled button. */
+export function AppDialog({
+  title,
+  children,
+  okLabel,
+  onOk,
+  onCancel,
+  onDismiss,
+  danger = false,
+}: {
+  title: string;
+  children: ReactNode;
+  okLabel: string;
+  onOk: () => void;
+  /** Shows "Cancelar" when given. */
+  onCancel?: () => void;
+  onDismiss: () => void;
+  danger?: boolean;
+}) {
   const theme = useAppTheme();
+  return (
+    <Dialog
+      visible
+      onDismiss={onDismiss}
+      style={{
+        backgroundColor: theme.components.dialog.backgroundColor,
+        borderRadius: theme.components.dialog.radius,
+      }}
+    >
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>{children}</Dialog.Content>
+      <Dialog.Actions>
+        {onCancel && (
+          <Button
+            onPress={onCancel}
+            textColor={theme.components.textButton.textColor}
+            labelStyle={theme.components.textButton.labelStyle}
+          >
+            Cancelar
+          </Button>
+        )}
+        <Button
+          mode="contained"
+          onPress={onOk}
+          buttonColor={danger ? palette.red : theme.colors.primary}
+          textColor={palette.white}
+          labelStyle={theme.components.filledButton.labelStyle}
+          style={styles.dialogButton}
+        >
+          {okLabel}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function ConfirmDialog({ request }: { request: ConfirmRequest }) {
   const answer = (value: boolean) => {
     overlays.closeDialog(request);
     request.resolve(value);
   };
   return (
-    <Dialog visible onDismiss={() => answer(false)} style={dialogStyle(theme)}>
-      <Dialog.Title>{request.title}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{request.body}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          onPress={() => answer(false)}
-          textColor={theme.components.textButton.textColor}
-          labelStyle={theme.components.textButton.labelStyle}
-        >
-          Cancelar
-        </Button>
-        <Button
-          mode="contained"
-          onPress={() => answer(true)}
-          buttonColor={request.danger ? palette.red : theme.colors.primary}
-          textColor={palette.white}
-          labelStyle={theme.components.filledButton.labelStyle}
-          style={styles.dialogButton}
-        >
-          {request.ok}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <AppDialog
+      title={request.title}
+      okLabel={request.ok}
+      danger={request.danger}
+      onOk={() => answer(true)}
+      onCancel={() => answer(false)}
+      onDismiss={() => answer(false)}
+    >
+      <Text variant="bodyMedium">{request.body}</Text>
+    </AppDialog>
   );
 }
 
@@ -194,53 +234,31 @@ function PromptDialog({ request }: { request: PromptRequest }) {
   };
   const multiline = request.maxLines > 1;
   return (
-    <Dialog visible onDismiss={() => answer(null)} style={dialogStyle(theme)}>
-      <Dialog.Title>{request.title}</Dialog.Title>
-      <Dialog.Content>
-        <TextInput
-          mode="outlined"
-          autoFocus
-          value={text}
-          onChangeText={setText}
-          placeholder={request.hint}
-          multiline={multiline}
-          numberOfLines={request.maxLines}
-          returnKeyType={multiline ? 'default' : 'done'}
-          onSubmitEditing={multiline ? undefined : () => answer(text.trim())}
-          outlineColor={palette.line}
-          activeOutlineColor={palette.teal}
-          outlineStyle={{ borderRadius: theme.components.textField.radius }}
-          style={[styles.promptField, multiline && { minHeight: 24 * request.maxLines + 28 }]}
-          accessibilityLabel={request.hint ?? request.title}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          onPress={() => answer(null)}
-          textColor={theme.components.textButton.textColor}
-          labelStyle={theme.components.textButton.labelStyle}
-        >
-          Cancelar
-        </Button>
-        <Button
-          mode="contained"
-          onPress={() => answer(text.trim())}
-          textColor={palette.white}
-          labelStyle={theme.components.filledButton.labelStyle}
-          style={styles.dialogButton}
-        >
-          {request.okLabel}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <AppDialog
+      title={request.title}
+      okLabel={request.okLabel}
+      onOk={() => answer(text.trim())}
+      onCancel={() => answer(null)}
+      onDismiss={() => answer(null)}
+    >
+      <TextInput
+        mode="outlined"
+        autoFocus
+        value={text}
+        onChangeText={setText}
+        placeholder={request.hint}
+        multiline={multiline}
+        numberOfLines={request.maxLines}
+        returnKeyType={multiline ? 'default' : 'done'}
+        onSubmitEditing={multiline ? undefined : () => answer(text.trim())}
+        outlineColor={palette.line}
+        activeOutlineColor={palette.teal}
+        outlineStyle={{ borderRadius: theme.components.textField.radius }}
+        style={[styles.promptField, multiline && { minHeight: 24 * request.maxLines + 28 }]}
+        accessibilityLabel={request.hint ?? request.title}
+      />
+    </AppDialog>
   );
-}
-
-function dialogStyle(theme: ReturnType<typeof useAppTheme>) {
-  return {
-    backgroundColor: theme.components.dialog.backgroundColor,
-    borderRadius: theme.components.dialog.radius,
-  };
 }
 
 /** Draws the open dialog, the blocking progress and the toast. Mounted once, inside the theme. */

@@ -6,7 +6,7 @@ import { api, ApiException, JsonX } from '../../api/apiClient';
 import { fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
-import { FilledButton, FormField } from '../../widgets/common';
+import { EmailField, FilledButton } from '../../widgets/common';
 
 export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'>) {
   const mounted = useMounted();
@@ -36,15 +36,9 @@ export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'
         Te enviaremos un enlace para crear una nueva contraseña. Ábrelo en el móvil y vuelve a
         entrar en DUV Rezodoz.
       </Text>
-      <FormField
-        label="Email"
-        icon="alternate-email"
+      <EmailField
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="send"
         onSubmitEditing={() => void send()}
       />

@@ -21,6 +21,7 @@ import { useMounted } from '../../hooks/useMounted';
 import { useNav } from '../../navigation/useNav';
 import { openExternal } from '../../platform/links';
 import {
+  EmailField,
   FilledButton,
   FormField,
   LinkButton,
@@ -111,19 +112,14 @@ export function LoginScreen() {
             Rezodoza tus alojamientos, consultas y cuenta desde el móvil.
           </Text>
 
-          <FormField
-            label="Email"
-            icon="alternate-email"
+          <EmailField
             value={email}
             onChangeText={setEmail}
             error={fieldErrors.email}
-            keyboardType="email-address"
-            autoComplete="email"
             textContentType="username"
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            {...NO_SUGGESTIONS}
           />
           <FormField
             ref={passwordRef}

@@ -11,6 +11,7 @@ import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import {
+  EmailField,
   confirm,
   FilledButton,
   FormField,
@@ -47,16 +48,7 @@ export function ProfileScreen({ navigation }: RootScreenProps<'Profile'>) {
         onChangeText={setName}
         autoComplete="name"
       />
-      <FormField
-        label="Email"
-        icon="alternate-email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <FormField
         label="Teléfono"
         icon="phone"

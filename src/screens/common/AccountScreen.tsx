@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Card, Divider, Portal, Text } from 'react-native-paper';
 
 import { JsonX } from '../../api/apiClient';
 import { session, useSession } from '../../api/session';
@@ -11,7 +11,7 @@ import { appTheme, fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useNav } from '../../navigation/useNav';
 import { openExternal } from '../../platform/links';
-import { confirm, withAlpha } from '../../widgets/common';
+import { AppDialog, confirm, withAlpha } from '../../widgets/common';
 
 type MciName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -71,29 +71,16 @@ const PUSH_TEXTS: Record<PushState, string> = {
 };
 
 function PushSettingsDialog({ state, onClose }: { state: PushState; onClose: () => void }) {
-  const dialog = appTheme.paper.components.dialog;
   return (
     <Portal>
-      <Dialog
-        visible
+      <AppDialog
+        title="Avisos en este móvil"
+        okLabel="Entendido"
+        onOk={onClose}
         onDismiss={onClose}
-        style={{ backgroundColor: dialog.backgroundColor, borderRadius: dialog.radius }}
       >
-        <Dialog.Title>Avisos en este móvil</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{PUSH_TEXTS[state]}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="contained"
-            onPress={onClose}
-            textColor={palette.white}
-            labelStyle={appTheme.paper.components.filledButton.labelStyle}
-          >
-            Entendido
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+        <Text variant="bodyMedium">{PUSH_TEXTS[state]}</Text>
+      </AppDialog>
     </Portal>
   );
 }
