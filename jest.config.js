@@ -44,6 +44,7 @@ module.exports = {
       displayName: 'app',
       testEnvironment: '<rootDir>/jest/appEnvironment.js',
       setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest/setupApp.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnvApp.js'],
       roots: ['<rootDir>/src/'],
       testPathIgnorePatterns: [...expoAndroid.testPathIgnorePatterns, ...nodeRoots],
     },
