@@ -45,6 +45,11 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/appEnvironment.js',
       setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest/setupApp.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnvApp.js'],
+      // The chart library's core ships as ES modules only.
+      transformIgnorePatterns: [
+        expoAndroid.transformIgnorePatterns[0].replace('(?!(', '(?!(gifted-charts-core|'),
+        ...expoAndroid.transformIgnorePatterns.slice(1),
+      ],
       roots: ['<rootDir>/src/'],
       testPathIgnorePatterns: [...expoAndroid.testPathIgnorePatterns, ...nodeRoots],
     },
