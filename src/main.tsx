@@ -60,6 +60,7 @@ const SIGNED_IN: { name: SignedInName; title?: string; component: ComponentType<
   { name: 'UserDetail', title: 'Usuario', component: lazyPage('UserDetail') },
   { name: 'Billing', title: 'Facturación', component: lazyPage('Billing') },
   { name: 'PropertyDetail', title: 'Alojamiento', component: lazyPage('PropertyDetail') },
+  { name: 'PropertyForm', title: 'Nuevo alojamiento', component: lazyPage('PropertyForm') },
   { name: 'Moderation', title: 'Moderación', component: lazyPage('Moderation') },
 ];
 

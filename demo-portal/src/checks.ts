@@ -6,6 +6,8 @@ export type Check<T> = (value: unknown) => value is T;
 
 export const isString: Check<string> = (v): v is string => typeof v === 'string';
 export const isInteger: Check<number> = (v): v is number => Number.isInteger(v);
+export const isNumber: Check<number> = (v): v is number =>
+  typeof v === 'number' && Number.isFinite(v);
 export const isBoolean: Check<boolean> = (v): v is boolean => typeof v === 'boolean';
 export const isStringList: Check<string[]> = (v): v is string[] =>
   Array.isArray(v) && v.every(isString);

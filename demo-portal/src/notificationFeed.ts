@@ -37,9 +37,9 @@ export interface NewNotification {
 const UNIT_MS = { m: 60_000, h: 3_600_000, d: 86_400_000 } as const;
 const AGE = /^(\d+)([mhd])$/;
 
-// The fixture gives ages ("12m", "5h", "3d") rather than dates, so a demo run any day shows entries
+// The fixtures give ages ("12m", "5h", "3d") rather than dates, so a demo run any day shows entries
 // from a few minutes to a few days old.
-function createdAtFor(age: string, startedAt: Date, where: string): Date {
+export function createdAtFor(age: string, startedAt: Date, where: string): Date {
   const match = AGE.exec(age);
   if (!match) throw new Error(`${where}: "age" must look like 12m, 5h or 3d, not "${age}".`);
   const unit = match[2] as keyof typeof UNIT_MS;
@@ -77,7 +77,7 @@ export function readNotifications(
 }
 
 /** ISO-8601 in UTC to the second, the way the live portal writes its dates. */
-function isoSeconds(date: Date): string {
+export function isoSeconds(date: Date): string {
   return date.toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 

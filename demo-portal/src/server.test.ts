@@ -11,6 +11,7 @@ const settings: PortalSettings = {
   port: 0,
   ownerEmail: 'duena@prueba.test',
   adminEmail: 'jefa@prueba.test',
+  freeEmail: 'gratuita@prueba.test',
   password: 'clave-de-prueba',
 };
 
@@ -75,6 +76,20 @@ describe('sign-in', () => {
       { email: '  Duena@Prueba.TEST ', password: 'clave-de-prueba' },
       200,
       undefined,
+      [],
+    ],
+    [
+      'free-plan owner, e-mail from the settings',
+      { email: 'gratuita@prueba.test', password: 'clave-de-prueba' },
+      200,
+      undefined,
+      [],
+    ],
+    [
+      'free-plan owner, seeded e-mail',
+      { email: 'gratis@demo.test', password: 'clave-de-prueba' },
+      401,
+      AuthMessages.loginFailed,
       [],
     ],
     [
@@ -378,9 +393,16 @@ describe('settings', () => {
         DEMO_PORTAL_PORT: ' 9000 ',
         DEMO_OWNER_EMAIL: 'a@b.test',
         DEMO_ADMIN_EMAIL: '',
+        DEMO_FREE_EMAIL: ' c@d.test ',
         DEMO_PASSWORD: ' x ',
       },
-      { port: 9000, ownerEmail: 'a@b.test', adminEmail: 'admin@demo.test', password: ' x ' },
+      {
+        port: 9000,
+        ownerEmail: 'a@b.test',
+        adminEmail: 'admin@demo.test',
+        freeEmail: 'c@d.test',
+        password: ' x ',
+      },
     ],
   ])('reads %j', (env, expected) => {
     expect(readSettings(env)).toEqual(expected);

@@ -6,6 +6,7 @@ import { Messages, sendRefusal } from './envelope';
 import { sendPage } from './html';
 import { registerNotificationRoutes } from './notifications';
 import { registerPageRoutes } from './pages';
+import { registerPanelRoutes } from './panel';
 import { registerProfileRoutes } from './profile';
 import { registerPushRoutes } from './push';
 import type { PortalSettings } from './settings';
@@ -81,6 +82,7 @@ export function buildPortal(
       registerNotificationRoutes(scope, state);
       registerPushRoutes(scope, state);
       registerProfileRoutes(scope, state);
+      registerPanelRoutes(scope, state);
     },
     { prefix: MANAGEMENT_ROOT },
   );

@@ -6,6 +6,8 @@ export interface PortalSettings {
   ownerEmail: string;
   /** E-mail of the seeded administrator. */
   adminEmail: string;
+  /** E-mail of the seeded owner on the free plan, whose panel shows the figures locked. */
+  freeEmail: string;
   /** The one password of every seeded account. */
   password: string;
 }
@@ -14,6 +16,7 @@ export const defaultSettings: Readonly<PortalSettings> = Object.freeze({
   port: 8787,
   ownerEmail: 'propietario@demo.test',
   adminEmail: 'admin@demo.test',
+  freeEmail: 'gratis@demo.test',
   password: 'demo1234',
 });
 
@@ -39,6 +42,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): PortalSettin
     port: port(env, 'DEMO_PORTAL_PORT', defaultSettings.port),
     ownerEmail: text(env, 'DEMO_OWNER_EMAIL', defaultSettings.ownerEmail),
     adminEmail: text(env, 'DEMO_ADMIN_EMAIL', defaultSettings.adminEmail),
+    freeEmail: text(env, 'DEMO_FREE_EMAIL', defaultSettings.freeEmail),
     // Compared exactly as typed, so only an empty value falls back to the default.
     password: env.DEMO_PASSWORD ? env.DEMO_PASSWORD : defaultSettings.password,
   };

@@ -3,10 +3,14 @@ import { randomBytes } from 'node:crypto';
 // Imported rather than read from disk: the bundled JSON then resolves the same way under tsx and under
 // Jest's Babel transform, whatever the working directory.
 import accountsSeed from '../seed/accounts.json';
+import inquiriesSeed from '../seed/inquiries.json';
 import notificationsSeed from '../seed/notifications.json';
+import propertiesSeed from '../seed/properties.json';
 import siteSeed from '../seed/site.json';
 import { fieldsOf, isBoolean, isInteger, isString, isStringList, take, type Check } from './checks';
+import { readInquiries, type StoredInquiry } from './inquiries';
 import { readNotifications, type StoredNotification } from './notificationFeed';
+import { readProperties, type StoredProperty } from './properties';
 import type { PortalSettings } from './settings';
 
 export type Json = null | boolean | number | string | Json[] | JsonObject;
@@ -72,6 +76,8 @@ export interface SeedData {
   site: unknown;
   accounts: unknown;
   notifications: unknown;
+  properties: unknown;
+  inquiries: unknown;
 }
 
 export interface PortalState {
@@ -90,16 +96,22 @@ export interface PortalState {
   passwords: Map<number, string>;
   /** Push token → the device it belongs to. */
   pushDevices: Map<string, PushDevice>;
+  /** Every owner's listings in one list; ids are unique across the portal. */
+  properties: StoredProperty[];
+  /** Guests' inquiries about the listings; their owner is the listing's. */
+  inquiries: StoredInquiry[];
 }
 
 export const bundledSeed: Readonly<SeedData> = Object.freeze({
   site: siteSeed,
   accounts: accountsSeed,
   notifications: notificationsSeed,
+  properties: propertiesSeed,
+  inquiries: inquiriesSeed,
 });
 
 /** Seeded e-mails that the settings replace, so a demo can use the addresses its presenter expects. */
-const EMAIL_SETTINGS = ['ownerEmail', 'adminEmail'] as const;
+const EMAIL_SETTINGS = ['ownerEmail', 'adminEmail', 'freeEmail'] as const;
 type EmailSetting = (typeof EMAIL_SETTINGS)[number];
 
 // Deletion happens through the app; a seeded account starts either usable or suspended.
@@ -187,6 +199,7 @@ export function createState(
   startedAt: Date = new Date(),
 ): PortalState {
   const accounts = readAccounts(seed.accounts, settings);
+  const properties = readProperties(seed.properties, new Set(accounts.map(({ id }) => id)));
   return {
     settings: Object.freeze({ ...settings }),
     site: readSite(seed.site),
@@ -201,6 +214,8 @@ export function createState(
     ),
     passwords: new Map(),
     pushDevices: new Map(),
+    properties,
+    inquiries: readInquiries(seed.inquiries, new Set(properties.map(({ id }) => id)), startedAt),
   };
 }
 

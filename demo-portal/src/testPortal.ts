@@ -14,6 +14,8 @@ export interface Answer {
 
 export const OWNER = 'propietario@demo.test';
 export const ADMIN = 'admin@demo.test';
+/** The owner on the free plan, whose panel keeps its charts locked. */
+export const FREE = 'gratis@demo.test';
 export const EXPIRED = 'Tu sesión ha caducado. Vuelve a entrar.';
 
 export interface TestPortal {

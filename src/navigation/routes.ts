@@ -1,6 +1,8 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ResultParams } from './results';
+
 /** Every page of the root stack and its parameters. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -18,6 +20,8 @@ export type RootStackParamList = {
   UserDetail: { id: number };
   Billing: { pushed: true };
   PropertyDetail: { propertyId: number };
+  /** Without an id, a new listing; answers the saved listing's id. */
+  PropertyForm: { id?: number } & ResultParams;
   Moderation: { pushed: true };
 };
 

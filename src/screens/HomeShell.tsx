@@ -19,6 +19,7 @@ import { appBarOptions } from '../navigation/appBar';
 import type { PageRequest, RootStackParamList } from '../navigation/routes';
 import { onAppResumed } from '../platform/appLifecycle';
 import { AccountScreen } from './common/AccountScreen';
+import { OwnerDashboard } from './owner/OwnerDashboard';
 import { PlainPage } from './PlainPage';
 
 type MciName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -49,7 +50,7 @@ const ADMIN_PAGES = {
 };
 
 const OWNER_PAGES = {
-  home: placeholder('Inicio'),
+  home: OwnerDashboard,
   properties: placeholder('Alojamientos'),
   inquiries: placeholder('Consultas'),
   billing: placeholder('Facturación'),

@@ -19,5 +19,6 @@ export const signedInPages = {
   UserDetail: plainRoute<'UserDetail'>('Usuario'),
   Billing: plainRoute<'Billing'>('Facturación'),
   PropertyDetail: plainRoute<'PropertyDetail'>('Alojamiento'),
+  PropertyForm: plainRoute<'PropertyForm'>('Nuevo alojamiento'),
   Moderation: plainRoute<'Moderation'>('Moderación'),
 };

@@ -1,0 +1,44 @@
+import { appPerTest, journey, openShell, OWNER, visible } from './browser';
+
+jest.setTimeout(60_000);
+
+const app = appPerTest();
+const FREE = { email: 'gratis@demo.test', password: 'demo1234' };
+
+describe("the owner's home", () => {
+  it('greets the owner with the figures and the trend, and reloads for another period', async () => {
+    const { page } = app();
+    await journey(page, 'owner-dashboard', async () => {
+      await openShell(page, OWNER);
+      await page.getByText('Hola, Lucía').waitFor();
+      await page.getByText('Plan Profesional · 6 alojamientos').waitFor();
+      for (const label of ['Visitas', 'Consultas', 'Favoritos', 'Clics WhatsApp']) {
+        await page
+          .getByLabel(new RegExp(`^${label}: `))
+          .first()
+          .waitFor();
+      }
+      await page.getByText('2 sin responder').waitFor();
+      await page.getByText('Evolución').waitFor();
+      await page.getByText('Visitas por semana').waitFor();
+
+      const started = Date.now();
+      await visible(page, 'button', '7 días').click();
+      // The 7-day panel has no weekly section: its figures are in once that section is gone again.
+      await page.getByText('Visitas por semana').waitFor({ state: 'detached' });
+      await page.getByText('Evolución', { exact: true }).waitFor();
+      console.log(`period change to new figures: ${Date.now() - started} ms`);
+    });
+  });
+
+  it('tells an owner on the free plan that statistics are not included', async () => {
+    const { page } = app();
+    await journey(page, 'owner-dashboard-locked', async () => {
+      await openShell(page, FREE);
+      await page.getByText('Estadísticas avanzadas').waitFor();
+      await page.getByText('Plan Gratis · 1 alojamiento').waitFor();
+      await page.getByText('Mejora tus fichas').waitFor();
+      expect(await page.getByText('Evolución', { exact: true }).count()).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,239 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FAB, ProgressBar, Text } from 'react-native-paper';
+
+import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { useSession } from '../../api/session';
+import { Fmt, Statuses } from '../../core/format';
+import { fontFamilies, palette } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import { pushForResult } from '../../navigation/results';
+import type { RootStackParamList } from '../../navigation/routes';
+import { DonutChart } from '../../widgets/charts';
+import { AsyncView, AsyncViewController, BrandLogo, SectionCard } from '../../widgets/common';
+import {
+  HeroHeader,
+  KpiCard,
+  KpiGrid,
+  PeriodSelector,
+  StatsBlocks,
+} from '../../widgets/dashboardParts';
+import { NotificationsBell } from '../HomeShell';
+
+type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** "Hola, Lucía" or "Hola" for a user without a first name. */
+export function greeting(firstName: string): string {
+  return firstName === '' ? 'Hola' : `Hola, ${firstName}`;
+}
+
+/** "Plan Gratis · 3 alojamientos". */
+export function planLine(me: JsonObject | null, total: number): string {
+  const plan = JsonX.s(JsonX.m(me ?? {}, 'plan'), 'name') || 'Gratis';
+  return `Plan ${plan} · ${total} ${total === 1 ? 'alojamiento' : 'alojamientos'}`;
+}
+
+function IncompleteRow({ entry, onOpen }: { entry: JsonObject; onOpen: (id: number) => void }) {
+  const completeness = JsonX.d(entry, 'completeness');
+  return (
+    <Pressable
+      onPress={() => onOpen(JsonX.i(entry, 'id'))}
+      style={styles.incomplete}
+      accessibilityRole="button"
+      accessibilityLabel={JsonX.s(entry, 'title')}
+    >
+      <View style={styles.incompleteTexts}>
+        <Text style={styles.bold} numberOfLines={1}>
+          {JsonX.s(entry, 'title')}
+        </Text>
+        <ProgressBar
+          progress={Math.min(1, Math.max(0, completeness / 100))}
+          color={palette.amber}
+          style={styles.progress}
+        />
+      </View>
+      <Text style={styles.extraBold}>{Fmt.pct(completeness)}</Text>
+    </Pressable>
+  );
+}
+
+function Panel({
+  panel,
+  days,
+  onDays,
+  navigation,
+}: {
+  panel: JsonObject;
+  days: number;
+  onDays: (days: number) => void;
+  navigation: StackNavigation;
+}) {
+  const current = useSession();
+  const stats = JsonX.m(panel, 'stats');
+  const kpis = JsonX.m(stats, 'kpis');
+  const properties = JsonX.m(panel, 'properties');
+  const byStatus = JsonX.m(properties, 'by_status');
+  const unanswered = JsonX.i(kpis, 'inquiry_new');
+  const incomplete = JsonX.l(stats, 'incomplete').slice(0, 4);
+  const openProperty = (propertyId: number) => navigation.push('PropertyDetail', { propertyId });
+
+  return (
+    <View style={styles.content}>
+      <HeroHeader
+        title={greeting(current.firstName)}
+        subtitle={planLine(current.me, JsonX.i(properties, 'total'))}
+        period={<PeriodSelector days={days} onChanged={onDays} />}
+      />
+      <KpiGrid>
+        {[
+          <KpiCard
+            key="views"
+            label="Visitas"
+            value={Fmt.compact(JsonX.i(kpis, 'views'))}
+            icon="visibility"
+            color={palette.teal}
+          />,
+          <KpiCard
+            key="inquiries"
+            label="Consultas"
+            value={Fmt.number(JsonX.i(kpis, 'inquiries'))}
+            icon="forum"
+            color={palette.amber}
+            note={unanswered >= 1 ? `${unanswered} sin responder` : undefined}
+            onTap={() => navigation.push('Inquiries', { pushed: true })}
+          />,
+          <KpiCard
+            key="favorites"
+            label="Favoritos"
+            value={Fmt.number(JsonX.i(kpis, 'favorites'))}
+            icon="favorite"
+            color="#8B5CF6"
+          />,
+          <KpiCard
+            key="whatsapp"
+            label="Clics WhatsApp"
+            value={Fmt.number(JsonX.i(kpis, 'whatsapp'))}
+            icon="chat"
+            color={palette.green}
+          />,
+        ]}
+      </KpiGrid>
+      <SectionCard title="Mis alojamientos">
+        <DonutChart
+          centerLabel="total"
+          slices={[...Statuses.property].map(([key, style]) => ({
+            label: style.label,
+            value: JsonX.i(byStatus, key),
+            color: style.color,
+          }))}
+        />
+      </SectionCard>
+      {JsonX.b(panel, 'stats_locked') ? (
+        <SectionCard title="Estadísticas avanzadas">
+          <Text style={styles.grey}>
+            Tu plan actual no incluye estadísticas detalladas. Mejora el plan desde Facturación para
+            ver la evolución y el embudo.
+          </Text>
+        </SectionCard>
+      ) : (
+        <StatsBlocks
+          stats={stats}
+          onProperty={openProperty}
+          onInquiry={(inquiryId) => navigation.push('InquiryDetail', { inquiryId })}
+        />
+      )}
+      {incomplete.length > 0 && (
+        <SectionCard
+          title="Mejora tus fichas"
+          subtitle="Las fichas completas reciben más consultas"
+        >
+          {incomplete.map((entry, i) => (
+            <IncompleteRow key={JsonX.i(entry, 'id', i)} entry={entry} onOpen={openProperty} />
+          ))}
+        </SectionCard>
+      )}
+    </View>
+  );
+}
+
+/** The owner's first tab: greeting and plan, the period's figures, listings and statistics. */
+export function OwnerDashboard() {
+  const tabNavigation = useNavigation();
+  const navigation = useNavigation<StackNavigation>();
+  const mounted = useMounted();
+  const [days, setDays] = useState(30);
+  const [controller] = useState(() => new AsyncViewController());
+
+  useLayoutEffect(() => {
+    tabNavigation.setOptions({
+      headerTitle: () => <BrandLogo size={34} subtitle="Panel de gestión" />,
+      headerRight: () => (
+        <View style={styles.bell}>
+          <NotificationsBell />
+        </View>
+      ),
+    });
+  }, [tabNavigation]);
+
+  const newListing = useCallback(async () => {
+    const id = await pushForResult<number, RootStackParamList, 'PropertyForm'>(
+      navigation,
+      'PropertyForm',
+      {},
+    );
+    if (typeof id === 'number' && mounted.current)
+      navigation.push('PropertyDetail', { propertyId: id });
+  }, [navigation, mounted]);
+
+  return (
+    <View style={styles.page}>
+      <AsyncView
+        key={days}
+        controller={controller}
+        loader={() => api().get('/propietario/panel', { days })}
+        contentStyle={styles.scroll}
+        builder={({ data }) => (
+          <Panel
+            panel={data}
+            days={days}
+            onDays={(next) => {
+              if (next !== days) setDays(next);
+            }}
+            navigation={navigation}
+          />
+        )}
+      />
+      <FAB
+        icon={({ size, color }) => <MaterialIcons name="add-home" size={size} color={color} />}
+        label="Nuevo alojamiento"
+        onPress={() => void newListing()}
+        style={styles.fab}
+        color={palette.white}
+        accessibilityLabel="Nuevo alojamiento"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96 },
+  content: { gap: 16 },
+  bell: { marginRight: 8 },
+  grey: { color: palette.slate },
+  bold: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
+  extraBold: { fontFamily: fontFamilies.extraBold, fontWeight: '800', color: palette.ink },
+  incomplete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    minHeight: 48,
+  },
+  incompleteTexts: { flex: 1, gap: 6 },
+  progress: { height: 6, borderRadius: 6, backgroundColor: palette.mist },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.navy },
+});

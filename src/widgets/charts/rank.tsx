@@ -1,0 +1,120 @@
+// A ranking: numbered entries with a bar against the first-ranked value, such as the most seen listings.
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { Fmt } from '../../core/format';
+import { fontFamilies, palette } from '../../core/theme';
+import { rankFractions } from '../chartMath';
+import { withAlpha } from '../display';
+
+export interface RankItem {
+  title: string;
+  value: number;
+  subtitle: string;
+}
+
+export const RankBars = memo(function RankBars({
+  items,
+  color,
+  onTap,
+  suffix = '',
+}: {
+  items: RankItem[];
+  color: string;
+  onTap?: (index: number) => void;
+  suffix?: string;
+}) {
+  const fractions = useMemo(() => rankFractions(items.map((item) => item.value)), [items]);
+  return (
+    <View>
+      {items.map((item, i) => (
+        <RankEntry
+          key={i}
+          index={i}
+          item={item}
+          fraction={fractions[i] ?? 0}
+          color={color}
+          suffix={suffix}
+          onTap={onTap}
+        />
+      ))}
+    </View>
+  );
+});
+
+const RankEntry = memo(function RankEntry({
+  index,
+  item,
+  fraction,
+  color,
+  suffix,
+  onTap,
+}: {
+  index: number;
+  item: RankItem;
+  fraction: number;
+  color: string;
+  suffix: string;
+  onTap?: (index: number) => void;
+}) {
+  const first = index === 0;
+  const content = (
+    <View>
+      <View style={styles.head}>
+        <View style={[styles.tile, { backgroundColor: first ? color : withAlpha(color, 0.14) }]}>
+          <Text style={[styles.rank, { color: first ? palette.white : color }]}>{index + 1}</Text>
+        </View>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {item.title}
+        </Text>
+        <Text style={styles.value}>{`${Fmt.number(item.value)}${suffix}`}</Text>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]} />
+      </View>
+      <Text style={styles.subtitle}>{item.subtitle}</Text>
+    </View>
+  );
+  if (!onTap) return <View style={styles.entry}>{content}</View>;
+  return (
+    <TouchableRipple
+      borderless
+      onPress={() => onTap(index)}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      style={[styles.entry, styles.tappable]}
+    >
+      {content}
+    </TouchableRipple>
+  );
+});
+
+const INDENT = 32;
+
+const styles = StyleSheet.create({
+  entry: { paddingVertical: 7 },
+  tappable: { borderRadius: 12 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  tile: {
+    width: 22,
+    height: 22,
+    borderRadius: 7,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rank: { fontSize: 11.5, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  title: { flex: 1, fontFamily: fontFamilies.bold, fontWeight: '700' },
+  value: { marginLeft: 8, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  track: {
+    marginTop: 6,
+    marginLeft: INDENT,
+    height: 7,
+    borderRadius: 6,
+    backgroundColor: palette.mist,
+    overflow: 'hidden',
+  },
+  fill: { height: 7, borderRadius: 6 },
+  subtitle: { marginTop: 4, marginLeft: INDENT, color: palette.slate, fontSize: 11.5 },
+});
