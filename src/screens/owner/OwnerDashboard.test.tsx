@@ -1,4 +1,11 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { TestServer } from '../../api/testServer';
+import { renderSignedIn } from '../../testing/signedIn';
 import { greeting, planLine } from './OwnerDashboard';
+
+const M = '/api/v1/mobile/rezodoz';
+const NB = '\u00A0';
 
 describe('owner dashboard texts', () => {
   it.each([
@@ -16,5 +23,60 @@ describe('owner dashboard texts', () => {
     [null, 1, 'Plan Gratis · 1 alojamiento'],
   ])('writes the plan line of %j with %d listings', (me, total, expected) => {
     expect(planLine(me, total)).toBe(expected);
+  });
+});
+
+describe('OwnerDashboard', () => {
+  const server = new TestServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+
+  const PANEL = {
+    stats: {
+      kpis: { views: 12345, inquiries: 70, inquiry_new: 2, favorites: 5, whatsapp: 3 },
+      series: Array.from({ length: 30 }, (_, i) => ({
+        date: `2025-03-${String(i + 1).padStart(2, '0')}`,
+        views: i,
+      })),
+      incomplete: Array.from({ length: 6 }, (_, i) => ({
+        id: 40 + i,
+        title: `Ficha ${i}`,
+        completeness: 62.5,
+      })),
+    },
+    properties: { total: 1, by_status: { published: 1 } },
+  };
+
+  function panelLoads() {
+    return server.seen.filter((s) => s.url.startsWith(`${M}/propietario/panel`)).map((s) => s.url);
+  }
+
+  it('shows the figures, and loads another period only when it changes', async () => {
+    server.replies.set(`${M}/propietario/panel`, { body: JSON.stringify(PANEL) });
+    await renderSignedIn(server, { user: { id: 2, name: '  Lucía Fernández' }, is_owner: true });
+    expect(await screen.findByText('Hola, Lucía')).toBeTruthy();
+    expect(screen.getByText('Plan Gratis · 1 alojamiento')).toBeTruthy();
+    expect(screen.getByText(`12,3${NB}mil`)).toBeTruthy();
+    expect(screen.getByText('2 sin responder')).toBeTruthy();
+    expect(screen.getByText('Visitas por semana')).toBeTruthy();
+    expect(screen.getAllByText('62,5 %')).toHaveLength(4);
+    expect(panelLoads()).toEqual([`${M}/propietario/panel?days=30`]);
+
+    fireEvent.press(screen.getByLabelText('30 días'));
+    await act(async () => undefined);
+    expect(panelLoads()).toHaveLength(1);
+
+    server.replies.set(`${M}/propietario/panel`, {
+      body: JSON.stringify({
+        ...PANEL,
+        stats: { ...PANEL.stats, series: PANEL.stats.series.slice(0, 7) },
+      }),
+    });
+    fireEvent.press(screen.getByLabelText('7 días'));
+    await waitFor(() => expect(screen.queryByText('Visitas por semana')).toBeNull());
+    expect(panelLoads()).toEqual([
+      `${M}/propietario/panel?days=30`,
+      `${M}/propietario/panel?days=7`,
+    ]);
   });
 });
