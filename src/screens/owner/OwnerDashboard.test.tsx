@@ -79,4 +79,21 @@ describe('OwnerDashboard', () => {
       `${M}/propietario/panel?days=7`,
     ]);
   });
+
+  it('replaces the statistics by the notice for a plan without them', async () => {
+    const locked = {
+      ...PANEL,
+      stats_locked: true,
+      stats: { ...PANEL.stats, kpis: { ...PANEL.stats.kpis, inquiry_new: 0 } },
+      properties: { total: 3, by_status: { draft: 3 } },
+    };
+    server.replies.set(`${M}/propietario/panel`, { body: JSON.stringify(locked) });
+    await renderSignedIn(server, { user: { id: 4, name: '' }, plan: { name: 'Gratis' } });
+    expect(await screen.findByText('Estadísticas avanzadas')).toBeTruthy();
+    expect(screen.getByText('Hola')).toBeTruthy();
+    expect(screen.getByText('Plan Gratis · 3 alojamientos')).toBeTruthy();
+    expect(screen.queryByText(/sin responder/)).toBeNull();
+    expect(screen.queryByText('Evolución')).toBeNull();
+    expect(screen.getByText('Mejora tus fichas')).toBeTruthy();
+  });
 });
