@@ -21,6 +21,7 @@ import { onAppResumed } from '../platform/appLifecycle';
 import { AccountScreen } from './common/AccountScreen';
 import { OwnerDashboard } from './owner/OwnerDashboard';
 import { PlainPage } from './PlainPage';
+import { PropertiesScreen } from './properties/PropertiesScreen';
 
 type MciName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -42,16 +43,24 @@ function placeholder(title: string): ComponentType {
   };
 }
 
+function AllProperties() {
+  return <PropertiesScreen scope="all" />;
+}
+
+function MyProperties() {
+  return <PropertiesScreen scope="mine" />;
+}
+
 const ADMIN_PAGES = {
   home: placeholder('Inicio'),
-  properties: placeholder('Alojamientos'),
+  properties: AllProperties,
   moderation: placeholder('Moderar'),
   manage: placeholder('Gestión'),
 };
 
 const OWNER_PAGES = {
   home: OwnerDashboard,
-  properties: placeholder('Alojamientos'),
+  properties: MyProperties,
   inquiries: placeholder('Consultas'),
   billing: placeholder('Facturación'),
 };

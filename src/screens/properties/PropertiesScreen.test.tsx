@@ -1,0 +1,118 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { TestServer } from '../../api/testServer';
+import { renderWithKit } from '../../testing/kit';
+import { renderSignedIn } from '../../testing/signedIn';
+import { PropertyCard } from './PropertyCard';
+import { SEARCH_DEBOUNCE_MS, statusPills } from './PropertiesScreen';
+
+const M = '/api/v1/mobile/rezodoz';
+const server = new TestServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+const OWNER = { user: { id: 2, name: 'Lucía' }, is_owner: true };
+
+function listing(id: number, status = 'published') {
+  return {
+    id,
+    status,
+    title: `Casa ${id}`,
+    type: 'Apartamento',
+    destination: 'Altea',
+    owner_name: 'Ana',
+  };
+}
+
+function listRequests() {
+  return server.seen.filter((s) => s.url.startsWith(`${M}/alojamientos`)).map((s) => s.url);
+}
+
+async function openList(answer: object) {
+  server.replies.set(`${M}/alojamientos`, { body: JSON.stringify(answer) });
+  await renderSignedIn(server, OWNER);
+  fireEvent.press(screen.getByLabelText('Alojamientos'));
+}
+
+describe('PropertiesScreen', () => {
+  it('searches once per pause in typing, with the trimmed text, and never with an empty one', async () => {
+    await openList({ items: [listing(1)], counts: { published: 1 } });
+    await screen.findByText('Casa 1');
+    expect(listRequests()).toEqual([`${M}/alojamientos?scope=mine`]);
+
+    const field = screen.getByLabelText('Buscar');
+    fireEvent.changeText(field, 'a');
+    fireEvent.changeText(field, 'al');
+    fireEvent.changeText(field, ' alt ');
+    await waitFor(() => expect(listRequests()).toHaveLength(2), {
+      timeout: SEARCH_DEBOUNCE_MS * 4,
+    });
+    expect(listRequests()[1]).toBe(`${M}/alojamientos?scope=mine&q=alt`);
+
+    fireEvent.changeText(field, '   ');
+    await waitFor(() => expect(listRequests()).toHaveLength(3), {
+      timeout: SEARCH_DEBOUNCE_MS * 4,
+    });
+    expect(listRequests()[2]).toBe(`${M}/alojamientos?scope=mine`);
+  });
+
+  it('filters by status on the client and explains an empty filter', async () => {
+    await openList({
+      items: [listing(1), listing(2, 'draft'), listing(3, 'unknown_state')],
+      counts: { published: 1, draft: 1, paused: 0, unknown_state: 1 },
+    });
+    expect(await screen.findByText('Todos · 3')).toBeTruthy();
+    expect(screen.queryByText('Pausado · 0')).toBeNull();
+    fireEvent.press(screen.getByText('Borrador · 1'));
+    await waitFor(() => expect(screen.queryByText('Casa 1')).toBeNull());
+    expect(screen.getByText('Casa 2')).toBeTruthy();
+    expect(listRequests()).toHaveLength(1);
+    fireEvent.press(screen.getByText('Todos · 3'));
+    expect(await screen.findByText('unknown_state')).toBeTruthy();
+  });
+
+  it('offers the creation of a first listing when there is none', async () => {
+    await openList({ items: [], counts: {} });
+    expect(await screen.findByText('Aún no hay alojamientos')).toBeTruthy();
+    expect(screen.getByText('Crear alojamiento')).toBeTruthy();
+  });
+
+  it('renders the first screen of 2,000 listings without drawing them all', async () => {
+    const items = Array.from({ length: 2000 }, (_, i) => listing(i + 1));
+    await openList({ items, counts: { published: 2000 } });
+    await screen.findByText('Todos · 2000');
+    const drawn = screen.getAllByText(/^Casa \d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+});
+
+describe('pills and cards', () => {
+  it('lists only counted statuses of the table, in its order', () => {
+    const pills = statusPills([{}, {}], { archived: 2, draft: 1, ghost: 4, paused: -1 });
+    expect(pills.map((p) => `${p.label} · ${p.count}`)).toEqual([
+      'Todos · 2',
+      'Borrador · 1',
+      'Archivado · 2',
+    ]);
+  });
+
+  it.each([
+    [{ price_from: 0 }, true, '0\u00A0€/noche', true],
+    [{ price_from: '95.5' }, false, '96\u00A0€/noche', false],
+    [{ price_from: 'consultar' }, true, null, true],
+  ])('draws %j with the owner line %s', (extra, showOwner, price, ownerShown) => {
+    renderWithKit(
+      <PropertyCard
+        property={{ ...listing(7), ...extra }}
+        showOwner={showOwner}
+        onTap={jest.fn()}
+      />,
+    );
+    if (price) expect(screen.getByText(price)).toBeTruthy();
+    else expect(screen.queryByText(/noche/)).toBeNull();
+    expect(screen.queryByText('👤 Ana') !== null).toBe(ownerShown);
+    expect(screen.getByText('Apartamento · Altea')).toBeTruthy();
+  });
+});

@@ -1,0 +1,217 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { IconButton, Searchbar } from 'react-native-paper';
+
+import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { Statuses } from '../../core/format';
+import { palette } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import { pushForResult } from '../../navigation/results';
+import type { RootStackParamList } from '../../navigation/routes';
+import {
+  AsyncView,
+  AsyncViewController,
+  EmptyState,
+  FilledButton,
+  Pill,
+} from '../../widgets/common';
+import { NotificationsBell } from '../HomeShell';
+import { PropertyCard } from './PropertyCard';
+
+type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export const SEARCH_DEBOUNCE_MS = 400;
+const GAP = 12;
+const SIDE = 16;
+
+/** The pills of the list: "Todos", then each status of the table that counts at least one listing. */
+export function statusPills(items: JsonObject[], counts: JsonObject) {
+  const pills = [{ key: '', label: 'Todos', count: items.length }];
+  for (const [key, style] of Statuses.property) {
+    const count = JsonX.i(counts, key);
+    if (count >= 1) pills.push({ key, label: style.label, count });
+  }
+  return pills;
+}
+
+export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
+  const tabNavigation = useNavigation();
+  const navigation = useNavigation<StackNavigation>();
+  const mounted = useMounted();
+  const [controller] = useState(() => new AsyncViewController());
+  const [filter, setFilter] = useState('');
+  const [query, setQuery] = useState('');
+  const search = useRef('');
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { width } = useWindowDimensions();
+  const columns = width - 2 * SIDE >= 900 ? 2 : 1;
+  const all = scope === 'all';
+
+  const create = useCallback(async () => {
+    const id = await pushForResult<number, RootStackParamList, 'PropertyForm'>(
+      navigation,
+      'PropertyForm',
+      {},
+    );
+    if (typeof id !== 'number' || !mounted.current) return;
+    await pushForResult<unknown, RootStackParamList, 'PropertyDetail'>(
+      navigation,
+      'PropertyDetail',
+      {
+        propertyId: id,
+      },
+    );
+    void controller.reload();
+  }, [navigation, mounted, controller]);
+
+  useLayoutEffect(() => {
+    tabNavigation.setOptions({
+      title: all ? 'Alojamientos' : 'Mis alojamientos',
+      headerRight: () => (
+        <View style={styles.actions}>
+          <IconButton
+            icon={({ size, color }) => (
+              <MaterialIcons name="add-circle-outline" size={size} color={color} />
+            )}
+            iconColor={palette.ink}
+            onPress={() => void create()}
+            accessibilityLabel="Nuevo"
+          />
+          <NotificationsBell />
+        </View>
+      ),
+    });
+  }, [tabNavigation, all, create]);
+
+  useEffect(
+    () => () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    },
+    [],
+  );
+
+  const onSearch = (text: string) => {
+    setQuery(text);
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      search.current = text.trim();
+      void controller.reload();
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const open = async (propertyId: number) => {
+    await pushForResult<unknown, RootStackParamList, 'PropertyDetail'>(
+      navigation,
+      'PropertyDetail',
+      {
+        propertyId,
+      },
+    );
+    void controller.reload();
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.searchBox}>
+        <Searchbar
+          value={query}
+          onChangeText={onSearch}
+          placeholder={all ? 'Buscar por título, destino o propietario' : 'Buscar alojamiento'}
+          style={styles.search}
+          inputStyle={styles.searchInput}
+          accessibilityLabel="Buscar"
+          autoCorrect={false}
+        />
+      </View>
+      <AsyncView
+        controller={controller}
+        loader={() => api().get('/alojamientos', { scope, q: search.current })}
+        scroll={false}
+        builder={({ data, refreshControl }) => {
+          const items = JsonX.l(data, 'items');
+          const visible =
+            filter === '' ? items : items.filter((p) => JsonX.s(p, 'status') === filter);
+          const pills = statusPills(items, JsonX.m(data, 'counts'));
+          return (
+            <FlatList
+              key={columns}
+              data={visible}
+              numColumns={columns}
+              keyExtractor={(item, index) => String(JsonX.i(item, 'id', index))}
+              refreshControl={refreshControl}
+              contentContainerStyle={styles.list}
+              columnWrapperStyle={columns > 1 ? styles.columns : undefined}
+              ItemSeparatorComponent={Gap}
+              initialNumToRender={8}
+              windowSize={7}
+              ListHeaderComponent={
+                <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pills}>
+                  {pills.map((pill) => (
+                    <Pill
+                      key={pill.key || 'all'}
+                      label={pill.label}
+                      count={pill.count}
+                      selected={filter === pill.key}
+                      onTap={() => setFilter(pill.key)}
+                    />
+                  ))}
+                </ScrollView>
+              }
+              renderItem={({ item }) => (
+                <View style={columns > 1 ? styles.cell : undefined}>
+                  <PropertyCard
+                    property={item}
+                    showOwner={all}
+                    onTap={() => void open(JsonX.i(item, 'id'))}
+                  />
+                </View>
+              )}
+              ListEmptyComponent={
+                items.length === 0 ? (
+                  <EmptyState
+                    icon="holiday-village"
+                    title="Aún no hay alojamientos"
+                    subtitle="Crea tu primer alojamiento: datos, fotos, precios y a revisión."
+                    action={
+                      <FilledButton icon="add-home" onPress={() => void create()}>
+                        Crear alojamiento
+                      </FilledButton>
+                    }
+                  />
+                ) : (
+                  <EmptyState icon="holiday-village" title="Nada con este filtro" />
+                )
+              }
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
+  searchBox: { height: 60, paddingHorizontal: SIDE, justifyContent: 'center' },
+  search: {
+    height: 48,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 16,
+  },
+  searchInput: { minHeight: 0 },
+  list: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 32 },
+  pills: { height: 44, marginBottom: 8, flexGrow: 0 },
+  columns: { gap: GAP },
+  cell: { flex: 1 },
+  gap: { height: GAP },
+});
