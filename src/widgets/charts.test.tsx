@@ -2,27 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LineChart, PieChart } from 'react-native-gifted-charts';
 
 import type { JsonObject } from '../api/apiClient';
+import { dailyPoints, withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';
 import { DonutChart, FunnelChart, RankBars, RingStat, TrendChart, WeeklyBars } from './charts';
 import { SERIES } from './seriesDefs';
 
-// The chart library starts timers when it mounts.
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+withChartTimers();
 
 function days(n: number): JsonObject[] {
-  return Array.from({ length: n }, (_, i) => ({
-    date: `2025-03-${String(i + 1).padStart(2, '0')}`,
-    views: 10 + i,
-    inquiries: 1,
-    favorites: 2 * i,
-    whatsapp: 1,
-  }));
+  return dailyPoints(n, (i) => ({ views: 10 + i, inquiries: 1, favorites: 2 * i, whatsapp: 1 }));
 }
 
 /** The test renderer sends no layout events: give a chart the width a phone would. */

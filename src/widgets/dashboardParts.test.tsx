@@ -1,25 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '../api/apiClient';
+import { dailyPoints, withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';
 import { kpiColumns, PeriodSelector, StatsBlocks } from './dashboardParts';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+withChartTimers();
 
 function days(n: number): JsonObject[] {
-  return Array.from({ length: n }, (_, i) => ({
-    date: `2025-03-${String(i + 1).padStart(2, '0')}`,
-    views: 10 + i,
-    inquiries: 1,
-    favorites: 2,
-    whatsapp: 1,
-  }));
+  return dailyPoints(n, (i) => ({ views: 10 + i, inquiries: 1, favorites: 2, whatsapp: 1 }));
 }
 
 describe('dashboard blocks', () => {

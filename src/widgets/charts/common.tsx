@@ -1,6 +1,13 @@
 // Pieces shared by the dashboard charts: the value animation, the touch tooltip and measuring.
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFamilies, palette } from '../../core/theme';
@@ -161,3 +168,30 @@ const styles = StyleSheet.create({
   date: { position: 'absolute', width: DATE_LABEL_WIDTH, textAlign: 'center' },
   dateStart: { left: 0, textAlign: 'left' },
 });
+
+/**
+ * A see-through layer over a chart that follows one finger: the chart's own touch handling toggles
+ * on each tap, while the app shows its feedback only while the finger is down.
+ */
+export function TouchLayer({
+  testID,
+  onTouch,
+  onRelease,
+}: {
+  testID: string;
+  onTouch: (event: GestureResponderEvent) => void;
+  onRelease: () => void;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={onTouch}
+      onResponderMove={onTouch}
+      onResponderRelease={onRelease}
+      onResponderTerminate={onRelease}
+    />
+  );
+}

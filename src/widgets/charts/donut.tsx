@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import { fontFamilies, palette } from '../../core/theme';
 import { donutSectionAt, donutSlices } from '../chartMath';
-import { EASE_OUT_QUAD, NoData, useTween } from './common';
+import { EASE_OUT_QUAD, NoData, TouchLayer, useTween } from './common';
 
 export interface DonutSlice {
   label: string;
@@ -114,16 +114,7 @@ const Donut = memo(function Donut({
       />
       {/* Touches are followed here, over the chart, so that a section stays raised only while
           the finger is on it; the chart's own focus toggles on each tap. */}
-      <View
-        testID="donut-touch"
-        style={StyleSheet.absoluteFill}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderGrant={follow}
-        onResponderMove={follow}
-        onResponderRelease={release}
-        onResponderTerminate={release}
-      />
+      <TouchLayer testID="donut-touch" onTouch={follow} onRelease={release} />
     </View>
   );
 });

@@ -8,6 +8,7 @@ import type { JsonObject } from '../../api/apiClient';
 import { columnAt, columnLabelStep, largest, weeklyRuns } from '../chartMath';
 import { withAlpha } from '../display';
 import {
+  TouchLayer,
   ChartTooltip,
   DateLabel,
   EASE_OUT_QUAD,
@@ -117,16 +118,7 @@ export const WeeklyBars = memo(function WeeklyBars({
             xAxisLabelTextStyle={chartText.axis}
             xAxisLabelsHeight={24}
           />
-          <View
-            testID="weekly-touch"
-            style={StyleSheet.absoluteFill}
-            onStartShouldSetResponder={() => true}
-            onMoveShouldSetResponder={() => true}
-            onResponderGrant={follow}
-            onResponderMove={follow}
-            onResponderRelease={release}
-            onResponderTerminate={release}
-          />
+          <TouchLayer testID="weekly-touch" onTouch={follow} onRelease={release} />
           {run && (
             <View pointerEvents="none" style={[styles.tooltip, { left: tooltipLeft }]}>
               <ChartTooltip bold lines={[run.label, String(Math.trunc(run.sum))]} />
