@@ -15,6 +15,11 @@ export const Messages = {
 /** Per-field texts of a 422, in the order the form should show them. */
 export type FieldErrors = Record<string, string[]>;
 
+/** A 422's message: the first problem found, the one the app's toast names; null when none. */
+export function firstProblem(errors: FieldErrors): string | null {
+  return Object.values(errors)[0]?.[0] ?? null;
+}
+
 /** A success: `ok: true` plus the members. */
 export function sendOk(reply: FastifyReply, members: JsonObject = {}, status = 200): FastifyReply {
   return reply.code(status).send({ ok: true, ...members });

@@ -14,7 +14,7 @@ import {
   type DailyFigures,
   type PanelDays,
 } from './panelFigures';
-import { countByStatus, propertiesOf, type StoredProperty } from './properties';
+import { completenessOf, countByStatus, propertiesOf, type StoredProperty } from './properties';
 import type { Account, JsonObject, PortalState } from './state';
 
 const TOP_PROPERTIES = 8;
@@ -60,7 +60,7 @@ export function buildPanel(
   );
   const total = sumFigures(activity.map((listing) => listing.total));
   const inquiries = inquiriesOf(state, account.id);
-  const completeness = own.reduce((sum, property) => sum + property.completeness, 0);
+  const completeness = own.reduce((sum, property) => sum + completenessOf(property), 0);
 
   const kpis: JsonObject = {
     views: total.views,
@@ -74,9 +74,13 @@ export function buildPanel(
     whatsapp_ctr: percentage(total.whatsapp, total.views),
   };
   const incomplete = own
-    .filter((property) => property.completeness < 100)
-    .sort((a, b) => a.completeness - b.completeness || a.id - b.id)
-    .map(({ id, title, completeness: done }) => ({ id, title, completeness: done }));
+    .map((property) => ({
+      id: property.id,
+      title: property.title,
+      completeness: completenessOf(property),
+    }))
+    .filter((listing) => listing.completeness < 100)
+    .sort((a, b) => a.completeness - b.completeness || a.id - b.id);
 
   // The free plan sees its counters and what to finish, not the charts: enough to show what it misses.
   const locked = account.plan?.stats === false;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { AuthMessages, currentAccount } from './auth';
-import { sendInvalid, sendOk, textField, type FieldErrors } from './envelope';
+import { firstProblem, sendInvalid, sendOk, textField, type FieldErrors } from './envelope';
 import {
   deleteAccount,
   endSessions,
@@ -24,11 +24,6 @@ export const ProfileMessages = {
 } as const;
 
 export const MIN_PASSWORD_LENGTH = 8;
-
-/** A 422 whose message is the first problem found; null when there is none. */
-function firstProblem(errors: FieldErrors): string | null {
-  return Object.values(errors)[0]?.[0] ?? null;
-}
 
 /** Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. */
 export function registerProfileRoutes(scope: FastifyInstance, state: PortalState): void {

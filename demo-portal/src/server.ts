@@ -4,10 +4,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { MANAGEMENT_ROOT, registerAccountRoutes, registerAuthRoutes, requireAccount } from './auth';
 import { Messages, sendRefusal } from './envelope';
 import { sendPage } from './html';
+import { registerListingPageRoutes } from './listingPage';
 import { registerNotificationRoutes } from './notifications';
 import { registerPageRoutes } from './pages';
 import { registerPanelRoutes } from './panel';
+import { registerPictureRoutes } from './pictures';
 import { registerProfileRoutes } from './profile';
+import { registerPropertyRoutes } from './propertyRoutes';
 import { registerPushRoutes } from './push';
 import type { PortalSettings } from './settings';
 import { createState, type PortalState } from './state';
@@ -74,6 +77,8 @@ export function buildPortal(
 
   registerAuthRoutes(app, state);
   registerPageRoutes(app, state);
+  registerPictureRoutes(app);
+  registerListingPageRoutes(app, state);
 
   app.register(
     async (scope) => {
@@ -83,6 +88,7 @@ export function buildPortal(
       registerPushRoutes(scope, state);
       registerProfileRoutes(scope, state);
       registerPanelRoutes(scope, state);
+      registerPropertyRoutes(scope, state);
     },
     { prefix: MANAGEMENT_ROOT },
   );

@@ -3,14 +3,16 @@ import { randomBytes } from 'node:crypto';
 // Imported rather than read from disk: the bundled JSON then resolves the same way under tsx and under
 // Jest's Babel transform, whatever the working directory.
 import accountsSeed from '../seed/accounts.json';
+import catalogSeed from '../seed/catalog.json';
 import inquiriesSeed from '../seed/inquiries.json';
 import notificationsSeed from '../seed/notifications.json';
 import propertiesSeed from '../seed/properties.json';
 import siteSeed from '../seed/site.json';
+import { readCatalog, type Catalog } from './catalog';
 import { fieldsOf, isBoolean, isInteger, isString, isStringList, take, type Check } from './checks';
 import { readInquiries, type StoredInquiry } from './inquiries';
 import { readNotifications, type StoredNotification } from './notificationFeed';
-import { readProperties, type StoredProperty } from './properties';
+import { readProperties, sequencesAfter, type Sequences, type StoredProperty } from './properties';
 import type { PortalSettings } from './settings';
 
 export type Json = null | boolean | number | string | Json[] | JsonObject;
@@ -78,6 +80,7 @@ export interface SeedData {
   notifications: unknown;
   properties: unknown;
   inquiries: unknown;
+  catalog: unknown;
 }
 
 export interface PortalState {
@@ -100,6 +103,10 @@ export interface PortalState {
   properties: StoredProperty[];
   /** Guests' inquiries about the listings; their owner is the listing's. */
   inquiries: StoredInquiry[];
+  /** The types, places and equipment listings are described with. */
+  catalog: Catalog;
+  /** Where the ids of listings, photos and videos go on from. */
+  sequences: Sequences;
 }
 
 export const bundledSeed: Readonly<SeedData> = Object.freeze({
@@ -108,6 +115,7 @@ export const bundledSeed: Readonly<SeedData> = Object.freeze({
   notifications: notificationsSeed,
   properties: propertiesSeed,
   inquiries: inquiriesSeed,
+  catalog: catalogSeed,
 });
 
 /** Seeded e-mails that the settings replace, so a demo can use the addresses its presenter expects. */
@@ -199,7 +207,13 @@ export function createState(
   startedAt: Date = new Date(),
 ): PortalState {
   const accounts = readAccounts(seed.accounts, settings);
-  const properties = readProperties(seed.properties, new Set(accounts.map(({ id }) => id)));
+  const catalog = readCatalog(seed.catalog);
+  const properties = readProperties(
+    seed.properties,
+    new Set(accounts.map(({ id }) => id)),
+    catalog,
+    startedAt,
+  );
   return {
     settings: Object.freeze({ ...settings }),
     site: readSite(seed.site),
@@ -216,6 +230,8 @@ export function createState(
     pushDevices: new Map(),
     properties,
     inquiries: readInquiries(seed.inquiries, new Set(properties.map(({ id }) => id)), startedAt),
+    catalog,
+    sequences: sequencesAfter(properties),
   };
 }
 
