@@ -65,67 +65,48 @@ const OWNER_PAGES = {
   billing: placeholder('Facturación'),
 };
 
+/** A tab of the shell; its label doubles as its route name. */
+function tab(
+  label: string,
+  icon: MciName,
+  selectedIcon: MciName,
+  page: ComponentType,
+  badge = 0,
+): ShellTab {
+  return { name: label, label, icon, selectedIcon, page, badge };
+}
+
 export function shellTabs(isAdmin: boolean, badges: JsonObject): ShellTab[] {
-  const account: ShellTab = {
-    name: 'Cuenta',
-    label: 'Cuenta',
-    icon: 'account-outline',
-    selectedIcon: 'account',
-    page: AccountScreen,
-    badge: 0,
-  };
-  const home = {
-    label: 'Inicio',
-    icon: 'view-dashboard-outline',
-    selectedIcon: 'view-dashboard',
-  } as const;
-  const properties = {
-    label: 'Alojamientos',
-    icon: 'home-city-outline',
-    selectedIcon: 'home-city',
-  } as const;
+  const pages = isAdmin ? ADMIN_PAGES : OWNER_PAGES;
+  const common = [
+    tab('Inicio', 'view-dashboard-outline', 'view-dashboard', pages.home),
+    tab('Alojamientos', 'home-city-outline', 'home-city', pages.properties),
+  ];
+  const account = tab('Cuenta', 'account-outline', 'account', AccountScreen);
   if (isAdmin) {
     return [
-      { name: 'Inicio', ...home, page: ADMIN_PAGES.home, badge: 0 },
-      { name: 'Alojamientos', ...properties, page: ADMIN_PAGES.properties, badge: 0 },
-      {
-        name: 'Moderar',
-        label: 'Moderar',
-        icon: 'clipboard-check-outline',
-        selectedIcon: 'clipboard-check',
-        page: ADMIN_PAGES.moderation,
-        badge: JsonX.i(badges, 'moderation'),
-      },
-      {
-        name: 'Gestión',
-        label: 'Gestión',
-        icon: 'tune-variant',
-        selectedIcon: 'tune-vertical-variant',
-        page: ADMIN_PAGES.manage,
-        badge: 0,
-      },
+      ...common,
+      tab(
+        'Moderar',
+        'clipboard-check-outline',
+        'clipboard-check',
+        ADMIN_PAGES.moderation,
+        JsonX.i(badges, 'moderation'),
+      ),
+      tab('Gestión', 'tune-variant', 'tune-vertical-variant', ADMIN_PAGES.manage),
       account,
     ];
   }
   return [
-    { name: 'Inicio', ...home, page: OWNER_PAGES.home, badge: 0 },
-    { name: 'Alojamientos', ...properties, page: OWNER_PAGES.properties, badge: 0 },
-    {
-      name: 'Consultas',
-      label: 'Consultas',
-      icon: 'forum-outline',
-      selectedIcon: 'forum',
-      page: OWNER_PAGES.inquiries,
-      badge: JsonX.i(badges, 'inquiries_new'),
-    },
-    {
-      name: 'Facturación',
-      label: 'Facturación',
-      icon: 'receipt-text-outline',
-      selectedIcon: 'receipt-text',
-      page: OWNER_PAGES.billing,
-      badge: 0,
-    },
+    ...common,
+    tab(
+      'Consultas',
+      'forum-outline',
+      'forum',
+      OWNER_PAGES.inquiries,
+      JsonX.i(badges, 'inquiries_new'),
+    ),
+    tab('Facturación', 'receipt-text-outline', 'receipt-text', OWNER_PAGES.billing),
     account,
   ];
 }
@@ -196,7 +177,11 @@ export function NotificationsBell() {
 /** The tab pages' app bar: the page's title at the start and the bell at the end. */
 export const tabPageOptions: BottomTabNavigationOptions = {
   ...appBarOptions,
-  headerRight: () => <NotificationsBell />,
+  headerRight: () => (
+    <View style={styles.barEnd}>
+      <NotificationsBell />
+    </View>
+  ),
 };
 
 const Tab = createBottomTabNavigator();
@@ -319,6 +304,7 @@ const styles = StyleSheet.create({
     elevation: 0,
   },
   tabLabel: { textAlign: 'center' },
+  barEnd: { marginRight: 6 },
   bellBadge: {
     position: 'absolute',
     top: 4,

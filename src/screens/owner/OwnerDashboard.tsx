@@ -21,7 +21,6 @@ import {
   PeriodSelector,
   StatsBlocks,
 } from '../../widgets/dashboardParts';
-import { NotificationsBell } from '../HomeShell';
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -170,11 +169,6 @@ export function OwnerDashboard() {
   useLayoutEffect(() => {
     tabNavigation.setOptions({
       headerTitle: () => <BrandLogo size={34} subtitle="Panel de gestión" />,
-      headerRight: () => (
-        <View style={styles.bell}>
-          <NotificationsBell />
-        </View>
-      ),
     });
   }, [tabNavigation]);
 
@@ -222,7 +216,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96 },
   content: { gap: 16 },
-  bell: { marginRight: 8 },
   grey: { color: palette.slate },
   bold: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
   extraBold: { fontFamily: fontFamilies.extraBold, fontWeight: '800', color: palette.ink },
