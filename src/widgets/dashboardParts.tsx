@@ -43,7 +43,6 @@ export const KpiCard = memo(function KpiCard({
   color,
   note,
   onTap,
-  width,
 }: {
   label: string;
   value: string;
@@ -51,18 +50,16 @@ export const KpiCard = memo(function KpiCard({
   color: string;
   note?: string;
   onTap?: () => void;
-  /** Set by KpiGrid. */
-  width?: number;
 }) {
   const [inner, setInner] = useState(0);
-  const base = 24;
+  const size = fittingSize(value, inner, 24);
   const content = (
     <View style={styles.kpiBody} onLayout={(e) => setInner(e.nativeEvent.layout.width)}>
       <View style={[styles.kpiTile, { backgroundColor: withAlpha(color, 0.12) }]}>
         <MaterialIcons name={icon} size={20} color={color} />
       </View>
       <Text
-        style={[styles.kpiValue, { fontSize: fittingSize(value, inner, base) }]}
+        style={[styles.kpiValue, { fontSize: size, lineHeight: size * 1.1 }]}
         numberOfLines={1}
         adjustsFontSizeToFit
       >
@@ -81,7 +78,7 @@ export const KpiCard = memo(function KpiCard({
   return (
     <Card
       mode="contained"
-      style={[appTheme.paper.components.card, width !== undefined && { width }]}
+      style={appTheme.paper.components.card}
       onPress={onTap}
       accessibilityLabel={`${label}: ${value}`}
     >
@@ -341,7 +338,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
     fontFamily: fontFamilies.extraBold,
     fontWeight: '800',
-    lineHeight: undefined,
     color: palette.ink,
   },
   kpiLabel: {
