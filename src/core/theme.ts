@@ -3,7 +3,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** The colours of the brand; screens name only the few that carry a meaning. */
 export const palette = Object.freeze({
@@ -276,11 +276,6 @@ export function buildTheme(): { paper: AppTheme; navigation: NavigationTheme } {
     },
   };
   return { paper, navigation };
-}
-
-/** The app's theme inside a component. */
-export function useAppTheme(): AppTheme {
-  return useTheme<AppTheme>();
 }
 
 /** The theme the app is drawn with, built once. */

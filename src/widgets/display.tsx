@@ -4,7 +4,7 @@ import { Button, Card, Chip, Text } from 'react-native-paper';
 
 import { AppConfig } from '../core/config';
 import type { IconName, StatusStyle } from '../core/format';
-import { fontFamilies, palette, useAppTheme } from '../core/theme';
+import { appTheme, fontFamilies, palette } from '../core/theme';
 import { MaterialIcons, paperIcon } from './icons';
 
 /** '#RRGGBB' at an opacity, as an 8-digit '#RRGGBBAA' colour. */
@@ -99,7 +99,7 @@ export function SectionCard({
   children: ReactNode;
   padding?: number;
 }) {
-  const theme = useAppTheme();
+  const theme = appTheme.paper;
   return (
     <Card mode="contained" style={theme.components.card}>
       <View style={{ padding }}>
@@ -129,7 +129,7 @@ export function Pill({
   onTap: () => void;
   count: number;
 }) {
-  const theme = useAppTheme();
+  const theme = appTheme.paper;
   return (
     <Chip
       selected={selected}
@@ -260,7 +260,7 @@ export function FilledButton({
   color?: string;
   accessibilityLabel?: string;
 }) {
-  const theme = useAppTheme();
+  const theme = appTheme.paper;
   const filled = theme.components.filledButton;
   return (
     <Button
@@ -293,7 +293,7 @@ export function LinkButton({
   /** Less side padding, for a link that shares its row. */
   compact?: boolean;
 }) {
-  const theme = useAppTheme();
+  const theme = appTheme.paper;
   return (
     <Button
       mode="text"

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import type { IconName } from '../core/format';
-import { palette, useAppTheme } from '../core/theme';
+import { appTheme, palette } from '../core/theme';
 import { paperIcon } from './icons';
 
 type Props = Omit<TextInputProps, 'mode' | 'left' | 'error' | 'label'> & {
@@ -18,7 +18,7 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
   { label, icon, error, onFocus, onBlur, ...rest },
   ref,
 ) {
-  const theme = useAppTheme();
+  const theme = appTheme.paper;
   const field = theme.components.textField;
   const [focused, setFocused] = useState(false);
   return (

@@ -11,7 +11,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { palette, useAppTheme } from '../core/theme';
+import { appTheme, palette } from '../core/theme';
 
 interface ConfirmRequest {
   kind: 'confirm';
@@ -169,7 +169,7 @@ export function AppDialog({
   onDismiss: () => void;
   danger?: boolean;
 }) {
-  const theme = useAppTheme();
+  const theme = appTheme.paper;
   return (
     <Dialog
       visible
@@ -226,7 +226,7 @@ function ConfirmDialog({ request }: { request: ConfirmRequest }) {
 }
 
 function PromptDialog({ request }: { request: PromptRequest }) {
-  const theme = useAppTheme();
+  const theme = appTheme.paper;
   const [text, setText] = useState('');
   const answer = (value: string | null) => {
     overlays.closeDialog(request);
@@ -263,7 +263,7 @@ function PromptDialog({ request }: { request: PromptRequest }) {
 
 /** Draws the open dialog, the blocking progress and the toast. Mounted once, inside the theme. */
 export function OverlayHost() {
-  const theme = useAppTheme();
+  const theme = appTheme.paper;
   const state = useSyncExternalStore(overlays.subscribe, overlays.getState);
   const dialog = state.dialogs[0];
   const shown = state.toast;
