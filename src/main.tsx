@@ -47,20 +47,22 @@ function lazyPage<N extends SignedInName>(name: N) {
   };
 }
 
+/** A page without a title draws its own app bar. */
 const SIGNED_IN: { name: SignedInName; title?: string; component: ComponentType<object> }[] = [
   { name: 'Home', component: lazyPage('Home') },
   { name: 'Notifications', title: 'Notificaciones', component: lazyPage('Notifications') },
   { name: 'Profile', title: 'Datos personales', component: lazyPage('Profile') },
   { name: 'Password', title: 'Cambiar contraseña', component: lazyPage('Password') },
   { name: 'DeleteAccount', title: 'Eliminar cuenta', component: lazyPage('DeleteAccount') },
-  { name: 'WebPanel', component: lazyPage('WebPanel') },
+  { name: 'WebPanel', title: '', component: lazyPage('WebPanel') },
   { name: 'InquiryDetail', title: 'Consulta', component: lazyPage('InquiryDetail') },
   { name: 'Inquiries', title: 'Consultas', component: lazyPage('Inquiries') },
   { name: 'Payments', title: 'Pagos', component: lazyPage('Payments') },
   { name: 'UserDetail', title: 'Usuario', component: lazyPage('UserDetail') },
   { name: 'Billing', title: 'Facturación', component: lazyPage('Billing') },
-  { name: 'PropertyDetail', title: 'Alojamiento', component: lazyPage('PropertyDetail') },
+  { name: 'PropertyDetail', title: '', component: lazyPage('PropertyDetail') },
   { name: 'PropertyForm', title: 'Nuevo alojamiento', component: lazyPage('PropertyForm') },
+  { name: 'Calendar', title: 'Calendario', component: lazyPage('Calendar') },
   { name: 'Moderation', title: 'Moderación', component: lazyPage('Moderation') },
 ];
 
@@ -133,7 +135,7 @@ export function AuthGate() {
               key={page.name}
               name={page.name}
               component={page.component}
-              options={page.name === 'Home' ? { headerShown: false } : { title: page.title }}
+              options={page.title === undefined ? { headerShown: false } : { title: page.title }}
             />
           ))}
         </Stack.Group>

@@ -6,6 +6,8 @@ import { useEffect } from 'react';
  * A page closed any other way (back, sign-out) answers undefined when it unmounts.
  */
 const pending = new Map<string, (value: unknown) => void>();
+/** Results a replacing page answers in place of the page it replaced. */
+const handedOver = new Set<string>();
 let lastId = 0;
 
 export interface ResultParams {
@@ -46,8 +48,25 @@ function settle(resultId: string | undefined, value: unknown): void {
   resolve?.(value);
 }
 
+/**
+ * The result parameter for a page that takes this page's place on the stack (`replace`): the opener
+ * then waits for the new page's answer instead of hearing undefined as this one goes.
+ */
+export function handOverResult(params: ResultParams | undefined): ResultParams {
+  const resultId = params?.resultId;
+  if (resultId === undefined) return {};
+  handedOver.add(resultId);
+  return { resultId };
+}
+
 /** Answers undefined for a page that leaves without popWithResult. Used by every page of the stack. */
 export function useResultOnUnmount(params: ResultParams | undefined): void {
   const resultId = params?.resultId;
-  useEffect(() => () => settle(resultId, undefined), [resultId]);
+  useEffect(
+    () => () => {
+      if (resultId !== undefined && handedOver.delete(resultId)) return;
+      settle(resultId, undefined);
+    },
+    [resultId],
+  );
 }

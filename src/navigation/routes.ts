@@ -1,6 +1,7 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { JsonObject } from '../api/apiClient';
 import type { ResultParams } from './results';
 
 /** Every page of the root stack and its parameters. */
@@ -19,9 +20,11 @@ export type RootStackParamList = {
   Payments: { initialStatus: string };
   UserDetail: { id: number };
   Billing: { pushed: true };
-  PropertyDetail: { propertyId: number };
-  /** Without an id, a new listing; answers the saved listing's id. */
-  PropertyForm: { id?: number } & ResultParams;
+  /** Answers true when the listing was deleted. */
+  PropertyDetail: { propertyId: number } & ResultParams;
+  /** Without an id, a new listing; with one, the record the detail loaded. Answers the saved id. */
+  PropertyForm: { propertyId?: number; property?: JsonObject } & ResultParams;
+  Calendar: { propertyId: number; title: string };
   Moderation: { pushed: true };
 };
 

@@ -5,6 +5,8 @@ import { NotificationsScreen } from './common/NotificationsScreen';
 import { WebPanelScreen } from './common/WebPanelScreen';
 import HomeShell from './HomeShell';
 import { plainRoute } from './PlainPage';
+import { PropertyDetailScreen } from './properties/PropertyDetailScreen';
+import { PropertyFormScreen } from './properties/PropertyFormScreen';
 
 export const signedInPages = {
   Home: HomeShell,
@@ -18,7 +20,8 @@ export const signedInPages = {
   Payments: plainRoute<'Payments'>('Pagos'),
   UserDetail: plainRoute<'UserDetail'>('Usuario'),
   Billing: plainRoute<'Billing'>('Facturación'),
-  PropertyDetail: plainRoute<'PropertyDetail'>('Alojamiento'),
-  PropertyForm: plainRoute<'PropertyForm'>('Nuevo alojamiento'),
+  PropertyDetail: PropertyDetailScreen,
+  PropertyForm: PropertyFormScreen,
+  Calendar: plainRoute<'Calendar'>('Calendario'),
   Moderation: plainRoute<'Moderation'>('Moderación'),
 };

@@ -8,6 +8,7 @@ export {
   InfoRow,
   LinkButton,
   NetImage,
+  OutlinedButton,
   Pill,
   SectionCard,
   StatusChip,
@@ -17,3 +18,4 @@ export { EmailField, FormField } from './formField';
 export { paperIcon, MaterialIcons } from './icons';
 export { AppDialog, confirm, OverlayHost, promptText, toast } from './overlays';
 export { runAction } from './runAction';
+export { SelectField, type SelectOption } from './selectField';

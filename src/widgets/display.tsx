@@ -280,6 +280,36 @@ export function FilledButton({
   );
 }
 
+/** The theme's outlined button: a line border, navy bold text (or the given colour for both). */
+export function OutlinedButton({
+  children,
+  onPress,
+  icon,
+  disabled,
+  color,
+}: {
+  children: ReactNode;
+  onPress: () => void;
+  icon?: IconName;
+  disabled?: boolean;
+  color?: string;
+}) {
+  const outlined = appTheme.paper.components.outlinedButton;
+  return (
+    <Button
+      mode="outlined"
+      onPress={onPress}
+      disabled={disabled}
+      icon={icon ? paperIcon(icon) : undefined}
+      textColor={color ?? outlined.textColor}
+      style={[outlined.style, color !== undefined && { borderColor: color }]}
+      labelStyle={outlined.labelStyle}
+    >
+      {children}
+    </Button>
+  );
+}
+
 /** The theme's text button: dark teal bold text. */
 export function LinkButton({
   children,

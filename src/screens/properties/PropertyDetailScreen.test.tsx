@@ -1,0 +1,263 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { JsonObject } from '../../api/apiClient';
+import { TestServer } from '../../api/testServer';
+import { navigatorKey } from '../../main';
+import { renderSignedIn } from '../../testing/signedIn';
+import { dataRows, figures, headerImage } from './propertyDetailRules';
+
+const M = '/api/v1/mobile/rezodoz';
+const server = new TestServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+const OWNER = { user: { id: 2, name: 'Lucía' }, is_owner: true };
+const BASE = `${M}/alojamientos/7`;
+
+function property(extra: object = {}) {
+  return {
+    id: 7,
+    status: 'published',
+    can_admin: false,
+    title: 'Casa Azul',
+    type: 'Apartamento',
+    destination: 'Altea',
+    images: [],
+    fields: { address: 'Calle Mar 3' },
+    ...extra,
+  };
+}
+
+function answer(record: object) {
+  return { body: JSON.stringify({ ok: true, property: record }) };
+}
+
+function requests(method: string, path: string) {
+  return server.seen.filter((s) => s.method === method && s.url === path);
+}
+
+async function openDetail(record: object) {
+  server.replies.set(BASE, answer(record));
+  await renderSignedIn(server, OWNER);
+  act(() => navigatorKey.navigate('PropertyDetail', { propertyId: 7 }));
+  await screen.findByText('Datos');
+}
+
+const CONTROLS = ['Publicar', 'Enviar a revisión', 'Aprobar', 'Rechazar'];
+const MENU = ['Duplicar', 'Pausar', 'Archivar', 'Eliminar'];
+
+async function openMenu() {
+  fireEvent.press(screen.getByLabelText('Más opciones'));
+  await screen.findByText('Duplicar');
+}
+
+describe('PropertyDetailScreen controls', () => {
+  it.each([
+    ['draft', true, ['Publicar'], ['Duplicar', 'Archivar', 'Eliminar']],
+    ['draft', false, ['Enviar a revisión'], ['Duplicar', 'Archivar', 'Eliminar']],
+    ['pending_review', true, ['Aprobar', 'Rechazar'], ['Duplicar', 'Archivar', 'Eliminar']],
+    ['pending_review', false, [], ['Duplicar', 'Archivar', 'Eliminar']],
+    ['published', true, [], ['Duplicar', 'Pausar', 'Archivar', 'Eliminar']],
+    ['published', false, [], ['Duplicar', 'Archivar', 'Eliminar']],
+    ['paused', true, ['Publicar'], ['Duplicar', 'Archivar', 'Eliminar']],
+    ['paused', false, [], ['Duplicar', 'Archivar', 'Eliminar']],
+    ['rejected', true, ['Enviar a revisión'], ['Duplicar', 'Archivar', 'Eliminar']],
+    ['rejected', false, ['Enviar a revisión'], ['Duplicar', 'Archivar', 'Eliminar']],
+    ['archived', true, [], ['Duplicar', 'Eliminar']],
+    ['en_obras', true, [], ['Duplicar', 'Archivar', 'Eliminar']],
+  ])('%s with can_admin %s offers %j and a menu of %j', async (status, canAdmin, shown, menu) => {
+    await openDetail(property({ status, can_admin: canAdmin, rejection_reason: '' }));
+    expect(CONTROLS.filter((label) => screen.queryByText(label) !== null)).toEqual(shown);
+    expect(screen.queryByText(/^En revisión:/) !== null).toBe(status === 'pending_review');
+    expect(screen.queryByText(/^Rechazado:/)).toBeNull();
+    await openMenu();
+    expect(MENU.filter((label) => screen.queryByText(label) !== null)).toEqual(menu);
+  });
+
+  it('explains a rejection and shows the owner only to a moderator', async () => {
+    await openDetail(
+      property({
+        status: 'rejected',
+        rejection_reason: 'Faltan fotos',
+        owner_name: 'Ana Ruiz',
+        owner_email: 'ana@demo.test',
+        can_admin: '1',
+        public_url: 'https://portal.test/alojamiento/casa-azul',
+      }),
+    );
+    expect(screen.getByText('Rechazado: Faltan fotos. Corrige y vuelve a enviarlo.')).toBeTruthy();
+    expect(screen.getByText('Ana Ruiz\nana@demo.test')).toBeTruthy();
+    expect(screen.getByLabelText('Ver en la web')).toBeTruthy();
+  });
+});
+
+describe('PropertyDetailScreen actions', () => {
+  it('asks before sending to review, sends nothing when cancelled, and reloads after', async () => {
+    await openDetail(property({ status: 'draft' }));
+    fireEvent.press(screen.getByText('Enviar a revisión'));
+    expect(
+      await screen.findByText('Se enviará a revisión. Asegúrate de tener fotos y precio.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await waitFor(() => expect(screen.queryByText('Cancelar')).toBeNull());
+    expect(requests('POST', `${BASE}/enviar`)).toHaveLength(0);
+
+    server.replies.set(`${BASE}/enviar`, {
+      body: JSON.stringify({ ok: true, message: 'Enviado a revisión.' }),
+    });
+    server.replies.set(BASE, answer(property({ status: 'pending_review' })));
+    fireEvent.press(screen.getByText('Enviar a revisión'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirmar' }));
+    expect(
+      await screen.findByText('En revisión: un administrador lo validará pronto.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Enviado a revisión.')).toBeTruthy();
+    expect(requests('POST', `${BASE}/enviar`).map((s) => s.body.toString())).toEqual(['{}']);
+    expect(screen.queryByText('Enviar a revisión')).toBeNull();
+  });
+
+  it.each([
+    [' Faltan fotos ', 'Faltan fotos'],
+    ['', ''],
+  ])('rejects with the reason %j sent as %j', async (typed, sent) => {
+    await openDetail(property({ status: 'pending_review', can_admin: true }));
+    fireEvent.press(screen.getByText('Rechazar'));
+    fireEvent.changeText(await screen.findByLabelText('Se enviará al propietario'), typed);
+    const dialog = screen.getByText('Motivo del rechazo');
+    expect(dialog).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Rechazar').at(-1)!);
+    await waitFor(() => expect(requests('POST', `${BASE}/rechazar`)).toHaveLength(1));
+    expect(JSON.parse(requests('POST', `${BASE}/rechazar`)[0]!.body.toString())).toEqual({
+      rejection_reason: sent,
+    });
+  });
+
+  it('keeps the page after a refusal and shows the portal’s reason', async () => {
+    await openDetail(property({ status: 'draft' }));
+    server.replies.set(`${BASE}/enviar`, {
+      status: 422,
+      body: JSON.stringify({ ok: false, message: 'Añade al menos una foto.' }),
+    });
+    fireEvent.press(screen.getByText('Enviar a revisión'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirmar' }));
+    expect(await screen.findByText('Añade al menos una foto.')).toBeTruthy();
+    expect(requests('GET', BASE)).toHaveLength(1);
+    expect(screen.getByText('Enviar a revisión')).toBeTruthy();
+  });
+
+  it('deletes after a warning and the list that opened it loads again without it', async () => {
+    const listing = { id: 7, status: 'published', title: 'Casa Azul' };
+    server.replies.set(`${M}/alojamientos`, {
+      body: JSON.stringify({ items: [listing], counts: { published: 1 } }),
+    });
+    server.replies.set(BASE, answer(property()));
+    await renderSignedIn(server, OWNER);
+    fireEvent.press(screen.getByLabelText('Alojamientos'));
+    fireEvent.press(await screen.findByLabelText('Casa Azul'));
+    await screen.findByText('Datos');
+    await openMenu();
+    fireEvent.press(screen.getByText('Eliminar'));
+    expect(
+      await screen.findByText(
+        'Se eliminará el alojamiento. Esta acción no se puede deshacer desde la app.',
+      ),
+    ).toBeTruthy();
+    server.replies.set(`${M}/alojamientos`, { body: JSON.stringify({ items: [], counts: {} }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(await screen.findByText('Aún no hay alojamientos')).toBeTruthy();
+    expect(requests('POST', `${BASE}/eliminar`)).toHaveLength(1);
+    expect(screen.queryByText('Datos')).toBeNull();
+  });
+
+  it.each([
+    [{ ok: true, id: 9 }, 'Casa Azul (copia)'],
+    [{ ok: true }, 'Casa Azul'],
+  ])('after duplicating with the answer %j shows %s', async (reply, shownTitle) => {
+    server.replies.set(
+      `${M}/alojamientos/9`,
+      answer(property({ id: 9, title: 'Casa Azul (copia)' })),
+    );
+    await openDetail(property());
+    server.replies.set(`${BASE}/duplicar`, { body: JSON.stringify(reply) });
+    await openMenu();
+    fireEvent.press(screen.getByText('Duplicar'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirmar' }));
+    await waitFor(() => expect(requests('POST', `${BASE}/duplicar`)).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByText(shownTitle, { exact: true }).length).toBe(2));
+    if (shownTitle === 'Casa Azul') {
+      await waitFor(() => expect(requests('GET', BASE)).toHaveLength(2));
+      return;
+    }
+    // The copy took the original's place: back leads to where the original came from.
+    fireEvent.press(screen.getByLabelText('Volver'));
+    await waitFor(() => expect(screen.queryByText('Datos')).toBeNull());
+  });
+
+  it('offers a way back and a retry when the first load fails', async () => {
+    server.replies.set(BASE, { status: 500, body: '{}' });
+    await renderSignedIn(server, OWNER);
+    act(() => navigatorKey.navigate('PropertyDetail', { propertyId: 7 }));
+    fireEvent.press(await screen.findByText('Reintentar'));
+    await waitFor(() => expect(requests('GET', BASE)).toHaveLength(2));
+    server.replies.set(BASE, answer(property()));
+    fireEvent.press(await screen.findByText('Reintentar'));
+    expect(await screen.findByText('Datos')).toBeTruthy();
+  });
+});
+
+describe('what the detail shows', () => {
+  it.each<[JsonObject[], string | null, string | null]>([
+    [[{ url: 'a.jpg' }, { url: 'b.jpg', is_cover: 1 }], 'x.jpg', 'b.jpg'],
+    [[{ url: 'a.jpg' }, { url: 'b.jpg' }], 'x.jpg', 'a.jpg'],
+    [[], 'x.jpg', 'x.jpg'],
+    [[], null, null],
+  ])('takes the header picture from %j and cover %j as %j', (images, cover, expected) => {
+    expect(headerImage({ images, cover_url: cover })).toBe(expected);
+  });
+
+  it.each([
+    [{}, '1 noche', '0 dorm. · 0 camas · 0.0 baños'],
+    [
+      { min_nights: 0, bathrooms: 1, bedrooms: '2', beds: 3.9 },
+      '0 noches',
+      '2 dorm. · 3 camas · 1.0 baños',
+    ],
+    [{ min_nights: '4', bathrooms: 1.5 }, '4 noches', '0 dorm. · 0 camas · 1.5 baños'],
+  ])('writes the stay and rooms of %j', (fields, stay, rooms) => {
+    const rows = new Map(dataRows({ fields }).map((row) => [row.label, row.value]));
+    expect(rows.get('Estancia mínima')).toBe(stay);
+    expect(rows.get('Habitaciones')).toBe(rooms);
+    expect(rows.has('Propietario')).toBe(false);
+  });
+
+  it('keeps an empty text and uses the dash only for a missing one', () => {
+    const rows = new Map(
+      dataRows({ fields: { address: '', check_in_from: '15:00', tourist_license: null } }).map(
+        (row) => [row.label, row.value],
+      ),
+    );
+    expect(rows.get('Dirección')).toBe('');
+    expect(rows.get('Entrada / salida')).toBe('15:00 / —');
+    expect(rows.get('Licencia turística')).toBe('—');
+    expect(rows.get('Mascotas')).toBe('No');
+  });
+
+  it.each([
+    [{}, '—'],
+    [{ base_price: {} }, '—'],
+    [{ base_price: { price_night: 0 } }, '0\u00A0€'],
+    [{ base_price: { price_night: 95.5 } }, '96\u00A0€'],
+  ])('shows the night price of %j as %s', (record, price) => {
+    const shown = new Map(figures(record).map((figure) => [figure.label, figure.value]));
+    expect(shown.get('Precio/noche')).toBe(price);
+  });
+
+  it('draws the figures and the completeness ring on the page', async () => {
+    await openDetail(property({ completeness: 80, views: 12345, favorites: 3, capacity: 6 }));
+    expect(screen.getByText('Visitas')).toBeTruthy();
+    expect(screen.getByText('12,3 mil')).toBeTruthy();
+    expect(screen.getByText('80%')).toBeTruthy();
+    expect(screen.getByText('Calle Mar 3')).toBeTruthy();
+  });
+});

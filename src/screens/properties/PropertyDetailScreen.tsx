@@ -1,0 +1,524 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  cloneElement,
+  useCallback,
+  useLayoutEffect,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
+import { Animated, Platform, StyleSheet, View, type RefreshControl } from 'react-native';
+import { Divider, IconButton, Menu, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { Statuses, type IconName } from '../../core/format';
+import { fontFamilies, palette } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import { handOverResult, popWithResult, pushForResult } from '../../navigation/results';
+import type { RootScreenProps, RootStackParamList } from '../../navigation/routes';
+import { openExternal } from '../../platform/links';
+import { RingStat } from '../../widgets/charts';
+import {
+  AsyncView,
+  AsyncViewController,
+  confirm,
+  FilledButton,
+  InfoRow,
+  MaterialIcons,
+  NetImage,
+  OutlinedButton,
+  paperIcon,
+  promptText,
+  runAction,
+  SectionCard,
+  StatusChip,
+  withAlpha,
+} from '../../widgets/common';
+import {
+  ACTIONS,
+  dataRows,
+  figures,
+  headerImage,
+  menuEntries,
+  primaryControl,
+  type ActionKey,
+  type Figure,
+} from './propertyDetailRules';
+
+type Props = RootScreenProps<'PropertyDetail'>;
+
+const EXPANDED = 250;
+const BAR = 56;
+const nativeDriver = Platform.OS !== 'web';
+
+/** One listing: its header, the action that moves it on, its figures and its data. */
+export function PropertyDetailScreen({ navigation, route }: Props) {
+  const { propertyId } = route.params;
+  const base = `/alojamientos/${propertyId}`;
+  const mounted = useMounted();
+  const [controller] = useState(() => new AsyncViewController());
+  const loader = useCallback(async () => JsonX.m(await api().get(base), 'property'), [base]);
+  const hideStackBar = useCallback(
+    () => navigation.setOptions({ headerShown: false }),
+    [navigation],
+  );
+
+  const run = async (key: ActionKey, body?: JsonObject) => {
+    const { action, confirmText, danger } = { danger: false, ...ACTIONS[key] };
+    if (confirmText !== undefined && !(await confirm('Confirmar', confirmText, { danger }))) {
+      return;
+    }
+    if (!mounted.current) return;
+    const result = await runAction(mounted, () => api().post(`${base}/${action}`, body));
+    if (result === null || !mounted.current) return;
+    const copyId = JsonX.i(result, 'id');
+    if (action === 'eliminar') popWithResult(navigation, route.params, true);
+    else if (action === 'duplicar' && copyId > 0) {
+      navigation.replace('PropertyDetail', {
+        propertyId: copyId,
+        ...handOverResult(route.params),
+      });
+    } else void controller.reload();
+  };
+
+  const reject = async () => {
+    const reason = await promptText('Motivo del rechazo', 'Rechazar', {
+      hint: 'Se enviará al propietario',
+    });
+    if (reason === null) return;
+    await run('reject', { rejection_reason: reason.trim() });
+  };
+
+  const edit = async (property: JsonObject) => {
+    const saved = await pushForResult<number, RootStackParamList, 'PropertyForm'>(
+      navigation,
+      'PropertyForm',
+      { propertyId, property },
+    );
+    if (saved !== undefined && mounted.current) void controller.reload();
+  };
+
+  const calendar = async (title: string) => {
+    await pushForResult<unknown, RootStackParamList, 'Calendar'>(navigation, 'Calendar', {
+      propertyId,
+      title,
+    });
+    if (mounted.current) void controller.reload();
+  };
+
+  return (
+    <AsyncView
+      loader={loader}
+      controller={controller}
+      scroll={false}
+      builder={({ data, refreshControl }) => (
+        <LoadedDetail
+          property={data}
+          refreshControl={refreshControl}
+          onBack={() => navigation.goBack()}
+          onAction={(key) => void run(key)}
+          onReject={() => void reject()}
+          onEdit={() => void edit(data)}
+          onCalendar={() => void calendar(JsonX.s(data, 'title'))}
+          hideStackBar={hideStackBar}
+        />
+      )}
+    />
+  );
+}
+
+interface LoadedProps {
+  property: JsonObject;
+  refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
+  onBack: () => void;
+  onAction: (key: ActionKey) => void;
+  onReject: () => void;
+  onEdit: () => void;
+  onCalendar: () => void;
+  hideStackBar: () => void;
+}
+
+function LoadedDetail({
+  property,
+  refreshControl,
+  onBack,
+  onAction,
+  onReject,
+  onEdit,
+  onCalendar,
+  hideStackBar,
+}: LoadedProps) {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const insets = useSafeAreaInsets();
+  // The page draws its own collapsing bar once there is a listing to show; until then the stack's
+  // plain bar keeps a way back from the spinner or the error.
+  useLayoutEffect(hideStackBar, [hideStackBar]);
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('light');
+      return () => setStatusBarStyle('dark');
+    }, []),
+  );
+
+  const status = JsonX.s(property, 'status');
+  const canAdmin = JsonX.b(property, 'can_admin');
+  const completeness = JsonX.dn(property, 'completeness');
+  const rejection = JsonX.s(property, 'rejection_reason');
+
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        refreshControl={cloneElement(refreshControl, { progressViewOffset: EXPANDED })}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: nativeDriver,
+        })}
+        contentContainerStyle={[styles.list, { paddingTop: EXPANDED + 16 }]}
+      >
+        {status === 'rejected' && rejection !== '' && (
+          <Notice
+            color={palette.red}
+            icon="info-outline"
+            text={`Rechazado: ${rejection}. Corrige y vuelve a enviarlo.`}
+          />
+        )}
+        {status === 'pending_review' && (
+          <Notice
+            color="#F59E0B"
+            icon="hourglass-empty"
+            text="En revisión: un administrador lo validará pronto."
+          />
+        )}
+        <PrimaryControl
+          control={primaryControl(status, canAdmin)}
+          onAction={onAction}
+          onReject={onReject}
+        />
+        <View style={[styles.row, styles.editRow]}>
+          <View style={styles.flex}>
+            <OutlinedButton icon="edit" onPress={onEdit}>
+              Editar datos
+            </OutlinedButton>
+          </View>
+          <View style={styles.flex}>
+            <OutlinedButton icon="calendar-month" onPress={onCalendar}>
+              Calendario
+            </OutlinedButton>
+          </View>
+        </View>
+        <View style={styles.figuresGap} />
+        <SectionCard>
+          <View style={styles.figuresRow}>
+            {completeness !== null && (
+              <View style={styles.ring}>
+                <RingStat
+                  value={completeness}
+                  label={'Ficha\ncompleta'}
+                  color={palette.teal}
+                  size={70}
+                />
+              </View>
+            )}
+            <FigureGrid items={figures(property)} />
+          </View>
+        </SectionCard>
+        {/* Photos and videos take their place here, each followed by the same gap. */}
+        <View style={styles.sectionGap} />
+        <SectionCard title="Datos">
+          {dataRows(property).map((row) => (
+            <InfoRow key={row.label} label={row.label} value={row.value} icon={row.icon} />
+          ))}
+        </SectionCard>
+      </Animated.ScrollView>
+      <CollapsingHeader
+        property={property}
+        status={status}
+        canAdmin={canAdmin}
+        scrollY={scrollY}
+        topInset={insets.top}
+        onBack={onBack}
+        onAction={onAction}
+      />
+    </View>
+  );
+}
+
+function CollapsingHeader({
+  property,
+  status,
+  canAdmin,
+  scrollY,
+  topInset,
+  onBack,
+  onAction,
+}: {
+  property: JsonObject;
+  status: string;
+  canAdmin: boolean;
+  scrollY: Animated.Value;
+  topInset: number;
+  onBack: () => void;
+  onAction: (key: ActionKey) => void;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  // A new menu for every opening: the menu's own closing animation, started when it first mounts
+  // closed, would otherwise end after a quick first tap and leave it open but invisible.
+  const [menuKey, setMenuKey] = useState(0);
+  const collapsed = BAR + topInset;
+  const travel = Math.max(1, EXPANDED - collapsed);
+  const title = JsonX.s(property, 'title');
+  const place = [JsonX.s(property, 'type'), JsonX.s(property, 'destination')]
+    .filter((part) => part !== '')
+    .join(' · ');
+  const publicUrl = JsonX.s(property, 'public_url');
+
+  const shift = scrollY.interpolate({
+    inputRange: [0, travel],
+    outputRange: [0, -travel],
+    extrapolate: 'clamp',
+  });
+  // The picture moves at half speed as the bar collapses, and grows when the page is pulled down.
+  const pictureShift = scrollY.interpolate({
+    inputRange: [0, travel],
+    outputRange: [0, travel / 2],
+    extrapolate: 'clamp',
+  });
+  const zoom = scrollY.interpolate({
+    inputRange: [-EXPANDED, 0],
+    outputRange: [2, 1],
+    extrapolateRight: 'clamp',
+  });
+  const bottomFade = scrollY.interpolate({
+    inputRange: [0, travel * 0.7],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const barTitleFade = scrollY.interpolate({
+    inputRange: [travel * 0.75, travel],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  const choose = (key: ActionKey) => {
+    setMenuOpen(false);
+    onAction(key);
+  };
+
+  return (
+    <>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.header, { height: EXPANDED, transform: [{ translateY: shift }] }]}
+      >
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { transform: [{ translateY: pictureShift }, { scale: zoom }] },
+          ]}
+        >
+          <NetImage url={headerImage(property)} />
+        </Animated.View>
+        <LinearGradient
+          colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.67)']}
+          locations={[0, 0.45, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+        <Animated.View style={[styles.headerText, { opacity: bottomFade }]}>
+          <StatusChip style={Statuses.of(Statuses.property, status)} onDark />
+          <Text variant="titleLarge" numberOfLines={2} style={styles.title}>
+            {title}
+          </Text>
+          {place !== '' && <Text style={styles.place}>{place}</Text>}
+        </Animated.View>
+      </Animated.View>
+      <View pointerEvents="box-none" style={[styles.bar, { paddingTop: topInset }]}>
+        <IconButton
+          icon={paperIcon('arrow-back')}
+          iconColor={palette.white}
+          onPress={onBack}
+          accessibilityLabel="Volver"
+        />
+        <Animated.Text numberOfLines={1} style={[styles.barTitle, { opacity: barTitleFade }]}>
+          {title}
+        </Animated.Text>
+        {publicUrl !== '' && (
+          <IconButton
+            icon={paperIcon('open-in-new')}
+            iconColor={palette.white}
+            onPress={() => void openExternal(publicUrl)}
+            accessibilityLabel="Ver en la web"
+          />
+        )}
+        <Menu
+          key={menuKey}
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <IconButton
+              icon={paperIcon('more-vert')}
+              iconColor={palette.white}
+              onPress={() => {
+                setMenuKey((key) => key + 1);
+                setMenuOpen(true);
+              }}
+              accessibilityLabel="Más opciones"
+            />
+          }
+        >
+          {menuEntries(status, canAdmin).map((key) => (
+            <Menu.Item
+              key={key}
+              title={ACTIONS[key].label}
+              onPress={() => choose(key)}
+              titleStyle={key === 'remove' ? styles.danger : undefined}
+            />
+          ))}
+        </Menu>
+      </View>
+    </>
+  );
+}
+
+function PrimaryControl({
+  control,
+  onAction,
+  onReject,
+}: {
+  control: ReturnType<typeof primaryControl>;
+  onAction: (key: ActionKey) => void;
+  onReject: () => void;
+}) {
+  if (control === null) return null;
+  if (control === 'review') {
+    return (
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <FilledButton icon="check" color={palette.green} onPress={() => onAction('approve')}>
+            {ACTIONS.approve.label}
+          </FilledButton>
+        </View>
+        <View style={styles.flex}>
+          <OutlinedButton icon="close" color={palette.red} onPress={onReject}>
+            {ACTIONS.reject.label}
+          </OutlinedButton>
+        </View>
+      </View>
+    );
+  }
+  const { label, icon } = ACTIONS[control];
+  return (
+    <FilledButton icon={icon} onPress={() => onAction(control)}>
+      {label}
+    </FilledButton>
+  );
+}
+
+function Notice({ color, icon, text }: { color: string; icon: IconName; text: string }) {
+  return (
+    <View style={[styles.notice, { backgroundColor: withAlpha(color, 0.1) }]}>
+      <MaterialIcons name={icon} size={20} color={color} />
+      <Text style={[styles.noticeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** Two rows of three figures with a divider between them. */
+function FigureGrid({ items }: { items: Figure[] }) {
+  const rows = [items.slice(0, 3), items.slice(3, 6)];
+  return (
+    <View style={styles.flex}>
+      {rows.map((row, index) => (
+        <View key={index}>
+          {index > 0 && <Divider style={styles.figureDivider} />}
+          <View style={styles.row}>
+            {row.map((item) => (
+              <Stat key={item.label} {...item} />
+            ))}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Stat({ label, value, icon }: Figure) {
+  return (
+    <View style={styles.stat}>
+      <MaterialIcons name={icon} size={18} color={palette.darkTeal} />
+      <Text style={styles.statValue}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.mist },
+  flex: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: 40 },
+  row: { flexDirection: 'row', gap: 10 },
+  editRow: { marginTop: 12 },
+  figuresGap: { height: 16 },
+  sectionGap: { height: 14 },
+  figuresRow: { flexDirection: 'row', alignItems: 'center' },
+  ring: { marginRight: 18 },
+  figureDivider: { marginVertical: 11 },
+  stat: { flex: 1, alignItems: 'center' },
+  statValue: {
+    marginTop: 4,
+    fontSize: 15,
+    fontFamily: fontFamilies.extraBold,
+    fontWeight: '800',
+    color: palette.ink,
+  },
+  statLabel: { fontSize: 11, color: palette.slate },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: palette.navy,
+  },
+  headerText: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  title: {
+    marginTop: 8,
+    color: palette.white,
+    fontFamily: fontFamilies.extraBold,
+    fontWeight: '800',
+  },
+  place: {
+    color: withAlpha(palette.white, 0.7),
+    fontFamily: fontFamilies.semiBold,
+    fontWeight: '600',
+  },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: BAR,
+  },
+  barTitle: {
+    flex: 1,
+    color: palette.white,
+    fontSize: 18,
+    fontFamily: fontFamilies.bold,
+    fontWeight: '700',
+  },
+  danger: { color: palette.red },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    marginBottom: 12,
+  },
+  noticeText: { flex: 1, fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+});
