@@ -86,6 +86,35 @@ export async function signOut(page: Page): Promise<void> {
 
 /** The app bar's back arrow of the page in front. */
 export async function goBack(page: Page): Promise<void> {
-  // On web the arrow is a link named after the page below it, "…, back".
-  await page.getByRole('link', { name: /back$/ }).locator('visible=true').last().click();
+  // On web the stack's arrow is a link named after the page below it, "…, back"; pages that draw
+  // their own bar have a "Volver" button.
+  await page
+    .getByRole('link', { name: /back$/ })
+    .or(page.getByRole('button', { name: 'Volver', exact: true }))
+    .locator('visible=true')
+    .last()
+    .click();
+}
+
+/** The listing card of that title on the page in front. */
+export function listingCard(page: Page, title: string) {
+  return page
+    .locator(`[data-testid="card-container"][aria-label="${title}"]`)
+    .locator('visible=true');
+}
+
+/** Taps the control that shows this text (a button's icon is part of its accessible name). */
+export async function tapText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).locator('visible=true').last().click();
+}
+
+/** Answers the app's confirmation dialog with its "Confirmar" button. */
+export async function confirmDialog(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+}
+
+/** A choice of the listing detail's overflow menu. */
+export async function detailMenu(page: Page, entry: string): Promise<void> {
+  await page.getByLabel('Más opciones').locator('visible=true').click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }

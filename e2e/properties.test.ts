@@ -1,29 +1,134 @@
-import { appPerTest, journey, openShell, OWNER, visible } from './browser';
+import {
+  ADMIN,
+  appPerTest,
+  confirmDialog,
+  detailMenu,
+  journey,
+  listingCard,
+  openShell,
+  OWNER,
+  signOut,
+  tapText,
+  visible,
+} from './browser';
 
-jest.setTimeout(60_000);
+jest.setTimeout(90_000);
 
 const app = appPerTest();
 
 describe("the owner's listings", () => {
   it('filters by status and searches', async () => {
     const { page } = app();
-    // The listing cards; the home tab behind lists some of the same titles.
-    const card = (title: string) =>
-      page.locator(`[data-testid="card-container"][aria-label="${title}"]`).locator('visible=true');
     await journey(page, 'properties-filter-search', async () => {
       await openShell(page, OWNER);
       await visible(page, 'tab', 'Alojamientos').click();
-      await card('Casa Marinera').waitFor();
+      await listingCard(page, 'Casa Marinera').waitFor();
 
       await page.getByText('Borrador · 1').click();
-      await card('Villa Sierra Helada').waitFor();
-      expect(await card('Casa Marinera').count()).toBe(0);
+      await listingCard(page, 'Villa Sierra Helada').waitFor();
+      expect(await listingCard(page, 'Casa Marinera').count()).toBe(0);
 
       await page.getByText(/^Todos · \d+$/).click();
       await page.getByLabel('Buscar', { exact: true }).fill('  marinera ');
       await page.getByText('Todos · 1').waitFor();
-      await card('Casa Marinera').waitFor();
-      expect(await card('Villa Sierra Helada').count()).toBe(0);
+      await listingCard(page, 'Casa Marinera').waitFor();
+      expect(await listingCard(page, 'Villa Sierra Helada').count()).toBe(0);
     });
   });
+
+  it('creates a draft, edits it and deletes it', async () => {
+    const { page } = app();
+    await journey(page, 'properties-create-edit-delete', async () => {
+      await openShell(page, OWNER);
+      await visible(page, 'tab', 'Alojamientos').click();
+      await listingCard(page, 'Casa Marinera').waitFor();
+      await visible(page, 'button', 'Nuevo').click();
+
+      await page.getByText('Lo básico').waitFor();
+      await page.getByLabel('Título del anuncio *').fill('Estudio Faro Nuevo');
+      await tapText(page, 'Crear borrador');
+      await page.getByText('Estudio Faro Nuevo').first().waitFor();
+      await page.getByText('Enviar a revisión', { exact: true }).waitFor();
+
+      await tapText(page, 'Editar datos');
+      await page.getByLabel('Título del anuncio *').fill('Estudio Faro Renovado');
+      await tapText(page, 'Guardar cambios');
+      await page.getByText('Estudio Faro Renovado').first().waitFor();
+
+      await detailMenu(page, 'Eliminar');
+      await confirmDialog(page);
+      await listingCard(page, 'Casa Marinera').waitFor();
+      expect(await listingCard(page, 'Estudio Faro Renovado').count()).toBe(0);
+    });
+  });
+
+  it('goes through review to the web: the owner sends a copy, the administrator approves it', async () => {
+    const { page } = app();
+    const copy = 'Casa Marinera (copia)';
+    await journey(page, 'properties-review-approve', async () => {
+      await openShell(page, OWNER);
+      await visible(page, 'tab', 'Alojamientos').click();
+      await listingCard(page, 'Casa Marinera').click();
+      await detailMenu(page, 'Duplicar');
+      await confirmDialog(page);
+      await page.getByText(copy).first().waitFor();
+
+      await tapText(page, 'Enviar a revisión');
+      await confirmDialog(page);
+      await page.getByText('En revisión: un administrador lo validará pronto.').waitFor();
+      await visible(page, 'button', 'Volver').click();
+      await listingCard(page, copy).waitFor();
+      await signOut(page);
+
+      await openShell(page, ADMIN);
+      await visible(page, 'tab', 'Alojamientos').click();
+      await page.getByLabel('Buscar', { exact: true }).fill('copia');
+      await listingCard(page, copy).click();
+      await tapText(page, 'Aprobar');
+      await confirmDialog(page);
+      await page.getByText('Publicado', { exact: true }).locator('visible=true').waitFor();
+      expect(await page.getByText('Aprobar', { exact: true }).count()).toBe(0);
+
+      await detailMenu(page, 'Eliminar');
+      await confirmDialog(page);
+      await page.getByText('Todos · 0').waitFor();
+      expect(await listingCard(page, copy).count()).toBe(0);
+    });
+  });
+});
+
+describe('a long list of listings', () => {
+  it.each([50, 2000])(
+    'shows the first screen of %i listings without drawing them all',
+    async (n) => {
+      const { page } = app();
+      // The portal's answer is swapped for a generated one of the size under test.
+      const items = Array.from({ length: n }, (_, i) => ({
+        id: 1000 + i,
+        status: i % 5 === 0 ? 'draft' : 'published',
+        title: `Alojamiento ${i + 1}`,
+        type: 'Apartamento',
+        destination: 'Altea',
+        price_from: 80 + (i % 40),
+      }));
+      await page.route(/\/alojamientos\?scope=mine$/, (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ ok: true, items, counts: { published: n - n / 5, draft: n / 5 } }),
+        }),
+      );
+      await journey(page, `properties-first-screen-${n}`, async () => {
+        await openShell(page, OWNER);
+        const started = Date.now();
+        await visible(page, 'tab', 'Alojamientos').click();
+        await listingCard(page, 'Alojamiento 1').waitFor();
+        const elapsed = Date.now() - started;
+        const drawn = await page
+          .locator('[data-testid="card-container"][aria-label^="Alojamiento "]')
+          .count();
+        console.log(`first screen of ${n} listings: ${elapsed} ms, ${drawn} cards drawn`);
+        expect(drawn).toBeLessThan(60);
+      });
+    },
+  );
 });

@@ -61,7 +61,7 @@ describe('the signed-in shell', () => {
       // An entry about a property opens that property's page.
       const approved = page.getByRole('button', { name: /aprobado/i }).first();
       await approved.click();
-      await page.getByText('Alojamiento', { exact: true }).first().waitFor();
+      await page.getByText('Datos', { exact: true }).locator('visible=true').waitFor();
       await goBack(page);
 
       await visible(page, 'button', 'Leer todas').click();
@@ -81,7 +81,11 @@ describe('the signed-in shell', () => {
       await page.getByRole('button', { name: 'Guardar' }).click();
       await page.getByText('Datos guardados.').waitFor();
       await page.getByText('Lucía María Fernández Gil').waitFor();
-      await name.fill('Lucía').catch(() => undefined);
+      // Put the name back: the other journeys greet the owner by it.
+      await visible(page, 'button', 'Datos personales').click();
+      await name.fill('Lucía');
+      await page.getByRole('button', { name: 'Guardar' }).click();
+      await page.getByText('Lucía Fernández Gil').waitFor();
     });
   });
 

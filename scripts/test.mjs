@@ -9,7 +9,9 @@ try {
   run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
   run('npx', ['tsc', '--noEmit']);
   run('npx', ['tsc', '--noEmit', '-p', 'demo-portal']);
-  run('npx', ['jest', '--ci']);
+  run('npx', ['jest', '--ci', '--selectProjects', 'node', 'app']);
+  // The browser journeys share one demo portal and change its listings: one file at a time.
+  run('npx', ['jest', '--ci', '--selectProjects', 'e2e', '--runInBand']);
 } catch (error) {
   console.error(`\n✖ ${error.message}`);
   process.exit(1);

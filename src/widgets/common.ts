@@ -18,4 +18,5 @@ export { EmailField, FormField } from './formField';
 export { paperIcon, MaterialIcons } from './icons';
 export { AppDialog, confirm, OverlayHost, promptText, toast } from './overlays';
 export { runAction } from './runAction';
+export { useMenuState } from './menuState';
 export { SelectField, type SelectOption } from './selectField';

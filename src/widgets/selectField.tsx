@@ -4,6 +4,7 @@ import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { appTheme, palette } from '../core/theme';
 import { MaterialIcons } from './icons';
+import { useMenuState } from './menuState';
 
 export interface SelectOption<T> {
   value: T;
@@ -27,14 +28,15 @@ export function SelectField<T>({
   onChange: (value: T) => void;
 }) {
   const field = appTheme.paper.components.textField;
-  const [open, setOpen] = useState(false);
+  const menu = useMenuState();
+  const open = menu.visible;
   const [width, setWidth] = useState<number | null>(null);
   const selected =
     options.find((option) => option.value === value) ??
     options.find((option) => option.value === null);
 
   const choose = (option: SelectOption<T>) => {
-    setOpen(false);
+    menu.close();
     onChange(option.value);
   };
 
@@ -45,14 +47,16 @@ export function SelectField<T>({
 
   return (
     <Menu
+      key={menu.key}
       visible={open}
-      onDismiss={() => setOpen(false)}
+      onDismiss={menu.close}
+      overlayAccessibilityLabel="Cerrar"
       anchorPosition="bottom"
       contentStyle={[styles.menu, sized]}
       anchor={
         <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
           <TouchableRipple
-            onPress={() => setOpen(true)}
+            onPress={menu.open}
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityValue={{ text: selected?.text ?? '' }}

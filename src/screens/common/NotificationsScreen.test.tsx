@@ -53,10 +53,13 @@ describe('NotificationsScreen', () => {
   it('marks an unread entry read, opens what it is about and reloads', async () => {
     await openList();
     server.replies.set(`${M}/notificaciones/30/leer`, { body: '{"ok":true}' });
+    server.replies.set(`${M}/alojamientos/12`, {
+      body: JSON.stringify({ ok: true, property: { title: 'Mirador del Puerto' } }),
+    });
     const entry = await screen.findByLabelText('Anuncio aprobado');
     const before = listLoads();
     fireEvent.press(entry);
-    expect(await screen.findByText('Muy pronto en la app.')).toBeTruthy();
+    expect((await screen.findAllByText('Mirador del Puerto')).length).toBeGreaterThan(0);
     await waitFor(() => expect(posts()).toContain(`${M}/notificaciones/30/leer`));
     await waitFor(() => expect(listLoads()).toBe(before + 1), { timeout: 2000 });
   });

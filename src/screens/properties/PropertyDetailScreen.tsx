@@ -35,6 +35,7 @@ import {
   runAction,
   SectionCard,
   StatusChip,
+  useMenuState,
   withAlpha,
 } from '../../widgets/common';
 import {
@@ -264,10 +265,7 @@ function CollapsingHeader({
   onBack: () => void;
   onAction: (key: ActionKey) => void;
 }) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  // A new menu for every opening: the menu's own closing animation, started when it first mounts
-  // closed, would otherwise end after a quick first tap and leave it open but invisible.
-  const [menuKey, setMenuKey] = useState(0);
+  const menu = useMenuState();
   const collapsed = BAR + topInset;
   const travel = Math.max(1, EXPANDED - collapsed);
   const title = JsonX.s(property, 'title');
@@ -304,7 +302,7 @@ function CollapsingHeader({
   });
 
   const choose = (key: ActionKey) => {
-    setMenuOpen(false);
+    menu.close();
     onAction(key);
   };
 
@@ -354,17 +352,14 @@ function CollapsingHeader({
           />
         )}
         <Menu
-          key={menuKey}
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
+          key={menu.key}
+          visible={menu.visible}
+          onDismiss={menu.close}
           anchor={
             <IconButton
               icon={paperIcon('more-vert')}
               iconColor={palette.white}
-              onPress={() => {
-                setMenuKey((key) => key + 1);
-                setMenuOpen(true);
-              }}
+              onPress={menu.open}
               accessibilityLabel="Más opciones"
             />
           }

@@ -313,6 +313,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
             onValueChange={setPets}
             color={palette.darkTeal}
             accessibilityLabel="Se admiten mascotas"
+            accessibilityState={{ checked: pets }}
           />
         </View>
       </Section>

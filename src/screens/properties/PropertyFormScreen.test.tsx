@@ -1,0 +1,499 @@
+import { StackActions, type StackActionHelpers } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { JsonObject } from '../../api/apiClient';
+import { TestServer } from '../../api/testServer';
+import { navigatorKey } from '../../main';
+import { pushForResult } from '../../navigation/results';
+import type { RootStackParamList } from '../../navigation/routes';
+import { renderSignedIn } from '../../testing/signedIn';
+
+const M = '/api/v1/mobile/rezodoz';
+const server = new TestServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+const ADMIN = { user: { id: 1, name: 'Ana' }, is_admin: true };
+const OWNER = { user: { id: 2, name: 'Lucía' }, is_owner: true };
+
+const CATALOG = {
+  types: [
+    { id: 3, name: 'Apartamento' },
+    { id: 4, name: 'Villa' },
+  ],
+  destinations: [
+    { id: 10, name: 'Altea' },
+    { id: 11, name: 'Benidorm' },
+  ],
+  zones: [
+    { id: 100, name: 'Casco antiguo', destination_id: 10 },
+    { id: 101, name: 'Playa del Albir', destination_id: 10 },
+    { id: 110, name: 'Levante', destination_id: 11 },
+  ],
+  features: [
+    { id: 1, name: 'Piscina' },
+    { id: 2, name: 'Wifi' },
+    { id: 5, name: 'Parking' },
+  ],
+  owners: [
+    { id: 2, name: 'Lucía', email: 'lucia@demo.test' },
+    { id: 9, name: 'Pedro', email: 'pedro@demo.test' },
+  ],
+};
+
+const TEXT_KEYS = [
+  'title',
+  'summary',
+  'description',
+  'house_rules',
+  'address',
+  'postal_code',
+  'tourist_license',
+  'distance_to_beach',
+  'contact_whatsapp',
+  'virtual_tour_url',
+  'video_url',
+  'check_in_from',
+  'check_out_until',
+  'capacity_adults',
+  'capacity_children',
+  'bedrooms',
+  'beds',
+  'bathrooms',
+  'area_m2',
+  'min_nights',
+];
+const CHOICE_KEYS = [
+  'destination_id',
+  'zone_id',
+  'property_type_id',
+  'pets_allowed',
+  'feature_ids',
+];
+
+/** The texts a new listing starts with. */
+const NEW_TEXTS = {
+  ...Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])),
+  capacity_adults: '2',
+  capacity_children: '0',
+  bedrooms: '1',
+  beds: '1',
+  bathrooms: '1',
+  min_nights: '1',
+  check_in_from: '16:00',
+  check_out_until: '11:00',
+};
+
+// Decoded from the wire, as the detail screen hands it over: 2.0 is the server's own spelling.
+const RECORD: JsonObject = JSON.parse(`{
+  "id": 7,
+  "owner_id": 2,
+  "feature_ids": [5, 1],
+  "fields": {
+    "title": "Casa Azul", "summary": " Junto al mar ", "description": "Luminosa",
+    "house_rules": null, "address": "Calle Mar 3", "postal_code": "03590",
+    "tourist_license": "VT-123", "distance_to_beach": "200 m", "contact_whatsapp": "+34600111222",
+    "video_url": "", "check_in_from": "15:00", "check_out_until": "12:00",
+    "capacity_adults": 4, "capacity_children": 2, "bedrooms": 2, "beds": 3,
+    "bathrooms": 2.0, "area_m2": 85.5, "min_nights": 3,
+    "destination_id": 10, "zone_id": 100, "property_type_id": 4, "pets_allowed": "1"
+  }
+}`);
+
+const RECORD_TEXTS = {
+  ...Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])),
+  title: 'Casa Azul',
+  summary: 'Junto al mar',
+  description: 'Luminosa',
+  address: 'Calle Mar 3',
+  postal_code: '03590',
+  tourist_license: 'VT-123',
+  distance_to_beach: '200 m',
+  contact_whatsapp: '+34600111222',
+  check_in_from: '15:00',
+  check_out_until: '12:00',
+  capacity_adults: '4',
+  capacity_children: '2',
+  bedrooms: '2',
+  beds: '3',
+  bathrooms: '2',
+  area_m2: '85.5',
+  min_nights: '3',
+};
+
+function record(fields: JsonObject = {}, extra: JsonObject = {}): JsonObject {
+  return { ...RECORD, ...extra, fields: { ...(RECORD.fields as JsonObject), ...fields } };
+}
+
+// The opener's side of the page: pushes it and hears its answer, as the list and the detail do.
+const stack = {
+  push: ((name: keyof RootStackParamList, params?: object) =>
+    navigatorKey.dispatch(
+      StackActions.push(name, params),
+    )) as unknown as StackActionHelpers<RootStackParamList>['push'],
+};
+
+const CATALOG_PATH = `${M}/catalogo`;
+
+async function openForm(
+  me: object,
+  params: RootStackParamList['PropertyForm'] = {},
+  until = 'Lo básico',
+) {
+  if (!server.replies.has(CATALOG_PATH)) {
+    server.replies.set(CATALOG_PATH, { body: JSON.stringify(CATALOG) });
+  }
+  await renderSignedIn(server, me);
+  let result: Promise<number | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = pushForResult<number, RootStackParamList, 'PropertyForm'>(
+      stack,
+      'PropertyForm',
+      params,
+    );
+  });
+  await screen.findByText(until);
+  return { result };
+}
+
+function edit(property: JsonObject = RECORD) {
+  return { propertyId: 7, property };
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function textOf(label: string): string {
+  return screen.getByLabelText(label).props.value;
+}
+
+function pageTitle(): string | undefined {
+  return (navigatorKey.getCurrentOptions() as { title?: string } | undefined)?.title;
+}
+
+function petsAllowed(): boolean | undefined {
+  return screen.getByLabelText('Se admiten mascotas').props.accessibilityState?.checked;
+}
+
+/** The text a dropdown shows as its choice. */
+function shown(label: string) {
+  return within(screen.getByLabelText(label));
+}
+
+/** Opens a dropdown; menus that are still closing sit before the new one. */
+async function openMenu(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  const menus = await screen.findAllByTestId('menu-surface');
+  return within(menus[menus.length - 1]!);
+}
+
+async function menuOptions(label: string): Promise<string[]> {
+  const menu = await openMenu(label);
+  const texts = menu.getAllByTestId('menu-item-title').map((title) => String(title.props.children));
+  // The menu is modal to assistive technology, so the overlay that closes it counts as hidden.
+  const overlays = screen.getAllByLabelText('Cerrar', { includeHiddenElements: true });
+  fireEvent.press(overlays[overlays.length - 1]!);
+  return texts;
+}
+
+async function choose(label: string, option: string) {
+  const menu = await openMenu(label);
+  fireEvent.press(menu.getByText(option));
+}
+
+function catalogLoads() {
+  return server.seen.filter((s) => s.method === 'GET' && s.url === CATALOG_PATH).length;
+}
+
+function posts() {
+  return server.seen.filter((s) => s.method === 'POST');
+}
+
+async function sentBody(): Promise<Record<string, unknown>> {
+  await waitFor(() => expect(posts()).toHaveLength(1));
+  return JSON.parse(posts()[0]!.body.toString());
+}
+
+interface BodyCase {
+  name: string;
+  me: object;
+  params: RootStackParamList['PropertyForm'];
+  act: () => Promise<unknown>;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+describe('PropertyFormScreen body', () => {
+  it.each<BodyCase>([
+    {
+      name: 'an owner creating with the defaults',
+      me: OWNER,
+      params: {},
+      act: async () => type('Título del anuncio *', '  Casa Azul  '),
+      path: `${M}/alojamientos`,
+      body: {
+        ...NEW_TEXTS,
+        title: 'Casa Azul',
+        destination_id: 10,
+        zone_id: '',
+        property_type_id: 3,
+        pets_allowed: 0,
+        feature_ids: [],
+      },
+    },
+    {
+      name: 'an administrator creating for another owner, with zone, pets and equipment',
+      me: ADMIN,
+      params: {},
+      act: async () => {
+        type('Título del anuncio *', 'Villa Sol');
+        type('Baños', ' 1.5 ');
+        await choose('Tipo de alojamiento *', 'Villa');
+        await choose('Zona', 'Playa del Albir');
+        await choose('Propietario', 'Pedro · pedro@demo.test');
+        fireEvent(screen.getByLabelText('Se admiten mascotas'), 'valueChange', true);
+        fireEvent.press(screen.getByText('Wifi'));
+        fireEvent.press(screen.getByText('Piscina'));
+      },
+      path: `${M}/alojamientos`,
+      body: {
+        ...NEW_TEXTS,
+        title: 'Villa Sol',
+        bathrooms: '1.5',
+        destination_id: 10,
+        zone_id: 101,
+        property_type_id: 4,
+        pets_allowed: 1,
+        feature_ids: [2, 1],
+        user_id: 9,
+      },
+    },
+    {
+      name: 'an administrator creating for themself',
+      me: ADMIN,
+      params: {},
+      act: async () => type('Título del anuncio *', 'Casa'),
+      path: `${M}/alojamientos`,
+      body: {
+        ...NEW_TEXTS,
+        title: 'Casa',
+        destination_id: 10,
+        zone_id: '',
+        property_type_id: 3,
+        pets_allowed: 0,
+        feature_ids: [],
+      },
+    },
+    {
+      name: 'an administrator editing without touching the owner',
+      me: ADMIN,
+      params: edit(),
+      act: async () => undefined,
+      path: `${M}/alojamientos/7`,
+      body: {
+        ...RECORD_TEXTS,
+        destination_id: 10,
+        zone_id: 100,
+        property_type_id: 4,
+        pets_allowed: 1,
+        feature_ids: [5, 1],
+        user_id: 2,
+      },
+    },
+    {
+      name: 'an administrator editing who leaves the owner unchanged',
+      me: ADMIN,
+      params: edit(),
+      act: async () => {
+        await choose('Propietario', 'Sin cambios');
+        await choose('Zona', 'Sin zona');
+        fireEvent(screen.getByLabelText('Se admiten mascotas'), 'valueChange', false);
+        fireEvent.press(screen.getByText('Parking'));
+        fireEvent.press(screen.getByText('Wifi'));
+      },
+      path: `${M}/alojamientos/7`,
+      body: {
+        ...RECORD_TEXTS,
+        destination_id: 10,
+        zone_id: '',
+        property_type_id: 4,
+        pets_allowed: 0,
+        feature_ids: [1, 2],
+      },
+    },
+    {
+      name: 'an owner editing a listing that names its owner',
+      me: OWNER,
+      params: edit(),
+      act: async () => type('Título del anuncio *', 'Casa Azul renovada '),
+      path: `${M}/alojamientos/7`,
+      body: {
+        ...RECORD_TEXTS,
+        title: 'Casa Azul renovada',
+        destination_id: 10,
+        zone_id: 100,
+        property_type_id: 4,
+        pets_allowed: 1,
+        feature_ids: [5, 1],
+      },
+    },
+  ])('sends what $name chose, in order', async ({ me, params, act: fill, path, body }) => {
+    const editing = params.propertyId !== undefined;
+    server.replies.set(path, {
+      body: JSON.stringify(
+        editing ? { ok: true } : { ok: true, id: 42, message: 'Borrador creado.' },
+      ),
+    });
+    const { result } = await openForm(me, params);
+    expect(screen.queryByLabelText('Propietario') !== null).toBe(me === ADMIN);
+    await fill();
+    fireEvent.press(screen.getByText(editing ? 'Guardar cambios' : 'Crear borrador'));
+    const sent = await sentBody();
+    expect(posts()[0]!.url).toBe(path);
+    expect(sent).toEqual(body);
+    const keys = [...TEXT_KEYS, ...CHOICE_KEYS, ...('user_id' in body ? ['user_id'] : [])];
+    expect(Object.keys(sent)).toEqual(keys);
+    expect(await result).toBe(editing ? 7 : 42);
+    expect(screen.getByText(editing ? 'Guardado.' : 'Borrador creado.')).toBeTruthy();
+    expect(screen.queryByText('Lo básico')).toBeNull();
+  });
+});
+
+describe('PropertyFormScreen create mode', () => {
+  it.each([
+    ['an owner', OWNER, null],
+    ['an administrator', ADMIN, 'Yo (administrador)'],
+  ])(
+    'opens from the list for %s with the defaults and hands a missing id on as 0',
+    async (_who, me, owner) => {
+      server.replies.set(`${M}/alojamientos`, { body: JSON.stringify({ items: [], counts: {} }) });
+      server.replies.set(CATALOG_PATH, { body: JSON.stringify(CATALOG) });
+      await renderSignedIn(server, me);
+      fireEvent.press(screen.getByLabelText('Alojamientos'));
+      fireEvent.press(await screen.findByLabelText('Nuevo'));
+      await screen.findByText('Lo básico');
+
+      expect(pageTitle()).toBe('Nuevo alojamiento');
+      expect(
+        [
+          'Adultos',
+          'Niños',
+          'Dormitorios',
+          'Camas',
+          'Baños',
+          'Estancia mínima (noches)',
+          'Entrada desde',
+          'Salida hasta',
+          'Título del anuncio *',
+          'm²',
+        ].map(textOf),
+      ).toEqual(['2', '0', '1', '1', '1', '1', '16:00', '11:00', '', '']);
+      expect(shown('Tipo de alojamiento *').getByText('Apartamento')).toBeTruthy();
+      expect(shown('Destino *').getByText('Altea')).toBeTruthy();
+      expect(shown('Zona').getByText('Sin zona')).toBeTruthy();
+      if (owner === null) expect(screen.queryByLabelText('Propietario')).toBeNull();
+      else expect(shown('Propietario').getByText(owner)).toBeTruthy();
+      expect(petsAllowed()).toBe(false);
+
+      type('Título del anuncio *', 'Casa');
+      fireEvent.press(screen.getByText('Crear borrador'));
+      await sentBody();
+      // The list opens the detail of what the form answered.
+      await waitFor(() =>
+        expect(server.seen.some((s) => s.url === `${M}/alojamientos/0`)).toBe(true),
+      );
+      expect(screen.getByText('Guardado.')).toBeTruthy();
+    },
+  );
+
+  it("offers only the chosen destination's zones and forgets the zone when it changes", async () => {
+    await openForm(OWNER);
+    expect(await menuOptions('Zona')).toEqual(['Sin zona', 'Casco antiguo', 'Playa del Albir']);
+    await choose('Zona', 'Casco antiguo');
+    expect(shown('Zona').getByText('Casco antiguo')).toBeTruthy();
+
+    await choose('Destino *', 'Benidorm');
+    expect(shown('Destino *').getByText('Benidorm')).toBeTruthy();
+    expect(shown('Zona').getByText('Sin zona')).toBeTruthy();
+    expect(await menuOptions('Zona')).toEqual(['Sin zona', 'Levante']);
+
+    type('Título del anuncio *', 'Casa');
+    fireEvent.press(screen.getByText('Crear borrador'));
+    expect(await sentBody()).toMatchObject({ destination_id: 11, zone_id: '' });
+  });
+});
+
+describe('PropertyFormScreen edit mode', () => {
+  it.each([
+    ['2.0', '2', '1', true],
+    ['1.5', '1.5', '"1"', true],
+    ['"2,5"', '2,5', '"true"', true],
+    ['null', '', 'true', true],
+    ['3', '3', '0', false],
+    ['2', '2', '"yes"', false],
+  ])('shows bathrooms %s as "%s" and pets %s as %s', async (bathrooms, text, pets, on) => {
+    const fields = JSON.parse(`{"bathrooms": ${bathrooms}, "pets_allowed": ${pets}}`);
+    await openForm(OWNER, edit(record(fields)));
+    expect(pageTitle()).toBe('Editar datos');
+    expect(screen.getByText('Guardar cambios')).toBeTruthy();
+    expect(textOf('Baños')).toBe(text);
+    expect(textOf('m²')).toBe('85.5');
+    expect(petsAllowed()).toBe(on);
+  });
+
+  it('keeps a stored zone and owner the catalog does not offer', async () => {
+    await openForm(ADMIN, edit(record({ zone_id: 110 }, { owner_id: 99 })));
+    expect(shown('Zona').getByText('Sin zona')).toBeTruthy();
+    expect(shown('Propietario').getByText('Sin cambios')).toBeTruthy();
+    expect(shown('Tipo de alojamiento *').getByText('Villa')).toBeTruthy();
+    fireEvent.press(screen.getByText('Guardar cambios'));
+    expect(await sentBody()).toMatchObject({ zone_id: 110, user_id: 99 });
+  });
+});
+
+describe('PropertyFormScreen failures', () => {
+  it('shows a failed catalog with a retry, and saves nothing until it has loaded', async () => {
+    server.replies.set(CATALOG_PATH, {
+      status: 503,
+      body: JSON.stringify({ ok: false, message: 'Catálogo no disponible' }),
+    });
+    await openForm(OWNER, {}, 'Catálogo no disponible');
+    expect(screen.getByText('Guardar')).toBeDisabled();
+    fireEvent.press(screen.getByText('Guardar'));
+
+    server.replies.set(CATALOG_PATH, { body: JSON.stringify(CATALOG) });
+    fireEvent.press(screen.getByText('Reintentar'));
+    await screen.findByText('Lo básico');
+    expect(catalogLoads()).toBe(2);
+    expect(screen.getByText('Guardar')).toBeEnabled();
+    expect(posts()).toHaveLength(0);
+  });
+
+  it('requires a title, keeps the input when refused, and answers nothing when left', async () => {
+    const { result } = await openForm(OWNER);
+    type('Título del anuncio *', '   ');
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText('Obligatorio')).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+
+    server.replies.set(`${M}/alojamientos`, {
+      status: 422,
+      body: JSON.stringify({ ok: false, message: 'El código postal no es válido' }),
+    });
+    type('Título del anuncio *', 'Casa Azul');
+    type('Código postal', '0359');
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText('El código postal no es válido')).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+    expect(screen.queryByText('Obligatorio')).toBeNull();
+    expect(textOf('Título del anuncio *')).toBe('Casa Azul');
+    expect(textOf('Código postal')).toBe('0359');
+    await waitFor(() => expect(screen.getByText('Crear borrador')).toBeEnabled());
+
+    act(() => navigatorKey.goBack());
+    expect(await result).toBeUndefined();
+    expect(posts()).toHaveLength(1);
+  });
+});
