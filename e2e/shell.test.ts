@@ -54,7 +54,9 @@ describe('the signed-in shell', () => {
       await openShell(page, OWNER);
       const bell = visible(page, 'button', 'Notificaciones');
       const count = page.getByTestId('notifications-bell').locator('visible=true').first();
-      await expect(count.innerText()).resolves.toContain('2');
+      // Other journeys may have notified the owner too: the seed's two or more.
+      const unread = Number((await count.innerText()).replace(/\D/g, ''));
+      expect(unread).toBeGreaterThanOrEqual(2);
       await bell.click();
       await page.getByText('Nueva consulta', { exact: false }).first().waitFor();
 
