@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ApiClient, type JsonObject } from '../api/apiClient';
 import { installSession, Session, TOKEN_KEY } from '../api/session';
-import type { TestServer } from '../api/testServer';
+import { TestServer } from '../api/testServer';
 import { AppConfig } from '../core/config';
 import { installPush, PushService } from '../core/push';
 import { DuvRezodozApp } from '../main';
@@ -11,7 +11,22 @@ import { FakeLocalNotifications, FakePushMessaging } from '../platform/pushFakes
 import { MemorySecureStorage } from '../platform/secureStorage';
 import { layOutTabBar, realFetch } from './kit';
 
-export const ME_PATH = '/api/v1/mobile/rezodoz/me';
+/** The portal's mobile API below the server's address, as the app's requests reach it. */
+export const API = '/api/v1/mobile/rezodoz';
+export const ME_PATH = `${API}/me`;
+
+/** The "/me" answers of an owner and of an administrator. */
+export const OWNER_ME = { user: { id: 2, name: 'Lucía' }, is_owner: true };
+export const ADMIN_ME = { user: { id: 1, name: 'Ana' }, is_admin: true };
+
+/** A local server for the tests of one file, with no answers or requests left from the test before. */
+export function localTestServer(): TestServer {
+  const server = new TestServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => server.reset());
+  return server;
+}
 
 export async function renderSignedIn(
   server: TestServer,

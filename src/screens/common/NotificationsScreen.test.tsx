@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TestServer } from '../../api/testServer';
-import { renderSignedIn } from '../../testing/signedIn';
+import { API, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { notificationLook } from './NotificationsScreen';
 
-const M = '/api/v1/mobile/rezodoz';
-const server = new TestServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = localTestServer();
 
 const ME = { user: { id: 2, name: 'Lucía' }, is_owner: true, badges: { notifications: 1 } };
 const FEED = {
@@ -27,7 +22,7 @@ const FEED = {
 };
 
 function listLoads() {
-  return server.seen.filter((s) => s.url === `${M}/notificaciones?limit=80`).length;
+  return server.seen.filter((s) => s.url === `${API}/notificaciones?limit=80`).length;
 }
 
 function posts() {
@@ -35,7 +30,7 @@ function posts() {
 }
 
 async function openList(feed: object = FEED) {
-  server.replies.set(`${M}/notificaciones`, { body: JSON.stringify(feed) });
+  server.replies.set(`${API}/notificaciones`, { body: JSON.stringify(feed) });
   await renderSignedIn(server, ME);
   fireEvent.press(screen.getAllByLabelText('Notificaciones')[0]!);
 }
@@ -47,20 +42,20 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Ya se ve en la web.')).toBeTruthy();
     expect(screen.getByText('hace 5 min')).toBeTruthy();
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
-    expect(server.seen.map((s) => s.url)).toContain(`${M}/notificaciones?limit=80`);
+    expect(server.seen.map((s) => s.url)).toContain(`${API}/notificaciones?limit=80`);
   });
 
   it('marks an unread entry read, opens what it is about and reloads', async () => {
     await openList();
-    server.replies.set(`${M}/notificaciones/30/leer`, { body: '{"ok":true}' });
-    server.replies.set(`${M}/alojamientos/12`, {
+    server.replies.set(`${API}/notificaciones/30/leer`, { body: '{"ok":true}' });
+    server.replies.set(`${API}/alojamientos/12`, {
       body: JSON.stringify({ ok: true, property: { title: 'Mirador del Puerto' } }),
     });
     const entry = await screen.findByLabelText('Anuncio aprobado');
     const before = listLoads();
     fireEvent.press(entry);
     expect((await screen.findAllByText('Mirador del Puerto')).length).toBeGreaterThan(0);
-    await waitFor(() => expect(posts()).toContain(`${M}/notificaciones/30/leer`));
+    await waitFor(() => expect(posts()).toContain(`${API}/notificaciones/30/leer`));
     await waitFor(() => expect(listLoads()).toBe(before + 1), { timeout: 2000 });
   });
 
@@ -75,16 +70,16 @@ describe('NotificationsScreen', () => {
   it('shows the empty state and still reads all', async () => {
     await openList({ items: [] });
     expect(await screen.findByText('Todo al día')).toBeTruthy();
-    server.replies.set(`${M}/notificaciones/leer-todas`, {
+    server.replies.set(`${API}/notificaciones/leer-todas`, {
       body: '{"ok":true,"message":"Hecho."}',
     });
     fireEvent.press(screen.getByText('Leer todas'));
     expect(await screen.findByText('Hecho.')).toBeTruthy();
-    expect(posts()).toContain(`${M}/notificaciones/leer-todas`);
+    expect(posts()).toContain(`${API}/notificaciones/leer-todas`);
   });
 
   it('opens a notification tapped before the shell existed, after its first frame', async () => {
-    server.replies.set(`${M}/notificaciones`, { body: JSON.stringify(FEED) });
+    server.replies.set(`${API}/notificaciones`, { body: JSON.stringify(FEED) });
     await renderSignedIn(server, ME, { pendingTap: { type: 'inquiry.new', inquiry_id: '57' } });
     expect(await screen.findByText('Consulta')).toBeTruthy();
     await act(async () => undefined);

@@ -1,13 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { TestServer } from '../../api/testServer';
-import { renderSignedIn } from '../../testing/signedIn';
+import { renderSignedIn, localTestServer } from '../../testing/signedIn';
 
-const server = new TestServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = localTestServer();
 
 describe('WebPanelScreen', () => {
   it('signs the portal page in, keeps portal links inside and sends the rest out', async () => {

@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TestServer } from '../../api/testServer';
-import { renderSignedIn } from '../../testing/signedIn';
+import { API, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlays';
 
-const M = '/api/v1/mobile/rezodoz';
-const server = new TestServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = localTestServer();
 afterEach(() => act(() => overlays.dismissDialogs()));
 
 const OWNER = {
@@ -19,7 +14,7 @@ const OWNER = {
 };
 
 function posted(path: string) {
-  return server.seen.filter((s) => s.method === 'POST' && s.url === `${M}${path}`);
+  return server.seen.filter((s) => s.method === 'POST' && s.url === `${API}${path}`);
 }
 
 async function openAccount(me: object = OWNER) {
@@ -62,7 +57,7 @@ describe('account tab', () => {
 describe('profile, password and deletion', () => {
   it('saves the profile trimmed, reloads the user and closes', async () => {
     await openAccount();
-    server.replies.set(`${M}/perfil`, { body: '{"ok":true,"message":"Datos guardados."}' });
+    server.replies.set(`${API}/perfil`, { body: '{"ok":true,"message":"Datos guardados."}' });
     fireEvent.press(screen.getByLabelText('Datos personales'));
     fireEvent.changeText(await screen.findByLabelText('Email'), '  nueva@demo.test ');
     fireEvent.press(screen.getByText('Guardar'));
@@ -86,7 +81,7 @@ describe('profile, password and deletion', () => {
     expect(await screen.findByText('Las contraseñas no coinciden')).toBeTruthy();
     expect(posted('/perfil/password')).toHaveLength(0);
 
-    server.replies.set(`${M}/perfil/password`, {
+    server.replies.set(`${API}/perfil/password`, {
       body: '{"ok":true,"message":"Contraseña cambiada.","relogin":true}',
     });
     fireEvent.changeText(screen.getByLabelText('Repite la nueva contraseña'), 'nueva1234');
@@ -111,7 +106,7 @@ describe('profile, password and deletion', () => {
     fireEvent.press(await screen.findByText('Cancelar'));
     expect(posted('/cuenta/eliminar')).toHaveLength(0);
 
-    server.replies.set(`${M}/cuenta/eliminar`, {
+    server.replies.set(`${API}/cuenta/eliminar`, {
       body: '{"ok":true,"message":"Cuenta eliminada."}',
     });
     fireEvent.press(screen.getByText('Eliminar mi cuenta'));

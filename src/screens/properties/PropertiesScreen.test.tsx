@@ -1,18 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TestServer } from '../../api/testServer';
 import { renderWithKit } from '../../testing/kit';
-import { renderSignedIn } from '../../testing/signedIn';
+import { API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { PropertyCard } from './PropertyCard';
 import { SEARCH_DEBOUNCE_MS, statusPills } from './PropertiesScreen';
 
-const M = '/api/v1/mobile/rezodoz';
-const server = new TestServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
-
-const OWNER = { user: { id: 2, name: 'Lucía' }, is_owner: true };
+const server = localTestServer();
 
 function listing(id: number, status = 'published') {
   return {
@@ -26,12 +19,12 @@ function listing(id: number, status = 'published') {
 }
 
 function listRequests() {
-  return server.seen.filter((s) => s.url.startsWith(`${M}/alojamientos`)).map((s) => s.url);
+  return server.seen.filter((s) => s.url.startsWith(`${API}/alojamientos`)).map((s) => s.url);
 }
 
 async function openList(answer: object) {
-  server.replies.set(`${M}/alojamientos`, { body: JSON.stringify(answer) });
-  await renderSignedIn(server, OWNER);
+  server.replies.set(`${API}/alojamientos`, { body: JSON.stringify(answer) });
+  await renderSignedIn(server, OWNER_ME);
   fireEvent.press(screen.getByLabelText('Alojamientos'));
 }
 
@@ -39,7 +32,7 @@ describe('PropertiesScreen', () => {
   it('searches once per pause in typing, with the trimmed text, and never with an empty one', async () => {
     await openList({ items: [listing(1)], counts: { published: 1 } });
     await screen.findByText('Casa 1');
-    expect(listRequests()).toEqual([`${M}/alojamientos?scope=mine`]);
+    expect(listRequests()).toEqual([`${API}/alojamientos?scope=mine`]);
 
     const field = screen.getByLabelText('Buscar');
     fireEvent.changeText(field, 'a');
@@ -48,13 +41,13 @@ describe('PropertiesScreen', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(2), {
       timeout: SEARCH_DEBOUNCE_MS * 4,
     });
-    expect(listRequests()[1]).toBe(`${M}/alojamientos?scope=mine&q=alt`);
+    expect(listRequests()[1]).toBe(`${API}/alojamientos?scope=mine&q=alt`);
 
     fireEvent.changeText(field, '   ');
     await waitFor(() => expect(listRequests()).toHaveLength(3), {
       timeout: SEARCH_DEBOUNCE_MS * 4,
     });
-    expect(listRequests()[2]).toBe(`${M}/alojamientos?scope=mine`);
+    expect(listRequests()[2]).toBe(`${API}/alojamientos?scope=mine`);
   });
 
   it('filters by status on the client and explains an empty filter', async () => {

@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../api/apiClient';
-import { TestServer } from '../../api/testServer';
 import { navigatorKey } from '../../main';
-import { renderSignedIn } from '../../testing/signedIn';
+import { API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { dataRows, figures, headerImage } from './propertyDetailRules';
 
-const M = '/api/v1/mobile/rezodoz';
-const server = new TestServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = localTestServer();
 
-const OWNER = { user: { id: 2, name: 'Lucía' }, is_owner: true };
-const BASE = `${M}/alojamientos/7`;
+const BASE = `${API}/alojamientos/7`;
 
 function property(extra: object = {}) {
   return {
@@ -39,7 +33,7 @@ function requests(method: string, path: string) {
 
 async function openDetail(record: object) {
   server.replies.set(BASE, answer(record));
-  await renderSignedIn(server, OWNER);
+  await renderSignedIn(server, OWNER_ME);
   act(() => navigatorKey.navigate('PropertyDetail', { propertyId: 7 }));
   await screen.findByText('Datos');
 }
@@ -148,11 +142,11 @@ describe('PropertyDetailScreen actions', () => {
 
   it('deletes after a warning and the list that opened it loads again without it', async () => {
     const listing = { id: 7, status: 'published', title: 'Casa Azul' };
-    server.replies.set(`${M}/alojamientos`, {
+    server.replies.set(`${API}/alojamientos`, {
       body: JSON.stringify({ items: [listing], counts: { published: 1 } }),
     });
     server.replies.set(BASE, answer(property()));
-    await renderSignedIn(server, OWNER);
+    await renderSignedIn(server, OWNER_ME);
     fireEvent.press(screen.getByLabelText('Alojamientos'));
     fireEvent.press(await screen.findByLabelText('Casa Azul'));
     await screen.findByText('Datos');
@@ -163,7 +157,7 @@ describe('PropertyDetailScreen actions', () => {
         'Se eliminará el alojamiento. Esta acción no se puede deshacer desde la app.',
       ),
     ).toBeTruthy();
-    server.replies.set(`${M}/alojamientos`, { body: JSON.stringify({ items: [], counts: {} }) });
+    server.replies.set(`${API}/alojamientos`, { body: JSON.stringify({ items: [], counts: {} }) });
     fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
     expect(await screen.findByText('Aún no hay alojamientos')).toBeTruthy();
     expect(requests('POST', `${BASE}/eliminar`)).toHaveLength(1);
@@ -175,7 +169,7 @@ describe('PropertyDetailScreen actions', () => {
     [{ ok: true }, 'Casa Azul'],
   ])('after duplicating with the answer %j shows %s', async (reply, shownTitle) => {
     server.replies.set(
-      `${M}/alojamientos/9`,
+      `${API}/alojamientos/9`,
       answer(property({ id: 9, title: 'Casa Azul (copia)' })),
     );
     await openDetail(property());
@@ -196,7 +190,7 @@ describe('PropertyDetailScreen actions', () => {
 
   it('offers a way back and a retry when the first load fails', async () => {
     server.replies.set(BASE, { status: 500, body: '{}' });
-    await renderSignedIn(server, OWNER);
+    await renderSignedIn(server, OWNER_ME);
     act(() => navigatorKey.navigate('PropertyDetail', { propertyId: 7 }));
     fireEvent.press(await screen.findByText('Reintentar'));
     await waitFor(() => expect(requests('GET', BASE)).toHaveLength(2));

@@ -2,20 +2,12 @@ import { StackActions, type StackActionHelpers } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../api/apiClient';
-import { TestServer } from '../../api/testServer';
 import { navigatorKey } from '../../main';
 import { pushForResult } from '../../navigation/results';
 import type { RootStackParamList } from '../../navigation/routes';
-import { renderSignedIn } from '../../testing/signedIn';
+import { ADMIN_ME, API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
 
-const M = '/api/v1/mobile/rezodoz';
-const server = new TestServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
-
-const ADMIN = { user: { id: 1, name: 'Ana' }, is_admin: true };
-const OWNER = { user: { id: 2, name: 'Lucía' }, is_owner: true };
+const server = localTestServer();
 
 const CATALOG = {
   types: [
@@ -134,7 +126,7 @@ const stack = {
     )) as unknown as StackActionHelpers<RootStackParamList>['push'],
 };
 
-const CATALOG_PATH = `${M}/catalogo`;
+const CATALOG_PATH = `${API}/catalogo`;
 
 async function openForm(
   me: object,
@@ -229,10 +221,10 @@ describe('PropertyFormScreen body', () => {
   it.each<BodyCase>([
     {
       name: 'an owner creating with the defaults',
-      me: OWNER,
+      me: OWNER_ME,
       params: {},
       act: async () => type('Título del anuncio *', '  Casa Azul  '),
-      path: `${M}/alojamientos`,
+      path: `${API}/alojamientos`,
       body: {
         ...NEW_TEXTS,
         title: 'Casa Azul',
@@ -245,7 +237,7 @@ describe('PropertyFormScreen body', () => {
     },
     {
       name: 'an administrator creating for another owner, with zone, pets and equipment',
-      me: ADMIN,
+      me: ADMIN_ME,
       params: {},
       act: async () => {
         type('Título del anuncio *', 'Villa Sol');
@@ -257,7 +249,7 @@ describe('PropertyFormScreen body', () => {
         fireEvent.press(screen.getByText('Wifi'));
         fireEvent.press(screen.getByText('Piscina'));
       },
-      path: `${M}/alojamientos`,
+      path: `${API}/alojamientos`,
       body: {
         ...NEW_TEXTS,
         title: 'Villa Sol',
@@ -272,10 +264,10 @@ describe('PropertyFormScreen body', () => {
     },
     {
       name: 'an administrator creating for themself',
-      me: ADMIN,
+      me: ADMIN_ME,
       params: {},
       act: async () => type('Título del anuncio *', 'Casa'),
-      path: `${M}/alojamientos`,
+      path: `${API}/alojamientos`,
       body: {
         ...NEW_TEXTS,
         title: 'Casa',
@@ -288,10 +280,10 @@ describe('PropertyFormScreen body', () => {
     },
     {
       name: 'an administrator editing without touching the owner',
-      me: ADMIN,
+      me: ADMIN_ME,
       params: edit(),
       act: async () => undefined,
-      path: `${M}/alojamientos/7`,
+      path: `${API}/alojamientos/7`,
       body: {
         ...RECORD_TEXTS,
         destination_id: 10,
@@ -304,7 +296,7 @@ describe('PropertyFormScreen body', () => {
     },
     {
       name: 'an administrator editing who leaves the owner unchanged',
-      me: ADMIN,
+      me: ADMIN_ME,
       params: edit(),
       act: async () => {
         await choose('Propietario', 'Sin cambios');
@@ -313,7 +305,7 @@ describe('PropertyFormScreen body', () => {
         fireEvent.press(screen.getByText('Parking'));
         fireEvent.press(screen.getByText('Wifi'));
       },
-      path: `${M}/alojamientos/7`,
+      path: `${API}/alojamientos/7`,
       body: {
         ...RECORD_TEXTS,
         destination_id: 10,
@@ -325,10 +317,10 @@ describe('PropertyFormScreen body', () => {
     },
     {
       name: 'an owner editing a listing that names its owner',
-      me: OWNER,
+      me: OWNER_ME,
       params: edit(),
       act: async () => type('Título del anuncio *', 'Casa Azul renovada '),
-      path: `${M}/alojamientos/7`,
+      path: `${API}/alojamientos/7`,
       body: {
         ...RECORD_TEXTS,
         title: 'Casa Azul renovada',
@@ -347,7 +339,7 @@ describe('PropertyFormScreen body', () => {
       ),
     });
     const { result } = await openForm(me, params);
-    expect(screen.queryByLabelText('Propietario') !== null).toBe(me === ADMIN);
+    expect(screen.queryByLabelText('Propietario') !== null).toBe(me === ADMIN_ME);
     await fill();
     fireEvent.press(screen.getByText(editing ? 'Guardar cambios' : 'Crear borrador'));
     const sent = await sentBody();
@@ -363,12 +355,14 @@ describe('PropertyFormScreen body', () => {
 
 describe('PropertyFormScreen create mode', () => {
   it.each([
-    ['an owner', OWNER, null],
-    ['an administrator', ADMIN, 'Yo (administrador)'],
+    ['an owner', OWNER_ME, null],
+    ['an administrator', ADMIN_ME, 'Yo (administrador)'],
   ])(
     'opens from the list for %s with the defaults and hands a missing id on as 0',
     async (_who, me, owner) => {
-      server.replies.set(`${M}/alojamientos`, { body: JSON.stringify({ items: [], counts: {} }) });
+      server.replies.set(`${API}/alojamientos`, {
+        body: JSON.stringify({ items: [], counts: {} }),
+      });
       server.replies.set(CATALOG_PATH, { body: JSON.stringify(CATALOG) });
       await renderSignedIn(server, me);
       fireEvent.press(screen.getByLabelText('Alojamientos'));
@@ -402,14 +396,14 @@ describe('PropertyFormScreen create mode', () => {
       await sentBody();
       // The list opens the detail of what the form answered.
       await waitFor(() =>
-        expect(server.seen.some((s) => s.url === `${M}/alojamientos/0`)).toBe(true),
+        expect(server.seen.some((s) => s.url === `${API}/alojamientos/0`)).toBe(true),
       );
       expect(screen.getByText('Guardado.')).toBeTruthy();
     },
   );
 
   it("offers only the chosen destination's zones and forgets the zone when it changes", async () => {
-    await openForm(OWNER);
+    await openForm(OWNER_ME);
     expect(await menuOptions('Zona')).toEqual(['Sin zona', 'Casco antiguo', 'Playa del Albir']);
     await choose('Zona', 'Casco antiguo');
     expect(shown('Zona').getByText('Casco antiguo')).toBeTruthy();
@@ -435,7 +429,7 @@ describe('PropertyFormScreen edit mode', () => {
     ['2', '2', '"yes"', false],
   ])('shows bathrooms %s as "%s" and pets %s as %s', async (bathrooms, text, pets, on) => {
     const fields = JSON.parse(`{"bathrooms": ${bathrooms}, "pets_allowed": ${pets}}`);
-    await openForm(OWNER, edit(record(fields)));
+    await openForm(OWNER_ME, edit(record(fields)));
     expect(pageTitle()).toBe('Editar datos');
     expect(screen.getByText('Guardar cambios')).toBeTruthy();
     expect(textOf('Baños')).toBe(text);
@@ -444,7 +438,7 @@ describe('PropertyFormScreen edit mode', () => {
   });
 
   it('keeps a stored zone and owner the catalog does not offer', async () => {
-    await openForm(ADMIN, edit(record({ zone_id: 110 }, { owner_id: 99 })));
+    await openForm(ADMIN_ME, edit(record({ zone_id: 110 }, { owner_id: 99 })));
     expect(shown('Zona').getByText('Sin zona')).toBeTruthy();
     expect(shown('Propietario').getByText('Sin cambios')).toBeTruthy();
     expect(shown('Tipo de alojamiento *').getByText('Villa')).toBeTruthy();
@@ -459,7 +453,7 @@ describe('PropertyFormScreen failures', () => {
       status: 503,
       body: JSON.stringify({ ok: false, message: 'Catálogo no disponible' }),
     });
-    await openForm(OWNER, {}, 'Catálogo no disponible');
+    await openForm(OWNER_ME, {}, 'Catálogo no disponible');
     expect(screen.getByText('Guardar')).toBeDisabled();
     fireEvent.press(screen.getByText('Guardar'));
 
@@ -472,13 +466,13 @@ describe('PropertyFormScreen failures', () => {
   });
 
   it('requires a title, keeps the input when refused, and answers nothing when left', async () => {
-    const { result } = await openForm(OWNER);
+    const { result } = await openForm(OWNER_ME);
     type('Título del anuncio *', '   ');
     fireEvent.press(screen.getByText('Guardar'));
     expect(await screen.findByText('Obligatorio')).toBeTruthy();
     expect(posts()).toHaveLength(0);
 
-    server.replies.set(`${M}/alojamientos`, {
+    server.replies.set(`${API}/alojamientos`, {
       status: 422,
       body: JSON.stringify({ ok: false, message: 'El código postal no es válido' }),
     });
