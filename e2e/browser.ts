@@ -99,7 +99,7 @@ export async function goBack(page: Page): Promise<void> {
 /** The listing card of that title on the page in front. */
 export function listingCard(page: Page, title: string) {
   return page
-    .locator(`[data-testid="card-container"][aria-label="${title}"]`)
+    .locator(`[data-testid="property-card"][aria-label="${title}"]`)
     .locator('visible=true');
 }
 

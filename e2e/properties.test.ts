@@ -124,7 +124,7 @@ describe('a long list of listings', () => {
         await listingCard(page, 'Alojamiento 1').waitFor();
         const elapsed = Date.now() - started;
         const drawn = await page
-          .locator('[data-testid="card-container"][aria-label^="Alojamiento "]')
+          .locator('[data-testid="property-card"][aria-label^="Alojamiento "]')
           .count();
         console.log(`first screen of ${n} listings: ${elapsed} ms, ${drawn} cards drawn`);
         expect(drawn).toBeLessThan(60);

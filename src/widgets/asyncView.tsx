@@ -22,6 +22,11 @@ export class AsyncViewController {
     this.reloader = reload;
   }
 
+  /** Called by the view when it goes: a reload asked afterwards sends nothing. */
+  detach(reload: () => Promise<void>): void {
+    if (this.reloader === reload) this.reloader = null;
+  }
+
   /** Loads again and completes when that load has ended; at once when no view is attached yet. */
   async reload(): Promise<void> {
     await this.reloader?.();
@@ -87,6 +92,7 @@ export function AsyncView<T>({
   useEffect(() => {
     controller?.attach(reload);
     void reload();
+    return () => controller?.detach(reload);
   }, [controller, reload]);
 
   const pull = useCallback(async () => {

@@ -91,6 +91,16 @@ describe('AsyncView', () => {
     expect(screen.getByText('Vistas: 2')).toBeTruthy();
   });
 
+  it('loads nothing when asked to reload after its view has gone', async () => {
+    const loader = jest.fn(async () => ({ views: 1 }));
+    const controller = new AsyncViewController();
+    const view = renderWithKit(<Screen loader={loader} controller={controller} />);
+    await screen.findByText('Vistas: 1');
+    view.unmount();
+    await controller.reload();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing for a controller without view, or a load that ends after the view has gone', async () => {
     await expect(new AsyncViewController().reload()).resolves.toBeUndefined();
 

@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, ProgressBar, Text } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
+import { appTheme, fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { pushForResult } from '../../navigation/results';
 import type { RootStackParamList } from '../../navigation/routes';
 import { DonutChart } from '../../widgets/charts';
@@ -120,40 +121,42 @@ function Panel({
           />,
         ]}
       </KpiGrid>
-      <SectionCard title="Mis alojamientos">
-        <DonutChart
-          centerLabel="total"
-          slices={[...Statuses.property].map(([key, style]) => ({
-            label: style.label,
-            value: JsonX.i(byStatus, key),
-            color: style.color,
-          }))}
-        />
-      </SectionCard>
-      {JsonX.b(panel, 'stats_locked') ? (
-        <SectionCard title="Estadísticas avanzadas">
-          <Text style={styles.grey}>
-            Tu plan actual no incluye estadísticas detalladas. Mejora el plan desde Facturación para
-            ver la evolución y el embudo.
-          </Text>
+      <View style={styles.lower}>
+        <SectionCard title="Mis alojamientos">
+          <DonutChart
+            centerLabel="total"
+            slices={[...Statuses.property].map(([key, style]) => ({
+              label: style.label,
+              value: JsonX.i(byStatus, key),
+              color: style.color,
+            }))}
+          />
         </SectionCard>
-      ) : (
-        <StatsBlocks
-          stats={stats}
-          onProperty={openProperty}
-          onInquiry={(inquiryId) => navigation.push('InquiryDetail', { inquiryId })}
-        />
-      )}
-      {incomplete.length > 0 && (
-        <SectionCard
-          title="Mejora tus fichas"
-          subtitle="Las fichas completas reciben más consultas"
-        >
-          {incomplete.map((entry, i) => (
-            <IncompleteRow key={JsonX.i(entry, 'id', i)} entry={entry} onOpen={openProperty} />
-          ))}
-        </SectionCard>
-      )}
+        {JsonX.b(panel, 'stats_locked') ? (
+          <SectionCard title="Estadísticas avanzadas">
+            <Text style={styles.grey}>
+              Tu plan actual no incluye estadísticas detalladas. Mejora el plan desde Facturación
+              para ver la evolución y el embudo.
+            </Text>
+          </SectionCard>
+        ) : (
+          <StatsBlocks
+            stats={stats}
+            onProperty={openProperty}
+            onInquiry={(inquiryId) => navigation.push('InquiryDetail', { inquiryId })}
+          />
+        )}
+        {incomplete.length > 0 && (
+          <SectionCard
+            title="Mejora tus fichas"
+            subtitle="Las fichas completas reciben más consultas"
+          >
+            {incomplete.map((entry, i) => (
+              <IncompleteRow key={JsonX.i(entry, 'id', i)} entry={entry} onOpen={openProperty} />
+            ))}
+          </SectionCard>
+        )}
+      </View>
     </View>
   );
 }
@@ -165,6 +168,7 @@ export function OwnerDashboard() {
   const mounted = useMounted();
   const [days, setDays] = useState(30);
   const [controller] = useState(() => new AsyncViewController());
+  const oneAtATime = useSingleFlight();
 
   useLayoutEffect(() => {
     tabNavigation.setOptions({
@@ -172,15 +176,16 @@ export function OwnerDashboard() {
     });
   }, [tabNavigation]);
 
-  const newListing = useCallback(async () => {
-    const id = await pushForResult<number, RootStackParamList, 'PropertyForm'>(
-      navigation,
-      'PropertyForm',
-      {},
-    );
-    if (typeof id === 'number' && mounted.current)
-      navigation.push('PropertyDetail', { propertyId: id });
-  }, [navigation, mounted]);
+  const newListing = () =>
+    oneAtATime(async () => {
+      const id = await pushForResult<number, RootStackParamList, 'PropertyForm'>(
+        navigation,
+        'PropertyForm',
+        {},
+      );
+      if (typeof id === 'number' && mounted.current)
+        navigation.push('PropertyDetail', { propertyId: id });
+    });
 
   return (
     <View style={styles.page}>
@@ -206,16 +211,30 @@ export function OwnerDashboard() {
         onPress={() => void newListing()}
         style={styles.fab}
         color={palette.white}
+        theme={FAB_THEME}
         accessibilityLabel="Nuevo alojamiento"
       />
     </View>
   );
 }
 
+// The button's label is bold; Paper's extended button takes its font from the theme only.
+const FAB_THEME = {
+  fonts: {
+    labelLarge: {
+      ...appTheme.paper.fonts.labelLarge,
+      fontFamily: fontFamilies.bold,
+      fontWeight: '700' as const,
+    },
+  },
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96 },
   content: { gap: 16 },
+  // The blocks below the figures stand closer together.
+  lower: { gap: 14 },
   grey: { color: palette.slate },
   bold: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
   extraBold: { fontFamily: fontFamilies.extraBold, fontWeight: '800', color: palette.ink },

@@ -100,7 +100,7 @@ describe('pills and cards', () => {
       <PropertyCard
         property={{ ...listing(7), ...extra }}
         showOwner={showOwner}
-        onTap={jest.fn()}
+        onOpen={jest.fn()}
       />,
     );
     if (price) expect(screen.getByText(price)).toBeTruthy();

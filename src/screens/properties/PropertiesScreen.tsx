@@ -3,12 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { IconButton, Searchbar } from 'react-native-paper';
+import { IconButton, Searchbar, Tooltip } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Statuses } from '../../core/format';
 import { palette } from '../../core/theme';
-import { useMounted } from '../../hooks/useMounted';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { pushForResult } from '../../navigation/results';
 import type { RootStackParamList } from '../../navigation/routes';
 import {
@@ -40,92 +40,83 @@ export function statusPills(items: JsonObject[], counts: JsonObject) {
 export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
   const tabNavigation = useNavigation();
   const navigation = useNavigation<StackNavigation>();
-  const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
   const [filter, setFilter] = useState('');
-  const [query, setQuery] = useState('');
   const search = useRef('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const oneAtATime = useSingleFlight();
   const { width } = useWindowDimensions();
-  const columns = width - 2 * SIDE >= 900 ? 2 : 1;
+  const listWidth = width - 2 * SIDE;
+  const columns = listWidth >= 900 ? 2 : 1;
+  const cellWidth = (listWidth - (columns - 1) * GAP) / columns;
   const all = scope === 'all';
 
-  const create = useCallback(async () => {
-    const id = await pushForResult<number, RootStackParamList, 'PropertyForm'>(
-      navigation,
-      'PropertyForm',
-      {},
-    );
-    if (typeof id !== 'number' || !mounted.current) return;
-    await pushForResult<unknown, RootStackParamList, 'PropertyDetail'>(
-      navigation,
-      'PropertyDetail',
-      {
-        propertyId: id,
-      },
-    );
-    void controller.reload();
-  }, [navigation, mounted, controller]);
+  const create = useCallback(
+    () =>
+      oneAtATime(async () => {
+        const id = await pushForResult<number, RootStackParamList, 'PropertyForm'>(
+          navigation,
+          'PropertyForm',
+          {},
+        );
+        if (typeof id !== 'number') return;
+        await pushForResult<unknown, RootStackParamList, 'PropertyDetail'>(
+          navigation,
+          'PropertyDetail',
+          { propertyId: id },
+        );
+        void controller.reload();
+      }),
+    [oneAtATime, navigation, controller],
+  );
+
+  const open = useCallback(
+    (propertyId: number) =>
+      void oneAtATime(async () => {
+        await pushForResult<unknown, RootStackParamList, 'PropertyDetail'>(
+          navigation,
+          'PropertyDetail',
+          { propertyId },
+        );
+        void controller.reload();
+      }),
+    [oneAtATime, navigation, controller],
+  );
 
   useLayoutEffect(() => {
     tabNavigation.setOptions({
       title: all ? 'Alojamientos' : 'Mis alojamientos',
       headerRight: () => (
         <View style={styles.actions}>
-          <IconButton
-            icon={({ size, color }) => (
-              <MaterialIcons name="add-circle-outline" size={size} color={color} />
-            )}
-            iconColor={palette.ink}
-            onPress={() => void create()}
-            accessibilityLabel="Nuevo"
-          />
+          <Tooltip title="Nuevo">
+            <IconButton
+              icon={({ size, color }) => (
+                <MaterialIcons name="add-circle-outline" size={size} color={color} />
+              )}
+              iconColor={palette.ink}
+              onPress={() => void create()}
+              accessibilityLabel="Nuevo"
+            />
+          </Tooltip>
           <NotificationsBell />
         </View>
       ),
     });
   }, [tabNavigation, all, create]);
 
-  useEffect(
-    () => () => {
-      if (debounce.current) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
-  const onSearch = (text: string) => {
-    setQuery(text);
-    if (debounce.current) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      search.current = text.trim();
+  const onSearch = useCallback(
+    (text: string) => {
+      search.current = text;
       void controller.reload();
-    }, SEARCH_DEBOUNCE_MS);
-  };
-
-  const open = async (propertyId: number) => {
-    await pushForResult<unknown, RootStackParamList, 'PropertyDetail'>(
-      navigation,
-      'PropertyDetail',
-      {
-        propertyId,
-      },
-    );
-    void controller.reload();
-  };
+    },
+    [controller],
+  );
 
   return (
     <View style={styles.page}>
-      <View style={styles.searchBox}>
-        <Searchbar
-          value={query}
-          onChangeText={onSearch}
-          placeholder={all ? 'Buscar por título, destino o propietario' : 'Buscar alojamiento'}
-          style={styles.search}
-          inputStyle={styles.searchInput}
-          accessibilityLabel="Buscar"
-          autoCorrect={false}
-        />
-      </View>
+      <SearchField
+        placeholder={all ? 'Buscar por título, destino o propietario' : 'Buscar alojamiento'}
+        onSearch={onSearch}
+      />
       <AsyncView
         controller={controller}
         loader={() => api().get('/alojamientos', { scope, q: search.current })}
@@ -140,7 +131,10 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
               key={columns}
               data={visible}
               numColumns={columns}
-              keyExtractor={(item, index) => String(JsonX.i(item, 'id', index))}
+              keyExtractor={(item, index) => {
+                const id = JsonX.i(item, 'id');
+                return id > 0 ? String(id) : `at-${index}`;
+              }}
               refreshControl={refreshControl}
               contentContainerStyle={styles.list}
               columnWrapperStyle={columns > 1 ? styles.columns : undefined}
@@ -161,12 +155,8 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
                 </ScrollView>
               }
               renderItem={({ item }) => (
-                <View style={columns > 1 ? styles.cell : undefined}>
-                  <PropertyCard
-                    property={item}
-                    showOwner={all}
-                    onTap={() => void open(JsonX.i(item, 'id'))}
-                  />
+                <View style={columns > 1 ? { width: cellWidth } : undefined}>
+                  <PropertyCard property={item} showOwner={all} onOpen={open} />
                 </View>
               )}
               ListEmptyComponent={
@@ -193,6 +183,45 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
   );
 }
 
+/**
+ * The search box. It keeps its own text, so typing redraws neither the list nor its cards; the
+ * trimmed text goes to `onSearch` once typing has paused, each keystroke restarting the wait.
+ */
+function SearchField({
+  placeholder,
+  onSearch,
+}: {
+  placeholder: string;
+  onSearch: (text: string) => void;
+}) {
+  const [text, setText] = useState('');
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    },
+    [],
+  );
+  const change = (next: string) => {
+    setText(next);
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => onSearch(next.trim()), SEARCH_DEBOUNCE_MS);
+  };
+  return (
+    <View style={styles.searchBox}>
+      <Searchbar
+        value={text}
+        onChangeText={change}
+        placeholder={placeholder}
+        style={styles.search}
+        inputStyle={styles.searchInput}
+        accessibilityLabel="Buscar"
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
 function Gap() {
   return <View style={styles.gap} />;
 }
@@ -212,6 +241,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 32 },
   pills: { height: 44, marginBottom: 8, flexGrow: 0 },
   columns: { gap: GAP },
-  cell: { flex: 1 },
   gap: { height: GAP },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses, type IconName } from '../../core/format';
@@ -20,11 +20,12 @@ function Mini({ icon, text }: { icon: IconName; text: string }) {
 /** One listing in the properties list. */
 export const PropertyCard = memo(function PropertyCard({
   property,
-  onTap,
+  onOpen,
   showOwner,
 }: {
   property: JsonObject;
-  onTap: () => void;
+  /** Called with the listing's id; one function for every card keeps the cards memoized. */
+  onOpen: (propertyId: number) => void;
   showOwner: boolean;
 }) {
   const price = JsonX.dn(property, 'price_from');
@@ -34,47 +35,52 @@ export const PropertyCard = memo(function PropertyCard({
   const owner = JsonX.s(property, 'owner_name');
   const title = JsonX.s(property, 'title');
   return (
-    <Card
-      mode="contained"
-      style={[appTheme.paper.components.card, styles.card]}
-      onPress={onTap}
-      accessibilityLabel={title}
-    >
-      <View style={styles.row}>
-        <View style={styles.cover}>
-          <NetImage url={JsonX.s(property, 'cover_url')} />
-          {JsonX.b(property, 'is_featured') && (
-            <View style={styles.featured}>
-              <MaterialIcons name="star" size={12} color={palette.white} />
-              <Text style={styles.featuredText}>Destacado</Text>
-            </View>
-          )}
-        </View>
-        <View style={styles.body}>
-          <View style={styles.top}>
-            <StatusChip style={Statuses.of(Statuses.property, JsonX.s(property, 'status'))} small />
-            <View style={styles.flex} />
-            {price !== null && (
-              <Text style={styles.price}>{`${Fmt.money(price, { round: true })}/noche`}</Text>
+    <Card mode="contained" style={[appTheme.paper.components.card, styles.card]}>
+      <TouchableRipple
+        onPress={() => onOpen(JsonX.i(property, 'id'))}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID="property-card"
+      >
+        <View style={styles.row}>
+          <View style={styles.cover}>
+            <NetImage url={JsonX.s(property, 'cover_url')} />
+            {JsonX.b(property, 'is_featured') && (
+              <View style={styles.featured}>
+                <MaterialIcons name="star" size={12} color={palette.white} />
+                <Text style={styles.featuredText}>Destacado</Text>
+              </View>
             )}
           </View>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-          <Text style={styles.place} numberOfLines={1}>
-            {place}
-          </Text>
-          {showOwner && owner !== '' && (
-            <Text style={styles.owner} numberOfLines={1}>{`👤 ${owner}`}</Text>
-          )}
-          <View style={styles.minis}>
-            <Mini icon="visibility" text={Fmt.compact(JsonX.i(property, 'views'))} />
-            <Mini icon="forum" text={String(JsonX.i(property, 'inquiries'))} />
-            <Mini icon="photo-library" text={String(JsonX.i(property, 'images_count'))} />
-            <Mini icon="people" text={String(JsonX.i(property, 'capacity'))} />
+          <View style={styles.body}>
+            <View style={styles.top}>
+              <StatusChip
+                style={Statuses.of(Statuses.property, JsonX.s(property, 'status'))}
+                small
+              />
+              <View style={styles.flex} />
+              {price !== null && (
+                <Text style={styles.price}>{`${Fmt.money(price, { round: true })}/noche`}</Text>
+              )}
+            </View>
+            <Text style={styles.title} numberOfLines={2}>
+              {title}
+            </Text>
+            <Text style={styles.place} numberOfLines={1}>
+              {place}
+            </Text>
+            {showOwner && owner !== '' && (
+              <Text style={styles.owner} numberOfLines={1}>{`👤 ${owner}`}</Text>
+            )}
+            <View style={styles.minis}>
+              <Mini icon="visibility" text={Fmt.compact(JsonX.i(property, 'views'))} />
+              <Mini icon="forum" text={String(JsonX.i(property, 'inquiries'))} />
+              <Mini icon="photo-library" text={String(JsonX.i(property, 'images_count'))} />
+              <Mini icon="people" text={String(JsonX.i(property, 'capacity'))} />
+            </View>
           </View>
         </View>
-      </View>
+      </TouchableRipple>
     </Card>
   );
 });

@@ -89,10 +89,12 @@ describe('PropertyDetailScreen controls', () => {
 describe('PropertyDetailScreen actions', () => {
   it('asks before sending to review, sends nothing when cancelled, and reloads after', async () => {
     await openDetail(property({ status: 'draft' }));
+    // A double tap asks once.
+    fireEvent.press(screen.getByText('Enviar a revisión'));
     fireEvent.press(screen.getByText('Enviar a revisión'));
     expect(
-      await screen.findByText('Se enviará a revisión. Asegúrate de tener fotos y precio.'),
-    ).toBeTruthy();
+      await screen.findAllByText('Se enviará a revisión. Asegúrate de tener fotos y precio.'),
+    ).toHaveLength(1);
     fireEvent.press(screen.getByText('Cancelar'));
     await waitFor(() => expect(screen.queryByText('Cancelar')).toBeNull());
     expect(requests('POST', `${BASE}/enviar`)).toHaveLength(0);

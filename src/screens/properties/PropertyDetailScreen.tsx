@@ -10,13 +10,14 @@ import {
   type ReactElement,
 } from 'react';
 import { Animated, Platform, StyleSheet, View, type RefreshControl } from 'react-native';
-import { Divider, IconButton, Menu, Text } from 'react-native-paper';
+import { Divider, IconButton, Menu, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Statuses, type IconName } from '../../core/format';
 import { fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { handOverResult, popWithResult, pushForResult } from '../../navigation/results';
 import type { RootScreenProps, RootStackParamList } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
@@ -51,7 +52,8 @@ import {
 
 type Props = RootScreenProps<'PropertyDetail'>;
 
-const EXPANDED = 250;
+/** The header's height below the status bar, open and collapsed. */
+const OPEN = 250;
 const BAR = 56;
 const nativeDriver = Platform.OS !== 'web';
 
@@ -61,6 +63,7 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
   const base = `/alojamientos/${propertyId}`;
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
+  const oneAtATime = useSingleFlight();
   const loader = useCallback(async () => JsonX.m(await api().get(base), 'property'), [base]);
   const hideStackBar = useCallback(
     () => navigation.setOptions({ headerShown: false }),
@@ -99,7 +102,7 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
       'PropertyForm',
       { propertyId, property },
     );
-    if (saved !== undefined && mounted.current) void controller.reload();
+    if (saved !== undefined) void controller.reload();
   };
 
   const calendar = async (title: string) => {
@@ -107,7 +110,7 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
       propertyId,
       title,
     });
-    if (mounted.current) void controller.reload();
+    void controller.reload();
   };
 
   return (
@@ -120,10 +123,10 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
           property={data}
           refreshControl={refreshControl}
           onBack={() => navigation.goBack()}
-          onAction={(key) => void run(key)}
-          onReject={() => void reject()}
-          onEdit={() => void edit(data)}
-          onCalendar={() => void calendar(JsonX.s(data, 'title'))}
+          onAction={(key) => void oneAtATime(() => run(key))}
+          onReject={() => void oneAtATime(reject)}
+          onEdit={() => void oneAtATime(() => edit(data))}
+          onCalendar={() => void oneAtATime(() => calendar(JsonX.s(data, 'title')))}
           hideStackBar={hideStackBar}
         />
       )}
@@ -154,6 +157,7 @@ function LoadedDetail({
 }: LoadedProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
+  const expanded = OPEN + insets.top;
   // The page draws its own collapsing bar once there is a listing to show; until then the stack's
   // plain bar keeps a way back from the spinner or the error.
   useLayoutEffect(hideStackBar, [hideStackBar]);
@@ -172,13 +176,14 @@ function LoadedDetail({
   return (
     <View style={styles.page}>
       <Animated.ScrollView
-        refreshControl={cloneElement(refreshControl, { progressViewOffset: EXPANDED })}
+        // The spinner shows below the header, which covers the top of the list.
+        refreshControl={cloneElement(refreshControl, { progressViewOffset: expanded })}
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: nativeDriver,
         })}
-        contentContainerStyle={[styles.list, { paddingTop: EXPANDED + 16 }]}
+        contentContainerStyle={[styles.list, { paddingTop: expanded + 16 }]}
       >
         {status === 'rejected' && rejection !== '' && (
           <Notice
@@ -241,6 +246,7 @@ function LoadedDetail({
         canAdmin={canAdmin}
         scrollY={scrollY}
         topInset={insets.top}
+        expanded={expanded}
         onBack={onBack}
         onAction={onAction}
       />
@@ -254,6 +260,7 @@ function CollapsingHeader({
   canAdmin,
   scrollY,
   topInset,
+  expanded,
   onBack,
   onAction,
 }: {
@@ -262,12 +269,13 @@ function CollapsingHeader({
   canAdmin: boolean;
   scrollY: Animated.Value;
   topInset: number;
+  expanded: number;
   onBack: () => void;
   onAction: (key: ActionKey) => void;
 }) {
   const menu = useMenuState();
   const collapsed = BAR + topInset;
-  const travel = Math.max(1, EXPANDED - collapsed);
+  const travel = Math.max(1, expanded - collapsed);
   const title = JsonX.s(property, 'title');
   const place = [JsonX.s(property, 'type'), JsonX.s(property, 'destination')]
     .filter((part) => part !== '')
@@ -286,7 +294,7 @@ function CollapsingHeader({
     extrapolate: 'clamp',
   });
   const zoom = scrollY.interpolate({
-    inputRange: [-EXPANDED, 0],
+    inputRange: [-expanded, 0],
     outputRange: [2, 1],
     extrapolateRight: 'clamp',
   });
@@ -310,7 +318,7 @@ function CollapsingHeader({
     <>
       <Animated.View
         pointerEvents="none"
-        style={[styles.header, { height: EXPANDED, transform: [{ translateY: shift }] }]}
+        style={[styles.header, { height: expanded, transform: [{ translateY: shift }] }]}
       >
         <Animated.View
           style={[
@@ -344,12 +352,14 @@ function CollapsingHeader({
           {title}
         </Animated.Text>
         {publicUrl !== '' && (
-          <IconButton
-            icon={paperIcon('open-in-new')}
-            iconColor={palette.white}
-            onPress={() => void openExternal(publicUrl)}
-            accessibilityLabel="Ver en la web"
-          />
+          <Tooltip title="Ver en la web">
+            <IconButton
+              icon={paperIcon('open-in-new')}
+              iconColor={palette.white}
+              onPress={() => void openExternal(publicUrl)}
+              accessibilityLabel="Ver en la web"
+            />
+          </Tooltip>
         )}
         <Menu
           key={menu.key}

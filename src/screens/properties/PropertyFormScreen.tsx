@@ -1,5 +1,6 @@
 import {
   Children,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -82,6 +83,18 @@ function validate(texts: Texts): Errors {
   return errors;
 }
 
+/**
+ * The texts as typed. Each field keeps its own text on screen and writes it here, so a keystroke
+ * redraws that one field, not the whole form.
+ */
+class FormTexts {
+  constructor(readonly values: Texts) {}
+
+  set(key: TextKey, text: string): void {
+    this.values[key] = text;
+  }
+}
+
 function fieldsOf(property: JsonObject | undefined): JsonObject {
   return property === undefined ? {} : JsonX.m(property, 'fields');
 }
@@ -122,7 +135,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
   const editing = propertyId !== undefined;
   const isAdmin = useSession().isAdmin;
   const mounted = useMounted();
-  const [texts, setTexts] = useState(() => initialTexts(property));
+  const [texts] = useState(() => new FormTexts(initialTexts(property)));
   const [errors, setErrors] = useState<Errors>({});
   const [catalog, setCatalog] = useState<JsonObject | null>(null);
   const [catalogError, setCatalogError] = useState<string | null>(null);
@@ -167,7 +180,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
   }, [loadCatalog]);
 
   const body = (): JsonObject => ({
-    ...Object.fromEntries(TEXT_KEYS.map((key) => [key, texts[key].trim()])),
+    ...Object.fromEntries(TEXT_KEYS.map((key) => [key, texts.values[key].trim()])),
     destination_id: destination,
     zone_id: zone ?? '',
     property_type_id: propertyType,
@@ -178,7 +191,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
 
   const save = async () => {
     if (inFlight.current) return;
-    const found = validate(texts);
+    const found = validate(texts.values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     inFlight.current = true;
@@ -188,16 +201,16 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
         editing ? `/alojamientos/${propertyId}` : '/alojamientos',
         body(),
       );
-      if (mounted.current) {
-        toast(JsonX.s(answer, 'message') || 'Guardado.');
-        popWithResult(navigation, route.params, editing ? propertyId : JsonX.i(answer, 'id'));
-      }
+      if (!mounted.current) return;
+      toast(JsonX.s(answer, 'message') || 'Guardado.');
+      // The page is on its way out and its save controls stay disabled: a tap during the closing
+      // animation must not send the form again (a second draft).
+      popWithResult(navigation, route.params, editing ? propertyId : JsonX.i(answer, 'id'));
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) toast(error.message, { error: true });
-    } finally {
       inFlight.current = false;
       if (mounted.current) setSaving(false);
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted.current) toast(error.message, { error: true });
     }
   };
 
@@ -234,13 +247,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
   }
 
   const field = (key: TextKey, label: string, input: InputOptions = {}) => (
-    <TextField
-      label={label}
-      value={texts[key]}
-      onChangeText={(text) => setTexts((current) => ({ ...current, [key]: text }))}
-      error={errors[key]}
-      {...input}
-    />
+    <TextField texts={texts} textKey={key} label={label} error={errors[key]} {...input} />
   );
 
   const owners = JsonX.l(catalog, 'owners');
@@ -337,12 +344,12 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
       </Section>
       <Section title="Equipamiento" icon="checklist">
         <View style={styles.chips}>
-          {JsonX.l(catalog, 'features').map((item) => {
+          {JsonX.l(catalog, 'features').map((item, index) => {
             const id = JsonX.i(item, 'id');
             const selected = features.includes(id);
             return (
               <Chip
-                key={id}
+                key={`${index}-${id}`}
                 mode="outlined"
                 selected={selected}
                 showSelectedCheck={false}
@@ -380,19 +387,24 @@ function keyboardFor({ number, decimal, phone }: InputOptions): KeyboardTypeOpti
   return phone ? 'phone-pad' : 'default';
 }
 
-function TextField({
+const TextField = memo(function TextField({
+  texts,
+  textKey,
   label,
-  value,
-  onChangeText,
   error,
   maxLength,
   ...input
 }: InputOptions & {
+  texts: FormTexts;
+  textKey: TextKey;
   label: string;
-  value: string;
-  onChangeText: (text: string) => void;
   error: string | undefined;
 }) {
+  const [value, setValue] = useState(() => texts.values[textKey]);
+  const onChangeText = (text: string) => {
+    setValue(text);
+    texts.set(textKey, text);
+  };
   const multiline = !input.number && !input.phone && (input.maxLines ?? 1) >= 2;
   return (
     <View>
@@ -412,7 +424,7 @@ function TextField({
       )}
     </View>
   );
-}
+});
 
 /** One card of the form: its title with a teal icon at the right, and its rows one under another. */
 function Section({

@@ -118,7 +118,7 @@ export function figures(property: JsonObject): Figure[] {
           : Fmt.money(JsonX.d(basePrice, 'price_night'), { round: true }),
       icon: 'euro',
     },
-    { label: 'Capacidad', value: count('capacity'), icon: 'groups' },
+    { label: 'Capacidad', value: count('capacity'), icon: 'people' },
     { label: 'Dormitorios', value: count('bedrooms'), icon: 'bed' },
   ];
 }
