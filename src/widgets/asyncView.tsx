@@ -102,13 +102,7 @@ export function AsyncView<T>({
   }, [reload, mounted]);
 
   if (state.data === undefined) {
-    if (state.loading) {
-      return (
-        <View style={styles.center} accessibilityLabel="Cargando">
-          <ActivityIndicator color={palette.teal} />
-        </View>
-      );
-    }
+    if (state.loading) return <LoadingView />;
     return <ErrorView message={String(state.error)} onRetry={() => void reload()} />;
   }
 
@@ -127,6 +121,15 @@ export function AsyncView<T>({
     <ScrollView refreshControl={refreshControl} contentContainerStyle={contentStyle}>
       {content}
     </ScrollView>
+  );
+}
+
+/** A page still loading: the brand spinner in the middle. */
+export function LoadingView() {
+  return (
+    <View style={styles.center} accessibilityLabel="Cargando">
+      <ActivityIndicator color={palette.teal} />
+    </View>
   );
 }
 

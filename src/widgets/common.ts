@@ -1,5 +1,5 @@
 // The presentation kit every screen is assembled from.
-export { AsyncView, AsyncViewController, type AsyncContent } from './asyncView';
+export { AsyncView, AsyncViewController, LoadingView, type AsyncContent } from './asyncView';
 export {
   BrandLogo,
   EmptyState,

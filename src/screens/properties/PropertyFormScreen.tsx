@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { ActivityIndicator, Chip, Switch, Text } from 'react-native-paper';
+import { Chip, Switch, Text } from 'react-native-paper';
 
 import { api, ApiException, JsonX, type Json, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
@@ -23,6 +23,7 @@ import {
   FilledButton,
   FormField,
   LinkButton,
+  LoadingView,
   MaterialIcons,
   SectionCard,
   SelectField,
@@ -239,11 +240,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
     if (catalogError !== null) {
       return <ErrorView message={catalogError} onRetry={() => void loadCatalog()} />;
     }
-    return (
-      <View style={styles.center} accessibilityLabel="Cargando">
-        <ActivityIndicator color={palette.teal} />
-      </View>
-    );
+    return <LoadingView />;
   }
 
   const field = (key: TextKey, label: string, input: InputOptions = {}) => (
@@ -470,7 +467,6 @@ function CheckMark({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   barAction: { marginRight: 6 },
   form: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
   section: { marginBottom: 14 },
