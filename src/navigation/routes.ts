@@ -24,7 +24,7 @@ export type RootStackParamList = {
   PropertyDetail: { propertyId: number } & ResultParams;
   /** Without an id, a new listing; with one, the record the detail loaded. Answers the saved id. */
   PropertyForm: { propertyId?: number; property?: JsonObject } & ResultParams;
-  Calendar: { propertyId: number; title: string };
+  Calendar: { propertyId: number; propertyTitle: string };
   Moderation: { pushed: true };
 };
 

@@ -5,6 +5,7 @@ import { NotificationsScreen } from './common/NotificationsScreen';
 import { WebPanelScreen } from './common/WebPanelScreen';
 import HomeShell from './HomeShell';
 import { plainRoute } from './PlainPage';
+import { CalendarScreen } from './properties/CalendarScreen';
 import { PropertyDetailScreen } from './properties/PropertyDetailScreen';
 import { PropertyFormScreen } from './properties/PropertyFormScreen';
 
@@ -22,6 +23,6 @@ export const signedInPages = {
   Billing: plainRoute<'Billing'>('Facturación'),
   PropertyDetail: PropertyDetailScreen,
   PropertyForm: PropertyFormScreen,
-  Calendar: plainRoute<'Calendar'>('Calendario'),
+  Calendar: CalendarScreen,
   Moderation: plainRoute<'Moderation'>('Moderación'),
 };

@@ -108,7 +108,7 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
   const calendar = async (title: string) => {
     await pushForResult<unknown, RootStackParamList, 'Calendar'>(navigation, 'Calendar', {
       propertyId,
-      title,
+      propertyTitle: title,
     });
     void controller.reload();
   };

@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { addDays } from 'date-fns/addDays';
+
+import { Fmt } from '../../core/format';
+import { palette } from '../../core/theme';
+import { navigatorKey } from '../../main';
+import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
+import {
+  DAY_COLORS,
+  dayLook,
+  leadingBlanks,
+  localDay,
+  monthsShown,
+  monthTitle,
+  NO_SELECTION,
+  selectionText,
+  tapDay,
+  type Selection,
+} from './calendarRules';
+
+const server = localTestServer();
+const CALENDAR = `${API}/alojamientos/7/calendario`;
+
+const d = (year: number, month: number, day: number) => localDay(year, month - 1, day);
+const NOW = d(2026, 12, 1);
+
+describe('night selection', () => {
+  it.each<[string, [number, number][], string]>([
+    ['one tap asks for the exit', [[2026, 3]], 'Entrada 3 dic 2026 · toca el día de salida'],
+    [
+      'a later tap closes the range',
+      [
+        [2026, 3],
+        [2026, 5],
+      ],
+      'Entrada 3 dic 2026 → salida 5 dic 2026 · 2 noches',
+    ],
+    [
+      'the same day again keeps one day',
+      [
+        [2026, 3],
+        [2026, 3],
+      ],
+      'Entrada 3 dic 2026 · toca el día de salida',
+    ],
+    [
+      'an earlier day moves the entry',
+      [
+        [2026, 5],
+        [2026, 3],
+      ],
+      'Entrada 3 dic 2026 · toca el día de salida',
+    ],
+    [
+      'a tap after a full range starts again',
+      [
+        [2026, 3],
+        [2026, 5],
+        [2026, 9],
+      ],
+      'Entrada 9 dic 2026 · toca el día de salida',
+    ],
+    [
+      'one night has no plural',
+      [
+        [2026, 3],
+        [2026, 4],
+      ],
+      'Entrada 3 dic 2026 → salida 4 dic 2026 · 1 noche',
+    ],
+  ])('%s', (_, taps, text) => {
+    const selection = taps.reduce<Selection>(
+      (current, [year, day]) => tapDay(current, d(year, 12, day)),
+      NO_SELECTION,
+    );
+    expect(selectionText(selection)).toBe(text);
+  });
+
+  it('counts the nights across the change to summer time by calendar days', () => {
+    expect(selectionText({ entry: d(2027, 3, 27), exit: d(2027, 3, 29) })).toMatch(/· 2 noches$/);
+  });
+});
+
+describe('day cells', () => {
+  const look = (
+    day: Date,
+    availability: Record<string, string>,
+    prices: Record<string, { price: number; promo?: boolean }> = {},
+    selection: Selection = NO_SELECTION,
+  ) => dayLook(day, availability, prices, selection, NOW);
+
+  it.each([
+    ['free after booked: booked above, free below', 'booked', 'available', DAY_COLORS.booked],
+    ['booked after free: free above, booked below', 'available', 'booked', DAY_COLORS.free],
+    ['blocked after booked: no split', 'booked', 'blocked', null],
+  ])('%s', (_, before, state, splitFrom) => {
+    const cell = look(d(2026, 12, 11), { '2026-12-10': before, '2026-12-11': state });
+    expect(cell.splitFrom).toBe(splitFrom);
+  });
+
+  it('compares the first day shown with a free day before it', () => {
+    expect(look(d(2026, 12, 1), { '2026-12-01': 'booked' }).splitFrom).toBe(DAY_COLORS.free);
+  });
+
+  it('colours offers only on free days and still prices a blocked one', () => {
+    const prices = { '2026-12-12': { price: 95.5, promo: true }, '2026-12-13': { price: 80 } };
+    const offer = look(d(2026, 12, 12), {}, prices);
+    expect([offer.fill, offer.price]).toEqual([DAY_COLORS.offer, '96']);
+    const blocked = look(d(2026, 12, 12), { '2026-12-12': 'blocked' }, prices);
+    expect([blocked.fill, blocked.struck, blocked.price]).toEqual([DAY_COLORS.blocked, true, '96']);
+    expect(look(d(2026, 12, 14), {}, prices).price).toBeNull();
+  });
+
+  it('selects the nights of a range in teal and borders the exit day, which keeps its colour', () => {
+    const selection = { entry: d(2026, 12, 3), exit: d(2026, 12, 5) };
+    const states = { '2026-12-05': 'booked' };
+    const [third, fourth, fifth] = [3, 4, 5].map((day) =>
+      look(d(2026, 12, day), states, {}, selection),
+    );
+    expect([third!.fill, fourth!.fill]).toEqual([palette.teal, palette.teal]);
+    expect([fifth!.selected, fifth!.borderColor, fifth!.borderWidth]).toEqual([
+      false,
+      palette.teal,
+      2.5,
+    ]);
+  });
+
+  it('marks today and dims the past', () => {
+    expect(look(NOW, {})).toMatchObject({
+      past: false,
+      borderColor: palette.navy,
+      borderWidth: 1.5,
+    });
+    expect(look(d(2026, 11, 30), {}).past).toBe(true);
+  });
+
+  it('shows twelve months from the first one, across the year end, Monday first', () => {
+    const months = monthsShown(d(2026, 12, 20));
+    expect(months.map(monthTitle)).toEqual([
+      'Diciembre 2026',
+      'Enero 2027',
+      'Febrero 2027',
+      'Marzo 2027',
+      'Abril 2027',
+      'Mayo 2027',
+      'Junio 2027',
+      'Julio 2027',
+      'Agosto 2027',
+      'Septiembre 2027',
+      'Octubre 2027',
+      'Noviembre 2027',
+    ]);
+    expect([leadingBlanks(d(2027, 2, 1)), leadingBlanks(d(2026, 11, 1))]).toEqual([0, 6]);
+  });
+});
+
+describe('CalendarScreen', () => {
+  const today = new Date();
+  const entry = addDays(localDay(today.getFullYear(), today.getMonth(), today.getDate()), 1);
+  const exit = addDays(entry, 2);
+
+  async function openCalendar() {
+    server.replies.set(CALENDAR, {
+      body: JSON.stringify({
+        ok: true,
+        from: Fmt.ymd(localDay(today.getFullYear(), today.getMonth(), 1)),
+        availability: { [Fmt.ymd(exit)]: 'booked' },
+        prices: {},
+      }),
+    });
+    await renderSignedIn(server, OWNER_ME);
+    act(() => navigatorKey.navigate('Calendar', { propertyId: 7, propertyTitle: 'Casa Azul' }));
+    await screen.findByText('Entrada / salida');
+  }
+
+  const posts = () =>
+    server.seen.filter((s) => s.method === 'POST' && s.url === CALENDAR).map((s) => s.body);
+
+  it('blocks the nights of a range in one request, then clears the selection and reloads', async () => {
+    await openCalendar();
+    expect(screen.getByText('Casa Azul')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(Fmt.ymd(entry)));
+    expect(screen.getByText(`Entrada ${Fmt.date(entry)} · toca el día de salida`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Bloquear'));
+    expect(await screen.findByText('Toca el día de salida')).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+
+    fireEvent.press(screen.getByLabelText(Fmt.ymd(exit)));
+    expect(
+      screen.getByText('El día de salida queda libre para que otro huésped entre esa tarde.'),
+    ).toBeTruthy();
+    server.replies.set(`${CALENDAR}`, {
+      body: JSON.stringify({ ok: true, message: 'Noches bloqueadas.', from: Fmt.ymd(entry) }),
+    });
+    fireEvent.press(screen.getByText('Bloquear'));
+    expect(await screen.findByText('Noches bloqueadas.')).toBeTruthy();
+    expect(posts().map((body) => body.toString())).toEqual([
+      JSON.stringify({
+        action: 'block',
+        mode: 'nights',
+        start_date: Fmt.ymd(entry),
+        end_date: Fmt.ymd(exit),
+      }),
+    ]);
+    await waitFor(() => expect(screen.queryByText('Liberar')).toBeNull());
+    expect(server.seen.filter((s) => s.url === `${CALENDAR}?months=12`)).toHaveLength(2);
+  });
+
+  it('keeps the selection when the portal refuses', async () => {
+    await openCalendar();
+    fireEvent.press(screen.getByLabelText(Fmt.ymd(entry)));
+    fireEvent.press(screen.getByLabelText(Fmt.ymd(exit)));
+    server.replies.set(CALENDAR, {
+      status: 422,
+      body: JSON.stringify({ ok: false, message: 'Las fechas ya pasaron.' }),
+    });
+    fireEvent.press(screen.getByText('Liberar'));
+    expect(await screen.findByText('Las fechas ya pasaron.')).toBeTruthy();
+    expect(screen.getByText(/· 2 noches$/)).toBeTruthy();
+  });
+});

@@ -1,0 +1,159 @@
+// The availability calendar's arithmetic: months, day colours, the night selection and its text.
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+
+import { isJsonObject, JsonX, type JsonObject } from '../../api/apiClient';
+import { Fmt } from '../../core/format';
+import { palette } from '../../core/theme';
+
+export const MONTHS_SHOWN = 12;
+
+export const DAY_COLORS = {
+  free: palette.white,
+  blocked: '#FDE2E2',
+  booked: '#DCEBFF',
+  offer: '#FFF3D6',
+} as const;
+
+/** The rose line along the diagonal of a day where a stay begins or ends. */
+export const SPLIT_LINE = '#F2A7A7';
+
+export interface Selection {
+  entry: Date | null;
+  exit: Date | null;
+}
+
+export const NO_SELECTION: Selection = { entry: null, exit: null };
+
+/** Local midnight of the given calendar day. */
+export function localDay(year: number, month: number, day: number): Date {
+  return new Date(year, month, day);
+}
+
+export function today(): Date {
+  const now = new Date();
+  return localDay(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The first day of each month shown: the month of `from` and the eleven after it. */
+export function monthsShown(from: Date): Date[] {
+  const first = localDay(from.getFullYear(), from.getMonth(), 1);
+  return Array.from({ length: MONTHS_SHOWN }, (_, i) => addMonths(first, i));
+}
+
+/** Empty cells before the 1st: none for a Monday, six for a Sunday. */
+export function leadingBlanks(month: Date): number {
+  return (month.getDay() + 6) % 7;
+}
+
+export function daysOf(month: Date): Date[] {
+  return Array.from({ length: getDaysInMonth(month) }, (_, i) =>
+    localDay(month.getFullYear(), month.getMonth(), i + 1),
+  );
+}
+
+export function stateOf(availability: JsonObject, day: Date): string {
+  return JsonX.s(availability, Fmt.ymd(day), 'available');
+}
+
+export function isOccupied(state: string): boolean {
+  return state === 'blocked' || state === 'booked';
+}
+
+function rateOf(prices: JsonObject, day: Date): JsonObject | null {
+  const rate = prices[Fmt.ymd(day)];
+  return isJsonObject(rate) ? rate : null;
+}
+
+/** The colour of a night by its state; offers colour only free nights. */
+function baseColor(state: string, rate: JsonObject | null): string {
+  if (state === 'blocked') return DAY_COLORS.blocked;
+  if (state === 'booked') return DAY_COLORS.booked;
+  if (state === 'available' && rate !== null && rate.promo === true) return DAY_COLORS.offer;
+  return DAY_COLORS.free;
+}
+
+/** The colour the day before contributes to a split: its state only, never its offer. */
+function previousColor(state: string): string {
+  if (state === 'blocked') return DAY_COLORS.blocked;
+  if (state === 'booked') return DAY_COLORS.booked;
+  return DAY_COLORS.free;
+}
+
+export function isSelected(day: Date, selection: Selection): boolean {
+  const { entry, exit } = selection;
+  if (entry === null) return false;
+  if (exit === null) return day.getTime() === entry.getTime();
+  return day >= entry && day < exit;
+}
+
+/** Everything one day cell draws, as plain values, so the cell can be memoized on them. */
+export interface DayLook {
+  day: number;
+  dateKey: string;
+  fill: string;
+  /** With a split: the colour of the upper-left half; `fill` is the lower-right one. */
+  splitFrom: string | null;
+  borderColor: string;
+  borderWidth: number;
+  selected: boolean;
+  struck: boolean;
+  price: string | null;
+  past: boolean;
+}
+
+export function dayLook(
+  date: Date,
+  availability: JsonObject,
+  prices: JsonObject,
+  selection: Selection,
+  now: Date,
+): DayLook {
+  const state = stateOf(availability, date);
+  const rate = rateOf(prices, date);
+  const selected = isSelected(date, selection);
+  const previous = stateOf(availability, addDays(date, -1));
+  const split = !selected && isOccupied(state) !== isOccupied(previous);
+  const isExit = selection.exit !== null && date.getTime() === selection.exit.getTime();
+  const isToday = date.getTime() === now.getTime();
+  const price = rate === null ? null : JsonX.dn(rate, 'price');
+  return {
+    day: date.getDate(),
+    dateKey: Fmt.ymd(date),
+    fill: selected ? palette.teal : baseColor(state, rate),
+    splitFrom: split ? previousColor(previous) : null,
+    borderColor: isExit ? palette.teal : isToday ? palette.navy : palette.line,
+    borderWidth: isExit ? 2.5 : isToday ? 1.5 : 1,
+    selected,
+    struck: state === 'blocked',
+    price: price === null ? null : Fmt.number(Math.sign(price) * Math.round(Math.abs(price))),
+    past: date < now,
+  };
+}
+
+/** A tap on a day: start a selection, or close it when the day comes after its entry. */
+export function tapDay(selection: Selection, day: Date): Selection {
+  const { entry, exit } = selection;
+  if (entry === null || exit !== null) return { entry: day, exit: null };
+  return day > entry ? { entry, exit: day } : { entry: day, exit: null };
+}
+
+/** Nights from entry to exit, counted in calendar days (a change of clock time does not count). */
+export function nightsOf(entry: Date, exit: Date): number {
+  return differenceInCalendarDays(exit, entry);
+}
+
+export function selectionText({ entry, exit }: Selection): string {
+  if (entry === null) return '';
+  if (exit === null) return `Entrada ${Fmt.date(entry)} · toca el día de salida`;
+  const nights = nightsOf(entry, exit);
+  return `Entrada ${Fmt.date(entry)} → salida ${Fmt.date(exit)} · ${nights} noche${nights === 1 ? '' : 's'}`;
+}
+
+/** "Diciembre 2026": the month's name and year with a capital. */
+export function monthTitle(month: Date): string {
+  const text = Fmt.pattern(month, 'MMMM y');
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}

@@ -1,0 +1,132 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import type { ScrollView } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { fontFamilies, palette } from '../core/theme';
+
+/**
+ * Tabs whose pages sit side by side and follow the finger. The bar stays put; the pages are drawn by
+ * `body` through the `pager` it is given, so a loading or failed page can take their place while the
+ * bar stays (the pages' data usually loads below the bar).
+ */
+export function SwipeTabs({
+  labels,
+  body,
+}: {
+  labels: readonly string[];
+  body: (pager: (pages: readonly ReactNode[]) => ReactNode) => ReactNode;
+}) {
+  // The window's width until the first layout says the page's own.
+  const [width, setWidth] = useState(useWindowDimensions().width);
+  const [height, setHeight] = useState(0);
+  const [index, setIndex] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const scroller = useRef<ScrollView>(null);
+  const tabWidth = width / labels.length;
+
+  const go = (next: number) => {
+    setIndex(next);
+    scroller.current?.scrollTo({ x: next * width, animated: true });
+  };
+
+  const settle = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width === 0) return;
+      setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+    },
+    [width],
+  );
+
+  const pager = (pages: readonly ReactNode[]) => (
+    <Animated.ScrollView
+      ref={scroller}
+      style={styles.flex}
+      // Each page takes the pager's height, so its own list scrolls (and stays virtualized).
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+        listener: settle,
+      })}
+      // A pager drawn anew (after a first load) opens at the tab chosen meanwhile.
+      onContentSizeChange={() => scroller.current?.scrollTo({ x: index * width, animated: false })}
+    >
+      {pages.map((page, i) => (
+        <View key={labels[i] ?? i} style={height > 0 ? { width, height } : { width }}>
+          {page}
+        </View>
+      ))}
+    </Animated.ScrollView>
+  );
+
+  return (
+    <View style={styles.flex} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {labels.map((label, i) => (
+          <TouchableRipple
+            key={label}
+            style={styles.tab}
+            onPress={() => go(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === index }}
+            accessibilityLabel={label}
+          >
+            <Text style={[styles.label, i === index && styles.selected]}>{label}</Text>
+          </TouchableRipple>
+        ))}
+        {
+          <Animated.View
+            style={[
+              styles.indicator,
+              {
+                width: tabWidth,
+                transform: [
+                  {
+                    translateX: offset.interpolate({
+                      inputRange: [0, Math.max(1, width)],
+                      outputRange: [0, tabWidth],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          />
+        }
+      </View>
+      {body(pager)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.mist,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.line,
+  },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  label: { color: palette.slate, fontFamily: fontFamilies.bold, fontWeight: '700' },
+  selected: { color: palette.navy, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: palette.teal,
+  },
+});
