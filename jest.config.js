@@ -45,9 +45,12 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/appEnvironment.js',
       setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest/setupApp.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnvApp.js'],
-      // The chart library's core ships as ES modules only.
+      // The chart library's core and the date picker's colour helpers ship as ES modules only.
       transformIgnorePatterns: [
-        expoAndroid.transformIgnorePatterns[0].replace('(?!(', '(?!(gifted-charts-core|'),
+        expoAndroid.transformIgnorePatterns[0].replace(
+          '(?!(',
+          '(?!(gifted-charts-core|color|color-string|color-convert|color-name|',
+        ),
         ...expoAndroid.transformIgnorePatterns.slice(1),
       ],
       roots: ['<rootDir>/src/'],

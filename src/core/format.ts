@@ -70,6 +70,11 @@ function pattern(t: Date | null | undefined, form: string): string {
   return isDate(t) ? format(t, form, { locale: es }) : MISSING;
 }
 
+/** A number as the portal writes it, with at least one decimal: 90 as "90.0", 92.5 as "92.5". */
+export function withOneDecimal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;

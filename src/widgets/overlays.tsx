@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -10,6 +10,8 @@ import {
   Text,
   TextInput,
 } from 'react-native-paper';
+
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme, palette } from '../core/theme';
 
@@ -33,6 +35,11 @@ interface PromptRequest {
 
 type DialogRequest = ConfirmRequest | PromptRequest;
 
+interface SheetRequest {
+  render: (close: (value: unknown) => void) => ReactNode;
+  resolve: (value: unknown) => void;
+}
+
 interface ToastState {
   id: number;
   message: string;
@@ -40,6 +47,7 @@ interface ToastState {
 }
 
 interface OverlayState {
+  sheets: readonly SheetRequest[];
   dialogs: readonly DialogRequest[];
   busy: number;
   toast: ToastState | null;
@@ -50,7 +58,7 @@ interface OverlayState {
  * root so they can be opened from anywhere without a screen's context.
  */
 class OverlayStore {
-  private state: OverlayState = { dialogs: [], busy: 0, toast: null };
+  private state: OverlayState = { sheets: [], dialogs: [], busy: 0, toast: null };
   private readonly listeners = new Set<() => void>();
   private toastIds = 0;
 
@@ -76,6 +84,16 @@ class OverlayStore {
     this.set({ dialogs: this.state.dialogs.filter((d) => d !== request) });
   }
 
+  openSheet(request: SheetRequest): void {
+    this.set({ sheets: [...this.state.sheets, request] });
+  }
+
+  closeSheet(request: SheetRequest, value: unknown): void {
+    if (!this.state.sheets.includes(request)) return;
+    this.set({ sheets: this.state.sheets.filter((s) => s !== request) });
+    request.resolve(value);
+  }
+
   /** Shows the blocking progress until the returned routine runs; calls may overlap. */
   beginBusy(): () => void {
     this.set({ busy: this.state.busy + 1 });
@@ -99,7 +117,9 @@ class OverlayStore {
   /** Answers every open dialog as cancelled: used when the signed-in pages go away. */
   dismissDialogs(): void {
     const open = this.state.dialogs;
-    this.set({ dialogs: [] });
+    const sheets = this.state.sheets;
+    this.set({ dialogs: [], sheets: [] });
+    for (const sheet of sheets) sheet.resolve(null);
     for (const request of open) {
       if (request.kind === 'confirm') request.resolve(false);
       else request.resolve(null);
@@ -140,6 +160,20 @@ export function promptText(
       maxLines: options.maxLines ?? 3,
       resolve,
     });
+  });
+}
+
+/**
+ * A bottom sheet over the page, drawn by `render` with the routine that closes it with a value.
+ * Answers that value, or null when the user dismisses the sheet (the backdrop, the back button).
+ */
+export function showSheet<T>(render: (close: (value: T) => void) => ReactNode): Promise<T | null> {
+  return new Promise((resolve) => {
+    const request: SheetRequest = {
+      render: (close) => render(close as (value: T) => void),
+      resolve: resolve as (value: unknown) => void,
+    };
+    overlays.openSheet(request);
   });
 }
 
@@ -269,6 +303,9 @@ export function OverlayHost() {
   const shown = state.toast;
   return (
     <Portal>
+      {state.sheets.map((sheet, index) => (
+        <Sheet key={index} request={sheet} />
+      ))}
       {dialog?.kind === 'confirm' && <ConfirmDialog request={dialog} />}
       {dialog?.kind === 'prompt' && <PromptDialog request={dialog} />}
       <Modal visible={state.busy > 0} dismissable={false} contentContainerStyle={styles.busy}>
@@ -294,7 +331,46 @@ export function OverlayHost() {
   );
 }
 
+/** The sheet's frame: a white panel rising from the bottom, above the keyboard, its content scrolling. */
+function Sheet({ request }: { request: SheetRequest }) {
+  const insets = useSafeAreaInsets();
+  const close = (value: unknown) => overlays.closeSheet(request, value);
+  return (
+    <Modal
+      visible
+      onDismiss={() => close(null)}
+      overlayAccessibilityLabel="Cerrar"
+      style={styles.sheetModal}
+      contentContainerStyle={styles.sheetFrame}
+    >
+      <KeyboardAvoidingView behavior="padding">
+        <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+          <View style={styles.handle} />
+          <ScrollView keyboardShouldPersistTaps="handled">{request.render(close)}</ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
 const styles = StyleSheet.create({
+  sheetModal: { justifyContent: 'flex-end', marginTop: 0 },
+  sheetFrame: { marginTop: 'auto', maxHeight: '100%' },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: palette.line,
+    marginBottom: 12,
+  },
   busy: { alignSelf: 'center', padding: 24 },
   dialogButton: { borderRadius: 16, minWidth: 48 },
   promptField: { backgroundColor: palette.white },

@@ -17,6 +17,14 @@ import {
   tapDay,
   type Selection,
 } from './calendarRules';
+import {
+  baseFigures,
+  initialFields,
+  rateRow,
+  sheetBody,
+  type OfferMode,
+  type SheetMode,
+} from './priceRules';
 
 const server = localTestServer();
 const CALENDAR = `${API}/alojamientos/7/calendario`;
@@ -217,5 +225,158 @@ describe('CalendarScreen', () => {
     fireEvent.press(screen.getByText('Liberar'));
     expect(await screen.findByText('Las fechas ya pasaron.')).toBeTruthy();
     expect(screen.getByText(/· 2 noches$/)).toBeTruthy();
+  });
+});
+
+describe('rates', () => {
+  it.each<[SheetMode, OfferMode, string[]]>([
+    ['base', 'pct', ['currency', 'min_nights', 'price_night', 'weekend_price', 'price_week']],
+    [
+      'temporada',
+      'pct',
+      [
+        'currency',
+        'min_nights',
+        'price_night',
+        'weekend_price',
+        'price_week',
+        'label',
+        'start_date',
+        'end_date',
+      ],
+    ],
+    [
+      'oferta',
+      'price',
+      ['currency', 'min_nights', 'label', 'start_date', 'end_date', 'offer_mode', 'offer_value'],
+    ],
+  ])('sends the %s sheet with its keys in order, texts trimmed', (mode, offerMode, keys) => {
+    const fields = { ...initialFields({ price_night: 90 }), name: ' Agosto ', offerValue: ' 15 ' };
+    const body = sheetBody(
+      mode,
+      fields,
+      { start: d(2027, 8, 1), end: d(2027, 8, 31) },
+      offerMode,
+      'EUR',
+    );
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body).toMatchObject({ currency: 'EUR', min_nights: '' });
+    if (mode !== 'oferta') expect(body).toMatchObject({ price_night: '90.0', weekend_price: '' });
+    if (mode !== 'base') {
+      expect(body).toMatchObject({
+        label: 'Agosto',
+        start_date: '2027-08-01',
+        end_date: '2027-08-31',
+      });
+    }
+    if (mode === 'oferta') expect(body).toMatchObject({ offer_mode: 'price', offer_value: '15' });
+  });
+
+  it('starts the base sheet from the stored rate and shows only the figures it has', () => {
+    const base = { price_night: 90, weekend_price: 110, min_nights: null };
+    expect(initialFields(base)).toMatchObject({
+      price: '90.0',
+      weekend: '110.0',
+      week: '',
+      minNights: '',
+    });
+    expect(initialFields({ price_night: 92.5, min_nights: 3 })).toMatchObject({
+      price: '92.5',
+      minNights: '3',
+    });
+    expect(baseFigures(base).map((f) => f.caption)).toEqual(['noche', 'fin de semana']);
+    expect(initialFields(undefined)).toEqual({
+      price: '',
+      weekend: '',
+      week: '',
+      minNights: '',
+      name: '',
+      offerValue: '',
+    });
+  });
+
+  it.each([
+    [{ label: 'Puente', discount_pct: 15, price_night: 70 }, true, 'Puente', '-15 %'],
+    [{ label: 'Puente', price_night: 70 }, true, 'Puente', '70\u00A0€'],
+    [{ price_night: 120 }, false, 'Temporada', '120\u00A0€'],
+  ])('shows the rate %j as %s / %s', (rate, offer, title, value) => {
+    const row = rateRow({ start_date: '2027-08-01', end_date: '2027-08-31', ...rate }, offer);
+    expect([row.title, row.value, row.dates]).toEqual([title, value, '1 ago 2027 → 31 ago 2027']);
+  });
+
+  it('asks to delete a season without a name with an empty name', () => {
+    expect(rateRow({ price_night: 1 }, false).deleteQuestion).toBe('¿Eliminar «»?');
+  });
+});
+
+describe('the rates tab', () => {
+  const RATE = `${API}/alojamientos/7/precios`;
+
+  async function openRates(calendar: object) {
+    server.replies.set(CALENDAR, {
+      body: JSON.stringify({ ok: true, from: '2026-12-01', ...calendar }),
+    });
+    await renderSignedIn(server, OWNER_ME);
+    act(() => navigatorKey.navigate('Calendar', { propertyId: 7, propertyTitle: 'Casa Azul' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Tarifas' }));
+    await screen.findByText('Temporadas');
+  }
+
+  it('sets the first base price and reloads the calendar', async () => {
+    await openRates({ base_price: {}, seasons: [], offers: [] });
+    expect(screen.getByText('Sin precio base. Sin él no se puede publicar.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Editar precio base'));
+    const price = await screen.findByLabelText('Precio por noche (EUR) *');
+    expect(price.props.value).toBe('');
+    fireEvent.changeText(price, ' 95 ');
+    server.replies.set(`${RATE}/base`, {
+      body: JSON.stringify({ ok: true, message: 'Precio guardado.' }),
+    });
+    server.replies.set(CALENDAR, {
+      body: JSON.stringify({ ok: true, from: '2026-12-01', base_price: { price_night: 95 } }),
+    });
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText('95\u00A0€')).toBeTruthy();
+    const sent = server.seen.filter((s) => s.url === `${RATE}/base`).map((s) => s.body.toString());
+    expect(sent).toEqual([
+      JSON.stringify({
+        currency: 'EUR',
+        min_nights: '',
+        price_night: '95',
+        weekend_price: '',
+        price_week: '',
+      }),
+    ]);
+    expect(screen.queryByLabelText('Precio por noche (EUR) *')).toBeNull();
+  });
+
+  it('asks for dates before a season is sent, and deletes a season after confirming', async () => {
+    await openRates({
+      base_price: { price_night: 90 },
+      seasons: [
+        {
+          id: 5,
+          label: 'Agosto',
+          start_date: '2027-08-01',
+          end_date: '2027-08-31',
+          price_night: 140,
+        },
+      ],
+    });
+    fireEvent.press(screen.getByLabelText('Nueva temporada'));
+    fireEvent.press(await screen.findByText('Guardar'));
+    // The toast is drawn over the sheet, which marks the rest of the screen as behind it.
+    expect(
+      await screen.findByText('Elige las fechas', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(server.seen.filter((s) => s.url === `${RATE}/temporada`)).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+
+    fireEvent.press(screen.getByLabelText('Eliminar Agosto'));
+    expect(await screen.findByText('¿Eliminar «Agosto»?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    await waitFor(() =>
+      expect(server.seen.filter((s) => s.url === `${RATE}/5/eliminar`)).toHaveLength(1),
+    );
   });
 });

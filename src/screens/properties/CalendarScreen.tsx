@@ -20,7 +20,6 @@ import {
   toast,
   type AsyncContent,
 } from '../../widgets/common';
-import { PlainPage } from '../PlainPage';
 import {
   DAY_COLORS,
   dayLook,
@@ -36,6 +35,7 @@ import {
   type DayLook,
   type Selection,
 } from './calendarRules';
+import { PricesTab } from './PricesTab';
 
 const TABS = ['Disponibilidad', 'Tarifas'] as const;
 const WEEKDAYS = ['L', 'M', 'X', 'J', 'V', 'S', 'D'];
@@ -80,7 +80,13 @@ export function CalendarScreen({ navigation, route }: RootScreenProps<'Calendar'
                 selection={selection}
                 onSelection={setSelection}
               />,
-              <PlainPage key="rates" title="Tarifas" />,
+              <PricesTab
+                key="rates"
+                calendar={content.data}
+                base={base}
+                reload={content.reload}
+                refreshControl={content.refreshControl}
+              />,
             ])
           }
         />

@@ -1,6 +1,6 @@
 // What the detail page of a listing shows and offers, from the record the portal answers.
 import { JsonX, type JsonObject } from '../../api/apiClient';
-import { Fmt, type IconName } from '../../core/format';
+import { Fmt, withOneDecimal, type IconName } from '../../core/format';
 
 export interface LifecycleAction {
   label: string;
@@ -123,11 +123,6 @@ export function figures(property: JsonObject): Figure[] {
   ];
 }
 
-/** 1 as "1.0", 1.5 as "1.5": the shortest form with at least one decimal. */
-function oneDecimalAtLeast(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 export function dataRows(property: JsonObject): Figure[] {
   const fields = JsonX.m(property, 'fields');
   const int = (key: string, def = 0) => JsonX.i(fields, key, def);
@@ -150,7 +145,7 @@ export function dataRows(property: JsonObject): Figure[] {
     },
     {
       label: 'Habitaciones',
-      value: `${int('bedrooms')} dorm. · ${int('beds')} camas · ${oneDecimalAtLeast(JsonX.d(fields, 'bathrooms'))} baños`,
+      value: `${int('bedrooms')} dorm. · ${int('beds')} camas · ${withOneDecimal(JsonX.d(fields, 'bathrooms'))} baños`,
       icon: 'bed',
     },
     {

@@ -1,0 +1,375 @@
+import { useState, type ComponentProps, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControl } from 'react-native';
+import { IconButton, SegmentedButtons, Text } from 'react-native-paper';
+import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
+
+import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { Fmt, type IconName } from '../../core/format';
+import { fontFamilies, palette } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import {
+  confirm,
+  FilledButton,
+  FormField,
+  MaterialIcons,
+  OutlinedButton,
+  paperIcon,
+  runAction,
+  SectionCard,
+  showSheet,
+  toast,
+  withAlpha,
+} from '../../widgets/common';
+import { today } from './calendarRules';
+import {
+  baseFigures,
+  initialFields,
+  rateRow,
+  sheetBody,
+  SHEET_TITLES,
+  type DateRange,
+  type OfferMode,
+  type SheetFields,
+  type SheetMode,
+} from './priceRules';
+
+registerTranslation('es', es);
+
+/** The rates of a listing: its base price, seasons and offers, from the calendar's load. */
+export function PricesTab({
+  calendar,
+  base,
+  reload,
+  refreshControl,
+}: {
+  calendar: JsonObject;
+  base: string;
+  reload: () => Promise<void>;
+  refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
+}) {
+  const mounted = useMounted();
+  const basePrice = JsonX.m(calendar, 'base_price');
+  const seasons = JsonX.l(calendar, 'seasons');
+  const offers = JsonX.l(calendar, 'offers');
+  const currency = JsonX.s(calendar, 'currency', 'EUR');
+
+  const open = async (mode: SheetMode, initial?: JsonObject) => {
+    if (await showPriceSheet(base, currency, mode, initial)) await reload();
+  };
+
+  const del = async (rate: JsonObject) => {
+    const question = rateRow(rate, false).deleteQuestion;
+    if (!(await confirm('Eliminar tarifa', question, { danger: true }))) return;
+    if (!mounted.current) return;
+    const id = JsonX.i(rate, 'id');
+    const result = await runAction(mounted, () => api().post(`${base}/precios/${id}/eliminar`));
+    if (result !== null) await reload();
+  };
+
+  return (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list}>
+      <SectionCard
+        title="Precio base"
+        subtitle="Se aplica cuando no hay temporada ni oferta"
+        trailing={
+          <TonalButton
+            icon="edit"
+            label="Editar precio base"
+            onPress={() => void open('base', basePrice)}
+          />
+        }
+      >
+        {Object.keys(basePrice).length === 0 ? (
+          <Text style={styles.missing}>Sin precio base. Sin él no se puede publicar.</Text>
+        ) : (
+          <View style={styles.figures}>
+            {baseFigures(basePrice).map((figure) => (
+              <View key={figure.caption} style={styles.figure}>
+                <Text style={styles.bigValue}>{figure.value}</Text>
+                <Text style={styles.caption}>{figure.caption}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+      </SectionCard>
+      <SectionCard
+        title="Temporadas"
+        subtitle="Precio distinto por fechas"
+        trailing={
+          <TonalButton icon="add" label="Nueva temporada" onPress={() => void open('temporada')} />
+        }
+      >
+        {seasons.length === 0 ? (
+          <Text style={styles.grey}>Sin temporadas.</Text>
+        ) : (
+          seasons.map((rate, i) => (
+            <RangeTile key={JsonX.i(rate, 'id', -i)} rate={rate} onDelete={() => void del(rate)} />
+          ))
+        )}
+      </SectionCard>
+      <SectionCard
+        title="Ofertas"
+        subtitle="Descuento o precio especial"
+        trailing={
+          <TonalButton
+            icon="local-offer"
+            label="Nueva oferta"
+            onPress={() => void open('oferta')}
+          />
+        }
+      >
+        {offers.length === 0 ? (
+          <Text style={styles.grey}>Sin ofertas activas.</Text>
+        ) : (
+          offers.map((rate, i) => (
+            <RangeTile
+              key={JsonX.i(rate, 'id', -i)}
+              rate={rate}
+              offer
+              onDelete={() => void del(rate)}
+            />
+          ))
+        )}
+      </SectionCard>
+    </ScrollView>
+  );
+}
+
+function TonalButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      mode="contained-tonal"
+      icon={paperIcon(icon)}
+      iconColor={palette.darkTeal}
+      containerColor={withAlpha(palette.teal, 0.14)}
+      onPress={onPress}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+function RangeTile({
+  rate,
+  offer = false,
+  onDelete,
+}: {
+  rate: JsonObject;
+  offer?: boolean;
+  onDelete: () => void;
+}) {
+  const row = rateRow(rate, offer);
+  const color = offer ? palette.amber : palette.darkTeal;
+  return (
+    <View style={styles.tile}>
+      <View
+        style={[
+          styles.badge,
+          { backgroundColor: withAlpha(offer ? palette.amber : palette.teal, 0.14) },
+        ]}
+      >
+        <MaterialIcons name={offer ? 'local-offer' : 'wb-sunny'} size={20} color={color} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.tileTitle}>{row.title}</Text>
+        <Text style={styles.grey}>{row.dates}</Text>
+      </View>
+      <Text style={styles.tileValue}>{row.value}</Text>
+      <IconButton
+        icon={paperIcon('delete-outline')}
+        size={20}
+        onPress={onDelete}
+        accessibilityLabel={`Eliminar ${row.title}`}
+      />
+    </View>
+  );
+}
+
+/** Opens the price sheet; answers true once the rate was saved. */
+export async function showPriceSheet(
+  base: string,
+  currency: string,
+  mode: SheetMode,
+  initial?: JsonObject,
+): Promise<boolean> {
+  const saved = await showSheet<boolean>((close) => (
+    <PriceSheet
+      base={base}
+      currency={currency}
+      mode={mode}
+      initial={initial}
+      onSaved={() => close(true)}
+    />
+  ));
+  return saved === true;
+}
+
+function PriceSheet({
+  base,
+  currency,
+  mode,
+  initial,
+  onSaved,
+}: {
+  base: string;
+  currency: string;
+  mode: SheetMode;
+  initial?: JsonObject;
+  onSaved: () => void;
+}) {
+  const mounted = useMounted();
+  const [fields, setFields] = useState<SheetFields>(() => initialFields(initial));
+  const [range, setRange] = useState<DateRange | null>(null);
+  const [offerMode, setOfferMode] = useState<OfferMode>('pct');
+  const [picking, setPicking] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const set = (key: keyof SheetFields) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
+  const numeric = { keyboardType: 'decimal-pad' as const };
+  const first = today();
+
+  const save = async () => {
+    if (mode !== 'base' && range === null) {
+      toast('Elige las fechas', { error: true });
+      return;
+    }
+    setSaving(true);
+    const result = await runAction(mounted, () =>
+      api().post(`${base}/precios/${mode}`, sheetBody(mode, fields, range, offerMode, currency)),
+    );
+    if (!mounted.current) return;
+    setSaving(false);
+    if (result !== null) onSaved();
+  };
+
+  return (
+    <View style={styles.sheet}>
+      <Text variant="titleLarge" style={styles.sheetTitle}>
+        {SHEET_TITLES[mode]}
+      </Text>
+      {mode !== 'base' && (
+        <>
+          <FormField
+            label={mode === 'temporada' ? 'Nombre (p. ej. Agosto)' : 'Nombre (p. ej. Última hora)'}
+            value={fields.name}
+            onChangeText={set('name')}
+          />
+          <OutlinedButton icon="date-range" onPress={() => setPicking(true)}>
+            {range === null ? 'Elegir fechas' : `${Fmt.date(range.start)} → ${Fmt.date(range.end)}`}
+          </OutlinedButton>
+        </>
+      )}
+      {mode === 'oferta' ? (
+        <>
+          <SegmentedButtons
+            value={offerMode}
+            onValueChange={(value) => setOfferMode(value === 'price' ? 'price' : 'pct')}
+            buttons={[
+              { value: 'pct', label: '% descuento' },
+              { value: 'price', label: 'Precio/noche' },
+            ]}
+          />
+          <FormField
+            label={offerMode === 'pct' ? 'Descuento (%)' : `Precio por noche (${currency})`}
+            value={fields.offerValue}
+            onChangeText={set('offerValue')}
+            {...numeric}
+          />
+        </>
+      ) : (
+        <>
+          <FormField
+            label={`Precio por noche (${currency}) *`}
+            value={fields.price}
+            onChangeText={set('price')}
+            {...numeric}
+          />
+          <View style={styles.pair}>
+            <View style={styles.flex}>
+              <FormField
+                label="Fin de semana"
+                value={fields.weekend}
+                onChangeText={set('weekend')}
+                {...numeric}
+              />
+            </View>
+            <View style={styles.flex}>
+              <FormField
+                label="Semana"
+                value={fields.week}
+                onChangeText={set('week')}
+                {...numeric}
+              />
+            </View>
+          </View>
+        </>
+      )}
+      <FormField
+        label="Estancia mínima (noches)"
+        value={fields.minNights}
+        onChangeText={set('minNights')}
+        {...numeric}
+      />
+      <View style={styles.save}>
+        <FilledButton icon="save" onPress={() => void save()} disabled={saving}>
+          Guardar
+        </FilledButton>
+      </View>
+      <DatePickerModal
+        locale="es"
+        mode="range"
+        visible={picking}
+        startLabel="Inicio"
+        endLabel="Fin"
+        startDate={range?.start}
+        endDate={range?.end}
+        startWeekOnMonday
+        validRange={{ startDate: first, endDate: new Date(first.getFullYear() + 3, 0, 1) }}
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ startDate, endDate }) => {
+          setPicking(false);
+          if (startDate !== undefined && endDate !== undefined) {
+            setRange({ start: startDate, end: endDate });
+          }
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  list: { padding: 16, paddingBottom: 40, gap: 14 },
+  missing: { color: palette.red, fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  grey: { color: palette.slate },
+  figures: { flexDirection: 'row' },
+  figure: { flex: 1 },
+  bigValue: {
+    color: palette.navy,
+    fontSize: 18,
+    fontFamily: fontFamilies.extraBold,
+    fontWeight: '800',
+  },
+  caption: { color: palette.slate, fontSize: 11.5 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileTitle: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
+  tileValue: { fontFamily: fontFamilies.extraBold, fontWeight: '800', color: palette.ink },
+  sheet: { gap: 12 },
+  sheetTitle: { marginBottom: 4 },
+  pair: { flexDirection: 'row', gap: 10 },
+  save: { marginTop: 6 },
+});
