@@ -1,3 +1,4 @@
+import type { NightState } from './calendar';
 import { findZone, type Catalog } from './catalog';
 import {
   fieldsOf,
@@ -12,6 +13,7 @@ import {
 } from './checks';
 import { createdAtFor } from './notificationFeed';
 import { picturePath } from './pictures';
+import type { StoredOffer, StoredSeason } from './rates';
 import type { Account, PortalState } from './state';
 
 /** Where a listing stands, from the owner's first draft to its withdrawal. */
@@ -91,6 +93,16 @@ export interface StoredProperty {
   featured: boolean;
   /** Euros per night before cleaning and taxes; null until the owner sets the rates. */
   priceNight: number | null;
+  /** The base price of Friday and Saturday nights, when it differs; null without a base price. */
+  weekendPrice: number | null;
+  /** What a whole week costs, when the owner offers one; null without a base price. */
+  priceWeek: number | null;
+  /** Other prices over some dates; no two of them share a night. */
+  seasons: StoredSeason[];
+  /** Discounts or special prices over some dates; no two of them share a night. */
+  offers: StoredOffer[];
+  /** "yyyy-MM-dd" of a night → its state; a night without an entry is free. */
+  nights: Record<string, NightState>;
   /**
    * Visits on an ordinary weekday while published. The panel's figures are drawn around it, so a
    * listing keeps its weight whatever period is asked for, and one published later starts drawing
@@ -113,12 +125,16 @@ export interface Sequences {
   property: number;
   image: number;
   video: number;
+  /** Seasons and offers share one sequence: deletion names a rate by its id alone. */
+  rate: number;
 }
 
 const isStatus: Check<PropertyStatus> = (v): v is PropertyStatus =>
   PROPERTY_STATUSES.includes(v as PropertyStatus);
 
 const isCount: Check<number> = (v): v is number => isInteger(v) && v >= 0;
+
+export const isPrice: Check<number> = (v): v is number => isNumber(v) && v > 0;
 
 const isPercentage: Check<number> = (v): v is number => isNumber(v) && v >= 0 && v <= 100;
 
@@ -205,6 +221,14 @@ function readProperty(
   if (price !== null && !(isNumber(price) && price >= 0)) {
     throw new Error(`${where}: "price_night" must be a number of euros, or null.`);
   }
+  const extra = (key: string): number | null => {
+    const value = optional<number | null>(fields, key, where, isPrice, null);
+    // Without a night's price there is no base price for these to belong to.
+    if (value !== null && price === null) {
+      throw new Error(`${where}: "${key}" needs "price_night".`);
+    }
+    return value;
+  };
   const videos = optional(
     fields,
     'videos',
@@ -223,6 +247,12 @@ function readProperty(
     status: take(fields, 'status', where, isStatus),
     featured: optional(fields, 'featured', where, isBoolean, false),
     priceNight: price,
+    weekendPrice: extra('weekend_price'),
+    priceWeek: extra('price_week'),
+    // The seeded calendars fill these in once every listing is read.
+    seasons: [],
+    offers: [],
+    nights: {},
     dailyViews: take(fields, 'daily_views', where, isCount),
     rejectionReason: reason,
     form: readForm(fields, where),
@@ -272,6 +302,9 @@ export function sequencesAfter(properties: readonly StoredProperty[]): Sequences
     property: max(properties.map(({ id }) => id)),
     image: max(properties.flatMap(({ images }) => images.map(({ id }) => id))),
     video: max(properties.flatMap(({ videos }) => videos.map(({ id }) => id))),
+    rate: max(
+      properties.flatMap(({ seasons, offers }) => [...seasons, ...offers].map(({ id }) => id)),
+    ),
   };
 }
 

@@ -308,7 +308,7 @@ export function applyListingChanges(property: StoredProperty, changes: ListingCh
 
 /**
  * A new draft from a checked create body. It belongs to the caller, or to the owner an
- * administrator chose; it has no photos and no price until the owner adds them.
+ * administrator chose; it has no photos, no price and a free calendar until the owner adds them.
  */
 export function createListing(
   state: PortalState,
@@ -329,6 +329,11 @@ export function createListing(
     status: 'draft',
     featured: false,
     priceNight: null,
+    weekendPrice: null,
+    priceWeek: null,
+    seasons: [],
+    offers: [],
+    nights: {},
     dailyViews: NEW_LISTING_DAILY_VIEWS,
     rejectionReason: null,
     form: { ...BLANK_FORM },

@@ -198,7 +198,10 @@ export function takeStep(
   return step.done;
 }
 
-/** A draft copy with the same data, photos and price, for the same owner. */
+/**
+ * A draft copy with the same data, photos and rates, for the same owner. Its calendar starts free:
+ * the stays and the blocked nights are the original's guests' and owner's, not the copy's.
+ */
 export function duplicateListing(state: PortalState, property: StoredProperty): StoredProperty {
   const copy: StoredProperty = {
     ...structuredClone(property),
@@ -209,6 +212,9 @@ export function duplicateListing(state: PortalState, property: StoredProperty): 
     rejectionReason: null,
     images: property.images.map((image) => ({ ...image, id: nextId(state, 'image') })),
     videos: property.videos.map((video) => ({ ...video, id: nextId(state, 'video') })),
+    seasons: property.seasons.map((season) => ({ ...season, id: nextId(state, 'rate') })),
+    offers: property.offers.map((offer) => ({ ...offer, id: nextId(state, 'rate') })),
+    nights: {},
     updatedAt: new Date(),
   };
   state.properties.push(copy);

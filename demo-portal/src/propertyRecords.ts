@@ -11,6 +11,7 @@ import {
   zoneOf,
   type StoredProperty,
 } from './properties';
+import { baseRateRecord } from './rates';
 import { findAccount, type Account, type JsonObject, type PortalState } from './state';
 
 /** "mine": the caller's own listings; "all": every listing, for the administration only. */
@@ -189,7 +190,7 @@ export function detailRecord(
     })),
     videos: property.videos.map(({ id, url }) => ({ id, url })),
     favorites: recentActivity(property, today).favorites,
-    base_price: property.priceNight === null ? {} : { price_night: property.priceNight },
+    base_price: baseRateRecord(property),
     owner_email: owner?.email ?? '',
     feature_ids: [...property.featureIds],
     fields: formFields(property),

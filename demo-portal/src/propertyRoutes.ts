@@ -22,8 +22,8 @@ export const PropertyMessages = {
   saved: 'Cambios guardados.',
 } as const;
 
-type Query = Record<string, string | string[] | undefined>;
-type ById = { Params: { id: string } };
+export type Query = Record<string, string | string[] | undefined>;
+export type ById = { Params: { id: string } };
 
 function queryText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
@@ -33,7 +33,7 @@ function queryText(value: string | string[] | undefined): string {
  * The listing a request names, if the caller may handle it; otherwise the refusal is sent and the
  * result is undefined. Another owner's listing answers like one that does not exist.
  */
-function listingOf(
+export function listingOf(
   state: PortalState,
   request: FastifyRequest<ById>,
   reply: FastifyReply,
@@ -42,6 +42,21 @@ function listingOf(
   const property = propertyFor(state, currentAccount(request), id);
   if (!property) sendRefusal(reply, 404, Messages.notFound);
   return property;
+}
+
+/**
+ * Like `listingOf`, for a change: an archived listing can be looked at but no longer changed, so
+ * that what it was when withdrawn stays on record.
+ */
+export function editableListingOf(
+  state: PortalState,
+  request: FastifyRequest<ById>,
+  reply: FastifyReply,
+): StoredProperty | undefined {
+  const property = listingOf(state, request, reply);
+  if (property?.status !== 'archived') return property;
+  sendRefusal(reply, 409, LifecycleMessages.archivedLocked);
+  return undefined;
 }
 
 async function runAction(
@@ -101,11 +116,8 @@ export function registerPropertyRoutes(scope: FastifyInstance, state: PortalStat
   });
 
   scope.post<ById>('/alojamientos/:id', async (request, reply) => {
-    const property = listingOf(state, request, reply);
+    const property = editableListingOf(state, request, reply);
     if (!property) return reply;
-    if (property.status === 'archived') {
-      return sendRefusal(reply, 409, LifecycleMessages.archivedLocked);
-    }
     const { changes, errors } = readListingBody(
       state,
       currentAccount(request),

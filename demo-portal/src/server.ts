@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { MANAGEMENT_ROOT, registerAccountRoutes, registerAuthRoutes, requireAccount } from './auth';
+import { registerCalendarRoutes } from './calendarRoutes';
 import { Messages, sendRefusal } from './envelope';
 import { sendPage } from './html';
 import { registerListingPageRoutes } from './listingPage';
@@ -89,6 +90,7 @@ export function buildPortal(
       registerProfileRoutes(scope, state);
       registerPanelRoutes(scope, state);
       registerPropertyRoutes(scope, state);
+      registerCalendarRoutes(scope, state);
     },
     { prefix: MANAGEMENT_ROOT },
   );

@@ -3,11 +3,13 @@ import { randomBytes } from 'node:crypto';
 // Imported rather than read from disk: the bundled JSON then resolves the same way under tsx and under
 // Jest's Babel transform, whatever the working directory.
 import accountsSeed from '../seed/accounts.json';
+import calendarsSeed from '../seed/calendars.json';
 import catalogSeed from '../seed/catalog.json';
 import inquiriesSeed from '../seed/inquiries.json';
 import notificationsSeed from '../seed/notifications.json';
 import propertiesSeed from '../seed/properties.json';
 import siteSeed from '../seed/site.json';
+import { seedCalendars } from './calendarSeed';
 import { readCatalog, type Catalog } from './catalog';
 import { fieldsOf, isBoolean, isInteger, isString, isStringList, take, type Check } from './checks';
 import { readInquiries, type StoredInquiry } from './inquiries';
@@ -81,6 +83,7 @@ export interface SeedData {
   properties: unknown;
   inquiries: unknown;
   catalog: unknown;
+  calendars: unknown;
 }
 
 export interface PortalState {
@@ -99,7 +102,10 @@ export interface PortalState {
   passwords: Map<number, string>;
   /** Push token → the device it belongs to. */
   pushDevices: Map<string, PushDevice>;
-  /** Every owner's listings in one list; ids are unique across the portal. */
+  /**
+   * Every owner's listings in one list, each with its rates and calendar; ids are unique across the
+   * portal.
+   */
   properties: StoredProperty[];
   /** Guests' inquiries about the listings; their owner is the listing's. */
   inquiries: StoredInquiry[];
@@ -116,6 +122,7 @@ export const bundledSeed: Readonly<SeedData> = Object.freeze({
   properties: propertiesSeed,
   inquiries: inquiriesSeed,
   catalog: catalogSeed,
+  calendars: calendarsSeed,
 });
 
 /** Seeded e-mails that the settings replace, so a demo can use the addresses its presenter expects. */
@@ -214,6 +221,7 @@ export function createState(
     catalog,
     startedAt,
   );
+  seedCalendars(seed.calendars, properties, startedAt);
   return {
     settings: Object.freeze({ ...settings }),
     site: readSite(seed.site),
