@@ -62,5 +62,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Edge to edge: the bars are see-through over the app's light pages, so their icons are dark.
     ['expo-status-bar', { style: 'dark' }],
     ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
+    // Photos of a listing come from the gallery (the system's photo picker needs no permission) or
+    // the camera; videos are added by link, so the microphone is never asked for.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'DUV Rezodoz usa tus fotos para añadirlas a tus alojamientos.',
+        cameraPermission: 'DUV Rezodoz usa la cámara para hacer fotos de tus alojamientos.',
+        microphonePermission: false,
+      },
+    ],
   ],
 });

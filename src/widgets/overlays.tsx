@@ -163,6 +163,16 @@ export function promptText(
   });
 }
 
+/** Runs `task` behind the blocking progress, which ends with it however it ends. */
+export async function whileBusy<T>(task: () => Promise<T>): Promise<T> {
+  const endBusy = overlays.beginBusy();
+  try {
+    return await task();
+  } finally {
+    endBusy();
+  }
+}
+
 /**
  * A bottom sheet over the page, drawn by `render` with the routine that closes it with a value.
  * Answers that value, or null when the user dismisses the sheet (the backdrop, the back button).

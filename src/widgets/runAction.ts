@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
 import { ApiException, JsonX, type JsonObject } from '../api/apiClient';
-import { overlays, toast } from './overlays';
+import { toast, whileBusy } from './overlays';
 
 /**
  * One user change: a blocking progress while `action` runs, then the portal's `message` as a toast
@@ -14,15 +14,12 @@ export async function runAction(
   mounted: RefObject<boolean>,
   action: () => Promise<JsonObject>,
 ): Promise<JsonObject | null> {
-  const endBusy = overlays.beginBusy();
   try {
-    const result = await action();
-    endBusy();
+    const result = await whileBusy(action);
     const message = JsonX.s(result, 'message');
     if (mounted.current && message !== '') toast(message);
     return result;
   } catch (error) {
-    endBusy();
     if (!(error instanceof ApiException)) throw error;
     if (mounted.current) toast(error.message, { error: true });
     return null;

@@ -49,6 +49,7 @@ import {
   type ActionKey,
   type Figure,
 } from './propertyDetailRules';
+import { PhotoSection, VideoSection } from './PropertyMedia';
 
 type Props = RootScreenProps<'PropertyDetail'>;
 
@@ -121,6 +122,7 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
       builder={({ data, refreshControl }) => (
         <LoadedDetail
           property={data}
+          media={{ base, mounted, reload: () => void controller.reload() }}
           refreshControl={refreshControl}
           onBack={() => navigation.goBack()}
           onAction={(key) => void oneAtATime(() => run(key))}
@@ -136,6 +138,8 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
 
 interface LoadedProps {
   property: JsonObject;
+  /** What the photo and video sections need to change the listing's media. */
+  media: Omit<ComponentProps<typeof PhotoSection>, 'property'>;
   refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
   onBack: () => void;
   onAction: (key: ActionKey) => void;
@@ -147,6 +151,7 @@ interface LoadedProps {
 
 function LoadedDetail({
   property,
+  media,
   refreshControl,
   onBack,
   onAction,
@@ -232,7 +237,10 @@ function LoadedDetail({
             <FigureGrid items={figures(property)} />
           </View>
         </SectionCard>
-        {/* Photos and videos take their place here, each followed by the same gap. */}
+        <View style={styles.sectionGap} />
+        <PhotoSection {...media} property={property} />
+        <View style={styles.sectionGap} />
+        <VideoSection {...media} property={property} />
         <View style={styles.sectionGap} />
         <SectionCard title="Datos">
           {dataRows(property).map((row) => (

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiClient, ApiMessages, type UploadFile } from '../../api/apiClient';
+import { navigatorKey } from '../../main';
+import { pickPhotos } from '../../platform/imagePicker';
+import { realFetch } from '../../testing/kit';
+import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
+import { uploadInBatches, uploadReport } from './mediaRules';
+
+jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
+
+const server = localTestServer();
+const BASE = `${API}/alojamientos/7`;
+const UPLOAD = `${BASE}/imagenes`;
+
+function photos(count: number): UploadFile[] {
+  return Array.from({ length: count }, (_, i) => ({
+    uri: `file:///fotos/${i + 1}.jpg`,
+    data: new Blob([new Uint8Array([0xff, 0xd8, 0xff, i])]),
+  }));
+}
+
+/** How many files each upload request carried, in order. */
+function batchSizes(): number[] {
+  return server.seen
+    .filter((s) => s.url === UPLOAD)
+    .map((s) => s.body.toString('latin1').split('name="images[]"').length - 1);
+}
+
+describe('photo uploads', () => {
+  it('sends nine photos as batches of four, four and one, one after another', async () => {
+    server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: '2' }) });
+    const client = new ApiClient({ baseUrl: server.base, fetch: realFetch });
+    const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(9));
+    expect(batchSizes()).toEqual([4, 4, 1]);
+    expect(outcome).toEqual({ uploaded: 6, errors: [] });
+    expect(server.seen[0]!.body.toString('latin1')).toContain('filename="1.jpg"');
+  });
+
+  it('reports each batch that timed out', async () => {
+    server.replies.set(UPLOAD, { hang: true });
+    const client = new ApiClient({ baseUrl: server.base, fetch: realFetch, uploadTimeoutMs: 50 });
+    const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(5));
+    expect(uploadReport(outcome)).toEqual({
+      text: `${ApiMessages.timeout} ${ApiMessages.timeout}`,
+      error: true,
+    });
+  });
+
+  it.each([
+    [
+      { uploaded: 7, errors: ['«c.heic» no es una imagen.'] },
+      '7 fotos subidas · «c.heic» no es una imagen.',
+      false,
+    ],
+    [{ uploaded: 1, errors: [] }, '1 foto subida', false],
+    [{ uploaded: 0, errors: ['Uno.', 'Dos.'] }, 'Uno. Dos.', true],
+  ])('tells %j as %j', (outcome, text, error) => {
+    expect(uploadReport(outcome)).toEqual({ text, error });
+  });
+});
+
+describe('media sections of the detail', () => {
+  async function openDetail(record: object) {
+    server.replies.set(BASE, {
+      body: JSON.stringify({
+        ok: true,
+        property: { status: 'draft', title: 'Casa Azul', ...record },
+      }),
+    });
+    await renderSignedIn(server, OWNER_ME);
+    act(() => navigatorKey.navigate('PropertyDetail', { propertyId: 7 }));
+    await screen.findByText('Datos');
+  }
+
+  const posts = () => server.seen.filter((s) => s.method === 'POST').map((s) => s.url);
+
+  it('offers the cover only for a photo that is not the cover, and reloads after the change', async () => {
+    await openDetail({
+      images: [
+        { id: 1, url: 'https://fotos.test/1.jpg', is_cover: '1' },
+        { id: 2, url: 'https://fotos.test/2.jpg' },
+      ],
+    });
+    expect(screen.getByText('Fotos (2)')).toBeTruthy();
+    expect(screen.getAllByLabelText('Portada')).toHaveLength(1);
+    fireEvent(screen.getByLabelText('Foto 1'), 'longPress');
+    expect(await screen.findByText('Eliminar foto')).toBeTruthy();
+    expect(screen.queryByText('Usar como portada')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    await waitFor(() => expect(screen.queryByText('Eliminar foto')).toBeNull());
+
+    fireEvent.press(screen.getByLabelText('Foto 2'));
+    fireEvent.press(await screen.findByText('Usar como portada'));
+    await waitFor(() => expect(posts()).toEqual([`${BASE}/imagenes/2/portada`]));
+    await waitFor(() => expect(server.seen.filter((s) => s.url === BASE)).toHaveLength(2));
+  });
+
+  it('uploads the picked photos and tells how many were stored', async () => {
+    await openDetail({ images: [] });
+    jest.mocked(pickPhotos).mockResolvedValueOnce(photos(2));
+    server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: 2 }) });
+    fireEvent.press(screen.getByText('Sube tus primeras fotos'));
+    fireEvent.press(await screen.findByText('Elegir de la galería'));
+    expect(await screen.findByText('2 fotos subidas')).toBeTruthy();
+    expect(jest.mocked(pickPhotos)).toHaveBeenCalledWith('gallery');
+    expect(batchSizes()).toEqual([2]);
+  });
+
+  it.each([
+    ['   ', []],
+    [' https://youtu.be/abc ', [`${BASE}/videos`]],
+  ])('adds the video link %j with the requests %j', async (typed, sent) => {
+    await openDetail({ videos: [] });
+    expect(screen.getByText('Añade un vídeo de YouTube o Vimeo.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Añadir vídeo'));
+    fireEvent.changeText(await screen.findByLabelText('Enlace de YouTube o Vimeo'), typed);
+    fireEvent.press(screen.getByText('Añadir'));
+    await waitFor(() => expect(screen.queryByText('Añadir vídeo')).toBeNull());
+    await waitFor(() => expect(posts()).toEqual(sent));
+    if (sent.length > 0) {
+      const body = server.seen.find((s) => s.url === `${BASE}/videos`)!.body.toString();
+      expect(JSON.parse(body)).toEqual({ video_url: 'https://youtu.be/abc' });
+    }
+  });
+});

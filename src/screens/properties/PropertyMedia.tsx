@@ -1,0 +1,231 @@
+import type { RefObject } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
+
+import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import type { IconName } from '../../core/format';
+import { fontFamilies, palette } from '../../core/theme';
+import { pickPhotos, type PhotoSource } from '../../platform/imagePicker';
+import {
+  MaterialIcons,
+  NetImage,
+  paperIcon,
+  promptText,
+  runAction,
+  SectionCard,
+  showSheet,
+  toast,
+  whileBusy,
+  withAlpha,
+} from '../../widgets/common';
+import { uploadInBatches, uploadReport } from './mediaRules';
+
+interface MediaProps {
+  property: JsonObject;
+  base: string;
+  mounted: RefObject<boolean>;
+  /** Reloads the detail, which redraws these sections, the header and the figures. */
+  reload: () => void;
+}
+
+/** Runs one media change and reloads the detail when the portal took it. */
+async function change(
+  { base, mounted, reload }: MediaProps,
+  path: string,
+  body?: JsonObject,
+): Promise<void> {
+  const result = await runAction(mounted, () => api().post(`${base}${path}`, body));
+  if (result !== null) reload();
+}
+
+export function PhotoSection(props: MediaProps) {
+  const photos = JsonX.l(props.property, 'images');
+  const add = () => void addPhotos(props);
+  return (
+    <SectionCard
+      title={`Fotos (${photos.length})`}
+      subtitle="Mantén pulsada o toca una foto para portada o borrar"
+      trailing={<TonalIcon icon="add-a-photo" label="Añadir fotos" onPress={add} />}
+    >
+      {photos.length === 0 ? (
+        <TouchableRipple onPress={add} style={styles.firstPhotos} borderless>
+          <View style={styles.firstPhotosContent}>
+            <MaterialIcons name="add-a-photo" size={34} color={palette.darkTeal} />
+            <Text style={styles.firstPhotosText}>Sube tus primeras fotos</Text>
+          </View>
+        </TouchableRipple>
+      ) : (
+        <View style={styles.grid}>
+          {photos.map((photo, index) => {
+            const open = () => void photoMenu(props, photo);
+            return (
+              <View key={JsonX.i(photo, 'id', -index)} style={styles.cell}>
+                <Pressable
+                  onPress={open}
+                  onLongPress={open}
+                  style={styles.photo}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Foto ${index + 1}`}
+                >
+                  <NetImage url={JsonX.s(photo, 'url')} />
+                  {JsonX.b(photo, 'is_cover') && (
+                    <View style={styles.cover} accessibilityLabel="Portada">
+                      <MaterialIcons name="star" size={14} color={palette.white} />
+                    </View>
+                  )}
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      )}
+    </SectionCard>
+  );
+}
+
+export function VideoSection(props: MediaProps) {
+  const videos = JsonX.l(props.property, 'videos');
+  return (
+    <SectionCard
+      title="Vídeos"
+      trailing={
+        <TonalIcon icon="video-call" label="Añadir vídeo" onPress={() => void addVideo(props)} />
+      }
+    >
+      {videos.length === 0 ? (
+        <Text style={styles.grey}>Añade un vídeo de YouTube o Vimeo.</Text>
+      ) : (
+        videos.map((video, index) => (
+          <View key={JsonX.i(video, 'id', -index)} style={styles.videoRow}>
+            <MaterialIcons name="smart-display" size={22} color={palette.red} />
+            <Text numberOfLines={1} style={styles.videoUrl}>
+              {JsonX.s(video, 'url')}
+            </Text>
+            <IconButton
+              icon={paperIcon('delete-outline')}
+              onPress={() => void change(props, `/videos/${JsonX.i(video, 'id')}/eliminar`)}
+              accessibilityLabel="Eliminar vídeo"
+            />
+          </View>
+        ))
+      )}
+    </SectionCard>
+  );
+}
+
+function TonalIcon({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      mode="contained-tonal"
+      icon={paperIcon(icon)}
+      iconColor={palette.darkTeal}
+      containerColor={withAlpha(palette.teal, 0.14)}
+      onPress={onPress}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+/** A sheet of choices; answers the one tapped, or null when dismissed. */
+function chooseFrom<T extends string>(
+  rows: { value: T; label: string; icon: IconName; color?: string }[],
+): Promise<T | null> {
+  return showSheet<T>((close) => (
+    <View style={styles.choices}>
+      {rows.map((row) => (
+        <TouchableRipple
+          key={row.value}
+          onPress={() => close(row.value)}
+          accessibilityRole="button"
+        >
+          <View style={styles.choice}>
+            <MaterialIcons name={row.icon} size={24} color={row.color ?? palette.slate} />
+            <Text style={[styles.choiceText, row.color === palette.red && { color: palette.red }]}>
+              {row.label}
+            </Text>
+          </View>
+        </TouchableRipple>
+      ))}
+    </View>
+  ));
+}
+
+async function photoMenu(props: MediaProps, photo: JsonObject): Promise<void> {
+  const id = JsonX.i(photo, 'id');
+  const choice = await chooseFrom<'cover' | 'delete'>([
+    ...(JsonX.b(photo, 'is_cover')
+      ? []
+      : [
+          {
+            value: 'cover' as const,
+            label: 'Usar como portada',
+            icon: 'star' as const,
+            color: palette.amber,
+          },
+        ]),
+    { value: 'delete', label: 'Eliminar foto', icon: 'delete-outline', color: palette.red },
+  ]);
+  if (choice === 'cover') await change(props, `/imagenes/${id}/portada`);
+  if (choice === 'delete') await change(props, `/imagenes/${id}/eliminar`);
+}
+
+async function addPhotos(props: MediaProps): Promise<void> {
+  const source = await chooseFrom<PhotoSource>([
+    { value: 'gallery', label: 'Elegir de la galería', icon: 'photo-library' },
+    { value: 'camera', label: 'Hacer una foto', icon: 'photo-camera' },
+  ]);
+  if (source === null) return;
+  const files = await pickPhotos(source);
+  if (files.length === 0 || !props.mounted.current) return;
+  const outcome = await whileBusy(() => uploadInBatches(api(), `${props.base}/imagenes`, files));
+  if (!props.mounted.current) return;
+  const report = uploadReport(outcome);
+  toast(report.text, { error: report.error });
+  props.reload();
+}
+
+async function addVideo(props: MediaProps): Promise<void> {
+  const link = await promptText('Añadir vídeo', 'Añadir', {
+    hint: 'Enlace de YouTube o Vimeo',
+    maxLines: 1,
+  });
+  if (link === null || link.trim() === '' || !props.mounted.current) return;
+  await change(props, '/videos', { video_url: link.trim() });
+}
+
+const styles = StyleSheet.create({
+  grey: { color: palette.slate },
+  firstPhotos: {
+    height: 120,
+    borderRadius: 16,
+    backgroundColor: withAlpha(palette.teal, 0.05),
+    borderWidth: 1.5,
+    borderColor: withAlpha(palette.teal, 0.4),
+  },
+  firstPhotosContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  firstPhotosText: { color: palette.darkTeal, fontFamily: fontFamilies.bold, fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, marginVertical: -4 },
+  cell: { width: `${100 / 3}%`, aspectRatio: 1, padding: 4 },
+  photo: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  cover: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    padding: 3,
+    borderRadius: 12,
+    backgroundColor: palette.amber,
+  },
+  videoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  videoUrl: { flex: 1, color: palette.ink },
+  choices: { paddingBottom: 8 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56 },
+  choiceText: { fontSize: 16, color: palette.ink },
+});
