@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { noise } from './panelFigures';
 
-const PICTURE_ROOT = '/media/fotos';
+export const PICTURE_ROOT = '/media/fotos';
 const NAME = /^(\d{1,9}-\d{1,9})\.png$/;
 const WIDTH = 480;
 const HEIGHT = 320;

@@ -70,6 +70,14 @@ export interface StoredImage {
   /** A path on this portal, or empty while the file is not served: the app then shows its placeholder. */
   path: string;
   isCover: boolean;
+  /** The bytes of a photo the owner uploaded; the seeded ones are drawn on request instead. */
+  file?: UploadedFile;
+}
+
+export interface UploadedFile {
+  bytes: Buffer;
+  /** Found from the bytes themselves, never from what the client said. */
+  contentType: string;
 }
 
 export interface StoredVideo {

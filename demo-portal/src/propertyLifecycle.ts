@@ -204,7 +204,9 @@ export function takeStep(
  */
 export function duplicateListing(state: PortalState, property: StoredProperty): StoredProperty {
   const copy: StoredProperty = {
-    ...structuredClone(property),
+    // The photos are left out of the deep copy: uploaded files are never changed, so the copy may
+    // share them rather than hold a second copy of every photo in memory.
+    ...structuredClone({ ...property, images: [] }),
     id: nextId(state, 'property'),
     title: `${property.title} (copia)`,
     status: 'draft',

@@ -6,6 +6,7 @@ import { registerCalendarRoutes } from './calendarRoutes';
 import { Messages, sendRefusal } from './envelope';
 import { sendPage } from './html';
 import { registerListingPageRoutes } from './listingPage';
+import { registerMediaRoutes, registerUploadedPhotoRoutes } from './mediaRoutes';
 import { registerNotificationRoutes } from './notifications';
 import { registerPageRoutes } from './pages';
 import { registerPanelRoutes } from './panel';
@@ -79,6 +80,7 @@ export function buildPortal(
   registerAuthRoutes(app, state);
   registerPageRoutes(app, state);
   registerPictureRoutes(app);
+  registerUploadedPhotoRoutes(app, state);
   registerListingPageRoutes(app, state);
 
   app.register(
@@ -91,6 +93,7 @@ export function buildPortal(
       registerPanelRoutes(scope, state);
       registerPropertyRoutes(scope, state);
       registerCalendarRoutes(scope, state);
+      registerMediaRoutes(scope, state);
     },
     { prefix: MANAGEMENT_ROOT },
   );

@@ -18,6 +18,12 @@ export const ADMIN = 'admin@demo.test';
 export const FREE = 'gratis@demo.test';
 export const EXPIRED = 'Tu sesión ha caducado. Vuelve a entrar.';
 
+/** One file of a multipart upload, as the app's picker hands it over. */
+export interface UploadFile {
+  name: string;
+  bytes: Uint8Array | string;
+}
+
 export interface TestPortal {
   base: string;
   /** The portal's own state, to look at what a call changed or to prepare a case. */
@@ -27,6 +33,11 @@ export interface TestPortal {
   api(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<Answer>;
   /** Like `api`, under /api/v1/mobile/rezodoz. */
   call(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Answer>;
+  /**
+   * A multipart POST under /api/v1/mobile/rezodoz as the app's uploads send it: one part per file
+   * named "images[]", each labelled application/octet-stream. The answer is checked like `api`'s.
+   */
+  upload(path: string, token: string | undefined, files: readonly UploadFile[]): Promise<Answer>;
   /** Signs in and returns the token; the sign-in must succeed. */
   login(email: string, password?: string): Promise<string>;
   /** The `Cookie` header a browser sends after opening the web-session address with the token. */
@@ -42,19 +53,42 @@ export async function startTestPortal(
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-  const api: TestPortal['api'] = async (method, path, body, token) => {
+  const answerOf = async (response: Response): Promise<Answer> => {
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const parsed = (await response.json()) as Body;
+    expect(parsed.ok).toBe(response.status >= 200 && response.status < 300);
+    return { status: response.status, body: parsed };
+  };
+
+  const authorized = (token: string | undefined): Record<string, string> => {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  };
+
+  const api: TestPortal['api'] = async (method, path, body, token) => {
+    const headers = authorized(token);
     if (method === 'POST') headers['Content-Type'] = 'application/json';
     const response = await fetch(base + path, {
       method,
       headers,
       body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
-    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    const parsed = (await response.json()) as Body;
-    expect(parsed.ok).toBe(response.status >= 200 && response.status < 300);
-    return { status: response.status, body: parsed };
+    return answerOf(response);
+  };
+
+  const upload: TestPortal['upload'] = async (path, token, files) => {
+    const form = new FormData();
+    for (const { name, bytes } of files) {
+      form.append('images[]', new Blob([bytes], { type: 'application/octet-stream' }), name);
+    }
+    // fetch writes the multipart content type with its boundary itself.
+    const response = await fetch(`${base}/api/v1/mobile/rezodoz${path}`, {
+      method: 'POST',
+      headers: authorized(token),
+      body: form,
+    });
+    return answerOf(response);
   };
 
   return {
@@ -63,6 +97,7 @@ export async function startTestPortal(
     settings,
     api,
     call: (method, path, token, body) => api(method, `/api/v1/mobile/rezodoz${path}`, body, token),
+    upload,
     async login(email, password = settings.password) {
       const answer = await api('POST', '/api/v1/mobile/login', { email, password });
       expect(answer.status).toBe(200);
