@@ -7,33 +7,24 @@ import {
   requestCameraPermissionsAsync,
   type ImagePickerAsset,
 } from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import type { UploadFile } from '../api/apiClient';
 
 export type PhotoSource = 'gallery' | 'camera';
 
+/** A photo as picked, before it is prepared for the upload. */
+export type PickedPhoto = ImagePickerAsset;
+
 /** Wider photos are scaled down to this width before they travel. */
 const MAX_WIDTH = 2400;
 const QUALITY = 0.85;
-
-async function reduced(asset: ImagePickerAsset): Promise<UploadFile> {
-  const name = asset.fileName ?? undefined;
-  if (asset.width <= MAX_WIDTH) {
-    return { uri: asset.uri, name, data: asset.file ?? undefined };
-  }
-  const small = await manipulateAsync(asset.uri, [{ resize: { width: MAX_WIDTH } }], {
-    compress: QUALITY,
-    format: SaveFormat.JPEG,
-  });
-  const data = small.uri.startsWith('data:') ? await (await fetch(small.uri)).blob() : undefined;
-  return { uri: small.uri, name: name?.replace(/\.\w+$/, '.jpg'), data };
-}
 
 /**
  * Photos the user picks: any number from the gallery, or one from the camera. Nothing when the user
  * cancels or refuses the camera.
  */
-export async function pickPhotos(source: PhotoSource): Promise<UploadFile[]> {
+export async function pickPhotos(source: PhotoSource): Promise<PickedPhoto[]> {
   const options = { mediaTypes: ['images' as const], quality: QUALITY, exif: true };
   if (source === 'camera') {
     const permission = await requestCameraPermissionsAsync();
@@ -43,6 +34,25 @@ export async function pickPhotos(source: PhotoSource): Promise<UploadFile[]> {
     source === 'camera'
       ? await launchCameraAsync({ ...options, cameraType: CameraType.back })
       : await launchImageLibraryAsync({ ...options, allowsMultipleSelection: true });
-  if (result.canceled) return [];
-  return Promise.all(result.assets.map(reduced));
+  return result.canceled ? [] : result.assets;
+}
+
+/**
+ * One photo ready to upload, scaled to 2400 wide when wider. On the phone the upload streams the
+ * file from its address (its name is the address's last segment); in a browser the bytes travel.
+ */
+export async function preparePhoto(photo: PickedPhoto): Promise<UploadFile> {
+  const uri =
+    photo.width > MAX_WIDTH
+      ? (
+          await manipulateAsync(photo.uri, [{ resize: { width: MAX_WIDTH } }], {
+            compress: QUALITY,
+            format: SaveFormat.JPEG,
+          })
+        ).uri
+      : photo.uri;
+  if (Platform.OS !== 'web') return { uri };
+  const data = uri === photo.uri && photo.file ? photo.file : await (await fetch(uri)).blob();
+  const name = photo.fileName ?? 'foto.jpg';
+  return { uri, data, name: uri === photo.uri ? name : name.replace(/\.\w+$/, '.jpg') };
 }

@@ -37,6 +37,8 @@ type DialogRequest = ConfirmRequest | PromptRequest;
 
 interface SheetRequest {
   render: (close: (value: unknown) => void) => ReactNode;
+  /** A form's sheet: 20 points at the sides and below; a list of choices runs edge to edge. */
+  padded: boolean;
   resolve: (value: unknown) => void;
 }
 
@@ -177,10 +179,14 @@ export async function whileBusy<T>(task: () => Promise<T>): Promise<T> {
  * A bottom sheet over the page, drawn by `render` with the routine that closes it with a value.
  * Answers that value, or null when the user dismisses the sheet (the backdrop, the back button).
  */
-export function showSheet<T>(render: (close: (value: T) => void) => ReactNode): Promise<T | null> {
+export function showSheet<T>(
+  render: (close: (value: T) => void) => ReactNode,
+  options: { padded?: boolean } = {},
+): Promise<T | null> {
   return new Promise((resolve) => {
     const request: SheetRequest = {
       render: (close) => render(close as (value: T) => void),
+      padded: options.padded ?? false,
       resolve: resolve as (value: unknown) => void,
     };
     overlays.openSheet(request);
@@ -354,7 +360,13 @@ function Sheet({ request }: { request: SheetRequest }) {
       contentContainerStyle={styles.sheetFrame}
     >
       <KeyboardAvoidingView behavior="padding">
-        <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+        <View
+          style={[
+            styles.sheet,
+            request.padded && styles.paddedSheet,
+            { paddingBottom: (request.padded ? 20 : 0) + insets.bottom },
+          ]}
+        >
           <View style={styles.handle} />
           <ScrollView keyboardShouldPersistTaps="handled">{request.render(close)}</ScrollView>
         </View>
@@ -370,9 +382,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    paddingHorizontal: 20,
     paddingTop: 8,
   },
+  paddedSheet: { paddingHorizontal: 20 },
   handle: {
     alignSelf: 'center',
     width: 32,

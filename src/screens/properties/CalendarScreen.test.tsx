@@ -13,6 +13,7 @@ import {
   monthsShown,
   monthTitle,
   NO_SELECTION,
+  selectionFor,
   selectionText,
   tapDay,
   type Selection,
@@ -82,6 +83,14 @@ describe('night selection', () => {
       NO_SELECTION,
     );
     expect(selectionText(selection)).toBe(text);
+  });
+
+  it('shows a range only to the months it touches', () => {
+    const range = { entry: d(2027, 1, 30), exit: d(2027, 3, 2) };
+    const touched = monthsShown(d(2026, 12, 1)).map(
+      (month) => selectionFor(month, range) === range,
+    );
+    expect(touched.slice(0, 5)).toEqual([false, true, true, true, false]);
   });
 
   it('counts the nights across the change to summer time by calendar days', () => {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -28,6 +28,7 @@ import {
   monthsShown,
   monthTitle,
   NO_SELECTION,
+  selectionFor,
   selectionText,
   SPLIT_LINE,
   tapDay,
@@ -109,10 +110,16 @@ function AvailabilityTab({
   const { data, reload, refreshControl } = content;
   const mounted = useMounted();
   const { width } = useWindowDimensions();
-  const columns = width - 2 * GAP >= 900 ? 2 : 1;
-  const months = monthsShown(Fmt.parseYmd(JsonX.s(data, 'from')) ?? today());
-  const availability = JsonX.m(data, 'availability');
-  const prices = JsonX.m(data, 'prices');
+  const columns = width >= 900 ? 2 : 1;
+  // Read once per load, so the months keep their drawing while only the selection changes.
+  const { months, availability, prices } = useMemo(
+    () => ({
+      months: monthsShown(Fmt.parseYmd(JsonX.s(data, 'from')) ?? today()),
+      availability: JsonX.m(data, 'availability'),
+      prices: JsonX.m(data, 'prices'),
+    }),
+    [data],
+  );
   // Taken afresh at every drawing, so a calendar left open past midnight moves on.
   const now = today().getTime();
   const rows: (Date | null)[][] = [];
@@ -165,7 +172,7 @@ function AvailabilityTab({
                       month={month.getTime()}
                       availability={availability}
                       prices={prices}
-                      selection={selection}
+                      selection={selectionFor(month, selection)}
                       now={now}
                       onDay={onDay}
                     />

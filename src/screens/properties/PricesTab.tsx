@@ -199,15 +199,18 @@ export async function showPriceSheet(
   mode: SheetMode,
   initial?: JsonObject,
 ): Promise<boolean> {
-  const saved = await showSheet<boolean>((close) => (
-    <PriceSheet
-      base={base}
-      currency={currency}
-      mode={mode}
-      initial={initial}
-      onSaved={() => close(true)}
-    />
-  ));
+  const saved = await showSheet<boolean>(
+    (close) => (
+      <PriceSheet
+        base={base}
+        currency={currency}
+        mode={mode}
+        initial={initial}
+        onSaved={() => close(true)}
+      />
+    ),
+    { padded: true },
+  );
   return saved === true;
 }
 
@@ -241,12 +244,14 @@ function PriceSheet({
       return;
     }
     setSaving(true);
-    const result = await runAction(mounted, () =>
-      api().post(`${base}/precios/${mode}`, sheetBody(mode, fields, range, offerMode, currency)),
-    );
-    if (!mounted.current) return;
-    setSaving(false);
-    if (result !== null) onSaved();
+    try {
+      const result = await runAction(mounted, () =>
+        api().post(`${base}/precios/${mode}`, sheetBody(mode, fields, range, offerMode, currency)),
+      );
+      if (result !== null && mounted.current) onSaved();
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
   };
 
   return (
@@ -318,7 +323,7 @@ function PriceSheet({
         {...numeric}
       />
       <View style={styles.save}>
-        <FilledButton icon="save" onPress={() => void save()} disabled={saving}>
+        <FilledButton onPress={() => void save()} disabled={saving}>
           Guardar
         </FilledButton>
       </View>
@@ -335,9 +340,8 @@ function PriceSheet({
         onDismiss={() => setPicking(false)}
         onConfirm={({ startDate, endDate }) => {
           setPicking(false);
-          if (startDate !== undefined && endDate !== undefined) {
-            setRange({ start: startDate, end: endDate });
-          }
+          // A range confirmed on its first day alone is that one day.
+          if (startDate !== undefined) setRange({ start: startDate, end: endDate ?? startDate });
         }}
       />
     </View>

@@ -2,16 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient, ApiMessages, type UploadFile } from '../../api/apiClient';
 import { navigatorKey } from '../../main';
-import { pickPhotos } from '../../platform/imagePicker';
+import { pickPhotos, type PickedPhoto } from '../../platform/imagePicker';
 import { realFetch } from '../../testing/kit';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
-import { uploadInBatches, uploadReport } from './mediaRules';
+import { PREPARE_FAILED, uploadInBatches, uploadReport } from './mediaRules';
 
-jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({
+  pickPhotos: jest.fn(),
+  preparePhoto: (photo: unknown) => Promise.resolve(photo),
+}));
 
 const server = localTestServer();
 const BASE = `${API}/alojamientos/7`;
 const UPLOAD = `${BASE}/imagenes`;
+
+const ready = (file: UploadFile) => Promise.resolve(file);
 
 function photos(count: number): UploadFile[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -31,16 +36,26 @@ describe('photo uploads', () => {
   it('sends nine photos as batches of four, four and one, one after another', async () => {
     server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: '2' }) });
     const client = new ApiClient({ baseUrl: server.base, fetch: realFetch });
-    const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(9));
+    const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(9), ready);
     expect(batchSizes()).toEqual([4, 4, 1]);
     expect(outcome).toEqual({ uploaded: 6, errors: [] });
     expect(server.seen[0]!.body.toString('latin1')).toContain('filename="1.jpg"');
   });
 
+  it('goes on after a batch that could not be prepared', async () => {
+    server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: 1 }) });
+    const client = new ApiClient({ baseUrl: server.base, fetch: realFetch });
+    const prepare = (file: UploadFile) =>
+      file.uri.endsWith('/2.jpg') ? Promise.reject(new Error('sin memoria')) : ready(file);
+    const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(5), prepare);
+    expect(batchSizes()).toEqual([1]);
+    expect(outcome).toEqual({ uploaded: 1, errors: [PREPARE_FAILED] });
+  });
+
   it('reports each batch that timed out', async () => {
     server.replies.set(UPLOAD, { hang: true });
     const client = new ApiClient({ baseUrl: server.base, fetch: realFetch, uploadTimeoutMs: 50 });
-    const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(5));
+    const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(5), ready);
     expect(uploadReport(outcome)).toEqual({
       text: `${ApiMessages.timeout} ${ApiMessages.timeout}`,
       error: true,
@@ -98,7 +113,8 @@ describe('media sections of the detail', () => {
 
   it('uploads the picked photos and tells how many were stored', async () => {
     await openDetail({ images: [] });
-    jest.mocked(pickPhotos).mockResolvedValueOnce(photos(2));
+    // The stand-in preparePhoto hands these on unchanged.
+    jest.mocked(pickPhotos).mockResolvedValueOnce(photos(2) as unknown as PickedPhoto[]);
     server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: 2 }) });
     fireEvent.press(screen.getByText('Sube tus primeras fotos'));
     fireEvent.press(await screen.findByText('Elegir de la galería'));

@@ -5,7 +5,7 @@ import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import type { IconName } from '../../core/format';
 import { fontFamilies, palette } from '../../core/theme';
-import { pickPhotos, type PhotoSource } from '../../platform/imagePicker';
+import { pickPhotos, preparePhoto, type PhotoSource } from '../../platform/imagePicker';
 import {
   MaterialIcons,
   NetImage,
@@ -148,9 +148,7 @@ function chooseFrom<T extends string>(
         >
           <View style={styles.choice}>
             <MaterialIcons name={row.icon} size={24} color={row.color ?? palette.slate} />
-            <Text style={[styles.choiceText, row.color === palette.red && { color: palette.red }]}>
-              {row.label}
-            </Text>
+            <Text style={styles.choiceText}>{row.label}</Text>
           </View>
         </TouchableRipple>
       ))}
@@ -183,9 +181,11 @@ async function addPhotos(props: MediaProps): Promise<void> {
     { value: 'camera', label: 'Hacer una foto', icon: 'photo-camera' },
   ]);
   if (source === null) return;
-  const files = await pickPhotos(source);
-  if (files.length === 0 || !props.mounted.current) return;
-  const outcome = await whileBusy(() => uploadInBatches(api(), `${props.base}/imagenes`, files));
+  const picked = await pickPhotos(source);
+  if (picked.length === 0 || !props.mounted.current) return;
+  const outcome = await whileBusy(() =>
+    uploadInBatches(api(), `${props.base}/imagenes`, picked, preparePhoto),
+  );
   if (!props.mounted.current) return;
   const report = uploadReport(outcome);
   toast(report.text, { error: report.error });
@@ -226,6 +226,12 @@ const styles = StyleSheet.create({
   videoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   videoUrl: { flex: 1, color: palette.ink },
   choices: { paddingBottom: 8 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 56,
+    paddingHorizontal: 16,
+  },
   choiceText: { fontSize: 16, color: palette.ink },
 });

@@ -89,6 +89,18 @@ export function isSelected(day: Date, selection: Selection): boolean {
   return day >= entry && day < exit;
 }
 
+/**
+ * The selection as one month sees it: none when it touches none of the month's days, so the months
+ * it does not touch keep their drawing when it changes.
+ */
+export function selectionFor(month: Date, selection: Selection): Selection {
+  const { entry, exit } = selection;
+  if (entry === null) return NO_SELECTION;
+  const first = localDay(month.getFullYear(), month.getMonth(), 1);
+  const last = localDay(month.getFullYear(), month.getMonth(), getDaysInMonth(month));
+  return entry <= last && (exit ?? entry) >= first ? selection : NO_SELECTION;
+}
+
 /** Everything one day cell draws, as plain values, so the cell can be memoized on them. */
 export interface DayLook {
   day: number;

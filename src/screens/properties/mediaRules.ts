@@ -8,19 +8,31 @@ export interface UploadOutcome {
   errors: string[];
 }
 
+export const PREPARE_FAILED = 'No se pudo preparar una de las fotos.';
+
 /**
- * Sends the photos four at a time, one request after another. A batch that fails does not stop the
+ * Sends the photos four at a time, one request after another, each batch prepared (scaled) just
+ * before it goes, so only four photos are held at once. A batch that fails does not stop the
  * others: its message joins the errors.
  */
-export async function uploadInBatches(
+export async function uploadInBatches<T>(
   client: ApiClient,
   path: string,
-  files: readonly UploadFile[],
+  photos: readonly T[],
+  prepare: (photo: T) => Promise<UploadFile>,
 ): Promise<UploadOutcome> {
   const outcome: UploadOutcome = { uploaded: 0, errors: [] };
-  for (let start = 0; start < files.length; start += BATCH_SIZE) {
+  for (let start = 0; start < photos.length; start += BATCH_SIZE) {
+    let files: UploadFile[];
     try {
-      const answer = await client.upload(path, files.slice(start, start + BATCH_SIZE));
+      files = [];
+      for (const photo of photos.slice(start, start + BATCH_SIZE)) files.push(await prepare(photo));
+    } catch {
+      outcome.errors.push(PREPARE_FAILED);
+      continue;
+    }
+    try {
+      const answer = await client.upload(path, files);
       outcome.uploaded += JsonX.i(answer, 'uploaded');
       const errors = answer.errors;
       if (Array.isArray(errors)) {
