@@ -12,6 +12,7 @@ export {
   Pill,
   SectionCard,
   StatusChip,
+  TonalIconButton,
   withAlpha,
 } from './display';
 export { EmailField, FormField } from './formField';

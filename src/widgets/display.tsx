@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
-import { Button, Card, Chip, Text } from 'react-native-paper';
+import { Button, Card, Chip, IconButton, Text } from 'react-native-paper';
 
 import { AppConfig } from '../core/config';
 import type { IconName, StatusStyle } from '../core/format';
@@ -307,6 +307,28 @@ export function OutlinedButton({
     >
       {children}
     </Button>
+  );
+}
+
+/** A round icon button on a pale teal: a section card's own action. */
+export function TonalIconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      mode="contained-tonal"
+      icon={paperIcon(icon)}
+      iconColor={palette.darkTeal}
+      containerColor={withAlpha(palette.teal, 0.14)}
+      onPress={onPress}
+      accessibilityLabel={label}
+    />
   );
 }
 

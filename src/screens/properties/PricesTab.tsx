@@ -4,7 +4,7 @@ import { IconButton, SegmentedButtons, Text } from 'react-native-paper';
 import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
-import { Fmt, type IconName } from '../../core/format';
+import { Fmt } from '../../core/format';
 import { fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import {
@@ -18,6 +18,7 @@ import {
   SectionCard,
   showSheet,
   toast,
+  TonalIconButton,
   withAlpha,
 } from '../../widgets/common';
 import { today } from './calendarRules';
@@ -72,7 +73,7 @@ export function PricesTab({
         title="Precio base"
         subtitle="Se aplica cuando no hay temporada ni oferta"
         trailing={
-          <TonalButton
+          <TonalIconButton
             icon="edit"
             label="Editar precio base"
             onPress={() => void open('base', basePrice)}
@@ -96,7 +97,11 @@ export function PricesTab({
         title="Temporadas"
         subtitle="Precio distinto por fechas"
         trailing={
-          <TonalButton icon="add" label="Nueva temporada" onPress={() => void open('temporada')} />
+          <TonalIconButton
+            icon="add"
+            label="Nueva temporada"
+            onPress={() => void open('temporada')}
+          />
         }
       >
         {seasons.length === 0 ? (
@@ -111,7 +116,7 @@ export function PricesTab({
         title="Ofertas"
         subtitle="Descuento o precio especial"
         trailing={
-          <TonalButton
+          <TonalIconButton
             icon="local-offer"
             label="Nueva oferta"
             onPress={() => void open('oferta')}
@@ -132,27 +137,6 @@ export function PricesTab({
         )}
       </SectionCard>
     </ScrollView>
-  );
-}
-
-function TonalButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <IconButton
-      mode="contained-tonal"
-      icon={paperIcon(icon)}
-      iconColor={palette.darkTeal}
-      containerColor={withAlpha(palette.teal, 0.14)}
-      onPress={onPress}
-      accessibilityLabel={label}
-    />
   );
 }
 

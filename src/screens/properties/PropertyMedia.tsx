@@ -15,6 +15,7 @@ import {
   SectionCard,
   showSheet,
   toast,
+  TonalIconButton,
   whileBusy,
   withAlpha,
 } from '../../widgets/common';
@@ -45,7 +46,7 @@ export function PhotoSection(props: MediaProps) {
     <SectionCard
       title={`Fotos (${photos.length})`}
       subtitle="Mantén pulsada o toca una foto para portada o borrar"
-      trailing={<TonalIcon icon="add-a-photo" label="Añadir fotos" onPress={add} />}
+      trailing={<TonalIconButton icon="add-a-photo" label="Añadir fotos" onPress={add} />}
     >
       {photos.length === 0 ? (
         <TouchableRipple onPress={add} style={styles.firstPhotos} borderless>
@@ -89,7 +90,11 @@ export function VideoSection(props: MediaProps) {
     <SectionCard
       title="Vídeos"
       trailing={
-        <TonalIcon icon="video-call" label="Añadir vídeo" onPress={() => void addVideo(props)} />
+        <TonalIconButton
+          icon="video-call"
+          label="Añadir vídeo"
+          onPress={() => void addVideo(props)}
+        />
       }
     >
       {videos.length === 0 ? (
@@ -110,27 +115,6 @@ export function VideoSection(props: MediaProps) {
         ))
       )}
     </SectionCard>
-  );
-}
-
-function TonalIcon({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <IconButton
-      mode="contained-tonal"
-      icon={paperIcon(icon)}
-      iconColor={palette.darkTeal}
-      containerColor={withAlpha(palette.teal, 0.14)}
-      onPress={onPress}
-      accessibilityLabel={label}
-    />
   );
 }
 
