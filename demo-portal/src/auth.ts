@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 
 
 import { flagField, Messages, sendInvalid, sendOk, sendRefusal, textField } from './envelope';
 import { escapeHtml, sendPage } from './html';
+import { newInquiryCount } from './inquiries';
 import { unreadCount } from './notificationFeed';
 import {
   accountForToken,
@@ -213,8 +214,13 @@ export function registerAccountRoutes(scope: FastifyInstance, state: PortalState
       is_business: account.is_business,
       plan: account.plan,
       site: { id: state.site.id, name: state.site.name, url: portalOrigin(request) },
-      // The menu's count follows the feed, so reading an entry takes it off at once.
-      badges: { ...account.badges, notifications: unreadCount(state, account.id) },
+      // The menu's counts follow the feed and the inquiries, so reading an entry or answering an
+      // inquiry takes it off at once.
+      badges: {
+        ...account.badges,
+        notifications: unreadCount(state, account.id),
+        inquiries_new: newInquiryCount(state, account.id),
+      },
     });
   });
 }

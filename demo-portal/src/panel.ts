@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentAccount } from './auth';
 import { sendOk } from './envelope';
-import { inquiriesOf, inquirySummary, responseRate } from './inquiries';
+import { inquiriesOf, inquirySummary, newInquiryCount, responseRate } from './inquiries';
 import {
   callsFor,
   dayFigures,
@@ -65,7 +65,7 @@ export function buildPanel(
   const kpis: JsonObject = {
     views: total.views,
     inquiries: total.inquiries,
-    inquiry_new: inquiries.filter((inquiry) => inquiry.status === 'new').length,
+    inquiry_new: newInquiryCount(state, account.id),
     favorites: total.favorites,
     whatsapp: total.whatsapp,
     conversion: percentage(total.inquiries, total.views),

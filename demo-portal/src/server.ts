@@ -5,6 +5,7 @@ import { MANAGEMENT_ROOT, registerAccountRoutes, registerAuthRoutes, requireAcco
 import { registerCalendarRoutes } from './calendarRoutes';
 import { Messages, sendRefusal } from './envelope';
 import { sendPage } from './html';
+import { registerInquiryRoutes } from './inquiryRoutes';
 import { registerListingPageRoutes } from './listingPage';
 import { registerMediaRoutes, registerUploadedPhotoRoutes } from './mediaRoutes';
 import { registerNotificationRoutes } from './notifications';
@@ -91,6 +92,7 @@ export function buildPortal(
       registerPushRoutes(scope, state);
       registerProfileRoutes(scope, state);
       registerPanelRoutes(scope, state);
+      registerInquiryRoutes(scope, state);
       registerPropertyRoutes(scope, state);
       registerCalendarRoutes(scope, state);
       registerMediaRoutes(scope, state);

@@ -12,7 +12,7 @@ import siteSeed from '../seed/site.json';
 import { seedCalendars } from './calendarSeed';
 import { readCatalog, type Catalog } from './catalog';
 import { fieldsOf, isBoolean, isInteger, isString, isStringList, take, type Check } from './checks';
-import { readInquiries, type StoredInquiry } from './inquiries';
+import { readInquiries, senderNameOf, type StoredInquiry } from './inquiries';
 import { readNotifications, type StoredNotification } from './notificationFeed';
 import { readProperties, sequencesAfter, type Sequences, type StoredProperty } from './properties';
 import type { PortalSettings } from './settings';
@@ -32,7 +32,8 @@ export interface Plan extends JsonObject {
 
 /**
  * Counters shown on the app's menu; routes that create or handle items change them. The
- * notifications count of the seed is not used: "/me" counts the unread entries of the feed.
+ * notifications and inquiries counts of the seed are not used: "/me" counts the unread entries of
+ * the feed and the new inquiries about the account's listings.
  */
 export interface Badges {
   notifications: number;
@@ -207,6 +208,15 @@ function readAccounts(raw: unknown, settings: PortalSettings): Account[] {
   return accounts;
 }
 
+/** Listing id → the name its owner signs answers with. */
+function ownerNames(
+  accounts: readonly Account[],
+  properties: readonly StoredProperty[],
+): Map<number, string> {
+  const names = new Map(accounts.map((account) => [account.id, senderNameOf(account)]));
+  return new Map(properties.map(({ id, userId }) => [id, names.get(userId) ?? '']));
+}
+
 /** A fresh state from the seed files: every portal built starts from the same accounts. */
 export function createState(
   settings: PortalSettings,
@@ -237,7 +247,7 @@ export function createState(
     passwords: new Map(),
     pushDevices: new Map(),
     properties,
-    inquiries: readInquiries(seed.inquiries, new Set(properties.map(({ id }) => id)), startedAt),
+    inquiries: readInquiries(seed.inquiries, ownerNames(accounts, properties), startedAt),
     catalog,
     sequences: sequencesAfter(properties),
   };

@@ -21,6 +21,7 @@ import { onAppResumed } from '../platform/appLifecycle';
 import { AccountScreen } from './common/AccountScreen';
 import { OwnerDashboard } from './owner/OwnerDashboard';
 import { PlainPage } from './PlainPage';
+import { InquiriesScreen } from './owner/InquiriesScreen';
 import { PropertiesScreen } from './properties/PropertiesScreen';
 
 type MciName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -47,6 +48,10 @@ function AllProperties() {
   return <PropertiesScreen scope="all" />;
 }
 
+function InquiriesTab() {
+  return <InquiriesScreen pushed={false} />;
+}
+
 function MyProperties() {
   return <PropertiesScreen scope="mine" />;
 }
@@ -61,7 +66,7 @@ const ADMIN_PAGES = {
 const OWNER_PAGES = {
   home: OwnerDashboard,
   properties: MyProperties,
-  inquiries: placeholder('Consultas'),
+  inquiries: InquiriesTab,
   billing: placeholder('Facturación'),
 };
 

@@ -4,10 +4,16 @@ import { DeleteAccountScreen, PasswordScreen, ProfileScreen } from './common/Acc
 import { NotificationsScreen } from './common/NotificationsScreen';
 import { WebPanelScreen } from './common/WebPanelScreen';
 import HomeShell from './HomeShell';
+import { InquiriesScreen } from './owner/InquiriesScreen';
+import { InquiryDetailScreen } from './owner/InquiryDetailScreen';
 import { plainRoute } from './PlainPage';
 import { CalendarScreen } from './properties/CalendarScreen';
 import { PropertyDetailScreen } from './properties/PropertyDetailScreen';
 import { PropertyFormScreen } from './properties/PropertyFormScreen';
+
+function PushedInquiries() {
+  return <InquiriesScreen pushed />;
+}
 
 export const signedInPages = {
   Home: HomeShell,
@@ -16,8 +22,8 @@ export const signedInPages = {
   Password: PasswordScreen,
   DeleteAccount: DeleteAccountScreen,
   WebPanel: WebPanelScreen,
-  InquiryDetail: plainRoute<'InquiryDetail'>('Consulta'),
-  Inquiries: plainRoute<'Inquiries'>('Consultas'),
+  InquiryDetail: InquiryDetailScreen,
+  Inquiries: PushedInquiries,
   Payments: plainRoute<'Payments'>('Pagos'),
   UserDetail: plainRoute<'UserDetail'>('Usuario'),
   Billing: plainRoute<'Billing'>('Facturación'),

@@ -287,12 +287,15 @@ export function OutlinedButton({
   icon,
   disabled,
   color,
+  compact = false,
 }: {
   children: ReactNode;
   onPress: () => void;
   icon?: IconName;
   disabled?: boolean;
   color?: string;
+  /** For a row of several: less padding and a smaller label that fits on one line. */
+  compact?: boolean;
 }) {
   const outlined = appTheme.paper.components.outlinedButton;
   return (
@@ -303,7 +306,8 @@ export function OutlinedButton({
       icon={icon ? paperIcon(icon) : undefined}
       textColor={color ?? outlined.textColor}
       style={[outlined.style, color !== undefined && { borderColor: color }]}
-      labelStyle={outlined.labelStyle}
+      labelStyle={[outlined.labelStyle, compact && styles.compactLabel]}
+      compact={compact}
     >
       {children}
     </Button>
@@ -406,4 +410,5 @@ const styles = StyleSheet.create({
   brand: { flexDirection: 'row', alignItems: 'center' },
   filledContent: { minHeight: 50 },
   linkButton: { minHeight: 48, justifyContent: 'center' },
+  compactLabel: { fontSize: 13, marginHorizontal: 6 },
 });

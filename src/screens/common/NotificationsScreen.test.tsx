@@ -80,8 +80,11 @@ describe('NotificationsScreen', () => {
 
   it('opens a notification tapped before the shell existed, after its first frame', async () => {
     server.replies.set(`${API}/notificaciones`, { body: JSON.stringify(FEED) });
+    server.replies.set(`${API}/consultas/57`, {
+      body: JSON.stringify({ ok: true, inquiry: { guest_name: 'Marta Ruiz', guests: 2 } }),
+    });
     await renderSignedIn(server, ME, { pendingTap: { type: 'inquiry.new', inquiry_id: '57' } });
-    expect(await screen.findByText('Consulta')).toBeTruthy();
+    expect(await screen.findByText('Marta Ruiz')).toBeTruthy();
     await act(async () => undefined);
   });
 

@@ -3,7 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithKit } from '../../testing/kit';
 import { API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { PropertyCard } from './PropertyCard';
-import { SEARCH_DEBOUNCE_MS, statusPills } from './PropertiesScreen';
+import { SEARCH_DEBOUNCE_MS } from './PropertiesScreen';
+import { Statuses } from '../../core/format';
+import { statusPills } from '../../widgets/statusPills';
 
 const server = localTestServer();
 
@@ -83,7 +85,12 @@ describe('PropertiesScreen', () => {
 
 describe('pills and cards', () => {
   it('lists only counted statuses of the table, in its order', () => {
-    const pills = statusPills([{}, {}], { archived: 2, draft: 1, ghost: 4, paused: -1 });
+    const pills = statusPills(Statuses.property, 'Todos', 2, {
+      archived: 2,
+      draft: 1,
+      ghost: 4,
+      paused: -1,
+    });
     expect(pills.map((p) => `${p.label} · ${p.count}`)).toEqual([
       'Todos · 2',
       'Borrador · 1',

@@ -2,22 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Searchbar, Tooltip } from 'react-native-paper';
 
-import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { api, JsonX } from '../../api/apiClient';
 import { Statuses } from '../../core/format';
 import { palette } from '../../core/theme';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { pushForResult } from '../../navigation/results';
 import type { RootStackParamList } from '../../navigation/routes';
-import {
-  AsyncView,
-  AsyncViewController,
-  EmptyState,
-  FilledButton,
-  Pill,
-} from '../../widgets/common';
+import { AsyncView, AsyncViewController, EmptyState, FilledButton } from '../../widgets/common';
+import { StatusPillRow, statusPills } from '../../widgets/statusPills';
 import { NotificationsBell } from '../HomeShell';
 import { PropertyCard } from './PropertyCard';
 
@@ -26,16 +21,6 @@ type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 export const SEARCH_DEBOUNCE_MS = 400;
 const GAP = 12;
 const SIDE = 16;
-
-/** The pills of the list: "Todos", then each status of the table that counts at least one listing. */
-export function statusPills(items: JsonObject[], counts: JsonObject) {
-  const pills = [{ key: '', label: 'Todos', count: items.length }];
-  for (const [key, style] of Statuses.property) {
-    const count = JsonX.i(counts, key);
-    if (count >= 1) pills.push({ key, label: style.label, count });
-  }
-  return pills;
-}
 
 export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
   const tabNavigation = useNavigation();
@@ -125,7 +110,12 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
           const items = JsonX.l(data, 'items');
           const visible =
             filter === '' ? items : items.filter((p) => JsonX.s(p, 'status') === filter);
-          const pills = statusPills(items, JsonX.m(data, 'counts'));
+          const pills = statusPills(
+            Statuses.property,
+            'Todos',
+            items.length,
+            JsonX.m(data, 'counts'),
+          );
           return (
             <FlatList
               key={columns}
@@ -142,17 +132,7 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
               initialNumToRender={8}
               windowSize={7}
               ListHeaderComponent={
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pills}>
-                  {pills.map((pill) => (
-                    <Pill
-                      key={pill.key || 'all'}
-                      label={pill.label}
-                      count={pill.count}
-                      selected={filter === pill.key}
-                      onTap={() => setFilter(pill.key)}
-                    />
-                  ))}
-                </ScrollView>
+                <StatusPillRow pills={pills} selected={filter} onSelect={setFilter} />
               }
               renderItem={({ item }) => (
                 <View style={columns > 1 ? { width: cellWidth } : undefined}>
@@ -239,7 +219,6 @@ const styles = StyleSheet.create({
   },
   searchInput: { minHeight: 0 },
   list: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 32 },
-  pills: { height: 44, marginBottom: 8, flexGrow: 0 },
   columns: { gap: GAP },
   gap: { height: GAP },
 });

@@ -1,0 +1,28 @@
+import { appPerTest, goBack, journey, openShell, OWNER, visible } from './browser';
+
+jest.setTimeout(90_000);
+
+const app = appPerTest();
+
+describe("the owner's inquiries", () => {
+  it('filters the list, opens a conversation and answers the guest', async () => {
+    const { page } = app();
+    await journey(page, 'inquiries-reply', async () => {
+      await openShell(page, OWNER);
+      await visible(page, 'tab', 'Consultas').click();
+      await page.getByText(/^Todas · \d+$/).waitFor();
+      await page.getByText(/^Respondida · \d+$/).click();
+      // An answered conversation stays answered, so the badges the other journeys count keep.
+      await visible(page, 'button', 'Nuria Castillo').click();
+      await page.getByText('· por email', { exact: false }).first().waitFor();
+
+      const reply = `Os esperamos el viernes ${Date.now()}`;
+      await page.getByLabel('Escribe tu respuesta…').locator('visible=true').fill(`  ${reply} `);
+      await visible(page, 'button', 'Enviar').click();
+      await page.getByText('Respuesta enviada al huésped.').waitFor();
+      await page.getByText(reply, { exact: true }).waitFor();
+      await goBack(page);
+      await page.getByText(/^Respondida · \d+$/).waitFor();
+    });
+  });
+});

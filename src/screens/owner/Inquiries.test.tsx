@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigatorKey } from '../../main';
+import { openExternal } from '../../platform/links';
+import { API, localTestServer, ME_PATH, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
+import { overlays } from '../../widgets/overlays';
+import { inquiryLine } from './InquiriesScreen';
+import { bubblesOf, whatsappLink } from './InquiryDetailScreen';
+
+jest.mock('../../platform/links', () => ({ openExternal: jest.fn(() => Promise.resolve(true)) }));
+
+const server = localTestServer();
+const LIST = `${API}/consultas`;
+const DETAIL = `${API}/consultas/41`;
+
+function summary(id: number, status: string, extra: object = {}) {
+  return {
+    id,
+    status,
+    guest_name: `Huésped ${id}`,
+    property_title: 'Casa Azul',
+    guests: 2,
+    ...extra,
+  };
+}
+
+describe('the inquiries list', () => {
+  it.each([
+    [{ guests: 3 }, '3 pers.'],
+    [{ guests: 2, check_in: null, preview: '¿Hay cuna?' }, '2 pers. · ¿Hay cuna?'],
+    [{ guests: 2, check_in: '2026-12-12', check_out: '2026-12-15' }, '12 dic → 15 dic · 2 pers.'],
+    [{ guests: 1, check_in: '', check_out: '' }, '— → — · 1 pers.'],
+  ])('writes the stay of %j as %j', (inquiry, line) => {
+    expect(inquiryLine(inquiry)).toBe(line);
+  });
+
+  it('filters by counted status without a request, and reloads with the badges after a conversation', async () => {
+    server.replies.set(LIST, {
+      body: JSON.stringify({
+        items: [summary(41, 'new'), summary(42, 'answered', { guest_name: '' })],
+        counts: { new: 1, answered: 1, closed: 0 },
+      }),
+    });
+    server.replies.set(DETAIL, {
+      body: JSON.stringify({ ok: true, inquiry: { guest_name: 'Huésped 41' } }),
+    });
+    await renderSignedIn(server, OWNER_ME);
+    fireEvent.press(screen.getByRole('tab', { name: /Consultas/ }));
+    expect(await screen.findByText('Todas · 2')).toBeTruthy();
+    expect(screen.queryByText('Cerrada · 0')).toBeNull();
+    expect(screen.getByText('?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Respondida · 1'));
+    await waitFor(() => expect(screen.queryByText('Huésped 41')).toBeNull());
+    expect(server.seen.filter((s) => s.url === LIST)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Todas · 2'));
+    const meBefore = server.seen.filter((s) => s.url === ME_PATH).length;
+    fireEvent.press(await screen.findByLabelText('Huésped 41'));
+    await waitFor(() => expect(server.seen.filter((s) => s.url === DETAIL)).toHaveLength(1));
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(server.seen.filter((s) => s.url === LIST)).toHaveLength(2));
+    await waitFor(() =>
+      expect(server.seen.filter((s) => s.url === ME_PATH).length).toBeGreaterThan(meBefore),
+    );
+  });
+});
+
+describe('the conversation', () => {
+  async function openConversation(inquiry: object, messages: object[] = []) {
+    server.replies.set(DETAIL, { body: JSON.stringify({ ok: true, inquiry, messages }) });
+    await renderSignedIn(server, OWNER_ME);
+    act(() => navigatorKey.navigate('InquiryDetail', { inquiryId: 41 }));
+    await screen.findByText(/huésped/);
+  }
+
+  it('reaches the guest by phone, WhatsApp with the digits alone, and e-mail', async () => {
+    await openConversation({
+      guest_name: 'Marta',
+      guests: 1,
+      pets: '1',
+      guest_phone: '+34 600-11-22-33',
+      guest_email: 'marta@correo.test',
+    });
+    expect(screen.getByText('1 huésped')).toBeTruthy();
+    expect(screen.getByText('Con mascota')).toBeTruthy();
+    fireEvent.press(screen.getByText('Llamar'));
+    fireEvent.press(screen.getByText('WhatsApp'));
+    fireEvent.press(screen.getByText('Email'));
+    expect(jest.mocked(openExternal).mock.calls.map(([url]) => url)).toEqual([
+      'tel:+34 600-11-22-33',
+      'https://wa.me/34600112233',
+      'mailto:marta@correo.test',
+    ]);
+    expect(whatsappLink('(600) 11 22')).toBe('https://wa.me/6001122');
+  });
+
+  it('offers no contact the guest did not give', async () => {
+    await openConversation({ guest_name: 'Marta', guests: 2 });
+    expect(screen.getByText('2 huéspedes')).toBeTruthy();
+    expect(screen.queryByText('Llamar')).toBeNull();
+    expect(screen.queryByText('Email')).toBeNull();
+  });
+
+  it('draws the first message and the replies as bubbles', () => {
+    const bubbles = bubblesOf({
+      inquiry: { guest_name: 'Marta', message: 'Hola', created_at: '2026-12-01T10:00:00Z' },
+      messages: [{ body: 'Claro', sender_name: 'Lucía', mine: '1', source: 'email' }, {}],
+    });
+    expect(bubbles.map((b) => [b.body, b.senderName, b.mine, b.source, b.time === null])).toEqual([
+      ['Hola', 'Marta', false, '', false],
+      ['Claro', 'Lucía', true, 'email', true],
+      ['', '', false, '', true],
+    ]);
+  });
+
+  it.each([
+    [{ ok: true }, 'Enviado.', false],
+    [
+      { ok: true, email_sent: false, message: 'Guardada, pero no se pudo enviar el email.' },
+      'Guardada, pero no se pudo enviar el email.',
+      true,
+    ],
+    [{ ok: true, email_sent: false, message: 'Guardada.' }, 'Guardada.', false],
+  ])('replies with the answer %j and tells %j (red: %s)', async (reply, text, red) => {
+    await openConversation({ guest_name: 'Marta', guests: 2 }, [
+      { body: 'Hola', sender_name: 'Marta', source: 'email' },
+    ]);
+    expect(screen.getByText('— · por email')).toBeTruthy();
+    const field = screen.getByLabelText('Escribe tu respuesta…');
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByLabelText('Enviar'));
+    server.replies.set(`${DETAIL}/responder`, { body: JSON.stringify(reply) });
+    fireEvent.changeText(field, ' Sí, hay cuna. ');
+    fireEvent.press(screen.getByLabelText('Enviar'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(overlays.getState().toast?.error).toBe(red);
+    const sent = server.seen.filter((s) => s.url === `${DETAIL}/responder`);
+    expect(sent.map((s) => JSON.parse(s.body.toString()))).toEqual([{ body: 'Sí, hay cuna.' }]);
+    await waitFor(() => expect(server.seen.filter((s) => s.url === DETAIL)).toHaveLength(2));
+    expect(screen.getByLabelText('Escribe tu respuesta…').props.value).toBe('');
+  });
+
+  it('lists every status to mark, the current one too', async () => {
+    await openConversation({ guest_name: 'Marta', guests: 2, status: 'new' });
+    fireEvent.press(screen.getByLabelText('Cambiar estado'));
+    for (const label of ['Nueva', 'En curso', 'Respondida', 'Cerrada', 'Spam']) {
+      expect(await screen.findByText(`Marcar: ${label}`)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('Marcar: Cerrada'));
+    await waitFor(() =>
+      expect(
+        server.seen.filter((s) => s.url === `${DETAIL}/estado`).map((s) => s.body.toString()),
+      ).toEqual([JSON.stringify({ status: 'closed' })]),
+    );
+  });
+});

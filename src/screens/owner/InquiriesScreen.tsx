@@ -1,0 +1,215 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
+
+import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { session } from '../../api/session';
+import { Fmt, Statuses } from '../../core/format';
+import { appTheme, fontFamilies, palette } from '../../core/theme';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { pushForResult } from '../../navigation/results';
+import type { RootStackParamList } from '../../navigation/routes';
+import {
+  AsyncView,
+  AsyncViewController,
+  EmptyState,
+  StatusChip,
+  withAlpha,
+} from '../../widgets/common';
+import { StatusPillRow, statusPills } from '../../widgets/statusPills';
+import { NotificationsBell } from '../HomeShell';
+
+type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** "12 dic → 15 dic · 2 pers. · ¿Se admiten…": the stay, the party and the start of the message. */
+export function inquiryLine(inquiry: JsonObject): string {
+  const guests = `${JsonX.i(inquiry, 'guests')} pers.`;
+  const dates =
+    inquiry.check_in === undefined || inquiry.check_in === null
+      ? guests
+      : `${Fmt.dateShort(Fmt.parseYmd(JsonX.s(inquiry, 'check_in')))} → ${Fmt.dateShort(Fmt.parseYmd(JsonX.s(inquiry, 'check_out')))} · ${guests}`;
+  const preview = JsonX.s(inquiry, 'preview');
+  return preview === '' ? dates : `${dates} · ${preview}`;
+}
+
+/** The guest inquiries about the user's listings: a tab of the shell, or a page over another. */
+export function InquiriesScreen({ pushed }: { pushed: boolean }) {
+  const navigation = useNavigation<StackNavigation>();
+  const [controller] = useState(() => new AsyncViewController());
+  const [filter, setFilter] = useState('');
+  const oneAtATime = useSingleFlight();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Consultas',
+      headerRight: pushed ? undefined : () => <NotificationsBell />,
+    });
+  }, [navigation, pushed]);
+
+  const open = useCallback(
+    (inquiryId: number) =>
+      void oneAtATime(async () => {
+        await pushForResult<unknown, RootStackParamList, 'InquiryDetail'>(
+          navigation,
+          'InquiryDetail',
+          { inquiryId },
+        );
+        void controller.reload();
+        void session().refreshBadges();
+      }),
+    [oneAtATime, navigation, controller],
+  );
+
+  return (
+    <AsyncView
+      controller={controller}
+      loader={() => api().get('/consultas')}
+      scroll={false}
+      builder={({ data, refreshControl }) => {
+        const items = JsonX.l(data, 'items');
+        const visible =
+          filter === '' ? items : items.filter((item) => JsonX.s(item, 'status') === filter);
+        return (
+          <FlatList
+            data={visible}
+            keyExtractor={(item, index) => {
+              const id = JsonX.i(item, 'id');
+              return id > 0 ? String(id) : `at-${index}`;
+            }}
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.list}
+            initialNumToRender={10}
+            ListHeaderComponent={
+              <StatusPillRow
+                pills={statusPills(
+                  Statuses.inquiry,
+                  'Todas',
+                  items.length,
+                  JsonX.m(data, 'counts'),
+                )}
+                selected={filter}
+                onSelect={setFilter}
+              />
+            }
+            ItemSeparatorComponent={TileDivider}
+            renderItem={({ item, index }) => (
+              // The tiles share one card: its corners on the first and the last.
+              <View
+                style={[
+                  styles.card,
+                  index === 0 && styles.cardTop,
+                  index === visible.length - 1 && styles.cardBottom,
+                ]}
+              >
+                <InquiryTile inquiry={item} onOpen={open} />
+              </View>
+            )}
+            ListEmptyComponent={
+              <EmptyState
+                icon="forum"
+                title="Sin consultas"
+                subtitle="Cuando un viajero pregunte por tus alojamientos aparecerá aquí y te avisaremos."
+              />
+            }
+          />
+        );
+      }}
+    />
+  );
+}
+
+function TileDivider() {
+  return (
+    <View style={styles.card}>
+      <Divider style={styles.divider} />
+    </View>
+  );
+}
+
+const InquiryTile = memo(function InquiryTile({
+  inquiry,
+  onOpen,
+}: {
+  inquiry: JsonObject;
+  onOpen: (inquiryId: number) => void;
+}) {
+  const isNew = JsonX.s(inquiry, 'status') === 'new';
+  const name = JsonX.s(inquiry, 'guest_name');
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(JsonX.i(inquiry, 'id'))}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <View style={styles.tile}>
+        <View
+          style={[
+            styles.avatar,
+            { backgroundColor: isNew ? palette.teal : withAlpha(palette.teal, 0.12) },
+          ]}
+        >
+          <Text style={[styles.initial, { color: isNew ? palette.white : palette.darkTeal }]}>
+            {name === '' ? '?' : name.charAt(0).toUpperCase()}
+          </Text>
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.firstLine}>
+            <Text numberOfLines={1} style={[styles.name, isNew && styles.nameNew]}>
+              {name}
+            </Text>
+            <Text style={styles.age}>{Fmt.relative(JsonX.dt(inquiry, 'created_at'))}</Text>
+          </View>
+          <Text numberOfLines={1} style={styles.property}>
+            {JsonX.s(inquiry, 'property_title')}
+          </Text>
+          <Text numberOfLines={1} style={styles.grey}>
+            {inquiryLine(inquiry)}
+          </Text>
+          <View style={styles.chip}>
+            <StatusChip style={Statuses.of(Statuses.inquiry, JsonX.s(inquiry, 'status'))} small />
+          </View>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const card = appTheme.paper.components.card;
+const RADIUS = typeof card.borderRadius === 'number' ? card.borderRadius : 20;
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 32 },
+  card: {
+    backgroundColor: palette.white,
+    borderColor: palette.line,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    overflow: 'hidden',
+  },
+  cardTop: { borderTopWidth: 1, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+  cardBottom: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
+  divider: { marginLeft: 72 },
+  tile: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { fontSize: 18, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  texts: { flex: 1 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
+  nameNew: { fontFamily: fontFamilies.extraBold, fontWeight: '900' },
+  age: { fontSize: 11.5, color: palette.slate },
+  property: { color: palette.navy, fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  grey: { color: palette.slate },
+  chip: { marginTop: 4 },
+});

@@ -1,0 +1,345 @@
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, IconButton, Menu, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
+import { Fmt, Statuses, type IconName } from '../../core/format';
+import { fontFamilies, palette } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import type { RootScreenProps } from '../../navigation/routes';
+import { openExternal } from '../../platform/links';
+import {
+  AsyncView,
+  AsyncViewController,
+  MaterialIcons,
+  OutlinedButton,
+  paperIcon,
+  runAction,
+  SectionCard,
+  StatusChip,
+  toast,
+  useMenuState,
+} from '../../widgets/common';
+
+interface Bubble {
+  body: string;
+  senderName: string;
+  time: Date | null;
+  mine: boolean;
+  source: string;
+}
+
+/** The conversation as bubbles: the guest's first message, then every message in order. */
+export function bubblesOf(data: JsonObject): Bubble[] {
+  const inquiry = JsonX.m(data, 'inquiry');
+  const first = JsonX.s(inquiry, 'message');
+  const bubbles: Bubble[] =
+    first === ''
+      ? []
+      : [
+          {
+            body: first,
+            senderName: JsonX.s(inquiry, 'guest_name'),
+            time: JsonX.dt(inquiry, 'created_at'),
+            mine: false,
+            source: '',
+          },
+        ];
+  for (const message of JsonX.l(data, 'messages')) {
+    bubbles.push({
+      body: JsonX.s(message, 'body'),
+      senderName: JsonX.s(message, 'sender_name'),
+      time: JsonX.dt(message, 'created_at'),
+      mine: JsonX.b(message, 'mine'),
+      source: JsonX.s(message, 'source'),
+    });
+  }
+  return bubbles;
+}
+
+/** The guest's number as WhatsApp's click-to-chat link wants it: digits only. */
+export function whatsappLink(phone: string): string {
+  return `https://wa.me/${phone.replace(/[^0-9]/g, '')}`;
+}
+
+/** One guest inquiry: who asks, for what, the conversation, and the reply bar. */
+export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'InquiryDetail'>) {
+  const { inquiryId } = route.params;
+  const base = `/consultas/${inquiryId}`;
+  const mounted = useMounted();
+  const [controller] = useState(() => new AsyncViewController());
+  const [reply, setReply] = useState('');
+  const [sending, setSending] = useState(false);
+  const menu = useMenuState();
+  const insets = useSafeAreaInsets();
+  const loader = useCallback(() => api().get(base), [base]);
+
+  const setStatus = useCallback(
+    async (status: string) => {
+      menu.close();
+      const result = await runAction(mounted, () => api().post(`${base}/estado`, { status }));
+      if (result !== null) await controller.reload();
+    },
+    [menu, mounted, base, controller],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: `Consulta #${inquiryId}`,
+      headerRight: () => (
+        <Menu
+          key={menu.key}
+          visible={menu.visible}
+          onDismiss={menu.close}
+          anchor={
+            <IconButton
+              icon={paperIcon('more-vert')}
+              onPress={menu.open}
+              accessibilityLabel="Cambiar estado"
+            />
+          }
+        >
+          {[...Statuses.inquiry].map(([key, style]) => (
+            <Menu.Item
+              key={key}
+              title={`Marcar: ${style.label}`}
+              onPress={() => void setStatus(key)}
+            />
+          ))}
+        </Menu>
+      ),
+    });
+  }, [navigation, inquiryId, menu, setStatus]);
+
+  const send = async () => {
+    const text = reply.trim();
+    if (text === '') return;
+    setSending(true);
+    try {
+      const answer = await api().post(`${base}/responder`, { body: text });
+      setReply('');
+      if (mounted.current) {
+        const message = JsonX.s(answer, 'message') || 'Enviado.';
+        const notMailed = answer.email_sent === false && message.includes('no se pudo');
+        toast(message, { error: notMailed });
+      }
+      await controller.reload();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted.current) toast(error.message, { error: true });
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <AsyncView
+      controller={controller}
+      loader={loader}
+      scroll={false}
+      builder={({ data, refreshControl }) => (
+        <View style={styles.flex}>
+          <FlatList
+            style={styles.flex}
+            data={bubblesOf(data)}
+            keyExtractor={(_, index) => String(index)}
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.list}
+            ListHeaderComponent={<Header inquiry={JsonX.m(data, 'inquiry')} />}
+            ItemSeparatorComponent={BubbleGap}
+            renderItem={({ item }) => <MessageBubble bubble={item} />}
+          />
+          <View style={[styles.replyBar, { paddingBottom: 8 + insets.bottom }]}>
+            <TextInput
+              mode="outlined"
+              dense
+              value={reply}
+              onChangeText={setReply}
+              placeholder="Escribe tu respuesta…"
+              accessibilityLabel="Escribe tu respuesta…"
+              autoCapitalize="sentences"
+              multiline
+              numberOfLines={1}
+              style={styles.replyField}
+              outlineColor={palette.line}
+              activeOutlineColor={palette.teal}
+              outlineStyle={styles.replyOutline}
+            />
+            <IconButton
+              mode="contained"
+              size={24}
+              style={styles.send}
+              containerColor={palette.teal}
+              disabled={sending}
+              onPress={() => void send()}
+              accessibilityLabel="Enviar"
+              icon={
+                sending
+                  ? () => <ActivityIndicator size={18} color={palette.white} />
+                  : paperIcon('send')
+              }
+              iconColor={palette.white}
+            />
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+function BubbleGap() {
+  return <View style={styles.bubbleGap} />;
+}
+
+function Fact({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.fact}>
+      <MaterialIcons name={icon} size={15} color={palette.slate} />
+      <Text style={styles.factText}>{text}</Text>
+    </View>
+  );
+}
+
+function Header({ inquiry }: { inquiry: JsonObject }) {
+  const guests = JsonX.i(inquiry, 'guests');
+  const phone = JsonX.s(inquiry, 'guest_phone');
+  const email = JsonX.s(inquiry, 'guest_email');
+  const hasDates = inquiry.check_in !== undefined && inquiry.check_in !== null;
+  return (
+    <View style={styles.header}>
+      <SectionCard>
+        <View style={styles.headerRow}>
+          <Text variant="titleLarge" style={styles.flex}>
+            {JsonX.s(inquiry, 'guest_name')}
+          </Text>
+          <StatusChip style={Statuses.of(Statuses.inquiry, JsonX.s(inquiry, 'status'))} />
+        </View>
+        <Text style={styles.property}>{JsonX.s(inquiry, 'property_title')}</Text>
+        <View style={styles.facts}>
+          {hasDates && (
+            <Fact
+              icon="event"
+              text={`${Fmt.date(Fmt.parseYmd(JsonX.s(inquiry, 'check_in')))} → ${Fmt.date(Fmt.parseYmd(JsonX.s(inquiry, 'check_out')))}`}
+            />
+          )}
+          <Fact icon="people" text={`${guests} ${guests === 1 ? 'huésped' : 'huéspedes'}`} />
+          {JsonX.b(inquiry, 'pets') && <Fact icon="pets" text="Con mascota" />}
+          <Fact icon="schedule" text={Fmt.dateTime(JsonX.dt(inquiry, 'created_at'))} />
+        </View>
+        <View style={styles.contacts}>
+          {phone !== '' && (
+            <>
+              <View style={styles.flex}>
+                <OutlinedButton
+                  compact
+                  icon="phone"
+                  onPress={() => void openExternal(`tel:${phone}`)}
+                >
+                  Llamar
+                </OutlinedButton>
+              </View>
+              <View style={styles.flex}>
+                <OutlinedButton
+                  compact
+                  icon="chat"
+                  onPress={() => void openExternal(whatsappLink(phone))}
+                >
+                  WhatsApp
+                </OutlinedButton>
+              </View>
+            </>
+          )}
+          {email !== '' && (
+            <View style={styles.flex}>
+              <OutlinedButton
+                compact
+                icon="mail"
+                onPress={() => void openExternal(`mailto:${email}`)}
+              >
+                Email
+              </OutlinedButton>
+            </View>
+          )}
+        </View>
+      </SectionCard>
+    </View>
+  );
+}
+
+function MessageBubble({ bubble }: { bubble: Bubble }) {
+  const { width } = useWindowDimensions();
+  const { mine } = bubble;
+  const footer = `${Fmt.dateTime(bubble.time)}${bubble.source === 'email' ? ' · por email' : ''}`;
+  return (
+    <View style={[styles.bubble, { maxWidth: width * 0.8 }, mine ? styles.mine : styles.theirs]}>
+      {!mine && <Text style={styles.sender}>{bubble.senderName}</Text>}
+      <Text style={[styles.body, mine && styles.white]}>{bubble.body}</Text>
+      <Text style={[styles.footer, mine && styles.footerMine]}>{footer}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  header: { marginBottom: 16 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  property: {
+    marginTop: 4,
+    color: palette.navy,
+    fontFamily: fontFamilies.bold,
+    fontWeight: '700',
+  },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  fact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: palette.mist,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  factText: {
+    fontSize: 12.5,
+    color: palette.ink,
+    fontFamily: fontFamilies.semiBold,
+    fontWeight: '600',
+  },
+  contacts: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  bubbleGap: { height: 10 },
+  bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
+  mine: { alignSelf: 'flex-end', backgroundColor: palette.teal, borderBottomRightRadius: 4 },
+  theirs: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderBottomLeftRadius: 4,
+  },
+  sender: {
+    fontSize: 12,
+    color: palette.navy,
+    fontFamily: fontFamilies.extraBold,
+    fontWeight: '800',
+    marginBottom: 2,
+  },
+  body: { color: palette.ink, lineHeight: 14 * 1.35, fontSize: 14 },
+  white: { color: palette.white },
+  footer: { marginTop: 4, fontSize: 11, color: palette.slate },
+  footerMine: { color: 'rgba(255,255,255,0.7)' },
+  replyBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: palette.line,
+  },
+  replyField: { flex: 1, maxHeight: 5 * 22 + 16, backgroundColor: palette.white },
+  replyOutline: { borderRadius: 16 },
+  send: { width: 48, height: 48, borderRadius: 14, margin: 0 },
+});

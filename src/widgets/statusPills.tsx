@@ -1,0 +1,59 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { JsonX, type JsonObject } from '../api/apiClient';
+import type { StatusTable } from '../core/format';
+import { Pill } from './display';
+
+export interface StatusPill {
+  /** The status key; empty for the pill of every entry. */
+  key: string;
+  label: string;
+  count: number;
+}
+
+/**
+ * The filter pills of a list: the pill of every entry with the number loaded, then each status of
+ * the table, in its order, that the portal counts at least once.
+ */
+export function statusPills(
+  statuses: StatusTable,
+  allLabel: string,
+  loaded: number,
+  counts: JsonObject,
+): StatusPill[] {
+  const pills = [{ key: '', label: allLabel, count: loaded }];
+  for (const [key, style] of statuses) {
+    const count = JsonX.i(counts, key);
+    if (count >= 1) pills.push({ key, label: style.label, count });
+  }
+  return pills;
+}
+
+/** The pills in one scrolling row, 44 high; a tap chooses that filter. */
+export function StatusPillRow({
+  pills,
+  selected,
+  onSelect,
+}: {
+  pills: readonly StatusPill[];
+  selected: string;
+  onSelect: (key: string) => void;
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+      {pills.map((pill) => (
+        <Pill
+          key={pill.key || 'all'}
+          label={pill.label}
+          count={pill.count}
+          selected={selected === pill.key}
+          onTap={() => onSelect(pill.key)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 44, marginBottom: 8, flexGrow: 0 },
+});
