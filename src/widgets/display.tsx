@@ -287,6 +287,7 @@ export function OutlinedButton({
   icon,
   disabled,
   color,
+  iconColor,
   compact = false,
 }: {
   children: ReactNode;
@@ -294,6 +295,8 @@ export function OutlinedButton({
   icon?: IconName;
   disabled?: boolean;
   color?: string;
+  /** The icon's own colour, where it differs from the label's. */
+  iconColor?: string;
   /** For a row of several: less padding and a smaller label that fits on one line. */
   compact?: boolean;
 }) {
@@ -303,7 +306,15 @@ export function OutlinedButton({
       mode="outlined"
       onPress={onPress}
       disabled={disabled}
-      icon={icon ? paperIcon(icon) : undefined}
+      icon={
+        icon === undefined
+          ? undefined
+          : iconColor === undefined
+            ? paperIcon(icon)
+            : ({ size }: { size: number }) => (
+                <MaterialIcons name={icon} size={size} color={iconColor} />
+              )
+      }
       textColor={color ?? outlined.textColor}
       style={[outlined.style, color !== undefined && { borderColor: color }]}
       labelStyle={[outlined.labelStyle, compact && styles.compactLabel]}
