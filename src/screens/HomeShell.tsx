@@ -21,6 +21,7 @@ import { onAppResumed } from '../platform/appLifecycle';
 import { AccountScreen } from './common/AccountScreen';
 import { OwnerDashboard } from './owner/OwnerDashboard';
 import { PlainPage } from './PlainPage';
+import { BillingScreen } from './owner/BillingScreen';
 import { InquiriesScreen } from './owner/InquiriesScreen';
 import { PropertiesScreen } from './properties/PropertiesScreen';
 
@@ -48,6 +49,10 @@ function AllProperties() {
   return <PropertiesScreen scope="all" />;
 }
 
+function BillingTab() {
+  return <BillingScreen pushed={false} />;
+}
+
 function InquiriesTab() {
   return <InquiriesScreen pushed={false} />;
 }
@@ -67,7 +72,7 @@ const OWNER_PAGES = {
   home: OwnerDashboard,
   properties: MyProperties,
   inquiries: InquiriesTab,
-  billing: placeholder('Facturación'),
+  billing: BillingTab,
 };
 
 /** A tab of the shell; its label doubles as its route name. */

@@ -4,12 +4,17 @@ import { DeleteAccountScreen, PasswordScreen, ProfileScreen } from './common/Acc
 import { NotificationsScreen } from './common/NotificationsScreen';
 import { WebPanelScreen } from './common/WebPanelScreen';
 import HomeShell from './HomeShell';
+import { BillingScreen } from './owner/BillingScreen';
 import { InquiriesScreen } from './owner/InquiriesScreen';
 import { InquiryDetailScreen } from './owner/InquiryDetailScreen';
 import { plainRoute } from './PlainPage';
 import { CalendarScreen } from './properties/CalendarScreen';
 import { PropertyDetailScreen } from './properties/PropertyDetailScreen';
 import { PropertyFormScreen } from './properties/PropertyFormScreen';
+
+function PushedBilling() {
+  return <BillingScreen pushed />;
+}
 
 function PushedInquiries() {
   return <InquiriesScreen pushed />;
@@ -26,7 +31,7 @@ export const signedInPages = {
   Inquiries: PushedInquiries,
   Payments: plainRoute<'Payments'>('Pagos'),
   UserDetail: plainRoute<'UserDetail'>('Usuario'),
-  Billing: plainRoute<'Billing'>('Facturación'),
+  Billing: PushedBilling,
   PropertyDetail: PropertyDetailScreen,
   PropertyForm: PropertyFormScreen,
   Calendar: CalendarScreen,

@@ -251,6 +251,7 @@ export function FilledButton({
   icon,
   disabled,
   color,
+  textColor,
   accessibilityLabel,
 }: {
   children: ReactNode;
@@ -258,6 +259,7 @@ export function FilledButton({
   icon?: IconName;
   disabled?: boolean;
   color?: string;
+  textColor?: string;
   accessibilityLabel?: string;
 }) {
   const theme = appTheme.paper;
@@ -269,7 +271,7 @@ export function FilledButton({
       disabled={disabled}
       icon={icon ? paperIcon(icon) : undefined}
       buttonColor={color ?? theme.colors.primary}
-      textColor={filled.textColor}
+      textColor={textColor ?? filled.textColor}
       style={filled.style}
       contentStyle={styles.filledContent}
       labelStyle={filled.labelStyle}

@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigatorKey } from '../../main';
+import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
+import { limitPills, subscriptionLine } from './BillingScreen';
+
+const server = localTestServer();
+const SUMMARY = `${API}/propietario/facturacion`;
+
+describe('billing', () => {
+  it.each([
+    [{}, 'Sin suscripción de pago activa'],
+    [{ status: 'active' }, 'Activa · sin fecha de fin'],
+    [{ status: 'en_pausa', ends_at: 'mañana' }, 'en_pausa · sin fecha de fin'],
+    [{ status: 'active', ends_at: '2027-03-01T10:00:00Z' }, 'Activa · hasta 1 mar 2027'],
+  ])('writes the subscription %j as %j', (subscription, line) => {
+    expect(subscriptionLine(subscription)).toBe(line);
+  });
+
+  it.each([
+    [{}, []],
+    [{ max_photos: 10 }, ['10 fotos']],
+    [{ max_properties: 5, max_photos: 20, max_videos: null }, ['5 alojamientos', '20 fotos']],
+  ])('shows the limits of %j as %j', (plan, pills) => {
+    expect(limitPills(plan)).toEqual(pills);
+  });
+
+  it('shows five movements, signs the amounts, and opens only pending payments', async () => {
+    const transactions = Array.from({ length: 8 }, (_, i) => ({
+      type: i === 0 ? 'debit' : 'credit',
+      description: `Movimiento ${i + 1}`,
+      amount: i === 0 ? 12.5 : 20,
+    }));
+    server.replies.set(SUMMARY, {
+      body: JSON.stringify({
+        ok: true,
+        plan: {},
+        wallet: { balance: '35.5', transactions },
+        payments: [
+          { concept: 'Destacado', status: 'paid', uuid: 'p1', total: 9 },
+          { concept: 'Renovación', status: 'pending', uuid: 'p2', total: 49, provider: 'nada' },
+        ],
+      }),
+    });
+    await renderSignedIn(server, OWNER_ME);
+    act(() => navigatorKey.navigate('Billing', { pushed: true }));
+    expect(await screen.findByText('Gratis')).toBeTruthy();
+    expect(screen.getByText('35,50\u00A0€')).toBeTruthy();
+    expect(screen.getByText('Movimiento 5')).toBeTruthy();
+    expect(screen.queryByText('Movimiento 6')).toBeNull();
+    expect(screen.getByText('-12,50\u00A0€')).toBeTruthy();
+    expect(screen.getAllByText('+20\u00A0€')).toHaveLength(4);
+    expect(screen.getByText('Todavía no tienes facturas.')).toBeTruthy();
+    expect(screen.queryByLabelText('Destacado')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Renovación'));
+    expect(navigatorKey.getCurrentRoute()).toMatchObject({
+      name: 'WebPanel',
+      params: { path: '/propietario/pagos/p2', title: 'Pago' },
+    });
+  });
+});

@@ -1,0 +1,276 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { Fmt, providerLabel, Statuses } from '../../core/format';
+import { fontFamilies, palette } from '../../core/theme';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { pushForResult } from '../../navigation/results';
+import type { RootStackParamList } from '../../navigation/routes';
+import {
+  AsyncView,
+  AsyncViewController,
+  FilledButton,
+  LinkButton,
+  MaterialIcons,
+  SectionCard,
+  StatusChip,
+  withAlpha,
+} from '../../widgets/common';
+import { NotificationsBell } from '../HomeShell';
+
+type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** "Activa · hasta 1 mar 2027", or the line of an owner without a paid subscription. */
+export function subscriptionLine(subscription: JsonObject): string {
+  if (Object.keys(subscription).length === 0) return 'Sin suscripción de pago activa';
+  const label = Statuses.of(Statuses.subscription, JsonX.s(subscription, 'status')).label;
+  const ends = JsonX.dt(subscription, 'ends_at');
+  return `${label} · ${ends === null ? 'sin fecha de fin' : `hasta ${Fmt.date(ends)}`}`;
+}
+
+/** The plan's limits that are set, as pills: "5 alojamientos", "20 fotos", "2 vídeos". */
+export function limitPills(plan: JsonObject): string[] {
+  const limits: [string, string][] = [
+    ['max_properties', 'alojamientos'],
+    ['max_photos', 'fotos'],
+    ['max_videos', 'vídeos'],
+  ];
+  return limits
+    .filter(([key]) => plan[key] !== undefined && plan[key] !== null)
+    .map(([key, text]) => `${JsonX.i(plan, key)} ${text}`);
+}
+
+/** What the owner pays: plan, subscription, wallet, invoices and payments; read-only. */
+export function BillingScreen({ pushed }: { pushed: boolean }) {
+  const navigation = useNavigation<StackNavigation>();
+  const [controller] = useState(() => new AsyncViewController());
+  const oneAtATime = useSingleFlight();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Facturación',
+      headerRight: pushed ? undefined : () => <NotificationsBell />,
+    });
+  }, [navigation, pushed]);
+
+  // Money moves on the portal's own pages; the owner pulls to refresh afterwards.
+  const web = (path: string, title: string) =>
+    void oneAtATime(async () => {
+      await pushForResult<unknown, RootStackParamList, 'WebPanel'>(navigation, 'WebPanel', {
+        path,
+        title,
+      });
+    });
+
+  return (
+    <AsyncView
+      controller={controller}
+      loader={() => api().get('/propietario/facturacion')}
+      contentStyle={styles.list}
+      builder={({ data }) => {
+        const plan = JsonX.m(data, 'plan');
+        const wallet = JsonX.m(data, 'wallet');
+        const invoices = JsonX.l(data, 'invoices');
+        const payments = JsonX.l(data, 'payments');
+        return (
+          <View style={styles.blocks}>
+            <LinearGradient
+              colors={[palette.navy, '#145A80']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.plan}
+            >
+              <Text style={styles.caption}>Tu plan</Text>
+              <Text style={styles.planName}>{JsonX.s(plan, 'name', 'Gratis')}</Text>
+              <Text style={styles.subscription}>
+                {subscriptionLine(JsonX.m(data, 'subscription'))}
+              </Text>
+              <View style={styles.pills}>
+                {limitPills(plan).map((text) => (
+                  <Text key={text} style={styles.pill}>
+                    {text}
+                  </Text>
+                ))}
+              </View>
+              <FilledButton
+                icon="rocket-launch"
+                color={palette.amber}
+                textColor={palette.navy}
+                onPress={() => web('/propietario/plan', 'Plan y pagos')}
+              >
+                Cambiar o mejorar plan
+              </FilledButton>
+            </LinearGradient>
+            <SectionCard
+              title="Cartera"
+              subtitle="Saldo para destacados y renovaciones"
+              trailing={
+                <LinkButton compact onPress={() => web('/propietario/cartera', 'Cartera')}>
+                  Recargar
+                </LinkButton>
+              }
+            >
+              <Text style={styles.balance}>{Fmt.money(JsonX.d(wallet, 'balance'))}</Text>
+              {JsonX.l(wallet, 'transactions')
+                .slice(0, 5)
+                .map((movement, index) => {
+                  const debit = JsonX.s(movement, 'type') === 'debit';
+                  return (
+                    <Row
+                      key={index}
+                      leading={
+                        <MaterialIcons
+                          name={debit ? 'arrow-upward' : 'arrow-downward'}
+                          size={20}
+                          color={debit ? palette.red : palette.green}
+                        />
+                      }
+                      title={JsonX.s(movement, 'description')}
+                      subtitle={Fmt.dateTime(JsonX.dt(movement, 'created_at'))}
+                      trailing={
+                        <Text style={styles.bold}>
+                          {`${debit ? '-' : '+'}${Fmt.money(JsonX.d(movement, 'amount'))}`}
+                        </Text>
+                      }
+                    />
+                  );
+                })}
+            </SectionCard>
+            <SectionCard title="Facturas">
+              {invoices.length === 0 ? (
+                <Text style={styles.grey}>Todavía no tienes facturas.</Text>
+              ) : (
+                invoices.map((invoice, index) => (
+                  <Row
+                    key={index}
+                    onPress={() => web(JsonX.s(invoice, 'path'), JsonX.s(invoice, 'label'))}
+                    leading={
+                      <View style={styles.badge}>
+                        <MaterialIcons name="receipt-long" size={20} color={palette.darkTeal} />
+                      </View>
+                    }
+                    title={JsonX.s(invoice, 'label')}
+                    subtitle={Fmt.date(Fmt.parseYmd(JsonX.s(invoice, 'issue_date')))}
+                    trailing={
+                      <Text style={styles.heavy}>{Fmt.money(JsonX.d(invoice, 'total'))}</Text>
+                    }
+                  />
+                ))
+              )}
+            </SectionCard>
+            <SectionCard title="Pagos">
+              {payments.length === 0 ? (
+                <Text style={styles.grey}>Sin pagos.</Text>
+              ) : (
+                payments.map((payment, index) => {
+                  const status = JsonX.s(payment, 'status');
+                  return (
+                    <Row
+                      key={index}
+                      onPress={
+                        status === 'pending'
+                          ? () => web(`/propietario/pagos/${JsonX.s(payment, 'uuid')}`, 'Pago')
+                          : undefined
+                      }
+                      title={JsonX.s(payment, 'concept')}
+                      subtitle={`${providerLabel(JsonX.s(payment, 'provider'))} · ${Fmt.date(JsonX.dt(payment, 'created_at'))}`}
+                      trailing={
+                        <View style={styles.paymentEnd}>
+                          <Text style={styles.heavy}>{Fmt.money(JsonX.d(payment, 'total'))}</Text>
+                          <StatusChip style={Statuses.of(Statuses.payment, status)} small />
+                        </View>
+                      }
+                    />
+                  );
+                })
+              )}
+            </SectionCard>
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+function Row({
+  leading,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+}: {
+  leading?: ReactNode;
+  title: string;
+  subtitle: string;
+  trailing: ReactNode;
+  onPress?: () => void;
+}) {
+  const content = (
+    <View style={styles.row}>
+      {leading}
+      <View style={styles.rowTexts}>
+        <Text style={styles.bold}>{title}</Text>
+        <Text style={styles.grey}>{subtitle}</Text>
+      </View>
+      {trailing}
+    </View>
+  );
+  if (onPress === undefined) return content;
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      {content}
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  blocks: { gap: 14 },
+  plan: { borderRadius: 20, padding: 18, gap: 6 },
+  caption: { color: withAlpha(palette.white, 0.75), fontSize: 12.5 },
+  planName: {
+    color: palette.white,
+    fontSize: 24,
+    fontFamily: fontFamilies.extraBold,
+    fontWeight: '800',
+  },
+  subscription: { color: palette.white },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
+  pill: {
+    color: palette.white,
+    fontSize: 12,
+    fontFamily: fontFamilies.bold,
+    fontWeight: '700',
+    backgroundColor: withAlpha(palette.white, 0.15),
+    borderRadius: 20,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  balance: {
+    color: palette.darkTeal,
+    fontSize: 26,
+    fontFamily: fontFamilies.extraBold,
+    fontWeight: '800',
+    marginBottom: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  rowTexts: { flex: 1 },
+  bold: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
+  heavy: { fontFamily: fontFamilies.extraBold, fontWeight: '800', color: palette.ink },
+  grey: { color: palette.slate },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(palette.teal, 0.12),
+  },
+  paymentEnd: { alignItems: 'flex-end', gap: 4 },
+});
