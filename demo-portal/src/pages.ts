@@ -11,7 +11,7 @@ export const SUPPORT_EMAIL = 'soporte@demo.test';
 export const HELP_URL = 'https://example.org/ayuda';
 
 /** Who may open a signed-in page: the administration only, or any usable account. */
-type Audience = 'admin' | 'account';
+export type Audience = 'admin' | 'account';
 
 const STATUS_NAMES: Record<AccountStatus, string> = {
   active: 'Activa',
@@ -19,7 +19,7 @@ const STATUS_NAMES: Record<AccountStatus, string> = {
   deleted: 'Eliminada',
 };
 
-function links(items: [href: string, text: string][]): string {
+export function links(items: [href: string, text: string][]): string {
   const rows = items.map(([href, text]) => {
     // Other sites open without handing them this page as opener.
     const rel = href.startsWith('https:') ? ' rel="noopener"' : '';
@@ -59,7 +59,12 @@ const DIALOGS = `<h2>Avisos de la página</h2>
   });
 </script>`;
 
-function greeting(account: Account): string {
+export const NOT_FOUND_PAGE: Page = {
+  title: 'No encontrado',
+  body: '<p>Esta página no existe.</p>',
+};
+
+export function greeting(account: Account): string {
   return `<p><strong>Hola, ${escapeHtml(account.name)}</strong></p>`;
 }
 
@@ -79,11 +84,15 @@ function signInPage(
   return sendPage(reply, { title: 'Inicia sesión', body: body.join('\n') }, account ? 403 : 401);
 }
 
-/** A page of the signed-in area: the browser's web session must belong to the right account. */
-function signedInPage(
+/**
+ * A page of the signed-in area: the browser's web session must belong to the right account. A render
+ * that finds nothing of that account's to show answers the not-found page, only once signed in, so a
+ * stranger cannot tell which addresses exist.
+ */
+export function signedInPage<Params = unknown>(
   state: PortalState,
   audience: Audience,
-  render: (account: Account) => Page,
+  render: (account: Account, params: Params) => Page | undefined,
 ): (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply> {
   return async (request, reply) => {
     // Pages naming the account must not stay in a shared browser's cache.
@@ -92,7 +101,9 @@ function signedInPage(
     if (!account || (audience === 'admin' && !account.is_admin)) {
       return signInPage(reply, audience, account);
     }
-    return sendPage(reply, render(account));
+    const page = render(account, request.params as Params);
+    if (!page) return sendPage(reply, NOT_FOUND_PAGE, 404);
+    return sendPage(reply, page);
   };
 }
 
@@ -176,7 +187,11 @@ export function registerPageRoutes(app: FastifyInstance, state: PortalState): vo
         greeting(account),
         `<p>Plan actual: <strong>${escapeHtml(account.plan?.name ?? 'sin plan')}</strong>.</p>`,
         '<p>Tus facturas aparecen aquí en cuanto se confirma cada pago.</p>',
-        links([['/propietario', 'Volver al panel']]),
+        links([
+          ['/propietario/plan', 'Cambiar o mejorar plan'],
+          ['/propietario/cartera', 'Recargar la cartera'],
+          ['/propietario', 'Volver al panel'],
+        ]),
       ].join('\n'),
     })),
   );

@@ -2,6 +2,8 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { MANAGEMENT_ROOT, registerAccountRoutes, registerAuthRoutes, requireAccount } from './auth';
+import { registerBillingPageRoutes } from './billingPages';
+import { registerBillingRoutes } from './billing';
 import { registerCalendarRoutes } from './calendarRoutes';
 import { Messages, sendRefusal } from './envelope';
 import { sendPage } from './html';
@@ -9,7 +11,7 @@ import { registerInquiryRoutes } from './inquiryRoutes';
 import { registerListingPageRoutes } from './listingPage';
 import { registerMediaRoutes, registerUploadedPhotoRoutes } from './mediaRoutes';
 import { registerNotificationRoutes } from './notifications';
-import { registerPageRoutes } from './pages';
+import { NOT_FOUND_PAGE, registerPageRoutes } from './pages';
 import { registerPanelRoutes } from './panel';
 import { registerPictureRoutes } from './pictures';
 import { registerProfileRoutes } from './profile';
@@ -75,11 +77,12 @@ export function buildPortal(
 
   app.setNotFoundHandler((request, reply) => {
     if (/^\/api(?:[/?]|$)/.test(request.url)) return sendRefusal(reply, 404, Messages.notFound);
-    return sendPage(reply, { title: 'No encontrado', body: '<p>Esta página no existe.</p>' }, 404);
+    return sendPage(reply, NOT_FOUND_PAGE, 404);
   });
 
   registerAuthRoutes(app, state);
   registerPageRoutes(app, state);
+  registerBillingPageRoutes(app, state);
   registerPictureRoutes(app);
   registerUploadedPhotoRoutes(app, state);
   registerListingPageRoutes(app, state);
@@ -92,6 +95,7 @@ export function buildPortal(
       registerPushRoutes(scope, state);
       registerProfileRoutes(scope, state);
       registerPanelRoutes(scope, state);
+      registerBillingRoutes(scope, state);
       registerInquiryRoutes(scope, state);
       registerPropertyRoutes(scope, state);
       registerCalendarRoutes(scope, state);

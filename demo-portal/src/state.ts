@@ -3,12 +3,14 @@ import { randomBytes } from 'node:crypto';
 // Imported rather than read from disk: the bundled JSON then resolves the same way under tsx and under
 // Jest's Babel transform, whatever the working directory.
 import accountsSeed from '../seed/accounts.json';
+import billingSeed from '../seed/billing.json';
 import calendarsSeed from '../seed/calendars.json';
 import catalogSeed from '../seed/catalog.json';
 import inquiriesSeed from '../seed/inquiries.json';
 import notificationsSeed from '../seed/notifications.json';
 import propertiesSeed from '../seed/properties.json';
 import siteSeed from '../seed/site.json';
+import { readBilling, type StoredBilling } from './billing';
 import { seedCalendars } from './calendarSeed';
 import { readCatalog, type Catalog } from './catalog';
 import { fieldsOf, isBoolean, isInteger, isString, isStringList, take, type Check } from './checks';
@@ -85,6 +87,7 @@ export interface SeedData {
   inquiries: unknown;
   catalog: unknown;
   calendars: unknown;
+  billing: unknown;
 }
 
 export interface PortalState {
@@ -114,6 +117,8 @@ export interface PortalState {
   catalog: Catalog;
   /** Where the ids of listings, photos and videos go on from. */
   sequences: Sequences;
+  /** Owners' plans, wallets, invoices and payments; an account without a record is not billed. */
+  billing: StoredBilling[];
 }
 
 export const bundledSeed: Readonly<SeedData> = Object.freeze({
@@ -124,6 +129,7 @@ export const bundledSeed: Readonly<SeedData> = Object.freeze({
   inquiries: inquiriesSeed,
   catalog: catalogSeed,
   calendars: calendarsSeed,
+  billing: billingSeed,
 });
 
 /** Seeded e-mails that the settings replace, so a demo can use the addresses its presenter expects. */
@@ -250,6 +256,7 @@ export function createState(
     inquiries: readInquiries(seed.inquiries, ownerNames(accounts, properties), startedAt),
     catalog,
     sequences: sequencesAfter(properties),
+    billing: readBilling(seed.billing, accounts, startedAt),
   };
 }
 
