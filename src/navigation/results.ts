@@ -1,5 +1,8 @@
-import type { ParamListBase, StackActionHelpers } from '@react-navigation/native';
+import type { StackActionHelpers } from '@react-navigation/native';
 import { useEffect } from 'react';
+
+import type { PageName, PageParams, PageResult } from './pages';
+import type { RootStackParamList } from './routes';
 
 /**
  * Pages that answer their opener: the opener awaits pushForResult, the page calls popWithResult.
@@ -14,30 +17,33 @@ export interface ResultParams {
   resultId?: string;
 }
 
-type Pusher<P extends ParamListBase> = Pick<StackActionHelpers<P>, 'push'>;
+type Pusher = Pick<StackActionHelpers<RootStackParamList>, 'push'>;
 
-export function pushForResult<R, P extends ParamListBase, N extends keyof P & string>(
-  navigation: Pusher<P>,
+/**
+ * Opens a page and resolves with what it answers: the value given to popWithResult, or undefined
+ * when it was closed any other way. A page that answers nothing resolves undefined when it closes,
+ * which is how an opener reloads after a page it opened has gone.
+ */
+export function pushForResult<N extends PageName>(
+  navigation: Pusher,
   name: N,
-  params: P[N] & ResultParams,
-): Promise<R | undefined> {
+  params: PageParams<N>,
+): Promise<PageResult<N> | undefined> {
   lastId += 1;
   const resultId = `result-${lastId}`;
   return new Promise((resolve) => {
     pending.set(resultId, resolve as (value: unknown) => void);
-    (navigation.push as (name: N, params: P[N] & ResultParams) => void)(name, {
-      ...params,
-      resultId,
-    });
+    (navigation.push as (name: N, params: object) => void)(name, { ...params, resultId });
   });
 }
 
-export function popWithResult(
+/** Closes a page with its answer to the opener that awaited it. */
+export function popWithResult<N extends PageName>(
   navigation: { goBack: () => void },
-  params: ResultParams | undefined,
-  value: unknown,
+  route: { name: N; params?: ResultParams },
+  value: PageResult<N>,
 ): void {
-  settle(params?.resultId, value);
+  settle(route.params?.resultId, value);
   navigation.goBack();
 }
 

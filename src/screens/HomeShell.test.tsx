@@ -1,5 +1,6 @@
 import type { JsonObject } from '../api/apiClient';
-import { notificationRoute, shellTabs } from './HomeShell';
+import { notificationRoute } from '../navigation/notificationRoute';
+import { shellTabs } from './HomeShell';
 
 describe('notification routing', () => {
   it.each<[string, boolean, JsonObject, string, object | undefined]>([

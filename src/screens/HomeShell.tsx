@@ -4,11 +4,10 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Badge, BottomNavigation, IconButton, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { BottomNavigation, Text } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../api/apiClient';
 import { session, useSession } from '../api/session';
@@ -16,9 +15,11 @@ import { push } from '../core/push';
 import { appTheme, palette } from '../core/theme';
 import { useMounted } from '../hooks/useMounted';
 import { appBarOptions } from '../navigation/appBar';
-import type { PageRequest, RootStackParamList } from '../navigation/routes';
+import { openFromNotification } from '../navigation/notificationRoute';
+import { useNav } from '../navigation/useNav';
 import { onAppResumed } from '../platform/appLifecycle';
 import { AccountScreen } from './common/AccountScreen';
+import { NotificationsBell } from './common/NotificationsBell';
 import { OwnerDashboard } from './owner/OwnerDashboard';
 import { PlainPage } from './PlainPage';
 import { BillingScreen } from './owner/BillingScreen';
@@ -49,14 +50,6 @@ function AllProperties() {
   return <PropertiesScreen scope="all" />;
 }
 
-function BillingTab() {
-  return <BillingScreen pushed={false} />;
-}
-
-function InquiriesTab() {
-  return <InquiriesScreen pushed={false} />;
-}
-
 function MyProperties() {
   return <PropertiesScreen scope="mine" />;
 }
@@ -71,8 +64,8 @@ const ADMIN_PAGES = {
 const OWNER_PAGES = {
   home: OwnerDashboard,
   properties: MyProperties,
-  inquiries: InquiriesTab,
-  billing: BillingTab,
+  inquiries: InquiriesScreen,
+  billing: BillingScreen,
 };
 
 /** A tab of the shell; its label doubles as its route name. */
@@ -121,77 +114,10 @@ export function shellTabs(isAdmin: boolean, badges: JsonObject): ShellTab[] {
   ];
 }
 
-/** An identifier of a notification's data: decimal text or integer; anything else reads 0. */
-function notificationId(data: JsonObject, key: string): number {
-  const value = data[key];
-  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : value;
-  if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
-  return Number.parseInt(text, 10);
-}
-
-/** The page a notification is about, by the first rule that holds. */
-export function notificationRoute(data: JsonObject, isAdmin: boolean): PageRequest {
-  const type = JsonX.s(data, 'type');
-  const inquiryId = notificationId(data, 'inquiry_id');
-  const userId = notificationId(data, 'user_id');
-  const propertyId = notificationId(data, 'property_id');
-  if (inquiryId >= 1) return { name: 'InquiryDetail', params: { inquiryId } };
-  if (isAdmin && type.startsWith('payment.') && type.endsWith('.admin')) {
-    return { name: 'Payments', params: { initialStatus: 'pending' } };
-  }
-  if (isAdmin && type.startsWith('user.registered') && userId >= 1) {
-    return { name: 'UserDetail', params: { id: userId } };
-  }
-  if (['payment.', 'subscription.', 'plan.'].some((prefix) => type.startsWith(prefix))) {
-    return isAdmin
-      ? { name: 'Payments', params: { initialStatus: '' } }
-      : { name: 'Billing', params: { pushed: true } };
-  }
-  if (propertyId >= 1) return { name: 'PropertyDetail', params: { propertyId } };
-  if (isAdmin && type.includes('service')) return { name: 'Moderation', params: { pushed: true } };
-  return { name: 'Notifications' };
-}
-
-type Pusher = Pick<NativeStackNavigationProp<RootStackParamList>, 'dispatch'>;
-
-/** Opens the page a notification (a push message's data or a list entry's) is about. */
-export function openFromNotification(navigation: Pusher, data: JsonObject): void {
-  const isAdmin = session().isAdmin;
-  void session().refreshBadges();
-  const page = notificationRoute(data, isAdmin);
-  navigation.dispatch(StackActions.push(page.name, page.params));
-}
-
-export function NotificationsBell() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const count = JsonX.i(useSession().badges, 'notifications');
-  return (
-    <View testID="notifications-bell">
-      <IconButton
-        icon={({ size, color }) => (
-          <MaterialCommunityIcons name="bell-outline" size={size} color={color} />
-        )}
-        iconColor={palette.ink}
-        onPress={() => navigation.push('Notifications')}
-        accessibilityLabel="Notificaciones"
-      />
-      {count >= 1 && (
-        <Badge style={styles.bellBadge} size={18} pointerEvents="none">
-          {count < 100 ? String(count) : '99+'}
-        </Badge>
-      )}
-    </View>
-  );
-}
-
 /** The tab pages' app bar: the page's title at the start and the bell at the end. */
 export const tabPageOptions: BottomTabNavigationOptions = {
   ...appBarOptions,
-  headerRight: () => (
-    <View style={styles.barEnd}>
-      <NotificationsBell />
-    </View>
-  ),
+  headerRight: () => <NotificationsBell />,
 };
 
 const Tab = createBottomTabNavigator();
@@ -254,9 +180,9 @@ function ShellTabBar({
  * poll of the notification feed and badges every 120 seconds and on return to the foreground; and
  * the opening of tapped notifications.
  */
-export default function HomeShell() {
+export function HomeShell() {
   const current = useSession();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNav();
   const mounted = useMounted();
   const tabs = shellTabs(current.isAdmin, current.badges);
 
@@ -314,12 +240,4 @@ const styles = StyleSheet.create({
     elevation: 0,
   },
   tabLabel: { textAlign: 'center' },
-  barEnd: { marginRight: 6 },
-  bellBadge: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    backgroundColor: palette.amber,
-    color: palette.white,
-  },
 });

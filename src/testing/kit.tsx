@@ -28,6 +28,6 @@ export const realFetch: typeof fetch = (globalThis as unknown as { nodeFetch: ty
  * the test renderer never sends.
  */
 export function layOutTabBar(): void {
-  const bar = screen.getByTestId('tab-bar');
+  const bar = screen.getByTestId('tab-bar', { includeHiddenElements: true });
   fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 68 } } });
 }

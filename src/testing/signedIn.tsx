@@ -52,7 +52,8 @@ export async function renderSignedIn(
   installPush(service);
   render(<DuvRezodozApp />);
   await act(() => session.restore());
-  await screen.findByTestId('tab-bar');
+  // A notification tapped before the shell existed opens its page over the shell at once.
+  await screen.findByTestId('tab-bar', { includeHiddenElements: true });
   layOutTabBar();
   return { session, api, storage, push: service, notifications };
 }

@@ -17,7 +17,7 @@ import {
   runAction,
   withAlpha,
 } from '../../widgets/common';
-import { openFromNotification } from '../HomeShell';
+import { openFromNotification } from '../../navigation/notificationRoute';
 
 type MciName = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../main';
+import { navigatorKey } from '../../navigation/RootStack';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
 import { limitPills, subscriptionLine } from './BillingScreen';
 

@@ -1,16 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, providerLabel, Statuses } from '../../core/format';
 import { fontFamilies, palette } from '../../core/theme';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { pushForResult } from '../../navigation/results';
-import type { RootStackParamList } from '../../navigation/routes';
+import { usePageOpener } from '../../navigation/useNav';
 import {
   AsyncView,
   AsyncViewController,
@@ -21,9 +17,6 @@ import {
   StatusChip,
   withAlpha,
 } from '../../widgets/common';
-import { NotificationsBell } from '../HomeShell';
-
-type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** "Activa · hasta 1 mar 2027", or the line of an owner without a paid subscription. */
 export function subscriptionLine(subscription: JsonObject): string {
@@ -46,26 +39,12 @@ export function limitPills(plan: JsonObject): string[] {
 }
 
 /** What the owner pays: plan, subscription, wallet, invoices and payments; read-only. */
-export function BillingScreen({ pushed }: { pushed: boolean }) {
-  const navigation = useNavigation<StackNavigation>();
+export function BillingScreen() {
   const [controller] = useState(() => new AsyncViewController());
-  const oneAtATime = useSingleFlight();
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: 'Facturación',
-      headerRight: pushed ? undefined : () => <NotificationsBell />,
-    });
-  }, [navigation, pushed]);
+  const openPage = usePageOpener();
 
   // Money moves on the portal's own pages; the owner pulls to refresh afterwards.
-  const web = (path: string, title: string) =>
-    void oneAtATime(async () => {
-      await pushForResult<unknown, RootStackParamList, 'WebPanel'>(navigation, 'WebPanel', {
-        path,
-        title,
-      });
-    });
+  const web = (path: string, title: string) => void openPage('WebPanel', { path, title });
 
   return (
     <AsyncView

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../main';
+import { navigatorKey } from '../../navigation/RootStack';
 import { openExternal } from '../../platform/links';
 import { API, localTestServer, ME_PATH, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlays';

@@ -1,6 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
@@ -8,9 +6,7 @@ import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import { appTheme, fontFamilies, palette } from '../../core/theme';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { pushForResult } from '../../navigation/results';
-import type { RootStackParamList } from '../../navigation/routes';
+import { usePageOpener } from '../../navigation/useNav';
 import {
   AsyncView,
   AsyncViewController,
@@ -19,9 +15,6 @@ import {
   withAlpha,
 } from '../../widgets/common';
 import { StatusPillRow, statusPills } from '../../widgets/statusPills';
-import { NotificationsBell } from '../HomeShell';
-
-type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** "12 dic → 15 dic · 2 pers. · ¿Se admiten…": the stay, the party and the start of the message. */
 export function inquiryLine(inquiry: JsonObject): string {
@@ -35,31 +28,18 @@ export function inquiryLine(inquiry: JsonObject): string {
 }
 
 /** The guest inquiries about the user's listings: a tab of the shell, or a page over another. */
-export function InquiriesScreen({ pushed }: { pushed: boolean }) {
-  const navigation = useNavigation<StackNavigation>();
+export function InquiriesScreen() {
   const [controller] = useState(() => new AsyncViewController());
   const [filter, setFilter] = useState('');
-  const oneAtATime = useSingleFlight();
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: 'Consultas',
-      headerRight: pushed ? undefined : () => <NotificationsBell />,
-    });
-  }, [navigation, pushed]);
+  const openPage = usePageOpener();
 
   const open = useCallback(
     (inquiryId: number) =>
-      void oneAtATime(async () => {
-        await pushForResult<unknown, RootStackParamList, 'InquiryDetail'>(
-          navigation,
-          'InquiryDetail',
-          { inquiryId },
-        );
+      void openPage('InquiryDetail', { inquiryId }, () => {
         void controller.reload();
         void session().refreshBadges();
       }),
-    [oneAtATime, navigation, controller],
+    [openPage, controller],
   );
 
   return (

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, ProgressBar, Text } from 'react-native-paper';
@@ -9,10 +8,7 @@ import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import { appTheme, fontFamilies, palette } from '../../core/theme';
-import { useMounted } from '../../hooks/useMounted';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { pushForResult } from '../../navigation/results';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useNav, usePageOpener, type RootStackNavigation } from '../../navigation/useNav';
 import { DonutChart } from '../../widgets/charts';
 import { AsyncView, AsyncViewController, BrandLogo, SectionCard } from '../../widgets/common';
 import {
@@ -22,8 +18,6 @@ import {
   PeriodSelector,
   StatsBlocks,
 } from '../../widgets/dashboardParts';
-
-type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** "Hola, Lucía" or "Hola" for a user without a first name. */
 export function greeting(firstName: string): string {
@@ -69,7 +63,7 @@ function Panel({
   panel: JsonObject;
   days: number;
   onDays: (days: number) => void;
-  navigation: StackNavigation;
+  navigation: RootStackNavigation;
 }) {
   const current = useSession();
   const stats = JsonX.m(panel, 'stats');
@@ -164,11 +158,10 @@ function Panel({
 /** The owner's first tab: greeting and plan, the period's figures, listings and statistics. */
 export function OwnerDashboard() {
   const tabNavigation = useNavigation();
-  const navigation = useNavigation<StackNavigation>();
-  const mounted = useMounted();
+  const navigation = useNav();
   const [days, setDays] = useState(30);
   const [controller] = useState(() => new AsyncViewController());
-  const oneAtATime = useSingleFlight();
+  const openPage = usePageOpener();
 
   useLayoutEffect(() => {
     tabNavigation.setOptions({
@@ -177,14 +170,8 @@ export function OwnerDashboard() {
   }, [tabNavigation]);
 
   const newListing = () =>
-    oneAtATime(async () => {
-      const id = await pushForResult<number, RootStackParamList, 'PropertyForm'>(
-        navigation,
-        'PropertyForm',
-        {},
-      );
-      if (typeof id === 'number' && mounted.current)
-        navigation.push('PropertyDetail', { propertyId: id });
+    openPage('PropertyForm', {}, (id) => {
+      if (id !== undefined) navigation.push('PropertyDetail', { propertyId: id });
     });
 
   return (

@@ -3,7 +3,7 @@ import { addDays } from 'date-fns/addDays';
 
 import { Fmt } from '../../core/format';
 import { palette } from '../../core/theme';
-import { navigatorKey } from '../../main';
+import { navigatorKey } from '../../navigation/RootStack';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
 import {
   DAY_COLORS,

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Searchbar, Tooltip } from 'react-native-paper';
@@ -8,15 +7,12 @@ import { IconButton, Searchbar, Tooltip } from 'react-native-paper';
 import { api, JsonX } from '../../api/apiClient';
 import { Statuses } from '../../core/format';
 import { palette } from '../../core/theme';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { pushForResult } from '../../navigation/results';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useNav, usePageOpener } from '../../navigation/useNav';
 import { AsyncView, AsyncViewController, EmptyState, FilledButton } from '../../widgets/common';
 import { StatusPillRow, statusPills } from '../../widgets/statusPills';
-import { NotificationsBell } from '../HomeShell';
+import { NotificationsBell } from '../common/NotificationsBell';
 import { PropertyCard } from './PropertyCard';
-
-type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export const SEARCH_DEBOUNCE_MS = 400;
 const GAP = 12;
@@ -24,47 +20,32 @@ const SIDE = 16;
 
 export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
   const tabNavigation = useNavigation();
-  const navigation = useNavigation<StackNavigation>();
+  const navigation = useNav();
   const [controller] = useState(() => new AsyncViewController());
   const [filter, setFilter] = useState('');
   const search = useRef('');
-  const oneAtATime = useSingleFlight();
+  const openPage = usePageOpener();
   const { width } = useWindowDimensions();
   const listWidth = width - 2 * SIDE;
   const columns = listWidth >= 900 ? 2 : 1;
   const cellWidth = (listWidth - (columns - 1) * GAP) / columns;
   const all = scope === 'all';
 
+  // A new listing opens on its detail; the list reloads once that is closed.
   const create = useCallback(
     () =>
-      oneAtATime(async () => {
-        const id = await pushForResult<number, RootStackParamList, 'PropertyForm'>(
-          navigation,
-          'PropertyForm',
-          {},
-        );
-        if (typeof id !== 'number') return;
-        await pushForResult<unknown, RootStackParamList, 'PropertyDetail'>(
-          navigation,
-          'PropertyDetail',
-          { propertyId: id },
-        );
+      openPage('PropertyForm', {}, async (id) => {
+        if (id === undefined) return;
+        await pushForResult(navigation, 'PropertyDetail', { propertyId: id });
         void controller.reload();
       }),
-    [oneAtATime, navigation, controller],
+    [openPage, navigation, controller],
   );
 
   const open = useCallback(
     (propertyId: number) =>
-      void oneAtATime(async () => {
-        await pushForResult<unknown, RootStackParamList, 'PropertyDetail'>(
-          navigation,
-          'PropertyDetail',
-          { propertyId },
-        );
-        void controller.reload();
-      }),
-    [oneAtATime, navigation, controller],
+      void openPage('PropertyDetail', { propertyId }, () => controller.reload()),
+    [openPage, controller],
   );
 
   useLayoutEffect(() => {
@@ -208,7 +189,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   searchBox: { height: 60, paddingHorizontal: SIDE, justifyContent: 'center' },
   search: {
     height: 48,

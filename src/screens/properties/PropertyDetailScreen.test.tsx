@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../api/apiClient';
-import { navigatorKey } from '../../main';
+import { navigatorKey } from '../../navigation/RootStack';
 import { API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { dataRows, figures, headerImage } from './propertyDetailRules';
 

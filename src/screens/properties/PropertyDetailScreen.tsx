@@ -19,7 +19,7 @@ import { fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { handOverResult, popWithResult, pushForResult } from '../../navigation/results';
-import type { RootScreenProps, RootStackParamList } from '../../navigation/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import { RingStat } from '../../widgets/charts';
 import {
@@ -80,7 +80,7 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
     const result = await runAction(mounted, () => api().post(`${base}/${action}`, body));
     if (result === null || !mounted.current) return;
     const copyId = JsonX.i(result, 'id');
-    if (action === 'eliminar') popWithResult(navigation, route.params, true);
+    if (action === 'eliminar') popWithResult(navigation, route, true);
     else if (action === 'duplicar' && copyId > 0) {
       navigation.replace('PropertyDetail', {
         propertyId: copyId,
@@ -98,16 +98,12 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
   };
 
   const edit = async (property: JsonObject) => {
-    const saved = await pushForResult<number, RootStackParamList, 'PropertyForm'>(
-      navigation,
-      'PropertyForm',
-      { propertyId, property },
-    );
+    const saved = await pushForResult(navigation, 'PropertyForm', { propertyId, property });
     if (saved !== undefined) void controller.reload();
   };
 
   const calendar = async (title: string) => {
-    await pushForResult<unknown, RootStackParamList, 'Calendar'>(navigation, 'Calendar', {
+    await pushForResult(navigation, 'Calendar', {
       propertyId,
       propertyTitle: title,
     });

@@ -2,7 +2,7 @@ import { StackActions, type StackActionHelpers } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../api/apiClient';
-import { navigatorKey } from '../../main';
+import { navigatorKey } from '../../navigation/RootStack';
 import { pushForResult } from '../../navigation/results';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ADMIN_ME, API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
@@ -139,11 +139,7 @@ async function openForm(
   await renderSignedIn(server, me);
   let result: Promise<number | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = pushForResult<number, RootStackParamList, 'PropertyForm'>(
-      stack,
-      'PropertyForm',
-      params,
-    );
+    result = pushForResult(stack, 'PropertyForm', params);
   });
   await screen.findByText(until);
   return { result };

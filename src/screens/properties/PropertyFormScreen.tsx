@@ -206,7 +206,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
       toast(JsonX.s(answer, 'message') || 'Guardado.');
       // The page is on its way out and its save controls stay disabled: a tap during the closing
       // animation must not send the form again (a second draft).
-      popWithResult(navigation, route.params, editing ? propertyId : JsonX.i(answer, 'id'));
+      popWithResult(navigation, route, editing ? propertyId : JsonX.i(answer, 'id'));
     } catch (error) {
       inFlight.current = false;
       if (mounted.current) setSaving(false);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient, ApiMessages, type UploadFile } from '../../api/apiClient';
-import { navigatorKey } from '../../main';
+import { navigatorKey } from '../../navigation/RootStack';
 import { pickPhotos, type PickedPhoto } from '../../platform/imagePicker';
 import { realFetch } from '../../testing/kit';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';

@@ -1,0 +1,96 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+import { JsonX } from '../api/apiClient';
+import { useSession } from '../api/session';
+import { overlays } from '../widgets/overlays';
+import { pageOptions } from './appBar';
+import {
+  loadSignedInPages,
+  RESTORING_PAGES,
+  SIGNED_OUT_PAGES,
+  type PageName,
+  type PageRow,
+} from './pages';
+import { useResultOnUnmount, type ResultParams } from './results';
+import type { RootStackParamList } from './routes';
+import type { SignedInPages } from './signedInPages';
+
+/** The root navigator, for code outside any screen (notification taps). */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The screens of one page table, in its order. */
+function screens(table: Partial<Record<PageName, PageRow<unknown, unknown>>>) {
+  return (Object.entries(table) as [PageName, PageRow<unknown, unknown>][]).map(([name, row]) => (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={row.screen as ComponentType<object>}
+      options={row.title === undefined ? { headerShown: false } : { title: row.title }}
+    />
+  ));
+}
+
+/** The signed-in pages' table once its code has loaded; the load starts with the first call. */
+function useSignedInPages(wanted: boolean): SignedInPages | null {
+  const [pages, setPages] = useState<SignedInPages | null>(null);
+  useEffect(() => {
+    if (!wanted || pages !== null) return;
+    let live = true;
+    void loadSignedInPages().then((loaded) => {
+      if (live) setPages(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, pages]);
+  return pages;
+}
+
+function PageResult({
+  params,
+  children,
+}: {
+  params: ResultParams | undefined;
+  children: ReactNode;
+}) {
+  useResultOnUnmount(params);
+  return <>{children}</>;
+}
+
+/**
+ * The gate: the splash while the stored session is restored, the sign-in pages while nobody is signed
+ * in, otherwise the signed-in pages under a key of the user and role (the splash until their code is
+ * in). Signing out for any reason drops every signed-in page at once; a new user or role gets a fresh
+ * set.
+ */
+export function AuthGate() {
+  const current = useSession();
+  const signedIn = current.restored && current.signedIn;
+  const signedInPages = useSignedInPages(signedIn);
+
+  useEffect(() => {
+    if (!signedIn) overlays.dismissDialogs();
+  }, [signedIn]);
+
+  const homeKey = `home-${JsonX.s(current.user, 'id', 'null')}-${current.isAdmin}`;
+  return (
+    <Stack.Navigator
+      screenLayout={({ route, children }) => (
+        <PageResult params={route.params as ResultParams | undefined}>{children}</PageResult>
+      )}
+      screenOptions={pageOptions}
+    >
+      {!current.restored || (signedIn && signedInPages === null) ? (
+        screens(RESTORING_PAGES)
+      ) : !signedIn ? (
+        <Stack.Group>{screens(SIGNED_OUT_PAGES)}</Stack.Group>
+      ) : (
+        <Stack.Group navigationKey={homeKey}>{screens(signedInPages ?? {})}</Stack.Group>
+      )}
+    </Stack.Navigator>
+  );
+}

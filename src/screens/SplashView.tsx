@@ -1,0 +1,38 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { AppConfig } from '../core/config';
+import { palette } from '../core/theme';
+
+/** The brand on white with a spinner: while the stored session is restored and while pages load. */
+export function SplashView() {
+  return (
+    <View style={styles.splash} testID="splash">
+      <View style={styles.column}>
+        <Image
+          source={require('../../assets/branding/splash_logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text variant="headlineSmall" style={styles.name}>
+          {AppConfig.appName}
+        </Text>
+        <ActivityIndicator size={26} color={palette.teal} style={styles.spinner} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: {
+    flex: 1,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { alignItems: 'center' },
+  logo: { width: 240, height: 240 },
+  name: { marginTop: 18 },
+  spinner: { marginTop: 26 },
+});

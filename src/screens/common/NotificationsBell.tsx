@@ -1,0 +1,45 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Badge, IconButton } from 'react-native-paper';
+
+import { JsonX } from '../../api/apiClient';
+import { useSession } from '../../api/session';
+import { palette } from '../../core/theme';
+import { useNav } from '../../navigation/useNav';
+
+/**
+ * The bell at the end of a tab's app bar, with the count of unread notices; it keeps the bar's end
+ * gap itself, so every tab that shows it lines it up the same.
+ */
+export function NotificationsBell() {
+  const navigation = useNav();
+  const count = JsonX.i(useSession().badges, 'notifications');
+  return (
+    <View testID="notifications-bell" style={styles.bell}>
+      <IconButton
+        icon={({ size, color }) => (
+          <MaterialCommunityIcons name="bell-outline" size={size} color={color} />
+        )}
+        iconColor={palette.ink}
+        onPress={() => navigation.push('Notifications')}
+        accessibilityLabel="Notificaciones"
+      />
+      {count >= 1 && (
+        <Badge style={styles.badge} size={18} pointerEvents="none">
+          {count < 100 ? String(count) : '99+'}
+        </Badge>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bell: { marginRight: 6 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: palette.amber,
+    color: palette.white,
+  },
+});
