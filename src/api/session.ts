@@ -91,7 +91,7 @@ export class Session {
   }
 
   async login(email: string, password: string, remember: boolean): Promise<void> {
-    const answer = await this.api.post('/api/v1/mobile/login', {
+    const answer = await this.api.post(AppConfig.mobilePath('login'), {
       email: email.trim(),
       password,
       device: DEVICE,
@@ -124,7 +124,7 @@ export class Session {
   async logout(options: { remote?: boolean } = {}): Promise<void> {
     if (options.remote !== false && this.api.token) {
       try {
-        await this.api.post('/api/v1/mobile/logout');
+        await this.api.post(AppConfig.mobilePath('logout'));
       } catch {
         // The local sign-out happens whatever the portal answered.
       }
@@ -149,7 +149,9 @@ export class Session {
   /** The address that signs the portal's web pages in with this session and forwards to `redirect`. */
   webSessionUrl(redirect: string): string {
     const token = formEncode(this.api.token ?? '');
-    return AppConfig.url(`/api/v1/mobile/session?token=${token}&redirect=${formEncode(redirect)}`);
+    return AppConfig.url(
+      `${AppConfig.mobilePath('session')}?token=${token}&redirect=${formEncode(redirect)}`,
+    );
   }
 
   /** Drops the token at once, so requests started from here on carry none, then forgets the stored one. */

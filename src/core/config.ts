@@ -60,20 +60,24 @@ const push: PushSettings = Object.freeze({
   projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
 });
 
+const MOBILE_ROOT = '/api/v1/mobile/';
+
 export const AppConfig = Object.freeze({
   appName: 'DUV Rezodoz',
   version: '1.0.1',
   /** The portal's origin, without a trailing slash. */
   baseUrl,
-  /** Root of sign-in, sign-out, password reset and the web-session address. */
-  mobileApiRoot: '/api/v1/mobile/',
-  /** Root of every other call of the app. */
-  managementApiRoot: '/api/v1/mobile/rezodoz',
+  /** Root of every call of the app but those of `mobilePath`. */
+  managementApiRoot: `${MOBILE_ROOT}rezodoz`,
   push,
   brandRuns: wordmarkRuns(process.env.EXPO_PUBLIC_BRAND_WORDMARK || 'Rezo|doz|.es'),
   /** True when all four push settings are given; otherwise the app polls the notification feed. */
   pushConfigured: Object.values(push).every((value) => value !== ''),
   url(path: string): string {
     return joinUrl(baseUrl, path);
+  },
+  /** Sign-in, sign-out, password reset and the web-session address, under the mobile root: "login" is "/api/v1/mobile/login". */
+  mobilePath(name: string): string {
+    return `${MOBILE_ROOT}${name}`;
   },
 });

@@ -129,6 +129,34 @@ describe('dates', () => {
   });
 });
 
+describe('counts, ranges and initials', () => {
+  it.each([
+    [0, '0 noches'],
+    [1, '1 noche'],
+    [2, '2 noches'],
+  ])('counts %i as %j', (n, text) => {
+    expect(Fmt.count(n, 'noche', 'noches')).toBe(text);
+  });
+
+  it('writes a range long or short, with "—" for a missing end', () => {
+    const start = new Date(2025, 11, 12);
+    const end = new Date(2026, 0, 3);
+    expect(Fmt.dateRange(start, end)).toBe('12 dic 2025 → 3 ene 2026');
+    expect(Fmt.dateRange(start, end, { short: true })).toBe('12 dic → 3 ene');
+    expect(Fmt.dateRange(start, null)).toBe('12 dic 2025 → —');
+  });
+
+  it.each([
+    ['lucía', 'L'],
+    ['Ángel', 'Á'],
+    ['ñandú', 'Ñ'],
+    ['😀 Sol', '😀'],
+    ['', '?'],
+  ])('gives %j the avatar letter %j', (name, letter) => {
+    expect(Fmt.initial(name)).toBe(letter);
+  });
+});
+
 describe('status vocabulary', () => {
   it.each<[string, StatusTable, string[]]>([
     [

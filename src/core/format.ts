@@ -129,6 +129,23 @@ export const Fmt = {
     return `hace ${days} d`;
   },
 
+  /** "d MMM y → d MMM y" (or "d MMM → d MMM" with `short`): a stay, a season, a chosen range. */
+  dateRange(start: Date | null, end: Date | null, options: { short?: boolean } = {}): string {
+    const day = options.short === true ? Fmt.dateShort : Fmt.date;
+    return `${day(start)} → ${day(end)}`;
+  },
+
+  /** A count with its noun: "1 noche", "3 noches", "0 noches". */
+  count(n: number, singular: string, plural: string): string {
+    return `${n} ${n === 1 ? singular : plural}`;
+  },
+
+  /** The letter of an avatar: the first character of the name in capitals, "?" without a name. */
+  initial(name: string): string {
+    const first = Array.from(name)[0];
+    return first === undefined ? '?' : first.toLocaleUpperCase('es');
+  },
+
   ymd(t: Date): string {
     return format(t, 'yyyy-MM-dd');
   },

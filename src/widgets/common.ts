@@ -17,15 +17,7 @@ export {
 } from './display';
 export { EmailField, FormField } from './formField';
 export { paperIcon, MaterialIcons } from './icons';
-export {
-  AppDialog,
-  confirm,
-  OverlayHost,
-  promptText,
-  showSheet,
-  toast,
-  whileBusy,
-} from './overlays';
+export { confirm, inform, OverlayHost, promptText, showSheet, toast, whileBusy } from './overlays';
 export { runAction } from './runAction';
 export { useMenuState } from './menuState';
 export { SelectField, type SelectOption } from './selectField';

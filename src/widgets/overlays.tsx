@@ -21,6 +21,8 @@ interface ConfirmRequest {
   body: string;
   danger: boolean;
   ok: string;
+  /** Whether the dialog offers "Cancelar"; a notice has only its button. */
+  cancelable: boolean;
   resolve: (value: boolean) => void;
 }
 
@@ -143,7 +145,23 @@ export function confirm(
       body,
       danger: options.danger ?? false,
       ok: options.ok ?? 'Confirmar',
+      cancelable: true,
       resolve,
+    });
+  });
+}
+
+/** A notice with one button; resolves once the user has closed it. */
+export function inform(title: string, body: string, ok: string): Promise<void> {
+  return new Promise((resolve) => {
+    overlays.openDialog({
+      kind: 'confirm',
+      title,
+      body,
+      danger: false,
+      ok,
+      cancelable: false,
+      resolve: () => resolve(),
     });
   });
 }
@@ -201,7 +219,7 @@ export function toast(message: string, options: { error?: boolean } = {}): void 
 const TOAST_MS = 4000;
 
 /** The app's dialog: title, content, an optional "Cancelar" and one filled button. */
-export function AppDialog({
+function AppDialog({
   title,
   children,
   okLabel,
@@ -267,7 +285,7 @@ function ConfirmDialog({ request }: { request: ConfirmRequest }) {
       okLabel={request.ok}
       danger={request.danger}
       onOk={() => answer(true)}
-      onCancel={() => answer(false)}
+      onCancel={request.cancelable ? () => answer(false) : undefined}
       onDismiss={() => answer(false)}
     >
       <Text variant="bodyMedium">{request.body}</Text>

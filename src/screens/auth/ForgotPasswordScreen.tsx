@@ -3,32 +3,35 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api, ApiException, JsonX } from '../../api/apiClient';
+import { AppConfig } from '../../core/config';
 import { fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
+import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
 import { EmailField, FilledButton } from '../../widgets/common';
 
 export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'>) {
   const mounted = useMounted();
   const [email, setEmail] = useState(route.params.email);
-  const [busy, setBusy] = useState(false);
+  const [busy, oneAtATime] = useBusyFlight();
   const [outcome, setOutcome] = useState<{ message: string; ok: boolean } | null>(null);
 
-  const send = async () => {
-    setBusy(true);
-    setOutcome(null);
-    try {
-      const answer = await api().post('/api/v1/mobile/forgot-password', { email: email.trim() });
-      if (mounted.current) {
-        setOutcome({ ok: true, message: JsonX.s(answer, 'message', 'Revisa tu correo.') });
+  // The keyboard's "send" and the button share one request at a time.
+  const send = () =>
+    oneAtATime(async () => {
+      setOutcome(null);
+      try {
+        const answer = await api().post(AppConfig.mobilePath('forgot-password'), {
+          email: email.trim(),
+        });
+        if (mounted.current) {
+          setOutcome({ ok: true, message: JsonX.s(answer, 'message', 'Revisa tu correo.') });
+        }
+      } catch (e) {
+        if (e instanceof ApiException && mounted.current)
+          setOutcome({ ok: false, message: e.message });
       }
-    } catch (e) {
-      if (e instanceof ApiException && mounted.current)
-        setOutcome({ ok: false, message: e.message });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">

@@ -18,6 +18,7 @@ import { AppConfig } from '../../core/config';
 import { push } from '../../core/push';
 import { fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
+import { useBusyFlight } from '../../hooks/useSingleFlight';
 import { useNav } from '../../navigation/useNav';
 import { openExternal } from '../../platform/links';
 import {
@@ -54,7 +55,7 @@ export function LoginScreen() {
   const passwordRef = useRef<NativeTextInput>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, oneAtATime] = useBusyFlight();
   const [obscure, setObscure] = useState(true);
   const [remember, setRemember] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -68,22 +69,20 @@ export function LoginScreen() {
       });
   }, [mounted]);
 
-  const submit = async () => {
-    if (busy) return;
+  const submit = () => {
     const errors = validateLogin(email, password);
     setFieldErrors(errors);
     if (errors.email || errors.password) return;
-    Keyboard.dismiss();
-    setBusy(true);
-    setError(null);
-    try {
-      await session().login(email, password, remember);
-      void push().onLogin();
-    } catch (e) {
-      if (e instanceof ApiException && mounted.current) setError(e.message);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void oneAtATime(async () => {
+      Keyboard.dismiss();
+      setError(null);
+      try {
+        await session().login(email, password, remember);
+        void push().onLogin();
+      } catch (e) {
+        if (e instanceof ApiException && mounted.current) setError(e.message);
+      }
+    });
   };
 
   return (

@@ -8,6 +8,7 @@ import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
+import { useBusyFlight, useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import {
@@ -30,14 +31,17 @@ export function ProfileScreen({ navigation }: RootScreenProps<'Profile'>) {
   const [email, setEmail] = useState(() => JsonX.s(initial, 'email'));
   const [phone, setPhone] = useState(() => JsonX.s(initial, 'phone'));
 
-  const save = async () => {
-    const result = await runAction(mounted, () =>
-      api().post('/perfil', { name: name.trim(), email: email.trim(), phone: phone.trim() }),
-    );
-    if (!result) return;
-    await session().refreshBadges();
-    if (mounted.current) navigation.goBack();
-  };
+  const oneAtATime = useSingleFlight();
+
+  const save = () =>
+    oneAtATime(async () => {
+      const result = await runAction(mounted, () =>
+        api().post('/perfil', { name: name.trim(), email: email.trim(), phone: phone.trim() }),
+      );
+      if (!result) return;
+      await session().refreshBadges();
+      if (mounted.current) navigation.goBack();
+    });
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -71,15 +75,19 @@ export function PasswordScreen() {
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
 
-  const change = async () => {
+  const oneAtATime = useSingleFlight();
+
+  const change = () => {
     if (next !== repeat) {
       toast('Las contraseñas no coinciden', { error: true });
       return;
     }
-    const result = await runAction(mounted, () =>
-      api().post('/perfil/password', { current_password: current, password: next }),
-    );
-    if (result && JsonX.b(result, 'relogin')) await session().logout({ remote: false });
+    void oneAtATime(async () => {
+      const result = await runAction(mounted, () =>
+        api().post('/perfil/password', { current_password: current, password: next }),
+      );
+      if (result && JsonX.b(result, 'relogin')) await session().logout({ remote: false });
+    });
   };
 
   const hidden = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
@@ -126,24 +134,23 @@ const DELETION_FACTS = [
 export function DeleteAccountScreen() {
   const mounted = useMounted();
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, oneAtATime] = useBusyFlight();
 
-  const remove = async () => {
+  const remove = () => {
     if (password === '') {
       toast('Escribe tu contraseña para confirmar', { error: true });
       return;
     }
-    const ok = await confirm(
-      'Eliminar cuenta',
-      'Se eliminarán tu cuenta y tus datos, y tus anuncios dejarán de publicarse. Esta acción no se puede deshacer.',
-      { ok: 'Eliminar', danger: true },
-    );
-    if (!ok || !mounted.current) return;
-    setBusy(true);
-    const result = await runAction(mounted, () => api().post('/cuenta/eliminar', { password }));
-    if (!mounted.current) return;
-    setBusy(false);
-    if (result) await session().logout({ remote: false });
+    void oneAtATime(async () => {
+      const ok = await confirm(
+        'Eliminar cuenta',
+        'Se eliminarán tu cuenta y tus datos, y tus anuncios dejarán de publicarse. Esta acción no se puede deshacer.',
+        { ok: 'Eliminar', danger: true },
+      );
+      if (!ok || !mounted.current) return;
+      const result = await runAction(mounted, () => api().post('/cuenta/eliminar', { password }));
+      if (result && mounted.current) await session().logout({ remote: false });
+    });
   };
 
   return (
@@ -166,9 +173,7 @@ export function DeleteAccountScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
-        onSubmitEditing={() => {
-          if (!busy) void remove();
-        }}
+        onSubmitEditing={() => void remove()}
       />
       <FilledButton
         icon="delete-forever"

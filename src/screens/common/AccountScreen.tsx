@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Portal, Text } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import { JsonX } from '../../api/apiClient';
 import { session, useSession } from '../../api/session';
@@ -11,7 +11,7 @@ import { appTheme, fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useNav } from '../../navigation/useNav';
 import { openExternal } from '../../platform/links';
-import { AppDialog, confirm, withAlpha } from '../../widgets/common';
+import { confirm, inform, withAlpha } from '../../widgets/common';
 
 type MciName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -70,26 +70,10 @@ const PUSH_TEXTS: Record<PushState, string> = {
     'Las notificaciones están permitidas. Recibirás los avisos nuevos cada vez que abras la app (los avisos instantáneos se activan cuando el portal configure Firebase).',
 };
 
-function PushSettingsDialog({ state, onClose }: { state: PushState; onClose: () => void }) {
-  return (
-    <Portal>
-      <AppDialog
-        title="Avisos en este móvil"
-        okLabel="Entendido"
-        onOk={onClose}
-        onDismiss={onClose}
-      >
-        <Text variant="bodyMedium">{PUSH_TEXTS[state]}</Text>
-      </AppDialog>
-    </Portal>
-  );
-}
-
 export function AccountScreen() {
   const current = useSession();
   const navigation = useNav();
   const mounted = useMounted();
-  const [pushState, setPushState] = useState<PushState | null>(null);
 
   const user = current.user;
   const fullName = `${JsonX.s(user, 'name')} ${JsonX.s(user, 'last_name')}`.trim();
@@ -113,7 +97,8 @@ export function AccountScreen() {
     await service.onLogin();
     if (!mounted.current) return;
     const instant = service.pushReady && service.token !== null;
-    setPushState(!granted ? 'off' : instant ? 'instant' : 'polled');
+    const state: PushState = !granted ? 'off' : instant ? 'instant' : 'polled';
+    await inform('Avisos en este móvil', PUSH_TEXTS[state], 'Entendido');
   };
 
   const chips: { label: string; color: string }[] = [];
@@ -236,7 +221,6 @@ export function AccountScreen() {
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.version}>{`DUV Rezodoz · v${AppConfig.version}`}</Text>
-      {pushState && <PushSettingsDialog state={pushState} onClose={() => setPushState(null)} />}
     </ScrollView>
   );
 }

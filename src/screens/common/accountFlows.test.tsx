@@ -105,6 +105,10 @@ describe('profile, password and deletion', () => {
     fireEvent.press(screen.getByText('Eliminar mi cuenta'));
     fireEvent.press(await screen.findByText('Cancelar'));
     expect(posted('/cuenta/eliminar')).toHaveLength(0);
+    // The button stays disabled while its confirmation is open.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Eliminar mi cuenta' })).toBeEnabled(),
+    );
 
     server.replies.set(`${API}/cuenta/eliminar`, {
       body: '{"ok":true,"message":"Cuenta eliminada."}',

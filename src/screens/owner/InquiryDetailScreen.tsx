@@ -7,6 +7,7 @@ import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses, type IconName } from '../../core/format';
 import { fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
+import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import {
@@ -70,7 +71,7 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
   const [reply, setReply] = useState('');
-  const [sending, setSending] = useState(false);
+  const [sending, oneAtATime] = useBusyFlight();
   const menu = useMenuState();
   const insets = useSafeAreaInsets();
   const loader = useCallback(() => api().get(base), [base]);
@@ -112,25 +113,24 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
     });
   }, [navigation, inquiryId, menu, setStatus]);
 
-  const send = async () => {
+  const send = () => {
     const text = reply.trim();
     if (text === '') return;
-    setSending(true);
-    try {
-      const answer = await api().post(`${base}/responder`, { body: text });
-      setReply('');
-      if (mounted.current) {
-        const message = JsonX.s(answer, 'message') || 'Enviado.';
-        const notMailed = answer.email_sent === false && message.includes('no se pudo');
-        toast(message, { error: notMailed });
+    void oneAtATime(async () => {
+      try {
+        const answer = await api().post(`${base}/responder`, { body: text });
+        setReply('');
+        if (mounted.current) {
+          const message = JsonX.s(answer, 'message') || 'Enviado.';
+          const notMailed = answer.email_sent === false && message.includes('no se pudo');
+          toast(message, { error: notMailed });
+        }
+        await controller.reload();
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (mounted.current) toast(error.message, { error: true });
       }
-      await controller.reload();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) toast(error.message, { error: true });
-    } finally {
-      if (mounted.current) setSending(false);
-    }
+    });
   };
 
   return (
