@@ -29,6 +29,24 @@ export function statusPills(
   return pills;
 }
 
+/** How many entries of a loaded list have each status, for pills counted on the phone. */
+export function countStatuses(items: readonly JsonObject[]): JsonObject {
+  const counts: Record<string, number> = {};
+  for (const item of items) {
+    const status = JsonX.s(item, 'status');
+    counts[status] = (counts[status] ?? 0) + 1;
+  }
+  return counts;
+}
+
+/** The entries a pill shows: those with its status, or all of them for the empty key. */
+export function withStatus<T extends JsonObject>(
+  items: readonly T[],
+  status: string,
+): readonly T[] {
+  return status === '' ? items : items.filter((item) => JsonX.s(item, 'status') === status);
+}
+
 /** The pills in one scrolling row, 44 high; a tap chooses that filter. */
 export function StatusPillRow({
   pills,

@@ -14,7 +14,7 @@ import {
   StatusChip,
   withAlpha,
 } from '../../widgets/common';
-import { StatusPillRow, statusPills } from '../../widgets/statusPills';
+import { StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
 
 /** "12 dic → 15 dic · 2 pers. · ¿Se admiten…": the stay, the party and the start of the message. */
 export function inquiryLine(inquiry: JsonObject): string {
@@ -49,8 +49,7 @@ export function InquiriesScreen() {
       scroll={false}
       builder={({ data, refreshControl }) => {
         const items = JsonX.l(data, 'items');
-        const visible =
-          filter === '' ? items : items.filter((item) => JsonX.s(item, 'status') === filter);
+        const visible = withStatus(items, filter);
         return (
           <FlatList
             data={visible}

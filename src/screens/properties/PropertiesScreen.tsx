@@ -10,7 +10,7 @@ import { palette } from '../../core/theme';
 import { pushForResult } from '../../navigation/results';
 import { useNav, usePageOpener } from '../../navigation/useNav';
 import { AsyncView, AsyncViewController, EmptyState, FilledButton } from '../../widgets/common';
-import { StatusPillRow, statusPills } from '../../widgets/statusPills';
+import { StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
 import { NotificationsBell } from '../common/NotificationsBell';
 import { PropertyCard } from './PropertyCard';
 
@@ -89,8 +89,7 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
         scroll={false}
         builder={({ data, refreshControl }) => {
           const items = JsonX.l(data, 'items');
-          const visible =
-            filter === '' ? items : items.filter((p) => JsonX.s(p, 'status') === filter);
+          const visible = withStatus(items, filter);
           const pills = statusPills(
             Statuses.property,
             'Todos',
