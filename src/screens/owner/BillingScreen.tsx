@@ -6,7 +6,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, providerLabel, Statuses } from '../../core/format';
 import { fontFamilies, palette } from '../../core/theme';
-import { usePageOpener } from '../../navigation/useNav';
+import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
   AsyncViewController,

@@ -6,7 +6,7 @@ import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import { appTheme, fontFamilies, palette } from '../../core/theme';
-import { usePageOpener } from '../../navigation/useNav';
+import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
   AsyncViewController,

@@ -8,7 +8,8 @@ import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import { appTheme, fontFamilies, palette } from '../../core/theme';
-import { useNav, usePageOpener, type RootStackNavigation } from '../../navigation/useNav';
+import { usePageOpener } from '../../navigation/usePageOpener';
+import { useNav, type RootStackNavigation } from '../../navigation/useNav';
 import { DonutChart } from '../../widgets/charts';
 import { AsyncView, AsyncViewController, BrandLogo, SectionCard } from '../../widgets/common';
 import {
