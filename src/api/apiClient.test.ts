@@ -365,6 +365,13 @@ describe('JsonX', () => {
     expect(JsonX.l(record, 'obj')).toEqual([]);
   });
 
+  it('keeps only the texts of a list of keys', () => {
+    const roles = { roles: ['owner', 2, null, 'business', { slug: 'admin' }] };
+    expect(JsonX.texts(roles, 'roles')).toEqual(['owner', 'business']);
+    expect(JsonX.texts(roles, 'missing')).toEqual([]);
+    expect(JsonX.texts({ roles: 'owner' }, 'roles')).toEqual([]);
+  });
+
   it('reads inherited names such as "constructor" as missing', () => {
     expect(JsonX.s(record, 'constructor', 'x')).toBe('x');
     expect(JsonX.m(record, 'toString')).toEqual({});

@@ -328,6 +328,12 @@ export const JsonX = {
     return value.filter(isJsonObject).map((item) => ({ ...item }));
   },
 
+  /** The texts of a list, such as role keys; other entries are skipped. */
+  texts(m: JsonObject, k: string): string[] {
+    const value = member(m, k);
+    return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : [];
+  },
+
   b(m: JsonObject, k: string): boolean {
     const value = member(m, k);
     return value === true || value === 1 || value === '1' || value === 'true';

@@ -28,6 +28,11 @@ export const SIGNED_IN_PAGES = {
   Payments: page<{ initialStatus: string }>(PlainPage, 'Pagos'),
   UserDetail: page<{ id: number }>(PlainPage, 'Usuario'),
   Moderation: page<{ pushed: true }>(PlainPage, 'Moderación'),
+  Subscriptions: page(PlainPage, 'Suscripciones'),
+  Users: page(PlainPage, 'Usuarios'),
+  /** Without a detail, a new account; with one, the account its detail loaded. Answers the saved id. */
+  UserForm: page<{ detail?: JsonObject }, number>(PlainPage, 'Nuevo usuario'),
+  Health: page(PlainPage, 'Salud del sistema'),
   /** Answers true when the listing was deleted. The loaded page draws its own collapsing header. */
   PropertyDetail: page<{ propertyId: number }, true>(PropertyDetailScreen, ''),
   /** Without an id, a new listing; with one, the record the detail loaded. Answers the saved id. */

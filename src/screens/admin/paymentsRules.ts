@@ -1,0 +1,61 @@
+import { ApiException, JsonX, type JsonObject } from '../../api/apiClient';
+import { Fmt, providerLabel } from '../../core/format';
+
+/** One slice of a donut: its label, value and place in the chart palette. */
+export interface ChartEntry {
+  label: string;
+  value: number;
+  /** The index in the chart palette, which wraps after six colours. */
+  colorIndex: number;
+}
+
+/** Rounds to the nearest whole number, halves away from zero (Math.round takes -2.5 to -2). */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * The collected money by payment method: the paid payments' totals summed per raw provider (a
+ * missing one is its own group), groups in the order of their first paid payment.
+ */
+export function methodEntries(payments: readonly JsonObject[]): ChartEntry[] {
+  const sums = new Map<string, number>();
+  for (const payment of payments) {
+    if (JsonX.s(payment, 'status') !== 'paid') continue;
+    const provider = JsonX.s(payment, 'provider');
+    sums.set(provider, (sums.get(provider) ?? 0) + JsonX.d(payment, 'total'));
+  }
+  return [...sums].map(([provider, sum], index) => ({
+    label: providerLabel(provider),
+    value: roundHalfAway(sum),
+    colorIndex: index % 6,
+  }));
+}
+
+/** The question before marking a payment as collected. */
+export function approvalQuestion(payment: JsonObject): string {
+  const money = Fmt.money(JsonX.d(payment, 'total'));
+  return `${money} de ${JsonX.s(payment, 'user_name')} por ${JsonX.s(payment, 'concept')}. Se activará el plan/anuncio y se emitirá la factura.`;
+}
+
+/** The body of an approval: empty, or with the administrator's word that the gateway was checked. */
+export function approvalBody(force: boolean): JsonObject {
+  return force ? { confirm_gateway: '1' } : {};
+}
+
+/**
+ * Whether a refused approval asks the administrator to check the payment gateway first: only a
+ * refusal whose body says `needs_confirmation` with JSON true.
+ */
+export function needsGatewayCheck(error: unknown): error is ApiException {
+  return error instanceof ApiException && error.body?.needs_confirmation === true;
+}
+
+/** The lines of a payment's card under its amount. */
+export function paymentLines(payment: JsonObject): { what: string; who: string; when: string } {
+  return {
+    what: `${JsonX.s(payment, 'concept')} · ${providerLabel(JsonX.s(payment, 'provider'))}`,
+    who: `${JsonX.s(payment, 'user_name')} · ${JsonX.s(payment, 'user_email')}`,
+    when: `#${JsonX.i(payment, 'id')} · ${Fmt.dateTime(JsonX.dt(payment, 'created_at'))}`,
+  };
+}
