@@ -2,27 +2,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ApiClient } from '../../api/apiClient';
 import { installSession, REMEMBER_KEY, Session } from '../../api/session';
-import { TestServer } from '../../api/testServer';
 import { DuvRezodozApp } from '../../main';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import { layOutTabBar, realFetch } from '../../testing/kit';
+import { localTestServer } from '../../testing/signedIn';
 
-const server = new TestServer();
-let base = '';
-beforeAll(async () => {
-  base = await server.start();
-});
-afterAll(() => server.stop());
+const server = localTestServer();
 
 const ME = { ok: true, user: { id: 2, name: 'Lucía', last_name: 'Fernández' }, is_owner: true };
 
 async function openApp(stored: Record<string, string> = {}) {
-  server.reset();
   server.replies.set('/api/v1/mobile/login', { body: '{"ok":true,"token":"t1"}' });
   server.replies.set('/api/v1/mobile/rezodoz/me', { body: JSON.stringify(ME) });
   const storage = new MemorySecureStorage();
   for (const [k, v] of Object.entries(stored)) storage.entries.set(k, v);
-  const session = new Session(new ApiClient({ baseUrl: base, fetch: realFetch }), storage);
+  const session = new Session(new ApiClient({ baseUrl: server.base, fetch: realFetch }), storage);
   installSession(session);
   render(<DuvRezodozApp />);
   await act(() => session.restore());
