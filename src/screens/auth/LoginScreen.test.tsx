@@ -6,6 +6,7 @@ import { DuvRezodozApp } from '../../main';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import { layOutTabBar, realFetch } from '../../testing/kit';
 import { localTestServer } from '../../testing/signedIn';
+import { validateLogin } from './LoginScreen';
 
 const server = localTestServer();
 
@@ -28,18 +29,26 @@ function type(label: string, text: string) {
   fireEvent.changeText(screen.getAllByLabelText(label)[0]!, text);
 }
 
+const INCOMPLETE: [string, string, string[]][] = [
+  ['ana.demo.test', 'secreta', ['Introduce tu email']],
+  ['ana@demo.test', '', ['Introduce tu contraseña']],
+  ['', '', ['Introduce tu email', 'Introduce tu contraseña']],
+];
+
 describe('LoginScreen', () => {
-  it.each([
-    ['ana.demo.test', 'secreta', ['Introduce tu email']],
-    ['ana@demo.test', '', ['Introduce tu contraseña']],
-    ['', '', ['Introduce tu email', 'Introduce tu contraseña']],
-  ])('refuses %j / %j without a request', async (email, password, messages) => {
+  it.each(INCOMPLETE)('refuses %j / %j', (email, password, messages) => {
+    expect(Object.values(validateLogin(email, password))).toEqual(messages);
+  });
+
+  it('shows each refusal under its field without a request', async () => {
     await openApp();
-    type('Email', email);
-    type('Contraseña', password);
-    fireEvent.press(screen.getByLabelText('Entrar'));
-    for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
-    expect(server.seen).toHaveLength(0);
+    for (const [email, password, messages] of INCOMPLETE) {
+      type('Email', email);
+      type('Contraseña', password);
+      fireEvent.press(screen.getByLabelText('Entrar'));
+      for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
+      expect(server.seen).toHaveLength(0);
+    }
   });
 
   it('signs in with the trimmed e-mail and the remember choice, then shows the signed-in page', async () => {
