@@ -22,3 +22,6 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView, default: WebView };
 });
+
+// jest/afterEnvApp.js unmounts each test's tree itself, without yielding to the event loop first.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

@@ -256,8 +256,7 @@ describe('transport failures', () => {
   it('maps a body that breaks off to "No se pudo conectar con el servidor."', async () => {
     const broken = http.createServer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
-      res.write('{"ok":');
-      setTimeout(() => res.destroy(), 20);
+      res.write('{"ok":', () => res.destroy());
     });
     await new Promise<void>((resolve) => broken.listen(0, '127.0.0.1', resolve));
     const port = (broken.address() as AddressInfo).port;

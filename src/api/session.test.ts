@@ -210,7 +210,8 @@ describe('sign-out', () => {
     server.replies.set(`${M}/b`, { status: 401, body: '' });
     const results = await Promise.allSettled([api.get('/a'), api.get('/b')]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Both refusals have reached the session: let the sign-outs they started run to their end.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(notified).toEqual(['out']);
     expect(storage.deletes).toBe(1);
     expect(session.signedIn).toBe(false);

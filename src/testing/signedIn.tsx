@@ -7,6 +7,7 @@ import { TestServer } from '../api/testServer';
 import { AppConfig } from '../core/config';
 import { installPush, PushService } from '../core/push';
 import { DuvRezodozApp } from '../main';
+import { loadSignedInPages } from '../navigation/pages';
 import { FakeLocalNotifications, FakePushMessaging } from '../platform/pushFakes';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import { layOutTabBar, realFetch } from './kit';
@@ -19,9 +20,14 @@ export const ME_PATH = `${API}/me`;
 export const OWNER_ME = { user: { id: 2, name: 'Lucía' }, is_owner: true };
 export const ADMIN_ME = { user: { id: 1, name: 'Ana' }, is_admin: true };
 
-/** A local server for the tests of one file, with no answers or requests left from the test before. */
+/**
+ * A local server for the tests of one file, with no answers or requests left from the test before.
+ * The signed-in pages, which the app loads on the first sign-in, are loaded up front: on a cold run
+ * that takes seconds, which would otherwise count against the first test's findBy time-out.
+ */
 export function localTestServer(): TestServer {
   const server = new TestServer();
+  beforeAll(() => loadSignedInPages());
   beforeAll(() => server.start());
   afterAll(() => server.stop());
   beforeEach(() => server.reset());

@@ -2,27 +2,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ApiClient } from '../../api/apiClient';
 import { installSession, REMEMBER_KEY, Session } from '../../api/session';
-import { TestServer } from '../../api/testServer';
 import { DuvRezodozApp } from '../../main';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import { layOutTabBar, realFetch } from '../../testing/kit';
+import { localTestServer } from '../../testing/signedIn';
+import { validateLogin } from './LoginScreen';
 
-const server = new TestServer();
-let base = '';
-beforeAll(async () => {
-  base = await server.start();
-});
-afterAll(() => server.stop());
+const server = localTestServer();
 
 const ME = { ok: true, user: { id: 2, name: 'Lucía', last_name: 'Fernández' }, is_owner: true };
 
 async function openApp(stored: Record<string, string> = {}) {
-  server.reset();
   server.replies.set('/api/v1/mobile/login', { body: '{"ok":true,"token":"t1"}' });
   server.replies.set('/api/v1/mobile/rezodoz/me', { body: JSON.stringify(ME) });
   const storage = new MemorySecureStorage();
   for (const [k, v] of Object.entries(stored)) storage.entries.set(k, v);
-  const session = new Session(new ApiClient({ baseUrl: base, fetch: realFetch }), storage);
+  const session = new Session(new ApiClient({ baseUrl: server.base, fetch: realFetch }), storage);
   installSession(session);
   render(<DuvRezodozApp />);
   await act(() => session.restore());
@@ -34,18 +29,26 @@ function type(label: string, text: string) {
   fireEvent.changeText(screen.getAllByLabelText(label)[0]!, text);
 }
 
+const INCOMPLETE: [string, string, string[]][] = [
+  ['ana.demo.test', 'secreta', ['Introduce tu email']],
+  ['ana@demo.test', '', ['Introduce tu contraseña']],
+  ['', '', ['Introduce tu email', 'Introduce tu contraseña']],
+];
+
 describe('LoginScreen', () => {
-  it.each([
-    ['ana.demo.test', 'secreta', ['Introduce tu email']],
-    ['ana@demo.test', '', ['Introduce tu contraseña']],
-    ['', '', ['Introduce tu email', 'Introduce tu contraseña']],
-  ])('refuses %j / %j without a request', async (email, password, messages) => {
+  it.each(INCOMPLETE)('refuses %j / %j', (email, password, messages) => {
+    expect(Object.values(validateLogin(email, password))).toEqual(messages);
+  });
+
+  it('shows each refusal under its field without a request', async () => {
     await openApp();
-    type('Email', email);
-    type('Contraseña', password);
-    fireEvent.press(screen.getByLabelText('Entrar'));
-    for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
-    expect(server.seen).toHaveLength(0);
+    for (const [email, password, messages] of INCOMPLETE) {
+      type('Email', email);
+      type('Contraseña', password);
+      fireEvent.press(screen.getByLabelText('Entrar'));
+      for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
+      expect(server.seen).toHaveLength(0);
+    }
   });
 
   it('signs in with the trimmed e-mail and the remember choice, then shows the signed-in page', async () => {

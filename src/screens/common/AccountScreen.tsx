@@ -43,12 +43,15 @@ function Tile({ icon, label, onPress, danger = false, chevron = true }: TileProp
 function Group({ tiles }: { tiles: TileProps[] }) {
   return (
     <Card mode="contained" style={appTheme.paper.components.card}>
-      {tiles.map((tile, i) => (
-        <Fragment key={tile.label}>
-          {i > 0 && <Divider style={styles.divider} />}
-          <Tile {...tile} />
-        </Fragment>
-      ))}
+      {/* One child: the card hands its children position props, which a Fragment cannot take. */}
+      <View>
+        {tiles.map((tile, i) => (
+          <Fragment key={tile.label}>
+            {i > 0 && <Divider style={styles.divider} />}
+            <Tile {...tile} />
+          </Fragment>
+        ))}
+      </View>
     </Card>
   );
 }

@@ -56,14 +56,15 @@ describe('NotificationsScreen', () => {
     fireEvent.press(entry);
     expect((await screen.findAllByText('Mirador del Puerto')).length).toBeGreaterThan(0);
     await waitFor(() => expect(posts()).toContain(`${API}/notificaciones/30/leer`));
-    await waitFor(() => expect(listLoads()).toBe(before + 1), { timeout: 2000 });
+    // The list reloads after its real-time pause following the tap.
+    await waitFor(() => expect(listLoads()).toBe(before + 1));
   });
 
   it('does not mark a read entry again, and opens another list for a general notice', async () => {
     await openList();
     fireEvent.press(await screen.findByLabelText('Aviso general'));
-    // The new list loads once, and the one below reloads after its pause.
-    await waitFor(() => expect(listLoads()).toBe(3), { timeout: 2000 });
+    // The new list loads once, and the one below reloads after its real-time pause.
+    await waitFor(() => expect(listLoads()).toBe(3));
     expect(posts().filter((p) => p.includes('/leer'))).toEqual([]);
   });
 

@@ -57,5 +57,6 @@ describe('billing', () => {
       name: 'WebPanel',
       params: { path: '/propietario/pagos/p2', title: 'Pago' },
     });
+    expect(await screen.findByTestId('web-view')).toBeTruthy();
   });
 });

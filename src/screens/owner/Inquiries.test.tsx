@@ -5,7 +5,7 @@ import { openExternal } from '../../platform/links';
 import { API, localTestServer, ME_PATH, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlays';
 import { inquiryLine } from './InquiriesScreen';
-import { bubblesOf, whatsappLink } from './InquiryDetailScreen';
+import { bubblesOf, replyReport, whatsappLink } from './InquiryDetailScreen';
 
 jest.mock('../../platform/links', () => ({ openExternal: jest.fn(() => Promise.resolve(true)) }));
 
@@ -121,7 +121,11 @@ describe('the conversation', () => {
       true,
     ],
     [{ ok: true, email_sent: false, message: 'Guardada.' }, 'Guardada.', false],
-  ])('replies with the answer %j and tells %j (red: %s)', async (reply, text, red) => {
+  ])('tells the answer %j to a reply as %j (red: %s)', (answer, text, error) => {
+    expect(replyReport(answer)).toEqual({ text, error });
+  });
+
+  it('sends a typed reply trimmed, tells the outcome, reloads and empties the field', async () => {
     await openConversation({ guest_name: 'Marta', guests: 2 }, [
       { body: 'Hola', sender_name: 'Marta', source: 'email' },
     ]);
@@ -129,11 +133,17 @@ describe('the conversation', () => {
     const field = screen.getByLabelText('Escribe tu respuesta…');
     fireEvent.changeText(field, '   ');
     fireEvent.press(screen.getByLabelText('Enviar'));
-    server.replies.set(`${DETAIL}/responder`, { body: JSON.stringify(reply) });
+    server.replies.set(`${DETAIL}/responder`, {
+      body: JSON.stringify({
+        ok: true,
+        email_sent: false,
+        message: 'Guardada, pero no se pudo enviar el email.',
+      }),
+    });
     fireEvent.changeText(field, ' Sí, hay cuna. ');
     fireEvent.press(screen.getByLabelText('Enviar'));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(overlays.getState().toast?.error).toBe(red);
+    expect(await screen.findByText('Guardada, pero no se pudo enviar el email.')).toBeTruthy();
+    expect(overlays.getState().toast?.error).toBe(true);
     const sent = server.seen.filter((s) => s.url === `${DETAIL}/responder`);
     expect(sent.map((s) => JSON.parse(s.body.toString()))).toEqual([{ body: 'Sí, hay cuna.' }]);
     await waitFor(() => expect(server.seen.filter((s) => s.url === DETAIL)).toHaveLength(2));

@@ -64,6 +64,15 @@ export function whatsappLink(phone: string): string {
   return `https://wa.me/${phone.replace(/[^0-9]/g, '')}`;
 }
 
+/**
+ * The toast after a reply: the portal's message (or "Enviado."), in red only when the portal stored
+ * the reply but says it could not mail it to the guest.
+ */
+export function replyReport(answer: JsonObject): { text: string; error: boolean } {
+  const text = JsonX.s(answer, 'message') || 'Enviado.';
+  return { text, error: answer.email_sent === false && text.includes('no se pudo') };
+}
+
 /** One guest inquiry: who asks, for what, the conversation, and the reply bar. */
 export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'InquiryDetail'>) {
   const { inquiryId } = route.params;
@@ -121,9 +130,8 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
         const answer = await api().post(`${base}/responder`, { body: text });
         setReply('');
         if (mounted.current) {
-          const message = JsonX.s(answer, 'message') || 'Enviado.';
-          const notMailed = answer.email_sent === false && message.includes('no se pudo');
-          toast(message, { error: notMailed });
+          const report = replyReport(answer);
+          toast(report.text, { error: report.error });
         }
         await controller.reload();
       } catch (error) {

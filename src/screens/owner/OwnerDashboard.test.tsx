@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TestServer } from '../../api/testServer';
-import { renderSignedIn } from '../../testing/signedIn';
+import { API as M, localTestServer, renderSignedIn } from '../../testing/signedIn';
 import { greeting, planLine } from './OwnerDashboard';
 
-const M = '/api/v1/mobile/rezodoz';
 const NB = '\u00A0';
 
 describe('owner dashboard texts', () => {
@@ -27,9 +25,7 @@ describe('owner dashboard texts', () => {
 });
 
 describe('OwnerDashboard', () => {
-  const server = new TestServer();
-  beforeAll(() => server.start());
-  afterAll(() => server.stop());
+  const server = localTestServer();
 
   const PANEL = {
     stats: {

@@ -36,6 +36,7 @@ describe('PropertiesScreen', () => {
     await screen.findByText('Casa 1');
     expect(listRequests()).toEqual([`${API}/alojamientos?scope=mine`]);
 
+    // The pause is measured in real time: the search waits for it, with the real debounce timer.
     const field = screen.getByLabelText('Buscar');
     fireEvent.changeText(field, 'a');
     fireEvent.changeText(field, 'al');

@@ -123,20 +123,20 @@ describe('media sections of the detail', () => {
     expect(batchSizes()).toEqual([2]);
   });
 
-  it.each([
-    ['   ', []],
-    [' https://youtu.be/abc ', [`${BASE}/videos`]],
-  ])('adds the video link %j with the requests %j', async (typed, sent) => {
+  it('adds a video link only when one was typed, sent trimmed', async () => {
     await openDetail({ videos: [] });
     expect(screen.getByText('Añade un vídeo de YouTube o Vimeo.')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Añadir vídeo'));
-    fireEvent.changeText(await screen.findByLabelText('Enlace de YouTube o Vimeo'), typed);
-    fireEvent.press(screen.getByText('Añadir'));
-    await waitFor(() => expect(screen.queryByText('Añadir vídeo')).toBeNull());
-    await waitFor(() => expect(posts()).toEqual(sent));
-    if (sent.length > 0) {
-      const body = server.seen.find((s) => s.url === `${BASE}/videos`)!.body.toString();
-      expect(JSON.parse(body)).toEqual({ video_url: 'https://youtu.be/abc' });
+    for (const [typed, sent] of [
+      ['   ', []],
+      [' https://youtu.be/abc ', [`${BASE}/videos`]],
+    ] as const) {
+      fireEvent.press(screen.getByLabelText('Añadir vídeo'));
+      fireEvent.changeText(await screen.findByLabelText('Enlace de YouTube o Vimeo'), typed);
+      fireEvent.press(screen.getByText('Añadir'));
+      await waitFor(() => expect(screen.queryByText('Añadir vídeo')).toBeNull());
+      await waitFor(() => expect(posts()).toEqual(sent));
     }
+    const body = server.seen.find((s) => s.url === `${BASE}/videos`)!.body.toString();
+    expect(JSON.parse(body)).toEqual({ video_url: 'https://youtu.be/abc' });
   });
 });
