@@ -1,8 +1,8 @@
 // The demo portal: `npx tsx demo-portal/src/main.ts` from the repository root.
 import type { AddressInfo } from 'node:net';
 
-import { buildPortal } from './server';
-import { readSettings } from './settings';
+import { buildPortal } from './core/server';
+import { readSettings } from './core/settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
