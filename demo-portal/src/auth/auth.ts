@@ -4,18 +4,15 @@ import { flagField, Messages, sendInvalid, sendOk, sendRefusal, textField } from
 import { escapeHtml, sendPage } from '../core/html';
 import { newInquiryCount } from '../inquiries/inquiries';
 import { unreadCount } from '../notifications/notificationFeed';
+import type { JsonObject, PortalState } from '../core/state';
+import { findAccountByEmail, passwordMatches, type Account } from './accounts';
 import {
   accountForToken,
   accountForWebSession,
-  findAccountByEmail,
   issueToken,
   openWebSession,
-  passwordMatches,
   revokeToken,
-  type Account,
-  type JsonObject,
-  type PortalState,
-} from '../core/state';
+} from './sessions';
 
 /** Sign-in, sign-out, password reset and the web-session address. */
 export const MOBILE_ROOT = '/api/v1/mobile';

@@ -2,14 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { AuthMessages, currentAccount } from './auth';
 import { firstProblem, sendInvalid, sendOk, textField, type FieldErrors } from '../core/envelope';
-import {
-  deleteAccount,
-  endSessions,
-  findAccountByEmail,
-  passwordMatches,
-  setPassword,
-  type PortalState,
-} from '../core/state';
+import type { PortalState } from '../core/state';
+import { deleteAccount, findAccountByEmail, passwordMatches, setPassword } from './accounts';
+import { endSessions } from './sessions';
 
 export const ProfileMessages = {
   nameMissing: 'Escribe tu nombre.',

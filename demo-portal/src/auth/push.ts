@@ -2,7 +2,37 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentAccount } from './auth';
 import { sendInvalid, sendOk, textField } from '../core/envelope';
-import { forgetPushDevice, registerPushDevice, type PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
+import type { Account } from './accounts';
+
+/** A device the app registered for push messages. */
+export interface PushDevice {
+  accountId: number;
+  platform: string;
+  registeredAt: Date;
+}
+
+/** A token moves to the account that registers it last: a phone can change hands or accounts. */
+export function registerPushDevice(
+  state: PortalState,
+  account: Account,
+  token: string,
+  platform: string,
+): void {
+  state.pushDevices.set(token, { accountId: account.id, platform, registeredAt: new Date() });
+}
+
+/** True when the token was the account's; another account's token is left alone. */
+export function forgetPushDevice(state: PortalState, account: Account, token: string): boolean {
+  if (state.pushDevices.get(token)?.accountId !== account.id) return false;
+  return state.pushDevices.delete(token);
+}
+
+export function pushTokensOf(state: PortalState, accountId: number): string[] {
+  return [...state.pushDevices]
+    .filter(([, device]) => device.accountId === accountId)
+    .map(([token]) => token);
+}
 
 export const PushMessages = {
   tokenMissing: 'Falta el identificador del dispositivo.',

@@ -1,11 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
 import { currentAccount } from '../auth/auth';
-import { fieldsOf, isInteger, isNumber, isString, take, type Check } from '../core/checks';
+import {
+  fieldsOf,
+  isInteger,
+  isNumber,
+  isString,
+  take,
+  type Check,
+  type Fields,
+} from '../core/checks';
+import { readSeedList, readSeedMember } from '../core/seedList';
 import { sendOk } from '../core/envelope';
-import { createdAtFor } from '../notifications/notificationFeed';
+import { createdAtFor } from '../core/times';
 import { localDate } from '../panel/panelFigures';
-import type { Account, JsonObject, PortalState } from '../core/state';
+import type { Account } from '../auth/accounts';
+import type { JsonObject, PortalState } from '../core/state';
 
 // The keys the app has a label for; a seeded record with another one would show a raw key on screen.
 const SUBSCRIPTION_STATUSES = ['active', 'trialing', 'past_due', 'cancelled', 'expired'] as const;
@@ -70,20 +80,13 @@ const isMatch =
     isString(v) && pattern.test(v);
 
 /** Euros with at most two decimals, above zero, as cents. */
-function centsOf(fields: Record<string, unknown>, key: string, where: string): number {
+function centsOf(fields: Fields, key: string, where: string): number {
   const euros = take(fields, key, where, isNumber);
   const cents = Math.round(euros * 100);
   if (cents <= 0 || Math.abs(cents - euros * 100) > 1e-6) {
     throw new Error(`${where}: "${key}" must be an amount above 0 with at most two decimals.`);
   }
   return cents;
-}
-
-function listOf(fields: Record<string, unknown>, key: string, where: string): unknown[] {
-  const value = fields[key];
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw new Error(`${where}: "${key}" must be a JSON array.`);
-  return value;
 }
 
 function readLimits(value: unknown, where: string): StoredBilling['limits'] {
@@ -97,12 +100,11 @@ function readLimits(value: unknown, where: string): StoredBilling['limits'] {
 }
 
 function readRecord(
-  raw: unknown,
+  fields: Fields,
   where: string,
   accounts: readonly Account[],
   startedAt: Date,
 ): StoredBilling {
-  const fields = fieldsOf(raw, where);
   const accountId = take(fields, 'account_id', where, isInteger);
   const account = accounts.find(({ id }) => id === accountId);
   // The plan's name comes from the account, so only an owner with a plan can have billing here.
@@ -120,12 +122,9 @@ function readRecord(
       ),
     };
   }
-  const rows = (key: string): { row: Record<string, unknown>; at: string }[] =>
-    listOf(fields, key, where).map((row, i) => {
-      const at = `${where} ${key}[${i}]`;
-      return { row: fieldsOf(row, at), at };
-    });
-  const createdAt = (row: Record<string, unknown>, at: string): Date =>
+  const rows = (key: string): { row: Fields; at: string }[] =>
+    readSeedMember(fields, key, where, (row, at) => ({ row, at }));
+  const createdAt = (row: Fields, at: string): Date =>
     createdAtFor(take(row, 'age', at, isString), startedAt, at);
   const newestFirst = <T extends { createdAt: Date }>(list: T[]): T[] =>
     list.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
@@ -171,9 +170,8 @@ export function readBilling(
   accounts: readonly Account[],
   startedAt: Date,
 ): StoredBilling[] {
-  if (!Array.isArray(raw)) throw new Error('seed/billing.json must be a JSON array.');
-  const records = raw.map((item, index) =>
-    readRecord(item, `seed/billing.json [${index}]`, accounts, startedAt),
+  const records = readSeedList(raw, 'seed/billing.json', (fields, where) =>
+    readRecord(fields, where, accounts, startedAt),
   );
   const seen = new Set<string>();
   const once = (key: string): void => {

@@ -10,7 +10,8 @@ import {
 } from './billing';
 import { escapeHtml, type Page } from '../core/html';
 import { greeting, links, signedInPage } from '../pages/pages';
-import type { Account, PortalState } from '../core/state';
+import type { Account } from '../auth/accounts';
+import type { PortalState } from '../core/state';
 
 const PAYMENT_STATUS_NAMES: Record<PaymentStatus, string> = {
   pending: 'Pendiente',

@@ -2,7 +2,8 @@
 // dates relative to the day the portal starts, so a demo run any day shows a stay next weekend and
 // the coming summer's prices. The same start date always gives the same calendars.
 import type { NightState } from './calendar';
-import { fieldsOf, isInteger, isString, take, type Check, type Fields } from '../core/checks';
+import { isInteger, isString, take, type Check, type Fields } from '../core/checks';
+import { readSeedList, readSeedMember } from '../core/seedList';
 import { dayFromParts, dayKey, dayOfDate, partsOf, weekdayOf, type Day } from '../core/days';
 import { isPrice, type StoredProperty } from '../listings/properties';
 import type { StoredOffer, StoredSeason } from './rates';
@@ -74,11 +75,7 @@ function readNights(
   today: Day,
   where: string,
 ): void {
-  const list = fields[key] ?? [];
-  if (!Array.isArray(list)) throw new Error(`${where}: "${key}" must be a list.`);
-  list.forEach((item, index) => {
-    const at = `${where} ${key} [${index}]`;
-    const range = fieldsOf(item, at);
+  readSeedMember(fields, key, where, (range, at) => {
     const first = relativeDay(take(range, 'from', at, isString), today, at);
     const count = take(range, 'nights', at, isCount);
     if (count > MAX_SEEDED_NIGHTS) throw new Error(`${at}: at most ${MAX_SEEDED_NIGHTS} nights.`);
@@ -100,8 +97,7 @@ function checkApart(rates: readonly { startDate: string; endDate: string }[], wh
   });
 }
 
-function readSeason(raw: unknown, where: string, today: Day): StoredSeason {
-  const fields = fieldsOf(raw, where);
+function readSeason(fields: Fields, where: string, today: Day): StoredSeason {
   const { start, end } = dateRange(fields, today, where);
   return {
     id: take(fields, 'id', where, isCount),
@@ -115,8 +111,7 @@ function readSeason(raw: unknown, where: string, today: Day): StoredSeason {
   };
 }
 
-function readOffer(raw: unknown, where: string, today: Day): StoredOffer {
-  const fields = fieldsOf(raw, where);
+function readOffer(fields: Fields, where: string, today: Day): StoredOffer {
   const { start, end } = dateRange(fields, today, where);
   const discount = fields.discount_pct;
   if (discount !== undefined && !(isPrice(discount) && discount < 100)) {
@@ -137,12 +132,6 @@ function readOffer(raw: unknown, where: string, today: Day): StoredOffer {
   };
 }
 
-function listOf(fields: Fields, key: string, where: string): unknown[] {
-  const list = fields[key] ?? [];
-  if (!Array.isArray(list)) throw new Error(`${where}: "${key}" must be a list.`);
-  return list;
-}
-
 /**
  * Gives the seeded listings their calendars, checked: one entry per known listing, no night taken
  * twice, rate ids unique across the portal, seasons apart from seasons and offers from offers.
@@ -152,13 +141,10 @@ export function seedCalendars(
   properties: readonly StoredProperty[],
   startedAt: Date,
 ): void {
-  if (!Array.isArray(raw)) throw new Error('seed/calendars.json must be a JSON array.');
   const today = dayOfDate(startedAt);
   const seen = new Set<number>();
   const rateIds = new Set<number>();
-  raw.forEach((item, index) => {
-    const where = `seed/calendars.json [${index}]`;
-    const fields = fieldsOf(item, where);
+  readSeedList(raw, 'seed/calendars.json', (fields, where) => {
     const propertyId = take(fields, 'property_id', where, isInteger);
     const property = properties.find(({ id }) => id === propertyId);
     if (!property) throw new Error(`${where}: no listing has the id ${propertyId}.`);
@@ -169,11 +155,11 @@ export function seedCalendars(
     const nights: Record<string, NightState> = {};
     readNights(fields, 'stays', 'booked', nights, today, where);
     readNights(fields, 'blocked', 'blocked', nights, today, where);
-    const seasons = listOf(fields, 'seasons', where).map((season, i) =>
-      readSeason(season, `${where} seasons [${i}]`, today),
+    const seasons = readSeedMember(fields, 'seasons', where, (season, at) =>
+      readSeason(season, at, today),
     );
-    const offers = listOf(fields, 'offers', where).map((offer, i) =>
-      readOffer(offer, `${where} offers [${i}]`, today),
+    const offers = readSeedMember(fields, 'offers', where, (offer, at) =>
+      readOffer(offer, at, today),
     );
     checkApart(seasons, `${where} seasons`);
     checkApart(offers, `${where} offers`);

@@ -1,7 +1,9 @@
-import { fieldsOf, isBoolean, isInteger, isString, take, type Check } from '../core/checks';
+import { isBoolean, isInteger, isString, take, type Check, type Fields } from '../core/checks';
+import { readSeedList, readSeedMember } from '../core/seedList';
 import { dayKey, dayOfDate, type Day } from '../core/days';
-import { createdAtFor, isoSeconds } from '../notifications/notificationFeed';
-import type { Account, JsonObject, PortalState } from '../core/state';
+import { createdAtFor, isoSeconds } from '../core/times';
+import type { Account } from '../auth/accounts';
+import type { JsonObject, PortalState } from '../core/state';
 
 /** Where a guest's inquiry stands; spam is kept, marked, so the same sender is recognised. */
 export const INQUIRY_STATUSES = ['new', 'in_progress', 'answered', 'closed', 'spam'] as const;
@@ -71,27 +73,23 @@ export function senderNameOf(account: Account): string {
 }
 
 function readMessages(
-  value: unknown,
+  fields: Fields,
   where: string,
   inquiry: { guestName: string; ownerName: string; createdAt: Date },
   startedAt: Date,
 ): InquiryMessage[] {
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw new Error(`${where}: "messages" must be a JSON array.`);
   let after = inquiry.createdAt;
-  return value.map((item, index) => {
-    const at = `${where} messages [${index}]`;
-    const fields = fieldsOf(item, at);
-    const fromOwner = take(fields, 'from', at, isSide) === 'owner';
-    const createdAt = createdAtFor(take(fields, 'age', at, isString), startedAt, at);
+  return readSeedMember(fields, 'messages', where, (message, at) => {
+    const fromOwner = take(message, 'from', at, isSide) === 'owner';
+    const createdAt = createdAtFor(take(message, 'age', at, isString), startedAt, at);
     if (createdAt < after) throw new Error(`${at}: older than what comes before it.`);
     after = createdAt;
     return {
       fromOwner,
       senderName: fromOwner ? inquiry.ownerName : inquiry.guestName,
-      body: take(fields, 'body', at, isString),
+      body: take(message, 'body', at, isString),
       createdAt,
-      source: take(fields, 'source', at, isSource),
+      source: take(message, 'source', at, isSource),
     };
   });
 }
@@ -105,45 +103,38 @@ export function readInquiries(
   owners: ReadonlyMap<number, string>,
   startedAt: Date,
 ): StoredInquiry[] {
-  if (!Array.isArray(raw)) throw new Error('seed/inquiries.json must be a JSON array.');
-  const ids = new Set<number>();
-  return raw.map((item, index) => {
-    const where = `seed/inquiries.json [${index}]`;
-    const fields = fieldsOf(item, where);
-    const id = take(fields, 'id', where, isInteger);
-    const propertyId = take(fields, 'property_id', where, isInteger);
-    if (ids.has(id)) throw new Error(`${where}: the id ${id} is already used.`);
-    const ownerName = owners.get(propertyId);
-    if (ownerName === undefined) {
-      throw new Error(`${where}: no listing has the id ${propertyId}.`);
-    }
-    ids.add(id);
-    const guestName = take(fields, 'guest_name', where, isString);
-    const createdAt = createdAtFor(take(fields, 'age', where, isString), startedAt, where);
-    return {
-      id,
-      propertyId,
-      guestName,
-      guestEmail: take(fields, 'guest_email', where, isString),
-      guestPhone: take(fields, 'guest_phone', where, isString),
-      status: take(fields, 'status', where, isStatus),
-      createdAt,
-      message: take(fields, 'message', where, isString),
-      nights: take(fields, 'nights', where, isPositive),
-      guests: take(fields, 'guests', where, isPositive),
-      checkIn:
-        fields.arrives_in === undefined
-          ? null
-          : dayOfDate(startedAt) + take(fields, 'arrives_in', where, isDayCount),
-      pets: fields.pets === undefined ? false : take(fields, 'pets', where, isBoolean),
-      messages: readMessages(
-        fields.messages,
-        where,
-        { guestName, ownerName, createdAt },
-        startedAt,
-      ),
-    };
-  });
+  return readSeedList(
+    raw,
+    'seed/inquiries.json',
+    (fields, where) => {
+      const propertyId = take(fields, 'property_id', where, isInteger);
+      const ownerName = owners.get(propertyId);
+      if (ownerName === undefined) {
+        throw new Error(`${where}: no listing has the id ${propertyId}.`);
+      }
+      const guestName = take(fields, 'guest_name', where, isString);
+      const createdAt = createdAtFor(take(fields, 'age', where, isString), startedAt, where);
+      return {
+        id: take(fields, 'id', where, isInteger),
+        propertyId,
+        guestName,
+        guestEmail: take(fields, 'guest_email', where, isString),
+        guestPhone: take(fields, 'guest_phone', where, isString),
+        status: take(fields, 'status', where, isStatus),
+        createdAt,
+        message: take(fields, 'message', where, isString),
+        nights: take(fields, 'nights', where, isPositive),
+        guests: take(fields, 'guests', where, isPositive),
+        checkIn:
+          fields.arrives_in === undefined
+            ? null
+            : dayOfDate(startedAt) + take(fields, 'arrives_in', where, isDayCount),
+        pets: fields.pets === undefined ? false : take(fields, 'pets', where, isBoolean),
+        messages: readMessages(fields, where, { guestName, ownerName, createdAt }, startedAt),
+      };
+    },
+    (inquiry) => inquiry.id,
+  );
 }
 
 /**

@@ -1,5 +1,7 @@
 import { fieldsOf, isInteger, isString, take } from '../core/checks';
-import type { Account, JsonObject, PortalState } from '../core/state';
+import { readSeedMember } from '../core/seedList';
+import type { Account } from '../auth/accounts';
+import type { JsonObject, PortalState } from '../core/state';
 
 /** A kind of listing; the key is how the seed names it, the name how people read it. */
 export interface PropertyType {
@@ -34,58 +36,55 @@ export interface Catalog {
   features: Feature[];
 }
 
-function uniqueIds<T extends { id: number }>(items: T[], where: string): T[] {
-  const seen = new Set<number>();
-  for (const item of items) {
-    if (seen.has(item.id)) throw new Error(`${where}: the id ${item.id} is used twice.`);
-    seen.add(item.id);
-  }
-  return items;
-}
-
-function list(raw: unknown, where: string): unknown[] {
-  if (!Array.isArray(raw)) throw new Error(`${where} must be a JSON array.`);
-  return raw;
-}
+const byId = (item: { id: number }): number => item.id;
 
 /** The seeded catalog, checked: every id unique within its list. */
 export function readCatalog(raw: unknown): Catalog {
   const where = 'seed/catalog.json';
   const fields = fieldsOf(raw, where);
-  const types = list(fields.types, `${where} types`).map((item, index) => {
-    const at = `${where} types [${index}]`;
-    const type = fieldsOf(item, at);
-    return {
+  const types = readSeedMember(
+    fields,
+    'types',
+    where,
+    (type, at) => ({
       id: take(type, 'id', at, isInteger),
       key: take(type, 'key', at, isString),
       name: take(type, 'name', at, isString),
-    };
-  });
+    }),
+    byId,
+  );
   const zones: Zone[] = [];
-  const destinations = list(fields.destinations, `${where} destinations`).map((item, index) => {
-    const at = `${where} destinations [${index}]`;
-    const destination = fieldsOf(item, at);
-    const id = take(destination, 'id', at, isInteger);
-    list(destination.zones, `${at} zones`).forEach((zone, z) => {
-      const zoneAt = `${at} zones [${z}]`;
-      const zoneFields = fieldsOf(zone, zoneAt);
-      zones.push({
-        id: take(zoneFields, 'id', zoneAt, isInteger),
-        name: take(zoneFields, 'name', zoneAt, isString),
-        destinationId: id,
-      });
-    });
-    return { id, name: take(destination, 'name', at, isString) };
-  });
-  const features = list(fields.features, `${where} features`).map((item, index) => {
-    const at = `${where} features [${index}]`;
-    const feature = fieldsOf(item, at);
-    return { id: take(feature, 'id', at, isInteger), name: take(feature, 'name', at, isString) };
-  });
-  uniqueIds(types, `${where} types`);
-  uniqueIds(destinations, `${where} destinations`);
-  uniqueIds(zones, `${where} zones`);
-  uniqueIds(features, `${where} features`);
+  const destinations = readSeedMember(
+    fields,
+    'destinations',
+    where,
+    (destination, at) => {
+      const id = take(destination, 'id', at, isInteger);
+      zones.push(
+        ...readSeedMember(destination, 'zones', at, (zone, zoneAt) => ({
+          id: take(zone, 'id', zoneAt, isInteger),
+          name: take(zone, 'name', zoneAt, isString),
+          destinationId: id,
+        })),
+      );
+      return { id, name: take(destination, 'name', at, isString) };
+    },
+    byId,
+  );
+  const features = readSeedMember(
+    fields,
+    'features',
+    where,
+    (feature, at) => ({
+      id: take(feature, 'id', at, isInteger),
+      name: take(feature, 'name', at, isString),
+    }),
+    byId,
+  );
+  // Zone ids are unique across destinations, so a zone alone names its place.
+  if (new Set(zones.map(byId)).size !== zones.length) {
+    throw new Error(`${where} zones: two zones share an id.`);
+  }
   if (new Set(types.map(({ key }) => key)).size !== types.length) {
     throw new Error(`${where} types: two types share a key.`);
   }

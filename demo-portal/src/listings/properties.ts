@@ -1,7 +1,6 @@
 import type { NightState } from '../calendar/calendar';
 import { findZone, type Catalog } from './catalog';
 import {
-  fieldsOf,
   isBoolean,
   isInteger,
   isNumber,
@@ -11,10 +10,12 @@ import {
   type Check,
   type Fields,
 } from '../core/checks';
-import { createdAtFor } from '../notifications/notificationFeed';
+import { readSeedList } from '../core/seedList';
+import { createdAtFor } from '../core/times';
 import { picturePath } from './pictures';
 import type { StoredOffer, StoredSeason } from '../calendar/rates';
-import type { Account, PortalState } from '../core/state';
+import type { Account } from '../auth/accounts';
+import type { PortalState } from '../core/state';
 
 /** Where a listing stands, from the owner's first draft to its withdrawal. */
 export const PROPERTY_STATUSES = [
@@ -187,12 +188,11 @@ function byName<T extends { id: number }>(
 }
 
 function readProperty(
-  raw: unknown,
+  fields: Fields,
   where: string,
   catalog: Catalog,
   startedAt: Date,
 ): StoredProperty {
-  const fields = fieldsOf(raw, where);
   const id = take(fields, 'id', where, isInteger);
   const reason = optional<string | null>(fields, 'rejection_reason', where, isString, null);
   const type = byName(
@@ -289,18 +289,18 @@ export function readProperties(
   catalog: Catalog,
   startedAt: Date,
 ): StoredProperty[] {
-  if (!Array.isArray(raw)) throw new Error('seed/properties.json must be a JSON array.');
-  const ids = new Set<number>();
-  return raw.map((item, index) => {
-    const where = `seed/properties.json [${index}]`;
-    const property = readProperty(item, where, catalog, startedAt);
-    if (ids.has(property.id)) throw new Error(`${where}: the id ${property.id} is already used.`);
-    if (!accountIds.has(property.userId)) {
-      throw new Error(`${where}: no account has the id ${property.userId}.`);
-    }
-    ids.add(property.id);
-    return property;
-  });
+  return readSeedList(
+    raw,
+    'seed/properties.json',
+    (fields, where) => {
+      const property = readProperty(fields, where, catalog, startedAt);
+      if (!accountIds.has(property.userId)) {
+        throw new Error(`${where}: no account has the id ${property.userId}.`);
+      }
+      return property;
+    },
+    (property) => property.id,
+  );
 }
 
 /** Where the seeded ids leave off. */

@@ -3,7 +3,8 @@
 import { assignableOwners, findDestination, findType, findZone } from './catalog';
 import { flagField, type FieldErrors } from '../core/envelope';
 import { nextId, type ListingForm, type StoredProperty } from './properties';
-import type { Account, Json, PortalState } from '../core/state';
+import type { Account } from '../auth/accounts';
+import type { Json, PortalState } from '../core/state';
 
 export const FormMessages = {
   titleMissing: 'El título es obligatorio.',

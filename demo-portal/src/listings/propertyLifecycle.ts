@@ -3,7 +3,8 @@
 import type { FieldErrors } from '../core/envelope';
 import { addNotification } from '../notifications/notificationFeed';
 import { nextId, type PropertyStatus, type StoredProperty } from './properties';
-import type { Account, PortalState } from '../core/state';
+import type { Account } from '../auth/accounts';
+import type { PortalState } from '../core/state';
 
 /** The last segment of "/alojamientos/{id}/{action}", as the app posts it. */
 export const LIFECYCLE_ACTIONS = [

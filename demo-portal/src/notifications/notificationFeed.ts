@@ -1,4 +1,6 @@
-import { fieldsOf, isBoolean, isFields, isInteger, isString, take } from '../core/checks';
+import { isBoolean, isFields, isInteger, isString, take } from '../core/checks';
+import { readSeedList } from '../core/seedList';
+import { createdAtFor, isoSeconds } from '../core/times';
 import type { JsonObject, PortalState } from '../core/state';
 
 /** One entry of an account's feed as the portal holds it. */
@@ -34,51 +36,33 @@ export interface NewNotification {
   data?: JsonObject;
 }
 
-const UNIT_MS = { m: 60_000, h: 3_600_000, d: 86_400_000 } as const;
-const AGE = /^(\d+)([mhd])$/;
-
-// The fixtures give ages ("12m", "5h", "3d") rather than dates, so a demo run any day shows entries
-// from a few minutes to a few days old.
-export function createdAtFor(age: string, startedAt: Date, where: string): Date {
-  const match = AGE.exec(age);
-  if (!match) throw new Error(`${where}: "age" must look like 12m, 5h or 3d, not "${age}".`);
-  const unit = match[2] as keyof typeof UNIT_MS;
-  return new Date(startedAt.getTime() - Number(match[1]) * UNIT_MS[unit]);
-}
-
 /** The seeded feeds, checked: known accounts, ids unique across the portal. */
 export function readNotifications(
   raw: unknown,
   accountIds: ReadonlySet<number>,
   startedAt: Date,
 ): StoredNotification[] {
-  if (!Array.isArray(raw)) throw new Error('seed/notifications.json must be a JSON array.');
-  const ids = new Set<number>();
-  return raw.map((item, index) => {
-    const where = `seed/notifications.json [${index}]`;
-    const fields = fieldsOf(item, where);
-    const id = take(fields, 'id', where, isInteger);
-    const accountId = take(fields, 'account_id', where, isInteger);
-    if (ids.has(id)) throw new Error(`${where}: the id ${id} is already used.`);
-    if (!accountIds.has(accountId))
-      throw new Error(`${where}: no account has the id ${accountId}.`);
-    ids.add(id);
-    return {
-      id,
-      accountId,
-      type: take(fields, 'type', where, isString),
-      title: take(fields, 'title', where, isString),
-      body: take(fields, 'body', where, isString),
-      read: take(fields, 'read', where, isBoolean),
-      createdAt: createdAtFor(take(fields, 'age', where, isString), startedAt, where),
-      data: structuredClone(take(fields, 'data', where, isFields)) as JsonObject,
-    };
-  });
-}
-
-/** ISO-8601 in UTC to the second, the way the live portal writes its dates. */
-export function isoSeconds(date: Date): string {
-  return date.toISOString().replace(/\.\d{3}Z$/, 'Z');
+  return readSeedList(
+    raw,
+    'seed/notifications.json',
+    (fields, where) => {
+      const accountId = take(fields, 'account_id', where, isInteger);
+      if (!accountIds.has(accountId)) {
+        throw new Error(`${where}: no account has the id ${accountId}.`);
+      }
+      return {
+        id: take(fields, 'id', where, isInteger),
+        accountId,
+        type: take(fields, 'type', where, isString),
+        title: take(fields, 'title', where, isString),
+        body: take(fields, 'body', where, isString),
+        read: take(fields, 'read', where, isBoolean),
+        createdAt: createdAtFor(take(fields, 'age', where, isString), startedAt, where),
+        data: structuredClone(take(fields, 'data', where, isFields)) as JsonObject,
+      };
+    },
+    (entry) => entry.id,
+  );
 }
 
 export function publicNotification(entry: StoredNotification): NotificationEntry {

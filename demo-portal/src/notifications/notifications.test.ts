@@ -1,5 +1,5 @@
 import { addNotification } from './notificationFeed';
-import { pushTokensOf } from '../core/state';
+import { pushTokensOf } from '../auth/push';
 import { ADMIN, OWNER, startTestPortal, type Body, type TestPortal } from '../core/testPortal';
 
 // Each test starts from the seeded feeds, since reading entries changes them.

@@ -20,7 +20,8 @@ import {
   propertiesOf,
   type StoredProperty,
 } from '../listings/properties';
-import type { Account, JsonObject, PortalState } from '../core/state';
+import type { Account } from '../auth/accounts';
+import type { JsonObject, PortalState } from '../core/state';
 
 const TOP_PROPERTIES = 8;
 const RECENT_INQUIRIES = 6;
