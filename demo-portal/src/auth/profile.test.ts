@@ -1,24 +1,7 @@
-import {
-  ADMIN,
-  EXPIRED,
-  OWNER,
-  startTestPortal,
-  type Body,
-  type TestPortal,
-} from '../core/testPortal';
+import { ADMIN, EXPIRED, OWNER, filePortal, type Body } from '../core/testPortal';
 
 // Each test starts from the seeded accounts, since these calls change them for good.
-let portal: TestPortal;
-let owner: string;
-
-beforeEach(async () => {
-  portal = await startTestPortal();
-  owner = await portal.login(OWNER);
-});
-
-afterEach(async () => {
-  await portal.close();
-});
+const portal = filePortal({ signIn: [OWNER] });
 
 async function signIn(email: string, password: string): Promise<number> {
   return (await portal.api('POST', '/api/v1/mobile/login', { email, password })).status;
@@ -48,20 +31,20 @@ describe('profile', () => {
       undefined,
     ],
   ])('%s: %j → %i', async (_case, body, status, message, errors) => {
-    const answer = await portal.call('POST', '/perfil', owner, body);
+    const answer = await portal.call('POST', '/perfil', portal.token(OWNER), body);
     expect(answer.status).toBe(status);
     expect(answer.body.message).toBe(message);
     expect(answer.body.errors).toEqual(errors);
   });
 
   it('shows the new details on "/me" and signs in with the new e-mail only', async () => {
-    const answer = await portal.call('POST', '/perfil', owner, {
+    const answer = await portal.call('POST', '/perfil', portal.token(OWNER), {
       name: '  Lucía María ',
       email: ' lucia@nuevo.test ',
       phone: 611222444,
     });
     expect(answer.body).toEqual({ ok: true, message: 'Datos guardados.' });
-    const me = await portal.call('GET', '/me', owner);
+    const me = await portal.call('GET', '/me', portal.token(OWNER));
     expect(me.body.user).toMatchObject({
       id: 2,
       name: 'Lucía María',
@@ -103,15 +86,15 @@ describe('password change', () => {
     ],
     ['both', { password: 'x' }, WRONG, { current_password: [WRONG], password: [SHORT] }],
   ])('refuses %s and keeps the session', async (_case, body, message, errors) => {
-    const answer = await portal.call('POST', '/perfil/password', owner, body);
+    const answer = await portal.call('POST', '/perfil/password', portal.token(OWNER), body);
     expect(answer).toEqual({ status: 422, body: { ok: false, message, errors } });
-    expect((await portal.call('GET', '/me', owner)).status).toBe(200);
+    expect((await portal.call('GET', '/me', portal.token(OWNER))).status).toBe(200);
     expect(await signIn(OWNER, 'demo1234')).toBe(200);
   });
 
   it('signs every device out and lets in only the new password', async () => {
     const other = await portal.login(OWNER);
-    const answer = await portal.call('POST', '/perfil/password', owner, {
+    const answer = await portal.call('POST', '/perfil/password', portal.token(OWNER), {
       current_password: 'demo1234',
       password: 'ñandú-2025',
     });
@@ -120,7 +103,7 @@ describe('password change', () => {
       message: 'Contraseña cambiada. Vuelve a entrar con la nueva.',
       relogin: true,
     });
-    for (const token of [owner, other]) {
+    for (const token of [portal.token(OWNER), other]) {
       expect(await portal.call('GET', '/me', token)).toEqual({
         status: 401,
         body: { ok: false, message: EXPIRED },
@@ -144,17 +127,19 @@ describe('account deletion', () => {
   it.each<[Body]>([[{}], [{ password: '' }], [{ password: 'demo1234 ' }]])(
     'refuses %j and keeps the account',
     async (body) => {
-      const answer = await portal.call('POST', '/cuenta/eliminar', owner, body);
+      const answer = await portal.call('POST', '/cuenta/eliminar', portal.token(OWNER), body);
       expect(answer).toEqual({ status: 422, body: WRONG });
-      expect((await portal.call('GET', '/me', owner)).status).toBe(200);
+      expect((await portal.call('GET', '/me', portal.token(OWNER))).status).toBe(200);
     },
   );
 
   it('closes the account: its tokens stop working and it cannot sign in again', async () => {
     const other = await portal.login(OWNER);
-    const answer = await portal.call('POST', '/cuenta/eliminar', owner, { password: 'demo1234' });
+    const answer = await portal.call('POST', '/cuenta/eliminar', portal.token(OWNER), {
+      password: 'demo1234',
+    });
     expect(answer.body).toEqual({ ok: true, message: 'Tu cuenta se ha eliminado.' });
-    for (const token of [owner, other]) {
+    for (const token of [portal.token(OWNER), other]) {
       expect((await portal.call('GET', '/me', token)).status).toBe(401);
     }
     const login = await portal.api('POST', '/api/v1/mobile/login', {

@@ -1,16 +1,9 @@
 import { bundledSeed, createState } from '../core/state';
 import { defaultSettings } from '../core/settings';
-import { ADMIN, EXPIRED, FREE, OWNER, startTestPortal, type TestPortal } from '../core/testPortal';
+import { ADMIN, EXPIRED, FREE, OWNER, filePortal } from '../core/testPortal';
 
-let portal: TestPortal;
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-});
-
-afterAll(async () => {
-  await portal.close();
-});
+// Nothing here changes the billing, so the tests share one portal.
+const portal = filePortal({ fresh: 'file' });
 
 interface Summary {
   plan: Record<string, unknown>;

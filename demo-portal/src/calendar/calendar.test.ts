@@ -2,26 +2,10 @@ import { CalendarMessages } from './calendar';
 import { LifecycleMessages } from '../listings/propertyLifecycle';
 import { localDate } from '../panel/panelFigures';
 import { RateMessages } from './rates';
-import {
-  ADMIN,
-  EXPIRED,
-  FREE,
-  OWNER,
-  startTestPortal,
-  type Body,
-  type TestPortal,
-} from '../core/testPortal';
+import { ADMIN, EXPIRED, FREE, OWNER, filePortal, type Body } from '../core/testPortal';
 
-// Every test may change a calendar, so each starts its own portal.
-let portal: TestPortal;
-
-beforeEach(async () => {
-  portal = await startTestPortal();
-});
-
-afterEach(async () => {
-  await portal.close();
-});
+// Every test may change a calendar, so each starts from the seed.
+const portal = filePortal();
 
 /** The date `days` after today on this machine's calendar, as the app sends it. */
 function day(days: number): string {

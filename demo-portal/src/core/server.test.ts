@@ -1,10 +1,5 @@
-import type { AddressInfo } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
-
-import { AuthMessages } from '../auth/auth';
-import { buildPortal } from './server';
 import { defaultSettings, readSettings, type PortalSettings } from './settings';
+import { EXPIRED, filePortal, readAnswer } from './testPortal';
 
 // Not the defaults, so every answer below also shows that the portal follows its settings.
 const settings: PortalSettings = {
@@ -15,304 +10,11 @@ const settings: PortalSettings = {
   password: 'clave-de-prueba',
 };
 
-const EXPIRED = 'Tu sesión ha caducado. Vuelve a entrar.';
-
-let portal: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  portal = buildPortal(settings);
-  await portal.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(portal.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await portal.close();
-});
-
-type Body = Record<string, unknown>;
-
-interface Answer {
-  status: number;
-  headers: Headers;
-  body: Body;
-}
-
-/** A call as the app makes it; every answer must be one JSON object whose `ok` matches the status. */
-async function api(
-  method: 'GET' | 'POST',
-  path: string,
-  options: { body?: unknown; authorization?: string; raw?: string } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    'X-Quilmare': '1',
-    'User-Agent': 'DUVRezodoz/1.0.1 (android)',
-  };
-  if (options.authorization) headers.Authorization = options.authorization;
-  let payload: string | undefined;
-  if (method === 'POST') {
-    headers['Content-Type'] = 'application/json';
-    payload = options.raw ?? JSON.stringify(options.body ?? {});
-  }
-  const response = await fetch(base + path, { method, headers, body: payload });
-  expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
-  const body: unknown = JSON.parse(await response.text());
-  expect(body).toEqual(expect.any(Object));
-  expect((body as Body).ok).toBe(response.status >= 200 && response.status < 300);
-  return { status: response.status, headers: response.headers, body: body as Body };
-}
-
-async function login(email: string, password = settings.password): Promise<string> {
-  const answer = await api('POST', '/api/v1/mobile/login', { body: { email, password } });
-  expect(answer.status).toBe(200);
-  return answer.body.token as string;
-}
-
-describe('sign-in', () => {
-  it.each<[string, Body, number, string | undefined, string[]]>([
-    [
-      'owner, spaces and capitals',
-      { email: '  Duena@Prueba.TEST ', password: 'clave-de-prueba' },
-      200,
-      undefined,
-      [],
-    ],
-    [
-      'free-plan owner, e-mail from the settings',
-      { email: 'gratuita@prueba.test', password: 'clave-de-prueba' },
-      200,
-      undefined,
-      [],
-    ],
-    [
-      'free-plan owner, seeded e-mail',
-      { email: 'gratis@demo.test', password: 'clave-de-prueba' },
-      401,
-      AuthMessages.loginFailed,
-      [],
-    ],
-    [
-      'owner, default password',
-      { email: 'duena@prueba.test', password: 'demo1234' },
-      401,
-      AuthMessages.loginFailed,
-      [],
-    ],
-    [
-      'e-mail replaced by the settings',
-      { email: 'propietario@demo.test', password: 'clave-de-prueba' },
-      401,
-      AuthMessages.loginFailed,
-      [],
-    ],
-    [
-      'unknown e-mail',
-      { email: 'nadie@prueba.test', password: 'clave-de-prueba' },
-      401,
-      AuthMessages.loginFailed,
-      [],
-    ],
-    [
-      'suspended',
-      { email: 'suspendida@demo.test', password: 'clave-de-prueba' },
-      403,
-      AuthMessages.suspended,
-      [],
-    ],
-    [
-      'suspended, wrong password',
-      { email: 'suspendida@demo.test', password: 'otra' },
-      401,
-      AuthMessages.loginFailed,
-      [],
-    ],
-    ['nothing sent', {}, 422, AuthMessages.loginMissing, ['email', 'password']],
-    [
-      'blank password',
-      { email: 'duena@prueba.test', password: '   ' },
-      422,
-      AuthMessages.loginMissing,
-      ['password'],
-    ],
-    [
-      'e-mail not text',
-      { email: { x: 1 }, password: 'clave-de-prueba' },
-      422,
-      AuthMessages.loginMissing,
-      ['email'],
-    ],
-  ])('%s: %j → %i', async (_case, body, status, message, errorFields) => {
-    const answer = await api('POST', '/api/v1/mobile/login', {
-      body: { device: 'Pixel 8', remember: '1', ...body },
-    });
-    expect(answer.status).toBe(status);
-    expect(answer.body.message).toBe(message);
-    if (status === 422) {
-      expect(Object.keys(answer.body.errors as Body).sort()).toEqual(errorFields);
-    }
-    if (status === 200) {
-      expect(answer.body.token).toMatch(/^[0-9a-f]{64}$/);
-    } else {
-      expect(answer.body).not.toHaveProperty('token');
-    }
-  });
-
-  it('gives each sign-in its own token and the public record of the account', async () => {
-    const first = await api('POST', '/api/v1/mobile/login', {
-      body: { email: 'jefa@prueba.test', password: 'clave-de-prueba' },
-    });
-    const second = await login('jefa@prueba.test');
-    expect(first.body.token).not.toBe(second);
-    expect(first.body.user).toEqual({
-      id: 1,
-      name: 'Carmen',
-      last_name: 'Ortega Ruiz',
-      email: 'jefa@prueba.test',
-      phone: '+34 600 111 222',
-      roles: ['admin'],
-    });
-  });
-});
-
-describe('the signed-in account', () => {
-  it("tells the owner's record, plan, site and badges, never the password", async () => {
-    const token = await login('duena@prueba.test');
-    const answer = await api('GET', '/api/v1/mobile/rezodoz/me', {
-      authorization: `Bearer ${token}`,
-    });
-    expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({
-      ok: true,
-      user: {
-        id: 2,
-        name: 'Lucía',
-        last_name: 'Fernández Gil',
-        email: 'duena@prueba.test',
-        phone: '+34 611 222 333',
-        roles: ['owner'],
-      },
-      is_admin: false,
-      is_owner: true,
-      is_business: false,
-      plan: { id: 3, key: 'pro', name: 'Profesional', stats: true },
-      site: { id: 1, name: 'Rezodoz Costa', url: base },
-      badges: { notifications: 2, moderation: 0, inquiries_new: 2 },
-    });
-    expect(JSON.stringify(answer.body)).not.toContain(settings.password);
-  });
-
-  it('tells an administrator apart', async () => {
-    const token = await login('JEFA@prueba.test');
-    const { body } = await api('GET', '/api/v1/mobile/rezodoz/me', {
-      authorization: `Bearer ${token}`,
-    });
-    expect(body.is_admin).toBe(true);
-    expect(body.is_owner).toBe(false);
-    expect(body.badges).toEqual({ notifications: 3, moderation: 4, inquiries_new: 0 });
-  });
-
-  it.each<[string, (token: string) => string | undefined]>([
-    ['no Authorization', () => undefined],
-    ['an unknown token', () => 'Bearer 0123456789abcdef'],
-    ['a real token without the Bearer scheme', (token) => token],
-    ['a truncated token', (token) => `Bearer ${token.slice(0, -1)}`],
-  ])('refuses %s with the session-expired answer', async (_case, authorization) => {
-    const token = await login('duena@prueba.test');
-    const answer = await api('GET', '/api/v1/mobile/rezodoz/me', {
-      authorization: authorization(token),
-    });
-    expect(answer.status).toBe(401);
-    expect(answer.body).toEqual({ ok: false, message: EXPIRED });
-  });
-
-  it('stops honouring a token once signed out, and signing out again still succeeds', async () => {
-    const token = await login('duena@prueba.test');
-    const other = await login('duena@prueba.test');
-    const me = (t: string) =>
-      api('GET', '/api/v1/mobile/rezodoz/me', { authorization: `Bearer ${t}` });
-    expect((await me(token)).status).toBe(200);
-
-    for (let i = 0; i < 2; i++) {
-      const out = await api('POST', '/api/v1/mobile/logout', { authorization: `Bearer ${token}` });
-      expect(out.status).toBe(200);
-      expect(out.body.message).toBe('Sesión cerrada.');
-    }
-    expect((await me(token)).body).toEqual({ ok: false, message: EXPIRED });
-    // Only that device is signed out.
-    expect((await me(other)).status).toBe(200);
-  });
-});
-
-describe('password reset', () => {
-  const invalid = {
-    ok: false,
-    message: AuthMessages.emailInvalid,
-    errors: { email: [AuthMessages.emailInvalid] },
-  };
-  const sent = { ok: true, message: AuthMessages.resetSent };
-
-  it.each<[Body, number, Body]>([
-    [{}, 422, invalid],
-    [{ email: '   ' }, 422, invalid],
-    [{ email: 'duena.prueba.test' }, 422, invalid],
-    [{ email: ['duena@prueba.test'] }, 422, invalid],
-    [{ email: ' duena@prueba.test ' }, 200, sent],
-    // The same answer for an address nobody has: the form must not reveal who is registered.
-    [{ email: 'nadie@prueba.test' }, 200, sent],
-  ])('%j → %i', async (body, status, expected) => {
-    const answer = await api('POST', '/api/v1/mobile/forgot-password', { body });
-    expect(answer.status).toBe(status);
-    expect(answer.body).toEqual(expected);
-  });
-});
-
-describe('web session', () => {
-  async function open(query: Record<string, string>): Promise<Response> {
-    return fetch(`${base}/api/v1/mobile/session?${new URLSearchParams(query)}`, {
-      redirect: 'manual',
-    });
-  }
-
-  it('sets an HttpOnly cookie of its own and sends the browser to the page asked for', async () => {
-    const token = await login('duena@prueba.test');
-    const response = await open({ token, redirect: '/panel/anuncios?orden=recientes' });
-    expect(response.status).toBe(302);
-    expect(response.headers.get('location')).toBe('/panel/anuncios?orden=recientes');
-    const cookie = response.headers.get('set-cookie') ?? '';
-    const value = /^demo_web_session=([0-9a-f]{32,});/.exec(cookie)?.[1];
-    expect(value).toBeDefined();
-    expect(value).not.toBe(token);
-    expect(cookie).toMatch(/;\s*HttpOnly/i);
-    expect(cookie).toMatch(/;\s*SameSite=Lax/i);
-  });
-
-  it.each<[string | undefined]>([
-    ['//evil.example'],
-    ['/\\evil.example'],
-    ['/\t/evil.example'],
-    ['https://evil.example/panel'],
-    ['panel'],
-    [undefined],
-  ])('keeps the redirect %j on the portal', async (redirect) => {
-    const token = await login('duena@prueba.test');
-    const response = await open(redirect === undefined ? { token } : { token, redirect });
-    expect(response.status).toBe(302);
-    expect(response.headers.get('location')).toBe('/');
-  });
-
-  it('answers an invalid token with a page and no cookie', async () => {
-    const response = await open({ token: 'caducado', redirect: '/panel' });
-    expect(response.status).toBe(401);
-    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(response.headers.get('set-cookie')).toBeNull();
-    expect(await response.text()).toContain(AuthMessages.webSessionInvalid);
-  });
-});
+const portal = filePortal({ settings, fresh: 'file' });
 
 describe('calls from the web build', () => {
   function preflight(origin: string): Promise<Response> {
-    return fetch(`${base}/api/v1/mobile/rezodoz/me`, {
+    return fetch(`${portal.base}/api/v1/mobile/rezodoz/me`, {
       method: 'OPTIONS',
       headers: {
         Origin: origin,
@@ -348,7 +50,7 @@ describe('calls from the web build', () => {
   });
 
   it('lets the web build read a refusal too', async () => {
-    const response = await fetch(`${base}/api/v1/mobile/rezodoz/me`, {
+    const response = await fetch(`${portal.base}/api/v1/mobile/rezodoz/me`, {
       headers: { Origin: 'http://127.0.0.1:8081', Accept: 'application/json' },
     });
     expect(response.status).toBe(401);
@@ -363,8 +65,8 @@ describe('answers outside the routes', () => {
     ['POST', '/api/v1/mobile/rezodoz/nada'],
     ['GET', '/api/otra/cosa?x=1'],
   ])('%s %s is a JSON 404', async (method, path) => {
-    const token = await login('duena@prueba.test');
-    const answer = await api(method, path, { authorization: `Bearer ${token}` });
+    const token = await portal.login('duena@prueba.test');
+    const answer = await portal.api(method, path, undefined, token);
     expect(answer.status).toBe(404);
     expect(answer.body).toEqual({ ok: false, message: 'No encontrado.' });
   });
@@ -373,12 +75,18 @@ describe('answers outside the routes', () => {
     ['{"email": ', 400],
     ['', 200],
   ])('a JSON body %j still gets a JSON answer (%i)', async (raw, status) => {
-    const answer = await api('POST', '/api/v1/mobile/logout', { raw });
+    const answer = await readAnswer(
+      await fetch(`${portal.base}/api/v1/mobile/logout`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: raw,
+      }),
+    );
     expect(answer.status).toBe(status);
   });
 
   it('serves the sign-up page for people without an account', async () => {
-    const response = await fetch(`${base}/registro`);
+    const response = await fetch(`${portal.base}/registro`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await response.text()).toMatch(/<title>Publica tu alojamiento<\/title>/);

@@ -1,35 +1,36 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import {
-  MANAGEMENT_ROOT,
-  registerAccountRoutes,
-  registerAuthRoutes,
-  requireAccount,
-} from '../auth/auth';
-import { registerBillingPageRoutes } from '../billing/billingPages';
-import { registerBillingRoutes } from '../billing/billing';
-import { registerCalendarRoutes } from '../calendar/calendarRoutes';
+import { auth } from '../auth';
+import { MANAGEMENT_ROOT, requireAccount } from '../auth/auth';
+import { billing } from '../billing';
+import { calendar } from '../calendar';
+import { demo } from '../demo';
+import { inquiries } from '../inquiries';
+import { listings } from '../listings';
+import { notifications } from '../notifications';
+import { pages } from '../pages';
+import { NOT_FOUND_PAGE } from '../pages/pages';
+import { panel } from '../panel';
 import { Messages, sendRefusal } from './envelope';
 import { sendPage } from './html';
-import { registerInquiryRoutes } from '../inquiries/inquiryRoutes';
-import { registerListingPageRoutes } from '../pages/listingPage';
-import { registerMediaRoutes, registerUploadedPhotoRoutes } from '../listings/mediaRoutes';
-import { registerNotificationRoutes } from '../notifications/notificationRoutes';
-import { NOT_FOUND_PAGE, registerPageRoutes } from '../pages/pages';
-import { registerPanelRoutes } from '../panel/panel';
-import { registerPictureRoutes } from '../listings/pictures';
-import { registerProfileRoutes } from '../auth/profile';
-import { registerPropertyRoutes } from '../listings/propertyRoutes';
-import { registerPushRoutes } from '../auth/push';
+import { LOOPBACK_ORIGIN } from './loopback';
+import type { PortalModule } from './module';
 import type { PortalSettings } from './settings';
 import { createState, type PortalState } from './state';
 
-/**
- * The web build of the app is served from another port of this machine (8081 for the demo, a random
- * one in browser tests), so any loopback origin may call; nothing else may.
- */
-export const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost):\d{1,5}$/;
+/** Every area of the portal, each one a folder; a new area adds its folder's module here. */
+const MODULES: readonly PortalModule[] = [
+  auth,
+  pages,
+  billing,
+  listings,
+  panel,
+  notifications,
+  inquiries,
+  calendar,
+  demo,
+];
 
 function refusalFor(error: FastifyError): { status: number; message: string } {
   const status = error.statusCode ?? 500;
@@ -85,26 +86,11 @@ export function buildPortal(
     return sendPage(reply, NOT_FOUND_PAGE, 404);
   });
 
-  registerAuthRoutes(app, state);
-  registerPageRoutes(app, state);
-  registerBillingPageRoutes(app, state);
-  registerPictureRoutes(app);
-  registerUploadedPhotoRoutes(app, state);
-  registerListingPageRoutes(app, state);
-
+  for (const area of MODULES) area.open?.(app, state);
   app.register(
     async (scope) => {
       scope.addHook('onRequest', requireAccount(state));
-      registerAccountRoutes(scope, state);
-      registerNotificationRoutes(scope, state);
-      registerPushRoutes(scope, state);
-      registerProfileRoutes(scope, state);
-      registerPanelRoutes(scope, state);
-      registerBillingRoutes(scope, state);
-      registerInquiryRoutes(scope, state);
-      registerPropertyRoutes(scope, state);
-      registerCalendarRoutes(scope, state);
-      registerMediaRoutes(scope, state);
+      for (const area of MODULES) area.signedIn?.(scope, state);
     },
     { prefix: MANAGEMENT_ROOT },
   );

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { buildPortal } from './server';
 import { defaultSettings, type PortalSettings } from './settings';
-import { createState, type PortalState } from './state';
+import { createState, reseed, type PortalState } from './state';
 
 export type Body = Record<string, unknown>;
 
@@ -45,6 +45,15 @@ export interface TestPortal {
   close(): Promise<void>;
 }
 
+/** An API answer: one JSON object whose `ok` matches the status. */
+export async function readAnswer(response: Response): Promise<Answer> {
+  expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  const parsed = (await response.json()) as Body;
+  expect(parsed.ok).toBe(response.status >= 200 && response.status < 300);
+  return { status: response.status, body: parsed };
+}
+
+/** A portal of its own, started from the seed; `filePortal` gives a test file one. */
 export async function startTestPortal(
   settings: PortalSettings = { ...defaultSettings, port: 0 },
 ): Promise<TestPortal> {
@@ -53,15 +62,13 @@ export async function startTestPortal(
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-  const answerOf = async (response: Response): Promise<Answer> => {
-    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    const parsed = (await response.json()) as Body;
-    expect(parsed.ok).toBe(response.status >= 200 && response.status < 300);
-    return { status: response.status, body: parsed };
-  };
-
+  // The headers every call of the app carries.
   const authorized = (token: string | undefined): Record<string, string> => {
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'X-Quilmare': '1',
+      'User-Agent': 'DUVRezodoz/1.0.1 (android)',
+    };
     if (token) headers.Authorization = `Bearer ${token}`;
     return headers;
   };
@@ -74,7 +81,7 @@ export async function startTestPortal(
       headers,
       body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
-    return answerOf(response);
+    return readAnswer(response);
   };
 
   const upload: TestPortal['upload'] = async (path, token, files) => {
@@ -88,7 +95,7 @@ export async function startTestPortal(
       headers: authorized(token),
       body: form,
     });
-    return answerOf(response);
+    return readAnswer(response);
   };
 
   return {
@@ -116,4 +123,63 @@ export async function startTestPortal(
     },
     close: () => app.close(),
   };
+}
+
+export interface PortalOptions {
+  /** The seed's e-mails and password unless told otherwise. */
+  settings?: PortalSettings;
+  /**
+   * "each", the default: every test starts from the seed with nobody signed in, as on a portal just
+   * started. "file": the file's tests share whatever the earlier ones changed.
+   */
+  fresh?: 'each' | 'file';
+  /** Accounts signed in before each test ("file": once, before the first). */
+  signIn?: readonly string[];
+}
+
+export interface FilePortal extends TestPortal {
+  /** The token of an account that `signIn` named. */
+  token(email: string): string;
+}
+
+/**
+ * The portal of a test file: one server on a free loopback port for all of the file's tests, put
+ * back to the seed between them, with the accounts it was told signed in. Call it at the top of the
+ * file; its members are there from the first test on.
+ */
+export function filePortal({
+  settings = { ...defaultSettings, port: 0 },
+  fresh = 'each',
+  signIn = [],
+}: PortalOptions = {}): FilePortal {
+  const tokens = new Map<string, string>();
+  let started: TestPortal | undefined;
+  const portal = {
+    token(email: string): string {
+      const token = tokens.get(email);
+      if (!token) throw new Error(`${email} is not one of the accounts filePortal signs in.`);
+      return token;
+    },
+  } as FilePortal;
+
+  const signInAll = async (): Promise<void> => {
+    tokens.clear();
+    for (const email of signIn) tokens.set(email, await portal.login(email));
+  };
+
+  beforeAll(async () => {
+    started = await startTestPortal(settings);
+    Object.assign(portal, started);
+    if (fresh === 'file') await signInAll();
+  });
+  if (fresh === 'each') {
+    beforeEach(async () => {
+      reseed(portal.state, { keepSessions: false });
+      await signInAll();
+    });
+  }
+  afterAll(async () => {
+    await started?.close();
+  });
+  return portal;
 }

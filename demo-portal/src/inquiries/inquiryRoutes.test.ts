@@ -1,25 +1,7 @@
-import {
-  ADMIN,
-  EXPIRED,
-  FREE,
-  OWNER,
-  startTestPortal,
-  type Body,
-  type TestPortal,
-} from '../core/testPortal';
+import { ADMIN, EXPIRED, FREE, OWNER, filePortal, type Body } from '../core/testPortal';
 
 // Replies and status changes change the inquiries, so each test starts from the seed.
-let portal: TestPortal;
-let owner: string;
-
-beforeEach(async () => {
-  portal = await startTestPortal();
-  owner = await portal.login(OWNER);
-});
-
-afterEach(async () => {
-  await portal.close();
-});
+const portal = filePortal({ signIn: [OWNER] });
 
 interface Detail {
   inquiry: Body;
@@ -33,7 +15,7 @@ async function list(token: string): Promise<{ items: Body[]; counts: Record<stri
 }
 
 async function detail(id: number): Promise<Detail> {
-  const answer = await portal.call('GET', `/consultas/${id}`, owner);
+  const answer = await portal.call('GET', `/consultas/${id}`, portal.token(OWNER));
   expect(answer.status).toBe(200);
   return answer.body as unknown as Detail;
 }
@@ -52,7 +34,7 @@ function dayAfterStart(days: number): string {
 
 describe('inquiries', () => {
   it("lists the owner's inquiries newest first, with the count of each status", async () => {
-    const { items, counts } = await list(owner);
+    const { items, counts } = await list(portal.token(OWNER));
     expect(items).toHaveLength(17);
     expect(items.slice(0, 2).map((item) => item.id)).toEqual([57, 58]);
     const dates = items.map((item) => Date.parse(item.created_at as string));
@@ -78,7 +60,7 @@ describe('inquiries', () => {
     const inquiry = portal.state.inquiries.find((item) => item.id === 57);
     if (!inquiry) throw new Error('The seeded inquiry 57 is missing.');
     inquiry.message = `${'palabra '.repeat(40)}fin`;
-    const preview = (await list(owner)).items[0]?.preview as string;
+    const preview = (await list(portal.token(OWNER))).items[0]?.preview as string;
     expect([...preview].length).toBeLessThanOrEqual(120);
     expect(preview).toMatch(/^palabra palabra .*…$/);
   });
@@ -116,11 +98,11 @@ describe('inquiries', () => {
     );
 
     expect((await detail(58)).inquiry).toMatchObject({ status: 'new', pets: true });
-    expect(await badge(owner)).toBe(2);
+    expect(await badge(portal.token(OWNER))).toBe(2);
   });
 
   it('stores a reply, mails it and counts the inquiry as answered', async () => {
-    const answer = await portal.call('POST', '/consultas/57/responder', owner, {
+    const answer = await portal.call('POST', '/consultas/57/responder', portal.token(OWNER), {
       body: '  Sí, está libre esas tres noches.  ',
     });
     expect(answer).toEqual({
@@ -139,13 +121,13 @@ describe('inquiries', () => {
       },
     ]);
     // The menu's badge and the panel follow the answer.
-    expect(await badge(owner)).toBe(1);
-    const panel = await portal.call('GET', '/propietario/panel', owner);
+    expect(await badge(portal.token(OWNER))).toBe(1);
+    const panel = await portal.call('GET', '/propietario/panel', portal.token(OWNER));
     expect((panel.body.stats as { kpis: Body }).kpis.inquiry_new).toBe(1);
   });
 
   it('keeps a reply it could not mail, and says so', async () => {
-    const answer = await portal.call('POST', '/consultas/56/responder', owner, {
+    const answer = await portal.call('POST', '/consultas/56/responder', portal.token(OWNER), {
       body: 'La cuna ya está montada.',
     });
     expect(answer.body).toEqual({
@@ -166,7 +148,7 @@ describe('inquiries', () => {
       'La respuesta no puede superar los 5000 caracteres.',
     ],
   ])('refuses %s', async (_case, body, message) => {
-    const answer = await portal.call('POST', '/consultas/57/responder', owner, body);
+    const answer = await portal.call('POST', '/consultas/57/responder', portal.token(OWNER), body);
     expect(answer.status).toBe(422);
     expect(answer.body).toMatchObject({ message, errors: { body: [message] } });
     expect((await detail(57)).messages).toEqual([]);
@@ -180,10 +162,12 @@ describe('inquiries', () => {
     ['closed', 57],
     ['spam', 57],
   ])('sets the status to %s', async (status, id) => {
-    const answer = await portal.call('POST', `/consultas/${id}/estado`, owner, { status });
+    const answer = await portal.call('POST', `/consultas/${id}/estado`, portal.token(OWNER), {
+      status,
+    });
     expect(answer.body).toEqual({ ok: true, message: 'Estado actualizado.' });
     expect((await detail(id)).inquiry.status).toBe(status);
-    expect(await badge(owner)).toBe(status === 'new' ? 3 : 1);
+    expect(await badge(portal.token(OWNER))).toBe(status === 'new' ? 3 : 1);
   });
 
   it.each<[string, Body]>([
@@ -191,7 +175,7 @@ describe('inquiries', () => {
     ['an unknown status', { status: 'archived' }],
     ['a status in capitals', { status: 'CLOSED' }],
   ])('refuses %s', async (_case, body) => {
-    const answer = await portal.call('POST', '/consultas/57/estado', owner, body);
+    const answer = await portal.call('POST', '/consultas/57/estado', portal.token(OWNER), body);
     expect(answer.status).toBe(422);
     expect(answer.body.errors).toEqual({ status: ['Elige un estado válido.'] });
     expect((await detail(57)).inquiry.status).toBe('new');
@@ -204,7 +188,7 @@ describe('inquiries', () => {
     ['GET', '/consultas/9999'],
     ['GET', '/consultas/abc'],
   ])("answers %s %s, not the owner's, as not found", async (method, path) => {
-    const answer = await portal.call(method as 'GET' | 'POST', path, owner, {
+    const answer = await portal.call(method as 'GET' | 'POST', path, portal.token(OWNER), {
       body: 'Hola',
       status: 'spam',
     });

@@ -6,23 +6,14 @@ import {
   EXPIRED,
   FREE,
   OWNER,
-  startTestPortal,
+  filePortal,
   type Answer,
   type Body,
-  type TestPortal,
   type UploadFile,
 } from '../core/testPortal';
 
-// Every test changes a listing's photos or videos, so each starts its own portal.
-let portal: TestPortal;
-
-beforeEach(async () => {
-  portal = await startTestPortal();
-});
-
-afterEach(async () => {
-  await portal.close();
-});
+// Every test changes a listing's photos or videos, so each starts from the seed.
+const portal = filePortal();
 
 // The owner's draft with two seeded photos, and another owner's draft with one.
 const DRAFT = 18;

@@ -1,24 +1,7 @@
-import {
-  ADMIN,
-  FREE,
-  OWNER,
-  startTestPortal,
-  type Body,
-  type TestPortal,
-} from '../core/testPortal';
+import { ADMIN, FREE, OWNER, filePortal, type Body } from '../core/testPortal';
 
 // Nothing here changes a listing, so one portal serves every test.
-let portal: TestPortal;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  for (const email of [OWNER, ADMIN, FREE]) tokens[email] = await portal.login(email);
-});
-
-afterAll(async () => {
-  await portal.close();
-});
+const portal = filePortal({ fresh: 'file', signIn: [OWNER, ADMIN, FREE] });
 
 const STATUSES = ['draft', 'pending_review', 'published', 'paused', 'rejected', 'archived'];
 
@@ -28,7 +11,7 @@ interface ListAnswer {
 }
 
 async function list(email: string, query: string): Promise<ListAnswer> {
-  const answer = await portal.call('GET', `/alojamientos${query}`, tokens[email] ?? '');
+  const answer = await portal.call('GET', `/alojamientos${query}`, portal.token(email));
   expect(answer.status).toBe(200);
   return answer.body as unknown as ListAnswer;
 }
@@ -60,7 +43,7 @@ describe('properties list', () => {
 
   it("gives the owner's cards the figures of her panel", async () => {
     const { items } = await list(OWNER, '?scope=mine');
-    const panel = await portal.call('GET', '/propietario/panel', tokens[OWNER] ?? '');
+    const panel = await portal.call('GET', '/propietario/panel', portal.token(OWNER));
     const { stats, properties } = panel.body as {
       stats: { kpis: { views: number } };
       properties: { by_status: Record<string, number> };
@@ -118,7 +101,7 @@ describe('property detail', () => {
     [ADMIN, '999', 404, null],
     [OWNER, 'doce', 404, null],
   ])('shows %s the listing %s with %i, can_admin %s', async (email, id, status, canAdmin) => {
-    const answer = await portal.call('GET', `/alojamientos/${id}`, tokens[email] ?? '');
+    const answer = await portal.call('GET', `/alojamientos/${id}`, portal.token(email));
     expect(answer.status).toBe(status);
     if (canAdmin === null) {
       expect(answer.body).toEqual({ ok: false, message: 'No encontrado.' });
@@ -128,7 +111,7 @@ describe('property detail', () => {
   });
 
   it('carries the data the detail and the form read', async () => {
-    const answer = await portal.call('GET', '/alojamientos/12', tokens[OWNER] ?? '');
+    const answer = await portal.call('GET', '/alojamientos/12', portal.token(OWNER));
     const property = answer.body.property as Body;
     expect(property).toMatchObject({
       id: 12,
@@ -184,7 +167,7 @@ describe('property detail', () => {
     ['22', { status: 'draft', public_url: null, base_price: {}, rejection_reason: '' }],
   ])('tells the listing %s as it stands', async (id, expected) => {
     const owner = id === '22' ? FREE : OWNER;
-    const answer = await portal.call('GET', `/alojamientos/${id}`, tokens[owner] ?? '');
+    const answer = await portal.call('GET', `/alojamientos/${id}`, portal.token(owner));
     expect(answer.body.property).toMatchObject(expected);
     if (id === '14') {
       expect((answer.body.property as Body).rejection_reason).toMatch(/^Las fotos del dormitorio/);
@@ -209,7 +192,7 @@ describe('catalog', () => {
   ])(
     'gives %s the form lists, and the owners only to the administration',
     async (email, owners) => {
-      const answer = await portal.call('GET', '/catalogo', tokens[email] ?? '');
+      const answer = await portal.call('GET', '/catalogo', portal.token(email));
       expect(answer.status).toBe(200);
       const catalog = answer.body as Record<string, Body[]>;
       expect(catalog.owners).toEqual(owners);

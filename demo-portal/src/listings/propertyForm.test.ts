@@ -1,22 +1,7 @@
-import {
-  ADMIN,
-  FREE,
-  OWNER,
-  startTestPortal,
-  type Body,
-  type TestPortal,
-} from '../core/testPortal';
+import { ADMIN, FREE, OWNER, filePortal, type Body } from '../core/testPortal';
 
-// Every test changes listings, so each starts its own portal.
-let portal: TestPortal;
-
-beforeEach(async () => {
-  portal = await startTestPortal();
-});
-
-afterEach(async () => {
-  await portal.close();
-});
+// Every test changes listings, so each starts from the seed.
+const portal = filePortal();
 
 /** The body the app's form sends: every value trimmed text, the catalog choices as ids. */
 function appBody(overrides: Body = {}): Body {

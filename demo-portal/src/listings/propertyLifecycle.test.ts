@@ -1,22 +1,7 @@
-import {
-  ADMIN,
-  FREE,
-  OWNER,
-  startTestPortal,
-  type Body,
-  type TestPortal,
-} from '../core/testPortal';
+import { ADMIN, FREE, OWNER, filePortal, type Body, type TestPortal } from '../core/testPortal';
 
-// Every test moves listings, so each starts its own portal.
-let portal: TestPortal;
-
-beforeEach(async () => {
-  portal = await startTestPortal();
-});
-
-afterEach(async () => {
-  await portal.close();
-});
+// Every test moves listings, so each starts from the seed.
+const portal = filePortal();
 
 function statusOf(id: number): string | undefined {
   return portal.state.properties.find((property) => property.id === id)?.status;

@@ -1,19 +1,9 @@
 import { addNotification } from './notificationFeed';
 import { pushTokensOf } from '../auth/push';
-import { ADMIN, OWNER, startTestPortal, type Body, type TestPortal } from '../core/testPortal';
+import { ADMIN, OWNER, filePortal, type Body } from '../core/testPortal';
 
 // Each test starts from the seeded feeds, since reading entries changes them.
-let portal: TestPortal;
-let owner: string;
-
-beforeEach(async () => {
-  portal = await startTestPortal();
-  owner = await portal.login(OWNER);
-});
-
-afterEach(async () => {
-  await portal.close();
-});
+const portal = filePortal({ signIn: [OWNER] });
 
 async function unread(token: string): Promise<number> {
   const me = await portal.call('GET', '/me', token);
@@ -29,7 +19,7 @@ async function list(token: string, query = ''): Promise<Body[]> {
 describe('notifications', () => {
   it("gives the owner's newest entries first, as many as asked", async () => {
     const started = portal.state.startedAt.getTime();
-    const items = await list(owner, '?limit=3');
+    const items = await list(portal.token(OWNER), '?limit=3');
     expect(items.map((item) => [item.id, item.type, item.read, item.data])).toEqual([
       [1016, 'inquiry.new', false, { inquiry_id: 57, property_id: 12 }],
       [1014, 'message.new', false, { inquiry_id: 58 }],
@@ -45,7 +35,7 @@ describe('notifications', () => {
 
   it('counts the unread entries of each account on the menu badge', async () => {
     const admin = await portal.login(ADMIN);
-    expect(await unread(owner)).toBe(2);
+    expect(await unread(portal.token(OWNER))).toBe(2);
     expect(await unread(admin)).toBe(3);
     // The seeded badge follows the feed; the other counters stay as seeded.
     const me = await portal.call('GET', '/me', admin);
@@ -54,11 +44,11 @@ describe('notifications', () => {
 
   it('marks one entry read, once, and the badge drops by one', async () => {
     for (let i = 0; i < 2; i++) {
-      const answer = await portal.call('POST', '/notificaciones/1014/leer', owner);
+      const answer = await portal.call('POST', '/notificaciones/1014/leer', portal.token(OWNER));
       expect(answer).toEqual({ status: 200, body: { ok: true } });
-      expect(await unread(owner)).toBe(1);
+      expect(await unread(portal.token(OWNER))).toBe(1);
     }
-    const items = await list(owner);
+    const items = await list(portal.token(OWNER));
     expect(items.find((item) => item.id === 1014)?.read).toBe(true);
     expect(items.find((item) => item.id === 1016)?.read).toBe(false);
   });
@@ -68,20 +58,20 @@ describe('notifications', () => {
     ['an id nobody has', '99999'],
     ['no id at all', 'todas'],
   ])('refuses to mark %s', async (_case, id) => {
-    const answer = await portal.call('POST', `/notificaciones/${id}/leer`, owner);
+    const answer = await portal.call('POST', `/notificaciones/${id}/leer`, portal.token(OWNER));
     expect(answer).toEqual({ status: 404, body: { ok: false, message: 'No encontrado.' } });
-    expect(await unread(owner)).toBe(2);
+    expect(await unread(portal.token(OWNER))).toBe(2);
     expect(await unread(await portal.login(ADMIN))).toBe(3);
   });
 
   it("marks all of the caller's entries read, and only the caller's", async () => {
-    const answer = await portal.call('POST', '/notificaciones/leer-todas', owner);
+    const answer = await portal.call('POST', '/notificaciones/leer-todas', portal.token(OWNER));
     expect(answer.body).toEqual({
       ok: true,
       message: 'Todas las notificaciones marcadas como leídas.',
     });
-    expect(await unread(owner)).toBe(0);
-    expect((await list(owner)).every((item) => item.read === true)).toBe(true);
+    expect(await unread(portal.token(OWNER))).toBe(0);
+    expect((await list(portal.token(OWNER))).every((item) => item.read === true)).toBe(true);
     expect(await unread(await portal.login(ADMIN))).toBe(3);
   });
 
@@ -92,12 +82,12 @@ describe('notifications', () => {
       body: 'Ana pregunta por agosto.',
       data: { inquiry_id: 60, property_id: 12 },
     });
-    const items = await list(owner);
+    const items = await list(portal.token(OWNER));
     expect(items[0]).toEqual(entry);
     expect(entry).toMatchObject({ read: false, data: { inquiry_id: 60 } });
     expect(items.filter((item) => item.id === entry.id)).toHaveLength(1);
     expect(Math.abs(Date.parse(entry.created_at) - Date.now())).toBeLessThan(5000);
-    expect(await unread(owner)).toBe(3);
+    expect(await unread(portal.token(OWNER))).toBe(3);
   });
 
   it.each<[string | undefined, number]>([
@@ -134,13 +124,13 @@ describe('push devices', () => {
     ['registering a blank token', '/push/registrar', { token: '   ', platform: 'ios' }],
     ['forgetting without token', '/push/eliminar', {}],
   ])('refuses %s', async (_case, path, body) => {
-    const answer = await portal.call('POST', path, owner, body);
+    const answer = await portal.call('POST', path, portal.token(OWNER), body);
     expect(answer).toEqual({ status: 422, body: missing });
     expect(pushTokensOf(portal.state, 2)).toEqual([]);
   });
 
   it('remembers a device for the account and forgets it on request', async () => {
-    const registered = await portal.call('POST', '/push/registrar', owner, {
+    const registered = await portal.call('POST', '/push/registrar', portal.token(OWNER), {
       token: ' ExponentPushToken[abc123] ',
       platform: 'android',
     });
@@ -154,7 +144,7 @@ describe('push devices', () => {
     expect(pushTokensOf(portal.state, 2)).toEqual(['ExponentPushToken[abc123]']);
 
     for (let i = 0; i < 2; i++) {
-      const forgotten = await portal.call('POST', '/push/eliminar', owner, {
+      const forgotten = await portal.call('POST', '/push/eliminar', portal.token(OWNER), {
         token: 'ExponentPushToken[abc123]',
       });
       expect(forgotten).toEqual({ status: 200, body: { ok: true } });

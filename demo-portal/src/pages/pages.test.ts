@@ -1,15 +1,7 @@
-import { ADMIN, OWNER, startTestPortal, type TestPortal } from '../core/testPortal';
+import { ADMIN, OWNER, filePortal } from '../core/testPortal';
 
-// Some tests rename or delete an account, so each one gets a fresh portal.
-let portal: TestPortal;
-
-beforeEach(async () => {
-  portal = await startTestPortal();
-});
-
-afterEach(async () => {
-  await portal.close();
-});
+// Some tests rename or delete an account, so each one starts from the seed.
+const portal = filePortal();
 
 interface Shown {
   status: number;

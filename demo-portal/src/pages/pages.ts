@@ -118,7 +118,8 @@ function usersTable(state: PortalState): string {
 }
 
 export function registerPageRoutes(app: FastifyInstance, state: PortalState): void {
-  const site = escapeHtml(state.site.name);
+  // Read on each request: putting the seed back replaces the site with its own copy.
+  const site = (): string => escapeHtml(state.site.name);
 
   app.get('/', async (_request, reply) =>
     sendPage(reply, {
@@ -138,7 +139,7 @@ export function registerPageRoutes(app: FastifyInstance, state: PortalState): vo
     sendPage(reply, {
       title: 'Publica tu alojamiento',
       body: [
-        `<p>Para gestionar tus anuncios desde la app necesitas una cuenta de propietario en ${site}.</p>`,
+        `<p>Para gestionar tus anuncios desde la app necesitas una cuenta de propietario en ${site()}.</p>`,
         '<p>Date de alta, publica tu alojamiento y vuelve a la app para entrar con tu email y tu contraseña.</p>',
         '<h2>Qué necesitas</h2>',
         '<ul>\n<li>Un email y un teléfono de contacto.</li>\n<li>Fotos del alojamiento y su número de licencia turística.</li>\n<li>Un plan de publicación; el primer mes es gratis.</li>\n</ul>',
@@ -155,7 +156,7 @@ export function registerPageRoutes(app: FastifyInstance, state: PortalState): vo
     sendPage(reply, {
       title: 'Eliminar tu cuenta',
       body: [
-        `<p>Puedes eliminar tu cuenta de ${site} cuando quieras desde la app: <strong>Perfil → Eliminar cuenta</strong>, confirmando con tu contraseña. También puedes pedirlo escribiendo a <a href="mailto:${SUPPORT_EMAIL}">${SUPPORT_EMAIL}</a> desde el email de la cuenta.</p>`,
+        `<p>Puedes eliminar tu cuenta de ${site()} cuando quieras desde la app: <strong>Perfil → Eliminar cuenta</strong>, confirmando con tu contraseña. También puedes pedirlo escribiendo a <a href="mailto:${SUPPORT_EMAIL}">${SUPPORT_EMAIL}</a> desde el email de la cuenta.</p>`,
         '<h2>Qué se elimina</h2>',
         '<ul>\n<li>Tus datos de perfil: nombre, email y teléfono.</li>\n<li>Tus anuncios, que dejan de publicarse en el momento.</li>\n<li>Las consultas y mensajes de tus anuncios, y tus notificaciones.</li>\n<li>Las sesiones abiertas en la app y en el navegador, y los dispositivos registrados para avisos.</li>\n</ul>',
         '<h2>Qué se conserva</h2>',
@@ -171,7 +172,7 @@ export function registerPageRoutes(app: FastifyInstance, state: PortalState): vo
       title: 'Panel de propietario',
       body: [
         greeting(account),
-        `<p>Desde aquí gestionas tus alojamientos en ${site}.</p>`,
+        `<p>Desde aquí gestionas tus alojamientos en ${site()}.</p>`,
         links([['/propietario/facturacion', 'Ver facturación y plan']]),
         '<h2>Ayuda y contacto</h2>',
         CONTACT,

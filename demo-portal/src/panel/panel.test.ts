@@ -4,22 +4,13 @@ import {
   FREE,
   OWNER,
   startTestPortal,
+  filePortal,
   type Body,
   type TestPortal,
 } from '../core/testPortal';
 
 // Tests that change listings start their own portal; the others share this one.
-let portal: TestPortal;
-let owner: string;
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  owner = await portal.login(OWNER);
-});
-
-afterAll(async () => {
-  await portal.close();
-});
+const portal = filePortal({ fresh: 'file', signIn: [OWNER] });
 
 interface Point {
   date: string;
@@ -74,7 +65,7 @@ describe('owner panel', () => {
     ['?days=', 30],
   ])('reads %j as %i days, one point a day, oldest first, ending today', async (query, days) => {
     const before = today();
-    const { stats } = await panel(owner, query);
+    const { stats } = await panel(portal.token(OWNER), query);
     const after = today();
     const series = stats.series ?? [];
     expect(stats.days).toBe(days);
@@ -100,7 +91,7 @@ describe('owner panel', () => {
   it.each([[7], [30], [90]])(
     'adds the %i-day series up to the counters and the funnel',
     async (days) => {
-      const { stats } = await panel(owner, `?days=${days}`);
+      const { stats } = await panel(portal.token(OWNER), `?days=${days}`);
       const series = stats.series ?? [];
       const views = sum(series, 'views');
       const totals = {
@@ -123,7 +114,7 @@ describe('owner panel', () => {
   );
 
   it('peaks at the weekend', async () => {
-    const series = (await panel(owner, '?days=90')).stats.series ?? [];
+    const series = (await panel(portal.token(OWNER), '?days=90')).stats.series ?? [];
     const mean = (weekdays: number[]): number => {
       const points = series.filter((point) => weekdays.includes(noon(point.date).getDay()));
       return sum(points, 'views') / points.length;
@@ -132,8 +123,8 @@ describe('owner panel', () => {
   });
 
   it('gives the same figures on every call, and after a restart', async () => {
-    const first = await panel(owner, '?days=90');
-    expect(await panel(owner, '?days=90')).toEqual(first);
+    const first = await panel(portal.token(OWNER), '?days=90');
+    expect(await panel(portal.token(OWNER), '?days=90')).toEqual(first);
     const other = await startTestPortal();
     try {
       const again = await panel(await other.login(OWNER), '?days=90', other);
@@ -180,7 +171,7 @@ describe('owner panel', () => {
   });
 
   it('names the newest inquiries first and counts the ones awaiting an answer', async () => {
-    const { stats } = await panel(owner);
+    const { stats } = await panel(portal.token(OWNER));
     const recent = stats.recent_inquiries ?? [];
     expect(recent.slice(0, 2).map((inquiry) => [inquiry.id, inquiry.property_title])).toEqual([
       [57, 'Apartamento Mirador del Puerto'],
@@ -194,7 +185,7 @@ describe('owner panel', () => {
     });
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     // The menu's badge and the panel tell the same number.
-    const me = await portal.call('GET', '/me', owner);
+    const me = await portal.call('GET', '/me', portal.token(OWNER));
     expect(stats.kpis.inquiry_new).toBe((me.body.badges as Body).inquiries_new);
     expect(stats.kpis).toMatchObject({ inquiry_new: 2, response_rate: 87.5 });
   });
