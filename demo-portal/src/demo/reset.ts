@@ -14,18 +14,23 @@ export const ResetMessages = {
 } as const;
 
 /**
+ * Whether a call may put the seed back: only from this machine. The socket's remote address says
+ * where a call comes from; a header could say anything. A browser on this machine still opens pages
+ * of other sites, which could post here with no preflight: their Origin gives them away.
+ */
+export function mayReset(remoteAddress: string | undefined, origin: string | undefined): boolean {
+  return isLoopbackAddress(remoteAddress) && (origin === undefined || LOOPBACK_ORIGIN.test(origin));
+}
+
+/**
  * Puts the seed back, keeping every session: the browser and the app that show the demo stay signed
- * in, and see the seeded data on their next call. Only this machine may ask. The socket says where
- * a call comes from; a header could say anything. A browser on this machine still opens pages of
- * other sites, which could post here with no preflight: their Origin gives them away.
+ * in, and see the seeded data on their next call.
  */
 export function registerResetRoute(app: FastifyInstance, state: PortalState): void {
   app.post(RESET_PATH, async (request, reply) => {
-    const origin = request.headers.origin;
-    const fromHere =
-      isLoopbackAddress(request.socket.remoteAddress) &&
-      (origin === undefined || LOOPBACK_ORIGIN.test(origin));
-    if (!fromHere) return sendRefusal(reply, 403, ResetMessages.refused);
+    if (!mayReset(request.socket.remoteAddress, request.headers.origin)) {
+      return sendRefusal(reply, 403, ResetMessages.refused);
+    }
     reseed(state, { keepSessions: true });
     return sendOk(reply, { message: ResetMessages.done });
   });
