@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 
 
 import { flagField, Messages, sendInvalid, sendOk, sendRefusal, textField } from '../core/envelope';
 import { escapeHtml, sendPage } from '../core/html';
+import type { JsonObject, PortalState } from '../core/state';
 import { newInquiryCount } from '../inquiries/inquiries';
 import { unreadCount } from '../notifications/notificationFeed';
-import type { JsonObject, PortalState } from '../core/state';
 import { findAccountByEmail, passwordMatches, type Account } from './accounts';
 import {
   accountForToken,

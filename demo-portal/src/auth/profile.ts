@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { AuthMessages, currentAccount } from './auth';
 import { firstProblem, sendInvalid, sendOk, textField, type FieldErrors } from '../core/envelope';
 import type { PortalState } from '../core/state';
 import { deleteAccount, findAccountByEmail, passwordMatches, setPassword } from './accounts';
+import { AuthMessages, currentAccount } from './auth';
 import { endSessions } from './sessions';
 
 export const ProfileMessages = {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { currentAccount } from './auth';
 import { sendInvalid, sendOk, textField } from '../core/envelope';
 import type { PortalState } from '../core/state';
 import type { Account } from './accounts';
+import { currentAccount } from './auth';
 
 /** A device the app registered for push messages. */
 export interface PushDevice {

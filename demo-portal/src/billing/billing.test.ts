@@ -1,5 +1,5 @@
-import { bundledSeed, createState } from '../core/state';
 import { defaultSettings } from '../core/settings';
+import { bundledSeed, createState } from '../core/state';
 import { ADMIN, EXPIRED, FREE, OWNER, filePortal } from '../core/testPortal';
 
 // Nothing here changes the billing, so the tests share one portal.

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Account } from '../auth/accounts';
 import { currentAccount } from '../auth/auth';
 import {
   fieldsOf,
@@ -10,12 +11,11 @@ import {
   type Check,
   type Fields,
 } from '../core/checks';
-import { readSeedList, readSeedMember } from '../core/seedList';
 import { sendOk } from '../core/envelope';
+import { readSeedList, readSeedMember } from '../core/seedList';
+import type { JsonObject, PortalState } from '../core/state';
 import { createdAtFor } from '../core/times';
 import { localDate } from '../panel/panelFigures';
-import type { Account } from '../auth/accounts';
-import type { JsonObject, PortalState } from '../core/state';
 
 // The keys the app has a label for; a seeded record with another one would show a raw key on screen.
 const SUBSCRIPTION_STATUSES = ['active', 'trialing', 'past_due', 'cancelled', 'expired'] as const;

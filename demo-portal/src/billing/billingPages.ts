@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Account } from '../auth/accounts';
+import { escapeHtml, type Page } from '../core/html';
+import type { PortalState } from '../core/state';
+import { greeting, links, signedInPage } from '../pages/pages';
 import {
   balanceCents,
   billingOf,
@@ -8,10 +12,6 @@ import {
   type PaymentStatus,
   type StoredBilling,
 } from './billing';
-import { escapeHtml, type Page } from '../core/html';
-import { greeting, links, signedInPage } from '../pages/pages';
-import type { Account } from '../auth/accounts';
-import type { PortalState } from '../core/state';
 
 const PAYMENT_STATUS_NAMES: Record<PaymentStatus, string> = {
   pending: 'Pendiente',

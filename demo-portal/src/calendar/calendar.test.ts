@@ -1,8 +1,8 @@
-import { CalendarMessages } from './calendar';
+import { ADMIN, EXPIRED, FREE, OWNER, filePortal, type Body } from '../core/testPortal';
 import { LifecycleMessages } from '../listings/propertyLifecycle';
 import { localDate } from '../panel/panelFigures';
+import { CalendarMessages } from './calendar';
 import { RateMessages } from './rates';
-import { ADMIN, EXPIRED, FREE, OWNER, filePortal, type Body } from '../core/testPortal';
 
 // Every test may change a calendar, so each starts from the seed.
 const portal = filePortal();

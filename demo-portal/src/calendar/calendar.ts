@@ -2,6 +2,7 @@
 // day before the exit day, which stays free for the next guest's arrival that afternoon.
 import { dayKey, monthStart, parseDay, type Day } from '../core/days';
 import { textField, type FieldErrors } from '../core/envelope';
+import type { JsonObject } from '../core/state';
 import type { StoredProperty } from '../listings/properties';
 import {
   activeRates,
@@ -11,7 +12,6 @@ import {
   offerRecord,
   seasonRecord,
 } from './rates';
-import type { JsonObject } from '../core/state';
 
 /** What a night can be besides free; a free night has no entry at all. */
 export type NightState = 'blocked' | 'booked';

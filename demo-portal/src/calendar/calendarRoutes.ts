@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { dayOfDate, type Day } from '../core/days';
+import { firstProblem, Messages, sendInvalid, sendOk, sendRefusal } from '../core/envelope';
+import type { PortalState } from '../core/state';
+import { editableListingOf, listingOf, type ById, type Query } from '../listings/propertyRoutes';
 import {
   bookedNights,
   calendarAnswer,
@@ -9,9 +13,6 @@ import {
   nightsMessage,
   readNightsBody,
 } from './calendar';
-import { dayOfDate, type Day } from '../core/days';
-import { firstProblem, Messages, sendInvalid, sendOk, sendRefusal } from '../core/envelope';
-import { editableListingOf, listingOf, type ById, type Query } from '../listings/propertyRoutes';
 import {
   addOffer,
   addSeason,
@@ -25,7 +26,6 @@ import {
   setBaseRate,
   type RateMode,
 } from './rates';
-import type { PortalState } from '../core/state';
 
 const RATE_MODES: readonly RateMode[] = ['base', 'temporada', 'oferta'];
 

@@ -1,11 +1,11 @@
 // The seeded calendars: stays, blocked nights, seasons and offers of some listings. The fixture gives
 // dates relative to the day the portal starts, so a demo run any day shows a stay next weekend and
 // the coming summer's prices. The same start date always gives the same calendars.
-import type { NightState } from './calendar';
 import { isInteger, isString, take, type Check, type Fields } from '../core/checks';
-import { readSeedList, readSeedMember } from '../core/seedList';
 import { dayFromParts, dayKey, dayOfDate, partsOf, weekdayOf, type Day } from '../core/days';
+import { readSeedList, readSeedMember } from '../core/seedList';
 import { isPrice, type StoredProperty } from '../listings/properties';
+import type { NightState } from './calendar';
 import type { StoredOffer, StoredSeason } from './rates';
 
 const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;

@@ -3,8 +3,8 @@
 // trimmed text, so each one is read from text here, as the property form does.
 import { dayKey, parseDay, weekdayOf, type Day } from '../core/days';
 import { textField, type FieldErrors } from '../core/envelope';
-import { nextId, type StoredProperty } from '../listings/properties';
 import type { JsonObject, PortalState } from '../core/state';
+import { nextId, type StoredProperty } from '../listings/properties';
 
 /** The one currency the portal prices in; the app echoes it back in every rate it sends. */
 export const CURRENCY = 'EUR';

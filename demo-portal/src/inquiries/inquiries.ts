@@ -1,9 +1,9 @@
-import { isBoolean, isInteger, isString, take, type Check, type Fields } from '../core/checks';
-import { readSeedList, readSeedMember } from '../core/seedList';
-import { dayKey, dayOfDate, type Day } from '../core/days';
-import { createdAtFor, isoSeconds } from '../core/times';
 import type { Account } from '../auth/accounts';
+import { isBoolean, isInteger, isString, take, type Check, type Fields } from '../core/checks';
+import { dayKey, dayOfDate, type Day } from '../core/days';
+import { readSeedList, readSeedMember } from '../core/seedList';
 import type { JsonObject, PortalState } from '../core/state';
+import { createdAtFor, isoSeconds } from '../core/times';
 
 /** Where a guest's inquiry stands; spam is kept, marked, so the same sender is recognised. */
 export const INQUIRY_STATUSES = ['new', 'in_progress', 'answered', 'closed', 'spam'] as const;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { currentAccount } from '../auth/auth';
 import { Messages, sendInvalid, sendOk, sendRefusal, textField } from '../core/envelope';
+import type { PortalState } from '../core/state';
 import {
   INQUIRY_STATUSES,
   inquiriesOf,
@@ -12,7 +13,6 @@ import {
   replyTo,
   type StoredInquiry,
 } from './inquiries';
-import type { PortalState } from '../core/state';
 
 export const InquiryMessages = {
   replySent: 'Respuesta enviada al huésped.',

@@ -1,6 +1,6 @@
+import type { Account } from '../auth/accounts';
 import { fieldsOf, isInteger, isString, take } from '../core/checks';
 import { readSeedMember } from '../core/seedList';
-import type { Account } from '../auth/accounts';
 import type { JsonObject, PortalState } from '../core/state';
 
 /** A kind of listing; the key is how the seed names it, the name how people read it. */

@@ -1,6 +1,3 @@
-import { MAX_PHOTO_BYTES, MAX_VIDEOS, MediaMessages } from './media';
-import { drawPicture } from './pictures';
-import { LifecycleMessages } from './propertyLifecycle';
 import {
   ADMIN,
   EXPIRED,
@@ -11,6 +8,9 @@ import {
   type Body,
   type UploadFile,
 } from '../core/testPortal';
+import { MAX_PHOTO_BYTES, MAX_VIDEOS, MediaMessages } from './media';
+import { drawPicture } from './pictures';
+import { LifecycleMessages } from './propertyLifecycle';
 
 // Every test changes a listing's photos or videos, so each starts from the seed.
 const portal = filePortal();

@@ -3,9 +3,9 @@
 // point at the two players the public page embeds.
 import { randomBytes } from 'node:crypto';
 
+import type { PortalState } from '../core/state';
 import { PICTURE_ROOT } from './pictures';
 import { nextId, type StoredImage, type StoredProperty, type StoredVideo } from './properties';
-import type { PortalState } from '../core/state';
 
 /** The app sends its picks in batches of this many; a longer batch is not the app's. */
 export const MAX_FILES_PER_UPLOAD = 4;

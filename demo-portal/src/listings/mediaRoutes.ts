@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { Messages, sendInvalid, sendOk, sendRefusal, textField } from '../core/envelope';
+import type { PortalState } from '../core/state';
 import {
   addVideo,
   deletePhoto,
@@ -21,7 +22,6 @@ import {
   type UploadPart,
 } from './media';
 import { editableListingOf, type ById } from './propertyRoutes';
-import type { PortalState } from '../core/state';
 
 /** The form field the app sends every photo under. */
 const PHOTO_FIELD = 'images[]';

@@ -1,5 +1,6 @@
+import type { Account } from '../auth/accounts';
 import type { NightState } from '../calendar/calendar';
-import { findZone, type Catalog } from './catalog';
+import type { StoredOffer, StoredSeason } from '../calendar/rates';
 import {
   isBoolean,
   isInteger,
@@ -11,11 +12,10 @@ import {
   type Fields,
 } from '../core/checks';
 import { readSeedList } from '../core/seedList';
-import { createdAtFor } from '../core/times';
-import { picturePath } from './pictures';
-import type { StoredOffer, StoredSeason } from '../calendar/rates';
-import type { Account } from '../auth/accounts';
 import type { PortalState } from '../core/state';
+import { createdAtFor } from '../core/times';
+import { findZone, type Catalog } from './catalog';
+import { picturePath } from './pictures';
 
 /** Where a listing stands, from the owner's first draft to its withdrawal. */
 export const PROPERTY_STATUSES = [

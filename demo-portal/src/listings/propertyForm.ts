@@ -1,10 +1,10 @@
 // The property form's body, checked. The app sends every value as trimmed text, numbers included,
 // so each one is read from text here; a JSON number is taken as the text it would have been.
-import { assignableOwners, findDestination, findType, findZone } from './catalog';
-import { flagField, type FieldErrors } from '../core/envelope';
-import { nextId, type ListingForm, type StoredProperty } from './properties';
 import type { Account } from '../auth/accounts';
+import { flagField, type FieldErrors } from '../core/envelope';
 import type { Json, PortalState } from '../core/state';
+import { assignableOwners, findDestination, findType, findZone } from './catalog';
+import { nextId, type ListingForm, type StoredProperty } from './properties';
 
 export const FormMessages = {
   titleMissing: 'El título es obligatorio.',

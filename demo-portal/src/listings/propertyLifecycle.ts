@@ -1,10 +1,10 @@
 // How a listing moves from draft to published and out again, who may move it, and what each step
 // leaves behind: the moderation badge, the owner's notification, the copy of a duplicate.
+import type { Account } from '../auth/accounts';
 import type { FieldErrors } from '../core/envelope';
+import type { PortalState } from '../core/state';
 import { addNotification } from '../notifications/notificationFeed';
 import { nextId, type PropertyStatus, type StoredProperty } from './properties';
-import type { Account } from '../auth/accounts';
-import type { PortalState } from '../core/state';
 
 /** The last segment of "/alojamientos/{id}/{action}", as the app posts it. */
 export const LIFECYCLE_ACTIONS = [

@@ -1,8 +1,11 @@
 // A listing as the app receives it: the card of the list and the full record of the detail, whose
 // `fields` hold what the property form edits.
-import { findDestination, findType, fullName } from './catalog';
+import { findAccount, type Account } from '../auth/accounts';
+import { baseRateRecord } from '../calendar/rates';
+import type { JsonObject, PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
 import { DEFAULT_PANEL_DAYS, dayFigures, periodDates, sumFigures } from '../panel/panelFigures';
+import { findDestination, findType, fullName } from './catalog';
 import {
   completenessOf,
   countByStatus,
@@ -11,9 +14,6 @@ import {
   zoneOf,
   type StoredProperty,
 } from './properties';
-import { baseRateRecord } from '../calendar/rates';
-import { findAccount, type Account } from '../auth/accounts';
-import type { JsonObject, PortalState } from '../core/state';
 
 /** "mine": the caller's own listings; "all": every listing, for the administration only. */
 export type ListScope = 'mine' | 'all';

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { currentAccount, portalOrigin } from '../auth/auth';
-import { catalogFor } from './catalog';
 import {
   firstProblem,
   Messages,
@@ -10,6 +9,8 @@ import {
   sendRefusal,
   textField,
 } from '../core/envelope';
+import type { PortalState } from '../core/state';
+import { catalogFor } from './catalog';
 import { propertyFor, type StoredProperty } from './properties';
 import { applyListingChanges, createListing, readListingBody } from './propertyForm';
 import {
@@ -22,7 +23,6 @@ import {
   type LifecycleAction,
 } from './propertyLifecycle';
 import { detailRecord, listAnswer, listScope, searchProperties } from './propertyRecords';
-import type { PortalState } from '../core/state';
 
 export const PropertyMessages = {
   created: 'Borrador creado. Añade fotos y precio para enviarlo a revisión.',

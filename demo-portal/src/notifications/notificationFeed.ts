@@ -1,7 +1,7 @@
 import { isBoolean, isFields, isInteger, isString, take } from '../core/checks';
 import { readSeedList } from '../core/seedList';
-import { createdAtFor, isoSeconds } from '../core/times';
 import type { JsonObject, PortalState } from '../core/state';
+import { createdAtFor, isoSeconds } from '../core/times';
 
 /** One entry of an account's feed as the portal holds it. */
 export interface StoredNotification {

@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentAccount } from '../auth/auth';
 import { Messages, sendOk, sendRefusal } from '../core/envelope';
+import type { PortalState } from '../core/state';
 import {
   findNotification,
   markAllRead,
   notificationsOf,
   publicNotification,
 } from './notificationFeed';
-import type { PortalState } from '../core/state';
 
 export const NotificationMessages = {
   allRead: 'Todas las notificaciones marcadas como leídas.',

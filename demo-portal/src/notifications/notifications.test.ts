@@ -1,6 +1,6 @@
-import { addNotification } from './notificationFeed';
 import { pushTokensOf } from '../auth/push';
 import { ADMIN, OWNER, filePortal, type Body } from '../core/testPortal';
+import { addNotification } from './notificationFeed';
 
 // Each test starts from the seeded feeds, since reading entries changes them.
 const portal = filePortal({ signIn: [OWNER] });

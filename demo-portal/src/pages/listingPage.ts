@@ -1,11 +1,11 @@
 // The public page of a published listing, which the app's "Ver en la web" opens in the browser.
 import type { FastifyInstance } from 'fastify';
 
-import { findDestination, findType } from '../listings/catalog';
 import { escapeHtml, sendPage } from '../core/html';
+import type { PortalState } from '../core/state';
+import { findDestination, findType } from '../listings/catalog';
 import { coverImage, zoneOf } from '../listings/properties';
 import { publicPath } from '../listings/propertyRecords';
-import type { PortalState } from '../core/state';
 
 // "/alojamientos/12-apartamento-mirador-del-puerto"; the words after the id are only for people.
 const REF = /^(\d{1,9})(?:-[a-z0-9-]*)?$/;

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Account, AccountStatus } from '../auth/accounts';
 import { webSessionAccount } from '../auth/auth';
 import { escapeHtml, sendPage, type Page } from '../core/html';
-import type { Account, AccountStatus } from '../auth/accounts';
 import type { PortalState } from '../core/state';
 
 // The portal's contact points. The app's web view must hand tel:, mailto: and other sites to the

@@ -1,8 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Account } from '../auth/accounts';
 import { currentAccount } from '../auth/auth';
 import { sendOk } from '../core/envelope';
+import type { JsonObject, PortalState } from '../core/state';
 import { inquiriesOf, inquirySummary, newInquiryCount, responseRate } from '../inquiries/inquiries';
+import {
+  completenessOf,
+  countByStatus,
+  propertiesOf,
+  type StoredProperty,
+} from '../listings/properties';
 import {
   callsFor,
   dayFigures,
@@ -14,14 +22,6 @@ import {
   type DailyFigures,
   type PanelDays,
 } from './panelFigures';
-import {
-  completenessOf,
-  countByStatus,
-  propertiesOf,
-  type StoredProperty,
-} from '../listings/properties';
-import type { Account } from '../auth/accounts';
-import type { JsonObject, PortalState } from '../core/state';
 
 const TOP_PROPERTIES = 8;
 const RECENT_INQUIRIES = 6;
