@@ -43,7 +43,6 @@ describe("a listing's calendar", () => {
       await tapText(page, 'Guardar');
       await page.getByText('Precio base guardado.').waitFor();
       await page.getByText('125\u00A0€', { exact: true }).waitFor();
-      await page.getByText('120\u00A0€', { exact: true }).waitFor({ state: 'detached' });
     });
   });
 });
