@@ -31,10 +31,25 @@ export async function openApp(): Promise<AppSession> {
   return { browser, page };
 }
 
-/** A fresh browser with the app for each test of the file; call at the top of a test file. */
+/**
+ * Puts the portal's seed back through its reset route, so that a journey never meets what another
+ * one changed or left half done.
+ */
+export async function resetPortal(): Promise<void> {
+  const portal = process.env.E2E_PORTAL_URL;
+  if (!portal) throw new Error('the browser suite runs through its global setup');
+  const response = await fetch(`${portal}/__demo/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`the demo portal refused to reset (${response.status})`);
+}
+
+/**
+ * A fresh browser with the app for each test of the file, each starting from the portal's seed;
+ * call at the top of a test file.
+ */
 export function appPerTest(): () => AppSession {
   let app: AppSession | undefined;
   beforeEach(async () => {
+    await resetPortal();
     app = await openApp();
   });
   afterEach(async () => {

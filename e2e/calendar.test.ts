@@ -43,12 +43,6 @@ describe("a listing's calendar", () => {
       await tapText(page, 'Guardar');
       await page.getByText('Precio base guardado.').waitFor();
       await page.getByText('125\u00A0€', { exact: true }).waitFor();
-
-      // Back to the seed's price, for the other journeys.
-      await page.getByLabel('Editar precio base').click();
-      await page.getByLabel('Precio por noche (EUR) *', { exact: true }).fill('120');
-      await tapText(page, 'Guardar');
-      await page.getByText('125\u00A0€', { exact: true }).waitFor({ state: 'detached' });
     });
   });
 });

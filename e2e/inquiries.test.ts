@@ -12,7 +12,6 @@ describe("the owner's inquiries", () => {
       await visible(page, 'tab', 'Consultas').click();
       await page.getByText(/^Todas · \d+$/).waitFor();
       await page.getByText(/^Respondida · \d+$/).click();
-      // An answered conversation stays answered, so the badges the other journeys count keep.
       await visible(page, 'button', 'Nuria Castillo').click();
       await page.getByText('· por email', { exact: false }).first().waitFor();
 

@@ -54,9 +54,8 @@ describe('the signed-in shell', () => {
       await openShell(page, OWNER);
       const bell = visible(page, 'button', 'Notificaciones');
       const count = page.getByTestId('notifications-bell').locator('visible=true').first();
-      // Other journeys may have notified the owner too: the seed's two or more.
-      const unread = Number((await count.innerText()).replace(/\D/g, ''));
-      expect(unread).toBeGreaterThanOrEqual(2);
+      // The seed's two unread entries.
+      expect(Number((await count.innerText()).replace(/\D/g, ''))).toBe(2);
       await bell.click();
       await page.getByText('Nueva consulta', { exact: false }).first().waitFor();
 
@@ -83,11 +82,6 @@ describe('the signed-in shell', () => {
       await page.getByRole('button', { name: 'Guardar' }).click();
       await page.getByText('Datos guardados.').waitFor();
       await page.getByText('Lucía María Fernández Gil').waitFor();
-      // Put the name back: the other journeys greet the owner by it.
-      await visible(page, 'button', 'Datos personales').click();
-      await name.fill('Lucía');
-      await page.getByRole('button', { name: 'Guardar' }).click();
-      await page.getByText('Lucía Fernández Gil').waitFor();
     });
   });
 

@@ -1,8 +1,9 @@
 // The demo portal: `npx tsx demo-portal/src/main.ts` from the repository root.
 import type { AddressInfo } from 'node:net';
 
-import { buildPortal } from './server';
-import { readSettings } from './settings';
+import { buildPortal } from './core/server';
+import { readSettings } from './core/settings';
+import { RESET_PATH } from './demo/reset';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
   await app.listen({ host: '127.0.0.1', port: settings.port });
   const { port } = app.server.address() as AddressInfo;
   console.log(`Demo portal listening on http://127.0.0.1:${port}`);
+  console.log(`Put the seed back: curl -X POST http://127.0.0.1:${port}${RESET_PATH}`);
 
   let closing = false;
   const stop = (): void => {

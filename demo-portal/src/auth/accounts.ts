@@ -1,0 +1,151 @@
+// The portal's accounts: who they are, what they may do, and the passwords they chose.
+import {
+  isBoolean,
+  isInteger,
+  isString,
+  isStringList,
+  fieldsOf,
+  take,
+  type Check,
+} from '../core/checks';
+import { readSeedList } from '../core/seedList';
+import type { PortalSettings } from '../core/settings';
+import type { JsonObject, PortalState } from '../core/state';
+import { endSessions } from './sessions';
+
+/** A deleted account stays in the list, marked, so its id is never handed out again. */
+export type AccountStatus = 'active' | 'suspended' | 'deleted';
+
+/** The subscription as the app shows it; only the name is always there, the rest is passed on as is. */
+export interface Plan extends JsonObject {
+  name: string;
+}
+
+/**
+ * Counters shown on the app's menu; routes that create or handle items change them. The
+ * notifications and inquiries counts of the seed are not used: "/me" counts the unread entries of
+ * the feed and the new inquiries about the account's listings.
+ */
+export interface Badges {
+  notifications: number;
+  moderation: number;
+  inquiries_new: number;
+}
+
+export interface Account {
+  id: number;
+  email: string;
+  name: string;
+  last_name: string;
+  phone: string;
+  roles: string[];
+  is_admin: boolean;
+  is_owner: boolean;
+  is_business: boolean;
+  status: AccountStatus;
+  plan: Plan | null;
+  badges: Badges;
+}
+
+/** Seeded e-mails that the settings replace, so a demo can use the addresses its presenter expects. */
+const EMAIL_SETTINGS = ['ownerEmail', 'adminEmail', 'freeEmail'] as const;
+type EmailSetting = (typeof EMAIL_SETTINGS)[number];
+
+// Deletion happens through the app; a seeded account starts either usable or suspended.
+const SEEDED_STATUSES: readonly AccountStatus[] = ['active', 'suspended'];
+
+const isStatus: Check<AccountStatus> = (v): v is AccountStatus =>
+  SEEDED_STATUSES.includes(v as AccountStatus);
+const isEmailSetting: Check<EmailSetting> = (v): v is EmailSetting =>
+  EMAIL_SETTINGS.includes(v as EmailSetting);
+
+function readPlan(value: unknown, where: string): Plan | null {
+  if (value === null || value === undefined) return null;
+  const fields = fieldsOf(value, `${where} plan`);
+  take(fields, 'name', `${where} plan`, isString);
+  return structuredClone(fields) as Plan;
+}
+
+function readBadges(value: unknown, where: string): Badges {
+  const fields = value === undefined ? {} : fieldsOf(value, `${where} badges`);
+  const count = (key: keyof Badges): number =>
+    fields[key] === undefined ? 0 : take(fields, key, `${where} badges`, isInteger);
+  return {
+    notifications: count('notifications'),
+    moderation: count('moderation'),
+    inquiries_new: count('inquiries_new'),
+  };
+}
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** The seeded accounts, checked: no two share an id or, once the settings applied, an e-mail. */
+export function readAccounts(raw: unknown, settings: PortalSettings): Account[] {
+  const accounts = readSeedList(raw, 'seed/accounts.json', (fields, where): Account => {
+    const setting = fields.email_setting;
+    if (setting !== undefined && !isEmailSetting(setting)) {
+      throw new Error(`${where}: "email_setting" must be one of ${EMAIL_SETTINGS.join(', ')}.`);
+    }
+    return {
+      id: take(fields, 'id', where, isInteger),
+      email: setting ? settings[setting] : take(fields, 'email', where, isString),
+      name: take(fields, 'name', where, isString),
+      last_name: take(fields, 'last_name', where, isString),
+      phone: take(fields, 'phone', where, isString),
+      roles: [...take(fields, 'roles', where, isStringList)],
+      is_admin: take(fields, 'is_admin', where, isBoolean),
+      is_owner: take(fields, 'is_owner', where, isBoolean),
+      is_business: take(fields, 'is_business', where, isBoolean),
+      status: take(fields, 'status', where, isStatus),
+      plan: readPlan(fields.plan, where),
+      badges: readBadges(fields.badges, where),
+    };
+  });
+  const ids = new Set<number>();
+  const emails = new Set<string>();
+  for (const account of accounts) {
+    const email = normalizeEmail(account.email);
+    // Settings can move an e-mail onto one another seeded account already uses.
+    if (ids.has(account.id) || emails.has(email)) {
+      throw new Error(`Two seeded accounts share the id ${account.id} or the e-mail ${email}.`);
+    }
+    ids.add(account.id);
+    emails.add(email);
+  }
+  return accounts;
+}
+
+export function findAccount(state: PortalState, id: number): Account | undefined {
+  return state.accounts.find((account) => account.id === id);
+}
+
+/**
+ * Matches the way people type their address: surrounding spaces and capitals do not count. A deleted
+ * account has no address any more, so its e-mail neither signs in nor counts as taken.
+ */
+export function findAccountByEmail(state: PortalState, email: string): Account | undefined {
+  const wanted = normalizeEmail(email);
+  return state.accounts.find(
+    (account) => account.status !== 'deleted' && normalizeEmail(account.email) === wanted,
+  );
+}
+
+/** The account's own password once it changed it; until then the one from the settings. */
+export function passwordMatches(state: PortalState, account: Account, password: string): boolean {
+  return password === (state.passwords.get(account.id) ?? state.settings.password);
+}
+
+export function setPassword(state: PortalState, account: Account, password: string): void {
+  state.passwords.set(account.id, password);
+}
+
+/** Closes the account for good: no sign-in, no session, no push message to its devices. */
+export function deleteAccount(state: PortalState, account: Account): void {
+  account.status = 'deleted';
+  endSessions(state, account.id);
+  for (const [token, device] of state.pushDevices) {
+    if (device.accountId === account.id) state.pushDevices.delete(token);
+  }
+}

@@ -1,0 +1,72 @@
+// Who is signed in where: the app's bearer tokens and the browser's web sessions.
+import { randomBytes } from 'node:crypto';
+
+import type { PortalState } from '../core/state';
+import { findAccount, type Account } from './accounts';
+
+/** One issued bearer token. */
+export interface Grant {
+  accountId: number;
+  device: string;
+  remember: boolean;
+  issuedAt: Date;
+}
+
+function newSecret(): string {
+  return randomBytes(32).toString('hex');
+}
+
+export function issueToken(
+  state: PortalState,
+  account: Account,
+  options: { device?: string; remember?: boolean } = {},
+): string {
+  const token = newSecret();
+  state.tokens.set(token, {
+    accountId: account.id,
+    device: options.device ?? '',
+    remember: options.remember ?? false,
+    issuedAt: new Date(),
+  });
+  return token;
+}
+
+export function accountForToken(
+  state: PortalState,
+  token: string | null | undefined,
+): Account | undefined {
+  if (!token) return undefined;
+  const grant = state.tokens.get(token);
+  return grant ? findAccount(state, grant.accountId) : undefined;
+}
+
+/** True when the token was live. */
+export function revokeToken(state: PortalState, token: string | null | undefined): boolean {
+  return token ? state.tokens.delete(token) : false;
+}
+
+/** Signs the account out everywhere: every app token and every browser session. */
+export function endSessions(state: PortalState, accountId: number): void {
+  for (const [token, grant] of state.tokens) {
+    if (grant.accountId === accountId) state.tokens.delete(token);
+  }
+  for (const [value, id] of state.webSessions) {
+    if (id === accountId) state.webSessions.delete(value);
+  }
+}
+
+/** Opens a browser session for the portal's web pages and returns the cookie value. */
+export function openWebSession(state: PortalState, account: Account): string {
+  const value = newSecret();
+  state.webSessions.set(value, account.id);
+  return value;
+}
+
+export function accountForWebSession(
+  state: PortalState,
+  value: string | null | undefined,
+): Account | undefined {
+  if (!value) return undefined;
+  const id = state.webSessions.get(value);
+  return id === undefined ? undefined : findAccount(state, id);
+}

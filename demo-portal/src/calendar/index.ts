@@ -1,0 +1,6 @@
+import type { PortalModule } from '../core/module';
+import { registerCalendarRoutes } from './calendarRoutes';
+
+export const calendar: PortalModule = {
+  signedIn: registerCalendarRoutes,
+};

@@ -1,0 +1,6 @@
+import type { PortalModule } from '../core/module';
+import { registerResetRoute } from './reset';
+
+export const demo: PortalModule = {
+  open: registerResetRoute,
+};

@@ -1,0 +1,6 @@
+import type { PortalModule } from '../core/module';
+import { registerNotificationRoutes } from './notificationRoutes';
+
+export const notifications: PortalModule = {
+  signedIn: registerNotificationRoutes,
+};

@@ -1,0 +1,6 @@
+import type { PortalModule } from '../core/module';
+import { registerPanelRoutes } from './panel';
+
+export const panel: PortalModule = {
+  signedIn: registerPanelRoutes,
+};

@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Account } from '../auth/accounts';
+import { currentAccount } from '../auth/auth';
+import { sendOk } from '../core/envelope';
+import type { JsonObject, PortalState } from '../core/state';
+import { inquiriesOf, inquirySummary, newInquiryCount, responseRate } from '../inquiries/inquiries';
+import {
+  completenessOf,
+  countByStatus,
+  propertiesOf,
+  type StoredProperty,
+} from '../listings/properties';
+import {
+  callsFor,
+  dayFigures,
+  localDate,
+  panelDays,
+  percentage,
+  periodDates,
+  sumFigures,
+  type DailyFigures,
+  type PanelDays,
+} from './panelFigures';
+
+const TOP_PROPERTIES = 8;
+const RECENT_INQUIRIES = 6;
+
+/** The figures of the four counters every point of the chart carries. */
+function chartPoint(date: Date, day: DailyFigures): JsonObject {
+  return {
+    date: localDate(date),
+    views: day.views,
+    inquiries: day.inquiries,
+    favorites: day.favorites,
+    whatsapp: day.whatsapp,
+  };
+}
+
+interface ListingActivity {
+  property: StoredProperty;
+  days: DailyFigures[];
+  total: DailyFigures;
+}
+
+/**
+ * The panel of the account's own listings over the last `days` days, today included. Only published
+ * listings draw visits; the others count in the listing totals and in what is left to complete.
+ */
+export function buildPanel(
+  state: PortalState,
+  account: Account,
+  days: PanelDays,
+  today: Date = new Date(),
+): JsonObject {
+  const own = propertiesOf(state, account.id);
+  const dates = periodDates(days, today);
+  const activity: ListingActivity[] = own
+    .filter((property) => property.status === 'published')
+    .map((property) => {
+      const daily = dates.map((date) => dayFigures(property, date));
+      return { property, days: daily, total: sumFigures(daily) };
+    });
+  const series = dates.map((date, i) =>
+    chartPoint(date, sumFigures(activity.flatMap((listing) => listing.days[i] ?? []))),
+  );
+  const total = sumFigures(activity.map((listing) => listing.total));
+  const inquiries = inquiriesOf(state, account.id);
+  const completeness = own.reduce((sum, property) => sum + completenessOf(property), 0);
+
+  const kpis: JsonObject = {
+    views: total.views,
+    inquiries: total.inquiries,
+    inquiry_new: newInquiryCount(state, account.id),
+    favorites: total.favorites,
+    whatsapp: total.whatsapp,
+    conversion: percentage(total.inquiries, total.views),
+    response_rate: percentage(responseRate(inquiries), 100),
+    avg_completeness: own.length > 0 ? Math.round((completeness / own.length) * 100) / 100 : 0,
+    whatsapp_ctr: percentage(total.whatsapp, total.views),
+  };
+  const incomplete = own
+    .map((property) => ({
+      id: property.id,
+      title: property.title,
+      completeness: completenessOf(property),
+    }))
+    .filter((listing) => listing.completeness < 100)
+    .sort((a, b) => a.completeness - b.completeness || a.id - b.id);
+
+  // The free plan sees its counters and what to finish, not the charts: enough to show what it misses.
+  const locked = account.plan?.stats === false;
+  const details: JsonObject = locked
+    ? {}
+    : {
+        series,
+        funnel: {
+          views: total.views,
+          favorites: total.favorites,
+          inquiries: total.inquiries,
+          whatsapp: total.whatsapp,
+          calls: callsFor(total.whatsapp),
+        },
+        top_properties: [...activity]
+          .sort((a, b) => b.total.views - a.total.views || a.property.id - b.property.id)
+          .slice(0, TOP_PROPERTIES)
+          .map(({ property, total: sum }) => ({
+            id: property.id,
+            title: property.title,
+            views: sum.views,
+            inquiries: sum.inquiries,
+            conversion: percentage(sum.inquiries, sum.views),
+          })),
+        recent_inquiries: inquiries
+          .slice(0, RECENT_INQUIRIES)
+          .map((inquiry) => inquirySummary(state, inquiry)),
+      };
+
+  return {
+    stats: { days, kpis, ...details, incomplete },
+    properties: { total: own.length, by_status: countByStatus(own) },
+    stats_locked: locked,
+  };
+}
+
+/** Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. */
+export function registerPanelRoutes(scope: FastifyInstance, state: PortalState): void {
+  // Any account may ask: each sees the figures of its own listings, none when it has none.
+  scope.get<{ Querystring: { days?: string | string[] } }>(
+    '/propietario/panel',
+    async (request, reply) =>
+      sendOk(reply, buildPanel(state, currentAccount(request), panelDays(request.query.days))),
+  );
+}
