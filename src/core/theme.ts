@@ -20,6 +20,12 @@ export const palette = Object.freeze({
   white: '#FFFFFF',
 });
 
+/** '#RRGGBB' at an opacity, as an 8-digit '#RRGGBBAA' colour. */
+export function withAlpha(color: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
 /**
  * Each weight of a bundled typeface is its own family on Android (fontWeight does not pick a file),
  * so text names the family of the weight it wants.
@@ -33,6 +39,21 @@ export const fontFamilies = Object.freeze({
   displayBold: 'PlusJakartaSans_700Bold',
   displayExtraBold: 'PlusJakartaSans_800ExtraBold',
 });
+
+/**
+ * The app's text styles: a family and the weight it is drawn at, named by how heavy the text is.
+ * Text takes one of these, never a family and a weight of its own.
+ */
+export const type = Object.freeze({
+  body: { fontFamily: fontFamilies.regular, fontWeight: '400' },
+  medium: { fontFamily: fontFamilies.medium, fontWeight: '500' },
+  semibold: { fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  bold: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+  heavy: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  /** Headings in Plus Jakarta Sans. */
+  display: { fontFamily: fontFamilies.displayBold, fontWeight: '700' },
+  displayHeavy: { fontFamily: fontFamilies.displayExtraBold, fontWeight: '800' },
+} as const satisfies Record<string, TextStyle>);
 
 /** Font files, keyed by the family names above, for the loader at start-up. */
 export function fontSources(): Record<string, number> {
@@ -117,8 +138,7 @@ function components(): ComponentStyles {
       elevation: 0,
       scrolledElevation: 0.5,
       titleStyle: {
-        fontFamily: fontFamilies.displayExtraBold,
-        fontWeight: '800',
+        ...type.displayHeavy,
         fontSize: 20,
         color: palette.ink,
       },
@@ -143,7 +163,7 @@ function components(): ComponentStyles {
     },
     filledButton: {
       style: { minHeight: 50, minWidth: 48, borderRadius: 16, justifyContent: 'center' },
-      labelStyle: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 15 },
+      labelStyle: { ...type.bold, fontSize: 15 },
       textColor: palette.white,
     },
     outlinedButton: {
@@ -155,11 +175,11 @@ function components(): ComponentStyles {
         borderColor: palette.line,
         justifyContent: 'center',
       },
-      labelStyle: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+      labelStyle: type.bold,
       textColor: palette.navy,
     },
     textButton: {
-      labelStyle: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+      labelStyle: type.bold,
       textColor: palette.darkTeal,
     },
     chip: { selectedBackground: 'rgba(43, 184, 166, 0.14)', radius: 30 },
@@ -168,14 +188,12 @@ function components(): ComponentStyles {
       backgroundColor: palette.white,
       indicatorColor: 'rgba(43, 184, 166, 0.15)',
       activeLabel: {
-        fontFamily: fontFamilies.extraBold,
-        fontWeight: '800',
+        ...type.heavy,
         fontSize: 11.5,
         color: palette.navy,
       },
       inactiveLabel: {
-        fontFamily: fontFamilies.semiBold,
-        fontWeight: '600',
+        ...type.semibold,
         fontSize: 11.5,
         color: palette.slate,
       },
@@ -198,7 +216,7 @@ export function buildTheme(): { paper: AppTheme; navigation: NavigationTheme } {
     Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
       variant,
       DISPLAY_VARIANTS.has(variant)
-        ? { ...style, fontFamily: fontFamilies.displayBold, fontWeight: '700' }
+        ? { ...style, ...type.display }
         : {
             ...style,
             fontFamily:
@@ -269,10 +287,10 @@ export function buildTheme(): { paper: AppTheme; navigation: NavigationTheme } {
       notification: palette.amber,
     },
     fonts: {
-      regular: { fontFamily: fontFamilies.regular, fontWeight: '400' },
-      medium: { fontFamily: fontFamilies.medium, fontWeight: '500' },
-      bold: { fontFamily: fontFamilies.bold, fontWeight: '700' },
-      heavy: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+      regular: type.body,
+      medium: type.medium,
+      bold: type.bold,
+      heavy: type.heavy,
     },
   };
   return { paper, navigation };

@@ -1,20 +1,17 @@
 // The presentation kit every screen is assembled from.
 export { AsyncView, AsyncViewController, LoadingView, type AsyncContent } from './asyncView';
+export { FilledButton, LinkButton, OutlinedButton, TonalIconButton } from './buttons';
 export {
   BrandLogo,
   EmptyState,
   ErrorView,
-  FilledButton,
   InfoRow,
-  LinkButton,
   NetImage,
-  OutlinedButton,
   Pill,
   SectionCard,
   StatusChip,
-  TonalIconButton,
-  withAlpha,
 } from './display';
+export { withAlpha } from '../core/theme';
 export { EmailField, FormField } from './formField';
 export { paperIcon, MaterialIcons } from './icons';
 export {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api, ApiException, JsonX } from '../../api/apiClient';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { EmailField, FilledButton } from '../../widgets/common';
@@ -60,5 +60,5 @@ export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'
 const styles = StyleSheet.create({
   page: { padding: 20, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
   lead: { color: palette.slate, fontSize: 15 },
-  outcome: { fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  outcome: type.semibold,
 });

@@ -16,7 +16,7 @@ import { ApiException } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { push } from '../../core/push';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useNav } from '../../navigation/useNav';
 import { openExternal } from '../../platform/links';
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: withAlpha(palette.red, 0.08),
   },
-  errorText: { flex: 1, color: palette.red, fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  errorText: { flex: 1, color: palette.red, ...type.semibold },
   circle: { position: 'absolute', width: 320, height: 320, borderRadius: 160 },
   circleTop: { top: -120, right: -110, backgroundColor: withAlpha(palette.teal, 0.08) },
   circleBottom: { bottom: -140, left: -120, backgroundColor: withAlpha('#E8D5B7', 0.35) },

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { api, JsonX } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
@@ -190,11 +190,10 @@ const styles = StyleSheet.create({
   note: { color: palette.slate, fontSize: 12.5 },
   heading: {
     fontSize: 16,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
     color: palette.ink,
   },
   fact: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   factText: { flex: 1, color: palette.slate, lineHeight: 19.6 },
-  bold: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
+  bold: { ...type.bold, color: palette.ink },
 });

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import {
@@ -180,14 +180,13 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flexShrink: 1, color: palette.ink },
-  titleUnread: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
-  titleRead: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+  titleUnread: type.heavy,
+  titleRead: type.bold,
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.teal },
   body: { color: palette.slate, lineHeight: 18.2, fontSize: 14 },
   age: {
     color: palette.slate,
     fontSize: 11.5,
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: '600',
+    ...type.semibold,
   },
 });

@@ -7,7 +7,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, providerLabel, Statuses } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { pushForResult } from '../../navigation/results';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -236,16 +236,14 @@ const styles = StyleSheet.create({
   planName: {
     color: palette.white,
     fontSize: 24,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
   },
   subscription: { color: palette.white },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
   pill: {
     color: palette.white,
     fontSize: 12,
-    fontFamily: fontFamilies.bold,
-    fontWeight: '700',
+    ...type.bold,
     backgroundColor: withAlpha(palette.white, 0.15),
     borderRadius: 20,
     overflow: 'hidden',
@@ -255,14 +253,13 @@ const styles = StyleSheet.create({
   balance: {
     color: palette.darkTeal,
     fontSize: 26,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
     marginBottom: 4,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   rowTexts: { flex: 1 },
-  bold: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
-  heavy: { fontFamily: fontFamilies.extraBold, fontWeight: '800', color: palette.ink },
+  bold: { ...type.bold, color: palette.ink },
+  heavy: { ...type.heavy, color: palette.ink },
   grey: { color: palette.slate },
   badge: {
     width: 40,

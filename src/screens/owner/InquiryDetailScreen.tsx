@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses, type IconName } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
@@ -288,8 +288,7 @@ const styles = StyleSheet.create({
   property: {
     marginTop: 4,
     color: palette.navy,
-    fontFamily: fontFamilies.bold,
-    fontWeight: '700',
+    ...type.bold,
   },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   fact: {
@@ -304,8 +303,7 @@ const styles = StyleSheet.create({
   factText: {
     fontSize: 12.5,
     color: palette.ink,
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: '600',
+    ...type.semibold,
   },
   contacts: { flexDirection: 'row', gap: 8, marginTop: 14 },
   bubbleGap: { height: 10 },
@@ -321,8 +319,7 @@ const styles = StyleSheet.create({
   sender: {
     fontSize: 12,
     color: palette.navy,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
     marginBottom: 2,
   },
   body: { color: palette.ink, lineHeight: 14 * 1.35, fontSize: 14 },

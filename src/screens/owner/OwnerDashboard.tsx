@@ -8,20 +8,15 @@ import { FAB, ProgressBar, Text } from 'react-native-paper';
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
-import { appTheme, fontFamilies, palette } from '../../core/theme';
+import { appTheme, palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { pushForResult } from '../../navigation/results';
 import type { RootStackParamList } from '../../navigation/routes';
 import { DonutChart } from '../../widgets/charts';
 import { AsyncView, AsyncViewController, BrandLogo, SectionCard } from '../../widgets/common';
-import {
-  HeroHeader,
-  KpiCard,
-  KpiGrid,
-  PeriodSelector,
-  StatsBlocks,
-} from '../../widgets/dashboardParts';
+import { HeroHeader, KpiCard, KpiGrid, PeriodSelector } from '../../widgets/dashboardParts';
+import { StatsBlocks } from '../../widgets/statsBlocks';
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -223,8 +218,7 @@ const FAB_THEME = {
   fonts: {
     labelLarge: {
       ...appTheme.paper.fonts.labelLarge,
-      fontFamily: fontFamilies.bold,
-      fontWeight: '700' as const,
+      ...type.bold,
     },
   },
 };
@@ -236,8 +230,8 @@ const styles = StyleSheet.create({
   // The blocks below the figures stand closer together.
   lower: { gap: 14 },
   grey: { color: palette.slate },
-  bold: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
-  extraBold: { fontFamily: fontFamilies.extraBold, fontWeight: '800', color: palette.ink },
+  bold: { ...type.bold, color: palette.ink },
+  extraBold: { ...type.heavy, color: palette.ink },
   incomplete: {
     flexDirection: 'row',
     alignItems: 'center',

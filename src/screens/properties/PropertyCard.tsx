@@ -5,7 +5,7 @@ import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses, type IconName } from '../../core/format';
-import { appTheme, fontFamilies, palette } from '../../core/theme';
+import { appTheme, palette, type } from '../../core/theme';
 import { NetImage, StatusChip } from '../../widgets/common';
 
 function Mini({ icon, text }: { icon: IconName; text: string }) {
@@ -104,8 +104,7 @@ const styles = StyleSheet.create({
   featuredText: {
     color: palette.white,
     fontSize: 10,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
   },
   body: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
   top: { flexDirection: 'row', alignItems: 'center' },
@@ -113,14 +112,12 @@ const styles = StyleSheet.create({
   price: {
     color: palette.navy,
     fontSize: 12.5,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
   },
   title: {
     marginTop: 6,
     fontSize: 15,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
     color: palette.ink,
   },
   place: { marginTop: 2, color: palette.slate, fontSize: 12.5 },
@@ -130,7 +127,6 @@ const styles = StyleSheet.create({
   miniText: {
     color: palette.slate,
     fontSize: 12,
-    fontFamily: fontFamilies.bold,
-    fontWeight: '700',
+    ...type.bold,
   },
 });

@@ -14,7 +14,7 @@ import { Chip, Switch, Text } from 'react-native-paper';
 import { api, ApiException, JsonX, type Json, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import type { IconName } from '../../core/format';
-import { appTheme, fontFamilies, palette } from '../../core/theme';
+import { appTheme, palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { popWithResult } from '../../navigation/results';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -475,7 +475,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   counter: { alignSelf: 'flex-end', color: palette.slate, fontSize: 12, marginRight: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  switchLabel: { flex: 1, fontFamily: fontFamilies.bold, fontWeight: '700' },
+  switchLabel: { flex: 1, ...type.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: appTheme.paper.components.chip.radius, backgroundColor: palette.white },
   chipSelected: { backgroundColor: appTheme.paper.components.chip.selectedBackground },

@@ -4,7 +4,7 @@ import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import type { IconName } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { pickPhotos, preparePhoto, type PhotoSource } from '../../platform/imagePicker';
 import {
   MaterialIcons,
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(palette.teal, 0.4),
   },
   firstPhotosContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  firstPhotosText: { color: palette.darkTeal, fontFamily: fontFamilies.bold, fontWeight: '700' },
+  firstPhotosText: { color: palette.darkTeal, ...type.bold },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, marginVertical: -4 },
   cell: { width: `${100 / 3}%`, aspectRatio: 1, padding: 4 },
   photo: { flex: 1, borderRadius: 12, overflow: 'hidden' },
