@@ -7,6 +7,7 @@ import { appTheme, palette, type } from '../core/theme';
 import { SectionCard } from './display';
 import { FormField } from './formField';
 import { MaterialIcons } from './icons';
+import type { SelectOption } from './selectField';
 
 /**
  * The texts of a form as typed. Each text row keeps its own text on screen and writes it here, so a
@@ -110,7 +111,7 @@ export function ChipGroup<T>({
   chosen,
   onToggle,
 }: {
-  options: readonly { value: T; text: string }[];
+  options: readonly SelectOption<T>[];
   chosen: readonly T[];
   onToggle: (value: T) => void;
 }) {
