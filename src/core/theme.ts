@@ -5,26 +5,9 @@ import {
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** The colours of the brand; screens name only the few that carry a meaning. */
-export const palette = Object.freeze({
-  teal: '#2BB8A6',
-  darkTeal: '#1E9C8C',
-  navy: '#0B3C5D',
-  amber: '#F5A623',
-  red: '#DC2626',
-  green: '#16A34A',
-  ink: '#0F172A',
-  slate: '#64748B',
-  line: '#E2E8F0',
-  mist: '#F6F9FA',
-  white: '#FFFFFF',
-});
+import { palette, withAlpha } from './palette';
 
-/** '#RRGGBB' at an opacity, as an 8-digit '#RRGGBBAA' colour. */
-export function withAlpha(color: string, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
-}
+export { palette, withAlpha } from './palette';
 
 /**
  * Each weight of a bundled typeface is its own family on Android (fontWeight does not pick a file),
@@ -182,11 +165,11 @@ function components(): ComponentStyles {
       labelStyle: type.bold,
       textColor: palette.darkTeal,
     },
-    chip: { selectedBackground: 'rgba(43, 184, 166, 0.14)', radius: 30 },
+    chip: { selectedBackground: withAlpha(palette.teal, 0.14), radius: 30 },
     navigationBar: {
       height: 68,
       backgroundColor: palette.white,
-      indicatorColor: 'rgba(43, 184, 166, 0.15)',
+      indicatorColor: withAlpha(palette.teal, 0.15),
       activeLabel: {
         ...type.heavy,
         fontSize: 11.5,
@@ -259,9 +242,9 @@ export function buildTheme(): { paper: AppTheme; navigation: NavigationTheme } {
       inverseSurface: palette.navy,
       inverseOnSurface: white,
       inversePrimary: '#82D5C7',
-      shadow: '#000000',
-      scrim: '#000000',
-      backdrop: 'rgba(15, 23, 42, 0.4)',
+      shadow: palette.black,
+      scrim: palette.black,
+      backdrop: withAlpha(palette.ink, 0.4),
       // No surface tint: raised cards, dialogs, sheets and the navigation bar stay white.
       elevation: {
         level0: 'transparent',

@@ -115,7 +115,7 @@ export function HeroHeader({
   return (
     <View style={styles.heroShadow}>
       <LinearGradient
-        colors={[palette.teal, '#1B8FA0', palette.navy]}
+        colors={[palette.teal, palette.lagoon, palette.navy]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.hero}
@@ -152,7 +152,7 @@ function PeriodSegment({
   }, [fill, selected]);
   const background = fill.interpolate({
     inputRange: [0, 1],
-    outputRange: ['#FFFFFF00', '#FFFFFFFF'],
+    outputRange: [withAlpha(palette.white, 0), withAlpha(palette.white, 1)],
   });
   return (
     <Pressable
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     height: 120,
     borderRadius: 60,
     borderWidth: 10,
-    borderColor: withAlpha('#F5C542', 0.55),
+    borderColor: withAlpha(palette.sunYellow, 0.55),
   },
   heroTitle: { color: palette.white, ...type.displayHeavy },
   heroSubtitle: {

@@ -189,7 +189,7 @@ function ImagePlaceholder() {
   );
 }
 
-const WORDMARK_COLORS = [palette.navy, '#14A3A8', palette.amber];
+const WORDMARK_COLORS = [palette.navy, palette.seaTeal, palette.amber];
 
 export function BrandLogo({
   size = 34,
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   infoValue: { flex: 6, textAlign: 'right', ...type.bold },
   imageLoading: { backgroundColor: withAlpha(palette.line, 0.5) },
   placeholder: {
-    backgroundColor: withAlpha('#E8D5B7', 0.45),
+    backgroundColor: withAlpha(palette.sand, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -83,10 +83,10 @@ export const StatsBlocks = memo(function StatsBlocks({
         <FunnelChart
           steps={[
             { label: 'Visitas', value: JsonX.d(funnel, 'views'), color: palette.teal },
-            { label: 'Favoritos', value: JsonX.d(funnel, 'favorites'), color: '#8B5CF6' },
+            { label: 'Favoritos', value: JsonX.d(funnel, 'favorites'), color: palette.violet },
             { label: 'Consultas', value: JsonX.d(funnel, 'inquiries'), color: palette.amber },
             { label: 'WhatsApp', value: JsonX.d(funnel, 'whatsapp'), color: palette.green },
-            { label: 'Llamadas', value: JsonX.d(funnel, 'calls'), color: '#3B82F6' },
+            { label: 'Llamadas', value: JsonX.d(funnel, 'calls'), color: palette.blue },
           ]}
         />
       </SectionCard>

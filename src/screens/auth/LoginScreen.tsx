@@ -220,5 +220,5 @@ const styles = StyleSheet.create({
   errorText: { flex: 1, color: palette.red, ...type.semibold },
   circle: { position: 'absolute', width: 320, height: 320, borderRadius: 160 },
   circleTop: { top: -120, right: -110, backgroundColor: withAlpha(palette.teal, 0.08) },
-  circleBottom: { bottom: -140, left: -120, backgroundColor: withAlpha('#E8D5B7', 0.35) },
+  circleBottom: { bottom: -140, left: -120, backgroundColor: withAlpha(palette.sand, 0.35) },
 });

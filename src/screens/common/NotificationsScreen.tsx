@@ -31,8 +31,8 @@ export function notificationLook(type: string): Look {
   const starts = (...prefixes: string[]) => prefixes.some((p) => type.startsWith(p));
   if (starts('inquiry', 'message')) return { icon: 'forum-outline', color: palette.amber };
   if (starts('payment', 'invoice')) return { icon: 'cash-multiple', color: palette.green };
-  if (starts('subscription', 'plan')) return { icon: 'seal', color: '#8B5CF6' };
-  if (starts('user')) return { icon: 'account-plus-outline', color: '#3B82F6' };
+  if (starts('subscription', 'plan')) return { icon: 'seal', color: palette.violet };
+  if (starts('user')) return { icon: 'account-plus-outline', color: palette.blue };
   if (type.includes('rejected')) return { icon: 'close-circle-outline', color: palette.red };
   if (type.includes('approved') || type.includes('published')) {
     return { icon: 'check-circle-outline', color: palette.green };

@@ -80,7 +80,7 @@ export function BillingScreen({ pushed }: { pushed: boolean }) {
         return (
           <View style={styles.blocks}>
             <LinearGradient
-              colors={[palette.navy, '#145A80']}
+              colors={[palette.navy, palette.oceanBlue]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.plan}

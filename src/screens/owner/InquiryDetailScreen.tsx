@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses, type IconName } from '../../core/format';
-import { palette, type } from '../../core/theme';
+import { palette, type, withAlpha } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
   body: { color: palette.ink, lineHeight: 14 * 1.35, fontSize: 14 },
   white: { color: palette.white },
   footer: { marginTop: 4, fontSize: 11, color: palette.slate },
-  footerMine: { color: 'rgba(255,255,255,0.7)' },
+  footerMine: { color: withAlpha(palette.white, 0.7) },
   replyBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -105,7 +105,7 @@ function Panel({
             label="Favoritos"
             value={Fmt.number(JsonX.i(kpis, 'favorites'))}
             icon="favorite"
-            color="#8B5CF6"
+            color={palette.violet}
           />,
           <KpiCard
             key="whatsapp"

@@ -5,7 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
-import { palette, type } from '../../core/theme';
+import { palette, type, withAlpha } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import {
   FilledButton,
@@ -381,7 +381,7 @@ const styles = StyleSheet.create({
   white: { color: palette.white },
   struck: { textDecorationLine: 'line-through' },
   price: { fontSize: 9.5, ...type.bold, color: palette.slate },
-  priceSelected: { color: 'rgba(255,255,255,0.7)' },
+  priceSelected: { color: withAlpha(palette.white, 0.7) },
   bar: {
     position: 'absolute',
     left: 12,

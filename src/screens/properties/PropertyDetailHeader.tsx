@@ -92,7 +92,11 @@ export function CollapsingHeader({
           <NetImage url={headerImage(property)} />
         </Animated.View>
         <LinearGradient
-          colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.67)']}
+          colors={[
+            withAlpha(palette.black, 0.6),
+            withAlpha(palette.black, 0),
+            withAlpha(palette.black, 0.67),
+          ]}
           locations={[0, 0.45, 1]}
           style={StyleSheet.absoluteFill}
         />

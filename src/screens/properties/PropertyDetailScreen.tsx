@@ -189,7 +189,7 @@ function LoadedDetail({
         )}
         {status === 'pending_review' && (
           <Notice
-            color="#F59E0B"
+            color={palette.pendingAmber}
             icon="hourglass-empty"
             text="En revisión: un administrador lo validará pronto."
           />
