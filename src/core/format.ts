@@ -2,13 +2,9 @@ import { format } from 'date-fns/format';
 import { es as dateFnsEs } from 'date-fns/locale/es';
 import type { Locale } from 'date-fns';
 
-import type MaterialIconGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-
+import type { IconName } from '../widgets/icons';
 import { parseIsoDateTime } from './isoDate';
 import { palette } from './palette';
-
-/** A glyph of the MaterialIcons font that the app draws its icons with. */
-export type IconName = keyof typeof MaterialIconGlyphs;
 
 const NBSP = '\u00A0';
 const MISSING = '—';

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import type { IconName } from '../core/format';
+import type { IconName } from './icons';
 import { appTheme, palette, withAlpha } from '../core/theme';
-import { MaterialIcons, paperIcon } from './icons';
+import { Icon, paperIcon } from './icons';
 
 /** The theme's filled button: brand teal, white bold text, 50 high, corner radius 16. */
 export function FilledButton({
@@ -75,9 +75,7 @@ export function OutlinedButton({
           ? undefined
           : iconColor === undefined
             ? paperIcon(icon)
-            : ({ size }: { size: number }) => (
-                <MaterialIcons name={icon} size={size} color={iconColor} />
-              )
+            : ({ size }: { size: number }) => <Icon name={icon} size={size} color={iconColor} />
       }
       textColor={color ?? outlined.textColor}
       style={[outlined.style, color !== undefined && { borderColor: color }]}

@@ -12,8 +12,8 @@ export {
   StatusChip,
 } from './display';
 export { withAlpha } from '../core/theme';
-export { EmailField, FormField } from './formField';
-export { paperIcon, MaterialIcons } from './icons';
+export { EmailField, fieldAction, FormField, MessageField } from './formField';
+export { Icon, paperIcon, type IconName } from './icons';
 export {
   AppDialog,
   confirm,

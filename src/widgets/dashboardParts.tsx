@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import {
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { IconName } from '../core/format';
+import { Icon, type IconName } from './icons';
 import { appTheme, palette, type, withAlpha } from '../core/theme';
 import { SERIES, type SeriesDef } from './seriesDefs';
 
@@ -53,7 +52,7 @@ export const KpiCard = memo(function KpiCard({
   const content = (
     <View style={styles.kpiBody} onLayout={(e) => setInner(e.nativeEvent.layout.width)}>
       <View style={[styles.kpiTile, { backgroundColor: withAlpha(color, 0.12) }]}>
-        <MaterialIcons name={icon} size={20} color={color} />
+        <Icon name={icon} size={20} color={color} />
       </View>
       <Text
         style={[styles.kpiValue, { fontSize: size, lineHeight: size * 1.1 }]}

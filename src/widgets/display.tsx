@@ -3,16 +3,17 @@ import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 import { Card, Chip, Text } from 'react-native-paper';
 
 import { AppConfig } from '../core/config';
-import type { IconName, StatusStyle } from '../core/format';
+import type { StatusStyle } from '../core/format';
+import type { IconName } from './icons';
 import { appTheme, palette, type, withAlpha } from '../core/theme';
 import { FilledButton } from './buttons';
-import { MaterialIcons } from './icons';
+import { Icon } from './icons';
 
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.errorView}>
       <View style={[styles.circle, { backgroundColor: withAlpha(palette.red, 0.08) }]}>
-        <MaterialIcons name="cloud-off" size={36} color={palette.red} />
+        <Icon name="cloud-off" size={36} color={palette.red} />
       </View>
       <Text style={styles.errorText}>{message}</Text>
       <FilledButton icon="refresh" onPress={onRetry}>
@@ -36,7 +37,7 @@ export function EmptyState({
   return (
     <View style={styles.empty}>
       <View style={[styles.circle, { backgroundColor: withAlpha(palette.teal, 0.1) }]}>
-        <MaterialIcons name={icon} size={40} color={palette.darkTeal} />
+        <Icon name={icon} size={40} color={palette.darkTeal} />
       </View>
       <Text variant="titleMedium" style={styles.centered}>
         {title}
@@ -68,7 +69,7 @@ export function StatusChip({
         },
       ]}
     >
-      {style.icon ? <MaterialIcons name={style.icon} size={size.icon} color={style.color} /> : null}
+      {style.icon ? <Icon name={style.icon} size={size.icon} color={style.color} /> : null}
       <Text style={[styles.chipLabel, { fontSize: size.label, color: style.color }]}>
         {style.label}
       </Text>
@@ -145,9 +146,7 @@ export function Pill({
 export function InfoRow({ label, value, icon }: { label: string; value: string; icon?: IconName }) {
   return (
     <View style={styles.infoRow}>
-      {icon ? (
-        <MaterialIcons name={icon} size={18} color={palette.slate} style={styles.infoIcon} />
-      ) : null}
+      {icon ? <Icon name={icon} size={18} color={palette.slate} style={styles.infoIcon} /> : null}
       <Text style={[styles.grey, styles.infoLabel]}>{label}</Text>
       <Text style={styles.infoValue}>{value}</Text>
     </View>
@@ -184,7 +183,7 @@ export function NetImage({ url, fit = 'cover' }: { url?: string | null; fit?: Im
 function ImagePlaceholder() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="image-placeholder">
-      <MaterialIcons name="home-work" size={32} color={palette.darkTeal} />
+      <Icon name="home-work" size={32} color={palette.darkTeal} />
     </View>
   );
 }

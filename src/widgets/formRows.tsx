@@ -2,11 +2,11 @@ import { Children, memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Chip, Switch, Text } from 'react-native-paper';
 
-import type { IconName } from '../core/format';
+import type { IconName } from './icons';
 import { appTheme, palette, type } from '../core/theme';
 import { SectionCard } from './display';
 import { FormField } from './formField';
-import { MaterialIcons } from './icons';
+import { Icon } from './icons';
 import type { SelectOption } from './selectField';
 
 /**
@@ -138,7 +138,7 @@ export function ChipGroup<T>({
 }
 
 function CheckMark({ size }: { size: number }) {
-  return <MaterialIcons name="check" size={size} color={palette.darkTeal} />;
+  return <Icon name="check" size={size} color={palette.darkTeal} />;
 }
 
 /** One card of a form: its title with a teal icon at the right, and its rows one under another. */
@@ -153,10 +153,7 @@ export function FormSection({
 }) {
   return (
     <View style={styles.section}>
-      <SectionCard
-        title={title}
-        trailing={<MaterialIcons name={icon} size={22} color={palette.darkTeal} />}
-      >
+      <SectionCard title={title} trailing={<Icon name={icon} size={22} color={palette.darkTeal} />}>
         {Children.toArray(children).map((child, index) => (
           <View key={index} style={styles.row}>
             {child}

@@ -10,7 +10,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Checkbox, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Checkbox, Text } from 'react-native-paper';
 
 import { ApiException } from '../../api/apiClient';
 import { session } from '../../api/session';
@@ -22,11 +22,11 @@ import { useNav } from '../../navigation/useNav';
 import { openExternal } from '../../platform/links';
 import {
   EmailField,
+  fieldAction,
   FilledButton,
   FormField,
+  Icon,
   LinkButton,
-  MaterialIcons,
-  paperIcon,
   withAlpha,
 } from '../../widgets/common';
 
@@ -134,14 +134,11 @@ export function LoginScreen() {
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={() => void submit()}
-            right={
-              <TextInput.Icon
-                icon={paperIcon(obscure ? 'visibility' : 'visibility-off')}
-                onPress={() => setObscure((o) => !o)}
-                accessibilityLabel={obscure ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                color={palette.slate}
-              />
-            }
+            right={fieldAction(
+              obscure ? 'visibility' : 'visibility-off',
+              obscure ? 'Mostrar contraseña' : 'Ocultar contraseña',
+              () => setObscure((o) => !o),
+            )}
             {...NO_SUGGESTIONS}
           />
 
@@ -167,7 +164,7 @@ export function LoginScreen() {
 
           {error !== null && (
             <View style={styles.errorBox} accessibilityRole="alert">
-              <MaterialIcons name="error-outline" size={20} color={palette.red} />
+              <Icon name="error-outline" size={20} color={palette.red} />
               <Text style={styles.errorText}>{error}</Text>
             </View>
           )}

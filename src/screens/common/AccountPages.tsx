@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,10 +10,11 @@ import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import {
-  EmailField,
   confirm,
+  EmailField,
   FilledButton,
   FormField,
+  Icon,
   LinkButton,
   runAction,
   toast,
@@ -151,7 +151,7 @@ export function DeleteAccountScreen() {
       <Text style={styles.heading}>Al eliminar tu cuenta:</Text>
       {DELETION_FACTS.map((fact) => (
         <View key={fact} style={styles.fact}>
-          <MaterialCommunityIcons name="minus-circle-outline" size={20} color={palette.red} />
+          <Icon name="minus-circle-outline" size={20} color={palette.red} />
           <Text style={styles.factText}>{fact}</Text>
         </View>
       ))}

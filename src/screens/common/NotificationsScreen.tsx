@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -13,16 +12,16 @@ import {
   AsyncView,
   AsyncViewController,
   EmptyState,
+  Icon,
   LinkButton,
   runAction,
   withAlpha,
+  type IconName,
 } from '../../widgets/common';
 import { openFromNotification } from '../HomeShell';
 
-type MciName = keyof typeof MaterialCommunityIcons.glyphMap;
-
 interface Look {
-  icon: MciName;
+  icon: IconName;
   color: string;
 }
 
@@ -66,7 +65,7 @@ const NotificationCard = memo(function NotificationCard({
       accessibilityState={{ selected: !read }}
     >
       <View style={[styles.lookBox, { backgroundColor: withAlpha(look.color, 0.13) }]}>
-        <MaterialCommunityIcons name={look.icon} size={20} color={look.color} />
+        <Icon name={look.icon} size={20} color={look.color} />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>

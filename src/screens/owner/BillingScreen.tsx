@@ -16,7 +16,7 @@ import {
   AsyncViewController,
   FilledButton,
   LinkButton,
-  MaterialIcons,
+  Icon,
   SectionCard,
   StatusChip,
   withAlpha,
@@ -124,7 +124,7 @@ export function BillingScreen({ pushed }: { pushed: boolean }) {
                     <Row
                       key={index}
                       leading={
-                        <MaterialIcons
+                        <Icon
                           name={debit ? 'arrow-upward' : 'arrow-downward'}
                           size={20}
                           color={debit ? palette.red : palette.green}
@@ -151,7 +151,7 @@ export function BillingScreen({ pushed }: { pushed: boolean }) {
                     onPress={() => web(JsonX.s(invoice, 'path'), JsonX.s(invoice, 'label'))}
                     leading={
                       <View style={styles.badge}>
-                        <MaterialIcons name="receipt-long" size={20} color={palette.darkTeal} />
+                        <Icon name="receipt-long" size={20} color={palette.darkTeal} />
                       </View>
                     }
                     title={JsonX.s(invoice, 'label')}

@@ -1,10 +1,11 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, IconButton, Menu, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
-import { Fmt, Statuses, type IconName } from '../../core/format';
+import { Fmt, Statuses } from '../../core/format';
+import type { IconName } from '../../widgets/icons';
 import { palette, type, withAlpha } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -12,7 +13,8 @@ import { openExternal } from '../../platform/links';
 import {
   AsyncView,
   AsyncViewController,
-  MaterialIcons,
+  Icon,
+  MessageField,
   OutlinedButton,
   paperIcon,
   runAction,
@@ -151,20 +153,10 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
             renderItem={({ item }) => <MessageBubble bubble={item} />}
           />
           <View style={[styles.replyBar, { paddingBottom: 8 + insets.bottom }]}>
-            <TextInput
-              mode="outlined"
-              dense
+            <MessageField
               value={reply}
               onChangeText={setReply}
               placeholder="Escribe tu respuesta…"
-              accessibilityLabel="Escribe tu respuesta…"
-              autoCapitalize="sentences"
-              multiline
-              numberOfLines={1}
-              style={styles.replyField}
-              outlineColor={palette.line}
-              activeOutlineColor={palette.teal}
-              outlineStyle={styles.replyOutline}
             />
             <IconButton
               mode="contained"
@@ -195,7 +187,7 @@ function BubbleGap() {
 function Fact({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.fact}>
-      <MaterialIcons name={icon} size={15} color={palette.slate} />
+      <Icon name={icon} size={15} color={palette.slate} />
       <Text style={styles.factText}>{text}</Text>
     </View>
   );
@@ -336,7 +328,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: palette.line,
   },
-  replyField: { flex: 1, maxHeight: 5 * 22 + 16, backgroundColor: palette.white },
-  replyOutline: { borderRadius: 16 },
   send: { width: 48, height: 48, borderRadius: 14, margin: 0 },
 });

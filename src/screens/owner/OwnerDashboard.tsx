@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
@@ -14,7 +13,7 @@ import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { pushForResult } from '../../navigation/results';
 import type { RootStackParamList } from '../../navigation/routes';
 import { DonutChart } from '../../widgets/charts';
-import { AsyncView, AsyncViewController, BrandLogo, SectionCard } from '../../widgets/common';
+import { AsyncView, AsyncViewController, BrandLogo, Icon, SectionCard } from '../../widgets/common';
 import { HeroHeader, KpiCard, KpiGrid, PeriodSelector } from '../../widgets/dashboardParts';
 import { StatsBlocks } from '../../widgets/statsBlocks';
 
@@ -201,7 +200,7 @@ export function OwnerDashboard() {
         )}
       />
       <FAB
-        icon={({ size, color }) => <MaterialIcons name="add-home" size={size} color={color} />}
+        icon={({ size, color }) => <Icon name="add-home" size={size} color={color} />}
         label="Nuevo alojamiento"
         onPress={() => void newListing()}
         style={styles.fab}

@@ -9,7 +9,7 @@ import { palette, type, withAlpha } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import {
   FilledButton,
-  MaterialIcons,
+  Icon,
   paperIcon,
   runAction,
   SectionCard,
@@ -302,7 +302,7 @@ function SelectionBar({
   return (
     <View style={styles.bar}>
       <View style={styles.barRow}>
-        <MaterialIcons name="date-range" size={22} color={palette.darkTeal} />
+        <Icon name="date-range" size={22} color={palette.darkTeal} />
         <Text style={styles.barText}>{selectionText(selection)}</Text>
         <IconButton icon={paperIcon('close')} onPress={onClear} accessibilityLabel="Cerrar" />
       </View>

@@ -11,7 +11,7 @@ import {
   confirm,
   FilledButton,
   FormField,
-  MaterialIcons,
+  Icon,
   OutlinedButton,
   paperIcon,
   runAction,
@@ -159,7 +159,7 @@ function RangeTile({
           { backgroundColor: withAlpha(offer ? palette.amber : palette.teal, 0.14) },
         ]}
       >
-        <MaterialIcons name={offer ? 'local-offer' : 'wb-sunny'} size={20} color={color} />
+        <Icon name={offer ? 'local-offer' : 'wb-sunny'} size={20} color={color} />
       </View>
       <View style={styles.flex}>
         <Text style={styles.tileTitle}>{row.title}</Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -11,7 +10,13 @@ import { palette } from '../../core/theme';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { pushForResult } from '../../navigation/results';
 import type { RootStackParamList } from '../../navigation/routes';
-import { AsyncView, AsyncViewController, EmptyState, FilledButton } from '../../widgets/common';
+import {
+  AsyncView,
+  AsyncViewController,
+  EmptyState,
+  FilledButton,
+  Icon,
+} from '../../widgets/common';
 import { StatusPillRow, statusPills } from '../../widgets/statusPills';
 import { NotificationsBell } from '../HomeShell';
 import { PropertyCard } from './PropertyCard';
@@ -75,7 +80,7 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
           <Tooltip title="Nuevo">
             <IconButton
               icon={({ size, color }) => (
-                <MaterialIcons name="add-circle-outline" size={size} color={color} />
+                <Icon name="add-circle-outline" size={size} color={color} />
               )}
               iconColor={palette.ink}
               onPress={() => void create()}

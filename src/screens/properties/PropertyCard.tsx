@@ -1,17 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../../api/apiClient';
-import { Fmt, Statuses, type IconName } from '../../core/format';
+import { Fmt, Statuses } from '../../core/format';
+import type { IconName } from '../../widgets/icons';
 import { appTheme, palette, type } from '../../core/theme';
-import { NetImage, StatusChip } from '../../widgets/common';
+import { Icon, NetImage, StatusChip } from '../../widgets/common';
 
 function Mini({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.mini}>
-      <MaterialIcons name={icon} size={14} color={palette.slate} />
+      <Icon name={icon} size={14} color={palette.slate} />
       <Text style={styles.miniText}>{text}</Text>
     </View>
   );
@@ -47,7 +47,7 @@ export const PropertyCard = memo(function PropertyCard({
             <NetImage url={JsonX.s(property, 'cover_url')} />
             {JsonX.b(property, 'is_featured') && (
               <View style={styles.featured}>
-                <MaterialIcons name="star" size={12} color={palette.white} />
+                <Icon name="star" size={12} color={palette.white} />
                 <Text style={styles.featuredText}>Destacado</Text>
               </View>
             )}

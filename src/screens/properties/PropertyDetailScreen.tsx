@@ -13,7 +13,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
-import type { IconName } from '../../core/format';
+import type { IconName } from '../../widgets/icons';
 import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
@@ -26,7 +26,7 @@ import {
   confirm,
   FilledButton,
   InfoRow,
-  MaterialIcons,
+  Icon,
   OutlinedButton,
   promptText,
   runAction,
@@ -289,7 +289,7 @@ function PrimaryControl({
 function Notice({ color, icon, text }: { color: string; icon: IconName; text: string }) {
   return (
     <View style={[styles.notice, { backgroundColor: withAlpha(color, 0.1) }]}>
-      <MaterialIcons name={icon} size={20} color={color} />
+      <Icon name={icon} size={20} color={color} />
       <Text style={[styles.noticeText, { color }]}>{text}</Text>
     </View>
   );
@@ -317,7 +317,7 @@ function FigureGrid({ items }: { items: Figure[] }) {
 function Stat({ label, value, icon }: Figure) {
   return (
     <View style={styles.stat}>
-      <MaterialIcons name={icon} size={18} color={palette.darkTeal} />
+      <Icon name={icon} size={18} color={palette.darkTeal} />
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statLabel}>{label}</Text>
     </View>

@@ -1,6 +1,7 @@
 // What the detail page of a listing shows and offers, from the record the portal answers.
 import { JsonX, type JsonObject } from '../../api/apiClient';
-import { Fmt, withOneDecimal, type IconName } from '../../core/format';
+import { Fmt, withOneDecimal } from '../../core/format';
+import type { IconName } from '../../widgets/icons';
 
 export interface LifecycleAction {
   label: string;
