@@ -13,7 +13,6 @@ import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
-import type { IconName } from '../../widgets/icons';
 import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
@@ -38,8 +37,10 @@ import {
   dataRows,
   figures,
   primaryControl,
+  statusNotice,
   type ActionKey,
   type Figure,
+  type StatusNotice,
 } from './propertyDetailRules';
 import { CollapsingHeader, OPEN_HEADER } from './PropertyDetailHeader';
 import { PhotoSection, VideoSection } from './PropertyMedia';
@@ -166,7 +167,7 @@ function LoadedDetail({
   const status = JsonX.s(property, 'status');
   const canAdmin = JsonX.b(property, 'can_admin');
   const completeness = JsonX.dn(property, 'completeness');
-  const rejection = JsonX.s(property, 'rejection_reason');
+  const notice = statusNotice(status, JsonX.s(property, 'rejection_reason'));
 
   return (
     <View style={styles.page}>
@@ -180,20 +181,7 @@ function LoadedDetail({
         })}
         contentContainerStyle={[styles.list, { paddingTop: expanded + 16 }]}
       >
-        {status === 'rejected' && rejection !== '' && (
-          <Notice
-            color={palette.red}
-            icon="info-outline"
-            text={`Rechazado: ${rejection}. Corrige y vuelve a enviarlo.`}
-          />
-        )}
-        {status === 'pending_review' && (
-          <Notice
-            color={palette.pendingAmber}
-            icon="hourglass-empty"
-            text="En revisión: un administrador lo validará pronto."
-          />
-        )}
+        {notice !== null && <Notice {...notice} />}
         <PrimaryControl
           control={primaryControl(status, canAdmin)}
           onAction={onAction}
@@ -286,7 +274,7 @@ function PrimaryControl({
   );
 }
 
-function Notice({ color, icon, text }: { color: string; icon: IconName; text: string }) {
+function Notice({ color, icon, text }: StatusNotice) {
   return (
     <View style={[styles.notice, { backgroundColor: withAlpha(color, 0.1) }]}>
       <Icon name={icon} size={20} color={color} />
