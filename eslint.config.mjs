@@ -34,6 +34,33 @@ export default tseslint.config(
     },
   },
   {
+    // Icons come from the app's icon module and text fields from its form widgets, so each looks
+    // and is named the same everywhere.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with Icon or paperIcon from src/widgets/icons.',
+            },
+          ],
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['TextInput'],
+              message:
+                'Use the form widgets of src/widgets (FormField, MessageField, fieldAction).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest/*.js'],
     languageOptions: { globals: globals.jest },
   },

@@ -2,12 +2,9 @@ import { format } from 'date-fns/format';
 import { es as dateFnsEs } from 'date-fns/locale/es';
 import type { Locale } from 'date-fns';
 
-import type MaterialIconGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-
+import type { IconName } from '../widgets/icons';
 import { parseIsoDateTime } from './isoDate';
-
-/** A glyph of the MaterialIcons font that the app draws its icons with. */
-export type IconName = keyof typeof MaterialIconGlyphs;
+import { palette } from './palette';
 
 const NBSP = '\u00A0';
 const MISSING = '—';
@@ -187,46 +184,44 @@ function table(rows: [string, string, string, IconName?][]): StatusTable {
   );
 }
 
-export const SLATE = '#64748B';
-
 export const Statuses = {
   property: table([
-    ['draft', 'Borrador', '#64748B', 'edit-note'],
-    ['pending_review', 'En revisión', '#F59E0B', 'hourglass-top'],
-    ['published', 'Publicado', '#16A34A', 'check-circle'],
-    ['paused', 'Pausado', '#3B82F6', 'pause-circle'],
-    ['rejected', 'Rechazado', '#DC2626', 'cancel'],
-    ['archived', 'Archivado', '#94A3B8', 'inventory-2'],
+    ['draft', 'Borrador', palette.slate, 'edit-note'],
+    ['pending_review', 'En revisión', palette.pendingAmber, 'hourglass-top'],
+    ['published', 'Publicado', palette.green, 'check-circle'],
+    ['paused', 'Pausado', palette.blue, 'pause-circle'],
+    ['rejected', 'Rechazado', palette.red, 'cancel'],
+    ['archived', 'Archivado', palette.paleSlate, 'inventory-2'],
   ]),
   inquiry: table([
-    ['new', 'Nueva', '#1E9C8C', 'fiber-new'],
-    ['in_progress', 'En curso', '#F59E0B', 'forum'],
-    ['answered', 'Respondida', '#16A34A', 'mark-chat-read'],
-    ['closed', 'Cerrada', '#64748B', 'lock'],
-    ['spam', 'Spam', '#DC2626', 'report'],
+    ['new', 'Nueva', palette.darkTeal, 'fiber-new'],
+    ['in_progress', 'En curso', palette.pendingAmber, 'forum'],
+    ['answered', 'Respondida', palette.green, 'mark-chat-read'],
+    ['closed', 'Cerrada', palette.slate, 'lock'],
+    ['spam', 'Spam', palette.red, 'report'],
   ]),
   payment: table([
-    ['pending', 'Pendiente', '#F59E0B', 'schedule'],
-    ['paid', 'Cobrado', '#16A34A', 'check-circle'],
-    ['failed', 'Fallido', '#DC2626', 'error'],
-    ['cancelled', 'Cancelado', '#64748B', 'block'],
-    ['refunded', 'Reembolsado', '#3B82F6', 'undo'],
+    ['pending', 'Pendiente', palette.pendingAmber, 'schedule'],
+    ['paid', 'Cobrado', palette.green, 'check-circle'],
+    ['failed', 'Fallido', palette.red, 'error'],
+    ['cancelled', 'Cancelado', palette.slate, 'block'],
+    ['refunded', 'Reembolsado', palette.blue, 'undo'],
   ]),
   subscription: table([
-    ['active', 'Activa', '#16A34A'],
-    ['trialing', 'Prueba', '#3B82F6'],
-    ['past_due', 'Impagada', '#F59E0B'],
-    ['cancelled', 'Cancelada', '#64748B'],
-    ['expired', 'Caducada', '#DC2626'],
+    ['active', 'Activa', palette.green],
+    ['trialing', 'Prueba', palette.blue],
+    ['past_due', 'Impagada', palette.pendingAmber],
+    ['cancelled', 'Cancelada', palette.slate],
+    ['expired', 'Caducada', palette.red],
   ]),
   user: table([
-    ['active', 'Activo', '#16A34A'],
-    ['suspended', 'Suspendido', '#DC2626'],
-    ['pending', 'Pendiente', '#F59E0B'],
+    ['active', 'Activo', palette.green],
+    ['suspended', 'Suspendido', palette.red],
+    ['pending', 'Pendiente', palette.pendingAmber],
   ]),
 
   /** The table's entry, or the raw key in slate ("—" for an empty key) so an unknown status still shows. */
   of(statusTable: StatusTable, key: string): StatusStyle {
-    return statusTable.get(key) ?? { label: key === '' ? MISSING : key, color: SLATE };
+    return statusTable.get(key) ?? { label: key === '' ? MISSING : key, color: palette.slate };
   },
 };

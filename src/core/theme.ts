@@ -5,20 +5,9 @@ import {
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** The colours of the brand; screens name only the few that carry a meaning. */
-export const palette = Object.freeze({
-  teal: '#2BB8A6',
-  darkTeal: '#1E9C8C',
-  navy: '#0B3C5D',
-  amber: '#F5A623',
-  red: '#DC2626',
-  green: '#16A34A',
-  ink: '#0F172A',
-  slate: '#64748B',
-  line: '#E2E8F0',
-  mist: '#F6F9FA',
-  white: '#FFFFFF',
-});
+import { palette, withAlpha } from './palette';
+
+export { palette, withAlpha } from './palette';
 
 /**
  * Each weight of a bundled typeface is its own family on Android (fontWeight does not pick a file),
@@ -33,6 +22,21 @@ export const fontFamilies = Object.freeze({
   displayBold: 'PlusJakartaSans_700Bold',
   displayExtraBold: 'PlusJakartaSans_800ExtraBold',
 });
+
+/**
+ * The app's text styles: a family and the weight it is drawn at, named by how heavy the text is.
+ * Text takes one of these, never a family and a weight of its own.
+ */
+export const type = Object.freeze({
+  body: { fontFamily: fontFamilies.regular, fontWeight: '400' },
+  medium: { fontFamily: fontFamilies.medium, fontWeight: '500' },
+  semibold: { fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  bold: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+  heavy: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  /** Headings in Plus Jakarta Sans. */
+  display: { fontFamily: fontFamilies.displayBold, fontWeight: '700' },
+  displayHeavy: { fontFamily: fontFamilies.displayExtraBold, fontWeight: '800' },
+} as const satisfies Record<string, TextStyle>);
 
 /** Font files, keyed by the family names above, for the loader at start-up. */
 export function fontSources(): Record<string, number> {
@@ -117,8 +121,7 @@ function components(): ComponentStyles {
       elevation: 0,
       scrolledElevation: 0.5,
       titleStyle: {
-        fontFamily: fontFamilies.displayExtraBold,
-        fontWeight: '800',
+        ...type.displayHeavy,
         fontSize: 20,
         color: palette.ink,
       },
@@ -143,7 +146,7 @@ function components(): ComponentStyles {
     },
     filledButton: {
       style: { minHeight: 50, minWidth: 48, borderRadius: 16, justifyContent: 'center' },
-      labelStyle: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 15 },
+      labelStyle: { ...type.bold, fontSize: 15 },
       textColor: palette.white,
     },
     outlinedButton: {
@@ -155,27 +158,25 @@ function components(): ComponentStyles {
         borderColor: palette.line,
         justifyContent: 'center',
       },
-      labelStyle: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+      labelStyle: type.bold,
       textColor: palette.navy,
     },
     textButton: {
-      labelStyle: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+      labelStyle: type.bold,
       textColor: palette.darkTeal,
     },
-    chip: { selectedBackground: 'rgba(43, 184, 166, 0.14)', radius: 30 },
+    chip: { selectedBackground: withAlpha(palette.teal, 0.14), radius: 30 },
     navigationBar: {
       height: 68,
       backgroundColor: palette.white,
-      indicatorColor: 'rgba(43, 184, 166, 0.15)',
+      indicatorColor: withAlpha(palette.teal, 0.15),
       activeLabel: {
-        fontFamily: fontFamilies.extraBold,
-        fontWeight: '800',
+        ...type.heavy,
         fontSize: 11.5,
         color: palette.navy,
       },
       inactiveLabel: {
-        fontFamily: fontFamilies.semiBold,
-        fontWeight: '600',
+        ...type.semibold,
         fontSize: 11.5,
         color: palette.slate,
       },
@@ -198,7 +199,7 @@ export function buildTheme(): { paper: AppTheme; navigation: NavigationTheme } {
     Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
       variant,
       DISPLAY_VARIANTS.has(variant)
-        ? { ...style, fontFamily: fontFamilies.displayBold, fontWeight: '700' }
+        ? { ...style, ...type.display }
         : {
             ...style,
             fontFamily:
@@ -241,9 +242,9 @@ export function buildTheme(): { paper: AppTheme; navigation: NavigationTheme } {
       inverseSurface: palette.navy,
       inverseOnSurface: white,
       inversePrimary: '#82D5C7',
-      shadow: '#000000',
-      scrim: '#000000',
-      backdrop: 'rgba(15, 23, 42, 0.4)',
+      shadow: palette.black,
+      scrim: palette.black,
+      backdrop: withAlpha(palette.ink, 0.4),
       // No surface tint: raised cards, dialogs, sheets and the navigation bar stay white.
       elevation: {
         level0: 'transparent',
@@ -269,10 +270,10 @@ export function buildTheme(): { paper: AppTheme; navigation: NavigationTheme } {
       notification: palette.amber,
     },
     fonts: {
-      regular: { fontFamily: fontFamilies.regular, fontWeight: '400' },
-      medium: { fontFamily: fontFamilies.medium, fontWeight: '500' },
-      bold: { fontFamily: fontFamilies.bold, fontWeight: '700' },
-      heavy: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+      regular: type.body,
+      medium: type.medium,
+      bold: type.bold,
+      heavy: type.heavy,
     },
   };
   return { paper, navigation };

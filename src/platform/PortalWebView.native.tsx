@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { palette } from '../core/theme';
 import type { PortalWebViewHandle, PortalWebViewProps } from './portalWebView.types';
 
 /**
@@ -40,4 +41,4 @@ export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>
   },
 );
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: palette.white } });

@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 
+import { palette } from '../core/theme';
 import type { PortalWebViewHandle, PortalWebViewProps } from './portalWebView.types';
 
 export type { PortalWebViewHandle } from './portalWebView.types';
@@ -25,7 +26,13 @@ export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>
         src={url}
         title="Panel web"
         onLoad={() => onProgress(100)}
-        style={{ flex: 1, border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
+        style={{
+          flex: 1,
+          border: 0,
+          width: '100%',
+          height: '100%',
+          backgroundColor: palette.white,
+        }}
       />
     );
   },

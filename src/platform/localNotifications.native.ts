@@ -1,11 +1,11 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
+import { palette } from '../core/theme';
 import type { LocalNotifications } from './localNotifications';
 
 export type NotificationsModule = typeof ExpoNotifications;
 
 export const CHANNEL_ID = 'duv_rezodoz';
-const ACCENT = '#2BB8A6';
 
 let loading: Promise<NotificationsModule> | null = null;
 let loaded: NotificationsModule | null = null;
@@ -165,7 +165,7 @@ export function deviceLocalNotifications(): LocalNotifications {
           title,
           body,
           data: { payload },
-          color: ACCENT,
+          color: palette.teal,
           priority: notifications.AndroidNotificationPriority.HIGH,
         },
         // A trigger with only a channel posts at once on that channel.

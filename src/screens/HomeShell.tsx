@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createBottomTabNavigator,
   type BottomTabBarProps,
@@ -18,6 +17,7 @@ import { appBarOptions } from '../navigation/appBar';
 import { openFromNotification } from '../navigation/notificationRoute';
 import { useNav } from '../navigation/useNav';
 import { onAppResumed } from '../platform/appLifecycle';
+import { Icon, type IconName } from '../widgets/icons';
 import { AccountScreen } from './common/AccountScreen';
 import { NotificationsBell } from './common/NotificationsBell';
 import { OwnerDashboard } from './owner/OwnerDashboard';
@@ -26,13 +26,11 @@ import { BillingScreen } from './owner/BillingScreen';
 import { InquiriesScreen } from './owner/InquiriesScreen';
 import { PropertiesScreen } from './properties/PropertiesScreen';
 
-type MciName = keyof typeof MaterialCommunityIcons.glyphMap;
-
 interface ShellTab {
   name: string;
   label: string;
-  icon: MciName;
-  selectedIcon: MciName;
+  icon: IconName;
+  selectedIcon: IconName;
   page: ComponentType;
   badge: number;
 }
@@ -71,8 +69,8 @@ const OWNER_PAGES = {
 /** A tab of the shell; its label doubles as its route name. */
 function tab(
   label: string,
-  icon: MciName,
-  selectedIcon: MciName,
+  icon: IconName,
+  selectedIcon: IconName,
   page: ComponentType,
   badge = 0,
 ): ShellTab {
@@ -148,7 +146,7 @@ function ShellTabBar({
         const tab = tabs.find((t) => t.name === route.name);
         if (!tab) return null;
         return (
-          <MaterialCommunityIcons
+          <Icon
             name={focused ? tab.selectedIcon : tab.icon}
             size={24}
             color={focused ? bar.activeIcon : bar.inactiveIcon}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import {
@@ -11,11 +10,8 @@ import {
 } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../api/apiClient';
-import { Fmt, Statuses, type IconName } from '../core/format';
-import { appTheme, fontFamilies, palette } from '../core/theme';
-import { FunnelChart, RankBars, RingStat, TrendChart, WeeklyBars } from './charts';
-import { SectionCard, StatusChip, withAlpha } from './display';
+import { Icon, type IconName } from './icons';
+import { appTheme, palette, type, withAlpha } from '../core/theme';
 import { SERIES, type SeriesDef } from './seriesDefs';
 
 export { SERIES, type SeriesDef };
@@ -56,7 +52,7 @@ export const KpiCard = memo(function KpiCard({
   const content = (
     <View style={styles.kpiBody} onLayout={(e) => setInner(e.nativeEvent.layout.width)}>
       <View style={[styles.kpiTile, { backgroundColor: withAlpha(color, 0.12) }]}>
-        <MaterialIcons name={icon} size={20} color={color} />
+        <Icon name={icon} size={20} color={color} />
       </View>
       <Text
         style={[styles.kpiValue, { fontSize: size, lineHeight: size * 1.1 }]}
@@ -118,7 +114,7 @@ export function HeroHeader({
   return (
     <View style={styles.heroShadow}>
       <LinearGradient
-        colors={[palette.teal, '#1B8FA0', palette.navy]}
+        colors={[palette.teal, palette.lagoon, palette.navy]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.hero}
@@ -155,7 +151,7 @@ function PeriodSegment({
   }, [fill, selected]);
   const background = fill.interpolate({
     inputRange: [0, 1],
-    outputRange: ['#FFFFFF00', '#FFFFFFFF'],
+    outputRange: [withAlpha(palette.white, 0), withAlpha(palette.white, 1)],
   });
   return (
     <Pressable
@@ -191,131 +187,6 @@ export function PeriodSelector({
   );
 }
 
-/** A small tinted capsule with a text, such as the conversion of the funnel card. */
-function _Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: withAlpha(color, 0.12) }]}>
-      <Text style={[styles.badgeText, { color }]}>{text}</Text>
-    </View>
-  );
-}
-
-function InquiryRow({ entry, onInquiry }: { entry: JsonObject; onInquiry?: (id: number) => void }) {
-  const name = JsonX.s(entry, 'guest_name');
-  const body = (
-    <View style={styles.inquiryRow}>
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{name === '' ? '?' : name[0]!.toUpperCase()}</Text>
-      </View>
-      <View style={styles.inquiryTexts}>
-        <Text style={styles.inquiryName}>{name}</Text>
-        <Text style={styles.grey} numberOfLines={1}>
-          {JsonX.s(entry, 'property_title')}
-        </Text>
-      </View>
-      <View style={styles.inquiryEnd}>
-        <StatusChip style={Statuses.of(Statuses.inquiry, JsonX.s(entry, 'status'))} small />
-        <Text style={styles.age}>{Fmt.relative(JsonX.dt(entry, 'created_at'))}</Text>
-      </View>
-    </View>
-  );
-  if (!onInquiry) return body;
-  return (
-    <Pressable
-      onPress={() => onInquiry(JsonX.i(entry, 'id'))}
-      accessibilityRole="button"
-      accessibilityLabel={`Consulta de ${name}`}
-    >
-      {body}
-    </Pressable>
-  );
-}
-
-const RING_LABELS: { key: string; label: string; color: string }[] = [
-  { key: 'response_rate', label: 'Consultas\nrespondidas', color: palette.green },
-  { key: 'avg_completeness', label: 'Fichas\ncompletas', color: palette.teal },
-  { key: 'whatsapp_ctr', label: 'Clic en\nWhatsApp', color: palette.amber },
-];
-
-/** The statistics sections of a dashboard, from one statistics object of the portal. */
-export const StatsBlocks = memo(function StatsBlocks({
-  stats,
-  onProperty,
-  onInquiry,
-}: {
-  stats: JsonObject;
-  onProperty: (id: number) => void;
-  onInquiry?: (id: number) => void;
-}) {
-  const kpis = JsonX.m(stats, 'kpis');
-  const funnel = JsonX.m(stats, 'funnel');
-  const series = JsonX.l(stats, 'series');
-  const top = JsonX.l(stats, 'top_properties').slice(0, 6);
-  const recent = JsonX.l(stats, 'recent_inquiries').slice(0, 5);
-  return (
-    <View style={styles.blocks}>
-      <SectionCard title="Evolución" subtitle="Actividad diaria de tus anuncios">
-        <TrendChart series={series} defs={SERIES} height={220} />
-      </SectionCard>
-      <SectionCard
-        title="Embudo de conversión"
-        subtitle="De la visita al contacto"
-        trailing={<_Badge text={Fmt.pct(JsonX.d(kpis, 'conversion'))} color={palette.green} />}
-      >
-        <FunnelChart
-          steps={[
-            { label: 'Visitas', value: JsonX.d(funnel, 'views'), color: palette.teal },
-            { label: 'Favoritos', value: JsonX.d(funnel, 'favorites'), color: '#8B5CF6' },
-            { label: 'Consultas', value: JsonX.d(funnel, 'inquiries'), color: palette.amber },
-            { label: 'WhatsApp', value: JsonX.d(funnel, 'whatsapp'), color: palette.green },
-            { label: 'Llamadas', value: JsonX.d(funnel, 'calls'), color: '#3B82F6' },
-          ]}
-        />
-      </SectionCard>
-      {series.length > 13 && (
-        <SectionCard title="Visitas por semana">
-          <WeeklyBars series={series} seriesKey="views" color={palette.navy} />
-        </SectionCard>
-      )}
-      <SectionCard title="Calidad y respuesta">
-        <View style={styles.rings}>
-          {RING_LABELS.map((ring) => (
-            <RingStat
-              key={ring.key}
-              value={JsonX.d(kpis, ring.key)}
-              label={ring.label}
-              color={ring.color}
-              size={76}
-            />
-          ))}
-        </View>
-      </SectionCard>
-      {top.length > 0 && (
-        <SectionCard title="Alojamientos más vistos">
-          <RankBars
-            color={palette.teal}
-            items={top.map((p) => ({
-              title: JsonX.s(p, 'title'),
-              value: JsonX.i(p, 'views'),
-              subtitle: `${JsonX.i(p, 'inquiries')} consultas · ${Fmt.pct(JsonX.d(p, 'conversion'))} conversión`,
-            }))}
-            onTap={(index) => onProperty(JsonX.i(top[index] ?? {}, 'id'))}
-          />
-        </SectionCard>
-      )}
-      {recent.length > 0 && (
-        <SectionCard title="Últimas consultas" padding={18}>
-          <View style={styles.recent}>
-            {recent.map((entry, i) => (
-              <InquiryRow key={JsonX.i(entry, 'id', i)} entry={entry} onInquiry={onInquiry} />
-            ))}
-          </View>
-        </SectionCard>
-      )}
-    </View>
-  );
-});
-
 const shadow: ViewStyle = {
   shadowColor: palette.teal,
   shadowOpacity: 0.25,
@@ -336,18 +207,16 @@ const styles = StyleSheet.create({
   },
   kpiValue: {
     marginTop: 12,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
     color: palette.ink,
   },
   kpiLabel: {
     marginTop: 2,
     color: palette.slate,
     fontSize: 12.5,
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: '600',
+    ...type.semibold,
   },
-  kpiNote: { fontSize: 11.5, fontFamily: fontFamilies.bold, fontWeight: '700' },
+  kpiNote: { fontSize: 11.5, ...type.bold },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   gridCell: { width: '47%' },
   heroShadow: { borderRadius: 24, ...shadow },
@@ -360,14 +229,13 @@ const styles = StyleSheet.create({
     height: 120,
     borderRadius: 60,
     borderWidth: 10,
-    borderColor: withAlpha('#F5C542', 0.55),
+    borderColor: withAlpha(palette.sunYellow, 0.55),
   },
-  heroTitle: { color: palette.white, fontFamily: fontFamilies.displayExtraBold, fontWeight: '800' },
+  heroTitle: { color: palette.white, ...type.displayHeavy },
   heroSubtitle: {
     marginTop: 4,
     color: withAlpha(palette.white, 0.85),
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: '600',
+    ...type.semibold,
   },
   heroPeriod: { marginTop: 16 },
   periods: {
@@ -379,30 +247,5 @@ const styles = StyleSheet.create({
   },
   segmentPress: { minHeight: 40, justifyContent: 'center' },
   segment: { borderRadius: 30, paddingHorizontal: 14, paddingVertical: 8 },
-  segmentLabel: { fontSize: 12.5, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
-  badge: { borderRadius: 30, paddingHorizontal: 10, paddingVertical: 5 },
-  badgeText: { fontSize: 12, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
-  blocks: { alignSelf: 'stretch', gap: 14 },
-  rings: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  recent: { marginBottom: -10 },
-  inquiryRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
-    minHeight: 56,
-  },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: withAlpha(palette.teal, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: palette.darkTeal, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
-  inquiryTexts: { flex: 1 },
-  inquiryName: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
-  inquiryEnd: { alignItems: 'flex-end', gap: 4 },
-  age: { color: palette.slate, fontSize: 11 },
+  segmentLabel: { fontSize: 12.5, ...type.heavy },
 });

@@ -3,7 +3,8 @@ import { Image, Text } from 'react-native';
 
 import { Statuses } from '../core/format';
 import { renderWithKit } from '../testing/kit';
-import { EmptyState, NetImage, Pill, SectionCard, StatusChip, withAlpha } from './display';
+import { withAlpha } from '../core/theme';
+import { EmptyState, NetImage, Pill, SectionCard, StatusChip } from './display';
 
 describe('NetImage', () => {
   it.each([[''], [null], [undefined], ['https://cdn.example/plano.svg']])(

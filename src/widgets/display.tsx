@@ -1,23 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
-import { Button, Card, Chip, IconButton, Text } from 'react-native-paper';
+import { Card, Chip, Text } from 'react-native-paper';
 
 import { AppConfig } from '../core/config';
-import type { IconName, StatusStyle } from '../core/format';
-import { appTheme, fontFamilies, palette } from '../core/theme';
-import { MaterialIcons, paperIcon } from './icons';
-
-/** '#RRGGBB' at an opacity, as an 8-digit '#RRGGBBAA' colour. */
-export function withAlpha(color: string, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
-}
+import type { StatusStyle } from '../core/format';
+import type { IconName } from './icons';
+import { appTheme, palette, type, withAlpha } from '../core/theme';
+import { FilledButton } from './buttons';
+import { Icon } from './icons';
 
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.errorView}>
       <View style={[styles.circle, { backgroundColor: withAlpha(palette.red, 0.08) }]}>
-        <MaterialIcons name="cloud-off" size={36} color={palette.red} />
+        <Icon name="cloud-off" size={36} color={palette.red} />
       </View>
       <Text style={styles.errorText}>{message}</Text>
       <FilledButton icon="refresh" onPress={onRetry}>
@@ -41,7 +37,7 @@ export function EmptyState({
   return (
     <View style={styles.empty}>
       <View style={[styles.circle, { backgroundColor: withAlpha(palette.teal, 0.1) }]}>
-        <MaterialIcons name={icon} size={40} color={palette.darkTeal} />
+        <Icon name={icon} size={40} color={palette.darkTeal} />
       </View>
       <Text variant="titleMedium" style={styles.centered}>
         {title}
@@ -73,7 +69,7 @@ export function StatusChip({
         },
       ]}
     >
-      {style.icon ? <MaterialIcons name={style.icon} size={size.icon} color={style.color} /> : null}
+      {style.icon ? <Icon name={style.icon} size={size.icon} color={style.color} /> : null}
       <Text style={[styles.chipLabel, { fontSize: size.label, color: style.color }]}>
         {style.label}
       </Text>
@@ -150,9 +146,7 @@ export function Pill({
 export function InfoRow({ label, value, icon }: { label: string; value: string; icon?: IconName }) {
   return (
     <View style={styles.infoRow}>
-      {icon ? (
-        <MaterialIcons name={icon} size={18} color={palette.slate} style={styles.infoIcon} />
-      ) : null}
+      {icon ? <Icon name={icon} size={18} color={palette.slate} style={styles.infoIcon} /> : null}
       <Text style={[styles.grey, styles.infoLabel]}>{label}</Text>
       <Text style={styles.infoValue}>{value}</Text>
     </View>
@@ -189,12 +183,12 @@ export function NetImage({ url, fit = 'cover' }: { url?: string | null; fit?: Im
 function ImagePlaceholder() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="image-placeholder">
-      <MaterialIcons name="home-work" size={32} color={palette.darkTeal} />
+      <Icon name="home-work" size={32} color={palette.darkTeal} />
     </View>
   );
 }
 
-const WORDMARK_COLORS = [palette.navy, '#14A3A8', palette.amber];
+const WORDMARK_COLORS = [palette.navy, palette.seaTeal, palette.amber];
 
 export function BrandLogo({
   size = 34,
@@ -216,8 +210,7 @@ export function BrandLogo({
           variant="titleMedium"
           numberOfLines={1}
           style={{
-            fontFamily: fontFamilies.displayExtraBold,
-            fontWeight: '800',
+            ...type.displayHeavy,
             fontSize: wordSize,
             lineHeight: wordSize * 1.1,
           }}
@@ -230,8 +223,7 @@ export function BrandLogo({
         </Text>
         <Text
           style={{
-            fontFamily: fontFamilies.bold,
-            fontWeight: '700',
+            ...type.bold,
             color: palette.slate,
             fontSize: wordSize * 0.62,
             letterSpacing: 0.4,
@@ -241,140 +233,6 @@ export function BrandLogo({
         </Text>
       </View>
     </View>
-  );
-}
-
-/** The theme's filled button: brand teal, white bold text, 50 high, corner radius 16. */
-export function FilledButton({
-  children,
-  onPress,
-  icon,
-  disabled,
-  color,
-  textColor,
-  accessibilityLabel,
-}: {
-  children: ReactNode;
-  onPress: () => void;
-  icon?: IconName;
-  disabled?: boolean;
-  color?: string;
-  textColor?: string;
-  accessibilityLabel?: string;
-}) {
-  const theme = appTheme.paper;
-  const filled = theme.components.filledButton;
-  return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      disabled={disabled}
-      icon={icon ? paperIcon(icon) : undefined}
-      buttonColor={color ?? theme.colors.primary}
-      textColor={textColor ?? filled.textColor}
-      style={filled.style}
-      contentStyle={styles.filledContent}
-      labelStyle={filled.labelStyle}
-      accessibilityLabel={accessibilityLabel}
-    >
-      {children}
-    </Button>
-  );
-}
-
-/** The theme's outlined button: a line border, navy bold text (or the given colour for both). */
-export function OutlinedButton({
-  children,
-  onPress,
-  icon,
-  disabled,
-  color,
-  iconColor,
-  compact = false,
-}: {
-  children: ReactNode;
-  onPress: () => void;
-  icon?: IconName;
-  disabled?: boolean;
-  color?: string;
-  /** The icon's own colour, where it differs from the label's. */
-  iconColor?: string;
-  /** For a row of several: less padding and a smaller label that fits on one line. */
-  compact?: boolean;
-}) {
-  const outlined = appTheme.paper.components.outlinedButton;
-  return (
-    <Button
-      mode="outlined"
-      onPress={onPress}
-      disabled={disabled}
-      icon={
-        icon === undefined
-          ? undefined
-          : iconColor === undefined
-            ? paperIcon(icon)
-            : ({ size }: { size: number }) => (
-                <MaterialIcons name={icon} size={size} color={iconColor} />
-              )
-      }
-      textColor={color ?? outlined.textColor}
-      style={[outlined.style, color !== undefined && { borderColor: color }]}
-      labelStyle={[outlined.labelStyle, compact && styles.compactLabel]}
-      compact={compact}
-    >
-      {children}
-    </Button>
-  );
-}
-
-/** A round icon button on a pale teal: a section card's own action. */
-export function TonalIconButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <IconButton
-      mode="contained-tonal"
-      icon={paperIcon(icon)}
-      iconColor={palette.darkTeal}
-      containerColor={withAlpha(palette.teal, 0.14)}
-      onPress={onPress}
-      accessibilityLabel={label}
-    />
-  );
-}
-
-/** The theme's text button: dark teal bold text. */
-export function LinkButton({
-  children,
-  onPress,
-  disabled,
-  compact,
-}: {
-  children: ReactNode;
-  onPress: () => void;
-  disabled?: boolean;
-  /** Less side padding, for a link that shares its row. */
-  compact?: boolean;
-}) {
-  const theme = appTheme.paper;
-  return (
-    <Button
-      mode="text"
-      onPress={onPress}
-      disabled={disabled}
-      textColor={theme.components.textButton.textColor}
-      labelStyle={theme.components.textButton.labelStyle}
-      style={styles.linkButton}
-      compact={compact}
-    >
-      {children}
-    </Button>
   );
 }
 
@@ -401,7 +259,7 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     gap: 4,
   },
-  chipLabel: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  chipLabel: type.heavy,
   sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   sectionSubtitle: { color: palette.slate, fontSize: 12.5, marginTop: 2 },
   pill: {
@@ -413,15 +271,12 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
   infoIcon: { marginRight: 10 },
   infoLabel: { flex: 4 },
-  infoValue: { flex: 6, textAlign: 'right', fontFamily: fontFamilies.bold, fontWeight: '700' },
+  infoValue: { flex: 6, textAlign: 'right', ...type.bold },
   imageLoading: { backgroundColor: withAlpha(palette.line, 0.5) },
   placeholder: {
-    backgroundColor: withAlpha('#E8D5B7', 0.45),
+    backgroundColor: withAlpha(palette.sand, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
   brand: { flexDirection: 'row', alignItems: 'center' },
-  filledContent: { minHeight: 50 },
-  linkButton: { minHeight: 48, justifyContent: 'center' },
-  compactLabel: { fontSize: 13, marginHorizontal: 6 },
 });

@@ -2,7 +2,7 @@ import { forwardRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import type { IconName } from '../core/format';
+import type { IconName } from './icons';
 import { appTheme, palette } from '../core/theme';
 import { paperIcon } from './icons';
 
@@ -77,6 +77,49 @@ export const EmailField = forwardRef<NativeTextInput, Omit<Props, 'label' | 'ico
   },
 );
 
+/** A button at the end of a field, such as the one that shows the password; for `right`. */
+export function fieldAction(icon: IconName, label: string, onPress: () => void) {
+  return (
+    <TextInput.Icon
+      icon={paperIcon(icon)}
+      onPress={onPress}
+      accessibilityLabel={label}
+      color={palette.slate}
+    />
+  );
+}
+
+/** A message being written: a dense outlined box that grows to five lines, its hint inside. */
+export function MessageField({
+  value,
+  onChangeText,
+  placeholder,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      autoCapitalize="sentences"
+      multiline
+      numberOfLines={1}
+      style={styles.message}
+      outlineColor={palette.line}
+      activeOutlineColor={palette.teal}
+      outlineStyle={styles.messageOutline}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   wrap: { marginBottom: 4 },
+  message: { flex: 1, maxHeight: 5 * 22 + 16, backgroundColor: palette.white },
+  messageOutline: { borderRadius: 16 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { appTheme, palette } from '../core/theme';
-import { MaterialIcons } from './icons';
+import { Icon } from './icons';
 import { useMenuState } from './menuState';
 
 export interface SelectOption<T> {
@@ -78,7 +78,7 @@ export function SelectField<T>({
               >
                 {selected?.text ?? label}
               </Text>
-              <MaterialIcons
+              <Icon
                 name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
                 size={24}
                 color={palette.slate}

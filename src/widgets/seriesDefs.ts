@@ -1,3 +1,5 @@
+import { palette } from '../core/theme';
+
 /** One daily statistics series of the dashboards: its key in each daily point, label and colour. */
 export interface SeriesDef {
   key: string;
@@ -8,8 +10,8 @@ export interface SeriesDef {
 
 /** The four daily series, in the order of the trend chart's toggles and lines. */
 export const SERIES: readonly SeriesDef[] = [
-  { key: 'views', label: 'Visitas', color: '#2BB8A6' },
-  { key: 'inquiries', label: 'Consultas', color: '#F5A623' },
-  { key: 'favorites', label: 'Favoritos', color: '#8B5CF6' },
-  { key: 'whatsapp', label: 'WhatsApp', color: '#16A34A' },
+  { key: 'views', label: 'Visitas', color: palette.teal },
+  { key: 'inquiries', label: 'Consultas', color: palette.amber },
+  { key: 'favorites', label: 'Favoritos', color: palette.violet },
+  { key: 'whatsapp', label: 'WhatsApp', color: palette.green },
 ];

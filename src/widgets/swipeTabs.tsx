@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { fontFamilies, palette } from '../core/theme';
+import { palette, type } from '../core/theme';
 
 /**
  * Tabs whose pages sit side by side and follow the finger. The bar stays put; the pages are drawn by
@@ -119,8 +119,8 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.line,
   },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  label: { color: palette.slate, fontFamily: fontFamilies.bold, fontWeight: '700' },
-  selected: { color: palette.navy, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  label: { color: palette.slate, ...type.bold },
+  selected: { color: palette.navy, ...type.heavy },
   indicator: {
     position: 'absolute',
     left: 0,

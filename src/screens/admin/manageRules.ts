@@ -1,5 +1,5 @@
 import { JsonX, type JsonObject } from '../../api/apiClient';
-import type { IconName } from '../../core/format';
+import type { IconName } from '../../widgets/icons';
 import type { PageRequest } from '../../navigation/routes';
 
 /** A page of the portal's web back office, opened in the app's web panel with the session carried over. */

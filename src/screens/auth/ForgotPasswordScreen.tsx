@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { api, ApiException, JsonX } from '../../api/apiClient';
 import { AppConfig } from '../../core/config';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -63,5 +63,5 @@ export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'
 const styles = StyleSheet.create({
   page: { padding: 20, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
   lead: { color: palette.slate, fontSize: 15 },
-  outcome: { fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  outcome: type.semibold,
 });

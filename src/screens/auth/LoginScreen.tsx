@@ -10,24 +10,24 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Checkbox, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Checkbox, Text } from 'react-native-paper';
 
 import { ApiException } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { push } from '../../core/push';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import { useNav } from '../../navigation/useNav';
 import { openExternal } from '../../platform/links';
 import {
   EmailField,
+  fieldAction,
   FilledButton,
   FormField,
+  Icon,
   LinkButton,
-  MaterialIcons,
-  paperIcon,
   withAlpha,
 } from '../../widgets/common';
 
@@ -133,14 +133,11 @@ export function LoginScreen() {
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={() => void submit()}
-            right={
-              <TextInput.Icon
-                icon={paperIcon(obscure ? 'visibility' : 'visibility-off')}
-                onPress={() => setObscure((o) => !o)}
-                accessibilityLabel={obscure ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                color={palette.slate}
-              />
-            }
+            right={fieldAction(
+              obscure ? 'visibility' : 'visibility-off',
+              obscure ? 'Mostrar contraseña' : 'Ocultar contraseña',
+              () => setObscure((o) => !o),
+            )}
             {...NO_SUGGESTIONS}
           />
 
@@ -166,7 +163,7 @@ export function LoginScreen() {
 
           {error !== null && (
             <View style={styles.errorBox} accessibilityRole="alert">
-              <MaterialIcons name="error-outline" size={20} color={palette.red} />
+              <Icon name="error-outline" size={20} color={palette.red} />
               <Text style={styles.errorText}>{error}</Text>
             </View>
           )}
@@ -216,8 +213,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: withAlpha(palette.red, 0.08),
   },
-  errorText: { flex: 1, color: palette.red, fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  errorText: { flex: 1, color: palette.red, ...type.semibold },
   circle: { position: 'absolute', width: 320, height: 320, borderRadius: 160 },
   circleTop: { top: -120, right: -110, backgroundColor: withAlpha(palette.teal, 0.08) },
-  circleBottom: { bottom: -140, left: -120, backgroundColor: withAlpha('#E8D5B7', 0.35) },
+  circleBottom: { bottom: -140, left: -120, backgroundColor: withAlpha(palette.sand, 0.35) },
 });

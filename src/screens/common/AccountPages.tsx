@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,16 +5,17 @@ import { Text } from 'react-native-paper';
 import { api, JsonX } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight, useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import {
-  EmailField,
   confirm,
+  EmailField,
   FilledButton,
   FormField,
+  Icon,
   LinkButton,
   runAction,
   toast,
@@ -158,7 +158,7 @@ export function DeleteAccountScreen() {
       <Text style={styles.heading}>Al eliminar tu cuenta:</Text>
       {DELETION_FACTS.map((fact) => (
         <View key={fact} style={styles.fact}>
-          <MaterialCommunityIcons name="minus-circle-outline" size={20} color={palette.red} />
+          <Icon name="minus-circle-outline" size={20} color={palette.red} />
           <Text style={styles.factText}>{fact}</Text>
         </View>
       ))}
@@ -195,11 +195,10 @@ const styles = StyleSheet.create({
   note: { color: palette.slate, fontSize: 12.5 },
   heading: {
     fontSize: 16,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
     color: palette.ink,
   },
   fact: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   factText: { flex: 1, color: palette.slate, lineHeight: 19.6 },
-  bold: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
+  bold: { ...type.bold, color: palette.ink },
 });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
@@ -7,16 +6,14 @@ import { JsonX } from '../../api/apiClient';
 import { session, useSession } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { push } from '../../core/push';
-import { appTheme, fontFamilies, palette } from '../../core/theme';
+import { appTheme, palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useNav } from '../../navigation/useNav';
 import { openExternal } from '../../platform/links';
-import { confirm, inform, withAlpha } from '../../widgets/common';
-
-type MciName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { confirm, Icon, inform, withAlpha, type IconName } from '../../widgets/common';
 
 interface TileProps {
-  icon: MciName;
+  icon: IconName;
   label: string;
   onPress: () => void;
   danger?: boolean;
@@ -32,9 +29,9 @@ function Tile({ icon, label, onPress, danger = false, chevron = true }: TileProp
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <Icon name={icon} size={24} color={color} />
       <Text style={[styles.tileLabel, danger && styles.dangerLabel]}>{label}</Text>
-      {chevron && <MaterialCommunityIcons name="chevron-right" size={22} color={palette.slate} />}
+      {chevron && <Icon name="chevron-right" size={22} color={palette.slate} />}
     </Pressable>
   );
 }
@@ -107,7 +104,7 @@ export function AccountScreen() {
   const chips: { label: string; color: string }[] = [];
   if (isAdmin) chips.push({ label: 'Administrador', color: palette.navy });
   if (current.isOwner && !isAdmin) chips.push({ label: 'Propietario', color: palette.darkTeal });
-  if (me.is_business === true) chips.push({ label: 'Comercio', color: '#8B5CF6' });
+  if (me.is_business === true) chips.push({ label: 'Comercio', color: palette.violet });
   if (planName !== '') chips.push({ label: `Plan ${planName}`, color: palette.amber });
 
   const groups: ReactNode[] = [
@@ -242,14 +239,13 @@ const styles = StyleSheet.create({
   avatarText: {
     color: palette.white,
     fontSize: 26,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
   },
   who: { flex: 1, gap: 2 },
   grey: { color: palette.slate },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   role: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  roleLabel: { fontSize: 11.5, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  roleLabel: { fontSize: 11.5, ...type.heavy },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -258,8 +254,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   tilePressed: { backgroundColor: withAlpha(palette.teal, 0.06) },
-  tileLabel: { flex: 1, color: palette.ink, fontFamily: fontFamilies.semiBold, fontWeight: '600' },
-  dangerLabel: { color: palette.red, fontFamily: fontFamilies.bold, fontWeight: '700' },
+  tileLabel: { flex: 1, color: palette.ink, ...type.semibold },
+  dangerLabel: { color: palette.red, ...type.bold },
   divider: { marginLeft: 56, backgroundColor: palette.line },
   logo: { height: 110, width: '100%', marginTop: 12 },
   version: { textAlign: 'center', color: palette.slate, fontSize: 12 },

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { JsonX } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import { palette } from '../../core/theme';
 import { useNav } from '../../navigation/useNav';
+import { paperIcon } from '../../widgets/common';
 
 /**
  * The bell at the end of a tab's app bar, with the count of unread notices; it keeps the bar's end
@@ -17,9 +17,7 @@ export function NotificationsBell() {
   return (
     <View testID="notifications-bell" style={styles.bell}>
       <IconButton
-        icon={({ size, color }) => (
-          <MaterialCommunityIcons name="bell-outline" size={size} color={color} />
-        )}
+        icon={paperIcon('bell-outline')}
         iconColor={palette.ink}
         onPress={() => navigation.push('Notifications')}
         accessibilityLabel="Notificaciones"

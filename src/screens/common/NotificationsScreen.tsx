@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,23 +5,23 @@ import { Text } from 'react-native-paper';
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import {
   AsyncView,
   AsyncViewController,
   EmptyState,
+  Icon,
   LinkButton,
   runAction,
   withAlpha,
+  type IconName,
 } from '../../widgets/common';
 import { openFromNotification } from '../../navigation/notificationRoute';
 
-type MciName = keyof typeof MaterialCommunityIcons.glyphMap;
-
 interface Look {
-  icon: MciName;
+  icon: IconName;
   color: string;
 }
 
@@ -31,8 +30,8 @@ export function notificationLook(type: string): Look {
   const starts = (...prefixes: string[]) => prefixes.some((p) => type.startsWith(p));
   if (starts('inquiry', 'message')) return { icon: 'forum-outline', color: palette.amber };
   if (starts('payment', 'invoice')) return { icon: 'cash-multiple', color: palette.green };
-  if (starts('subscription', 'plan')) return { icon: 'seal', color: '#8B5CF6' };
-  if (starts('user')) return { icon: 'account-plus-outline', color: '#3B82F6' };
+  if (starts('subscription', 'plan')) return { icon: 'seal', color: palette.violet };
+  if (starts('user')) return { icon: 'account-plus-outline', color: palette.blue };
   if (type.includes('rejected')) return { icon: 'close-circle-outline', color: palette.red };
   if (type.includes('approved') || type.includes('published')) {
     return { icon: 'check-circle-outline', color: palette.green };
@@ -66,7 +65,7 @@ const NotificationCard = memo(function NotificationCard({
       accessibilityState={{ selected: !read }}
     >
       <View style={[styles.lookBox, { backgroundColor: withAlpha(look.color, 0.13) }]}>
-        <MaterialCommunityIcons name={look.icon} size={20} color={look.color} />
+        <Icon name={look.icon} size={20} color={look.color} />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
@@ -180,14 +179,13 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flexShrink: 1, color: palette.ink },
-  titleUnread: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
-  titleRead: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+  titleUnread: type.heavy,
+  titleRead: type.bold,
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.teal },
   body: { color: palette.slate, lineHeight: 18.2, fontSize: 14 },
   age: {
     color: palette.slate,
     fontSize: 11.5,
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: '600',
+    ...type.semibold,
   },
 });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, ProgressBar } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { hostOf, webPanelNavigation } from '../../core/webPanelPolicy';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import { PortalWebView, type PortalWebViewHandle } from '../../platform/PortalWebView';
+import { Icon } from '../../widgets/common';
 
 const USER_AGENT_SUFFIX = `DUVRezodoz/${AppConfig.version} Quilmare/${AppConfig.version}`;
 const FIRST_LOAD_HEADERS = { 'X-Quilmare': '1' };
@@ -38,17 +38,13 @@ export function WebPanelScreen({ navigation, route }: RootScreenProps<'WebPanel'
       headerRight: () => (
         <View style={styles.actions}>
           <IconButton
-            icon={({ size, color }) => (
-              <MaterialCommunityIcons name="refresh" size={size} color={color} />
-            )}
+            icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
             iconColor={palette.ink}
             onPress={() => web.current?.reload()}
             accessibilityLabel="Recargar"
           />
           <IconButton
-            icon={({ size, color }) => (
-              <MaterialCommunityIcons name="open-in-new" size={size} color={color} />
-            )}
+            icon={({ size, color }) => <Icon name="open-in-new" size={size} color={color} />}
             iconColor={palette.ink}
             onPress={() => void openExternal(AppConfig.url(path))}
             accessibilityLabel="Abrir en el navegador"

@@ -5,14 +5,14 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, providerLabel, Statuses } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
   AsyncViewController,
   FilledButton,
   LinkButton,
-  MaterialIcons,
+  Icon,
   SectionCard,
   StatusChip,
   withAlpha,
@@ -59,7 +59,7 @@ export function BillingScreen() {
         return (
           <View style={styles.blocks}>
             <LinearGradient
-              colors={[palette.navy, '#145A80']}
+              colors={[palette.navy, palette.oceanBlue]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.plan}
@@ -103,7 +103,7 @@ export function BillingScreen() {
                     <Row
                       key={index}
                       leading={
-                        <MaterialIcons
+                        <Icon
                           name={debit ? 'arrow-upward' : 'arrow-downward'}
                           size={20}
                           color={debit ? palette.red : palette.green}
@@ -130,7 +130,7 @@ export function BillingScreen() {
                     onPress={() => web(JsonX.s(invoice, 'path'), JsonX.s(invoice, 'label'))}
                     leading={
                       <View style={styles.badge}>
-                        <MaterialIcons name="receipt-long" size={20} color={palette.darkTeal} />
+                        <Icon name="receipt-long" size={20} color={palette.darkTeal} />
                       </View>
                     }
                     title={JsonX.s(invoice, 'label')}
@@ -215,16 +215,14 @@ const styles = StyleSheet.create({
   planName: {
     color: palette.white,
     fontSize: 24,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
   },
   subscription: { color: palette.white },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
   pill: {
     color: palette.white,
     fontSize: 12,
-    fontFamily: fontFamilies.bold,
-    fontWeight: '700',
+    ...type.bold,
     backgroundColor: withAlpha(palette.white, 0.15),
     borderRadius: 20,
     overflow: 'hidden',
@@ -234,14 +232,13 @@ const styles = StyleSheet.create({
   balance: {
     color: palette.darkTeal,
     fontSize: 26,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
     marginBottom: 4,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   rowTexts: { flex: 1 },
-  bold: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
-  heavy: { fontFamily: fontFamilies.extraBold, fontWeight: '800', color: palette.ink },
+  bold: { ...type.bold, color: palette.ink },
+  heavy: { ...type.heavy, color: palette.ink },
   grey: { color: palette.slate },
   badge: {
     width: 40,

@@ -5,7 +5,7 @@ import { Divider, Text, TouchableRipple } from 'react-native-paper';
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
-import { appTheme, fontFamilies, palette } from '../../core/theme';
+import { appTheme, palette, type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
@@ -182,13 +182,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { fontSize: 18, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  initial: { fontSize: 18, ...type.heavy },
   texts: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
-  nameNew: { fontFamily: fontFamilies.extraBold, fontWeight: '900' },
+  name: { flex: 1, ...type.bold, color: palette.ink },
+  nameNew: type.heavy,
   age: { fontSize: 11.5, color: palette.slate },
-  property: { color: palette.navy, fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  property: { color: palette.navy, ...type.semibold },
   grey: { color: palette.slate },
   chip: { marginTop: 4 },
 });

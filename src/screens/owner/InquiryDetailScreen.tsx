@@ -1,11 +1,12 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, IconButton, Menu, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
-import { Fmt, Statuses, type IconName } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
+import { Fmt, Statuses } from '../../core/format';
+import type { IconName } from '../../widgets/icons';
+import { palette, type, withAlpha } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -13,7 +14,8 @@ import { openExternal } from '../../platform/links';
 import {
   AsyncView,
   AsyncViewController,
-  MaterialIcons,
+  Icon,
+  MessageField,
   OutlinedButton,
   paperIcon,
   runAction,
@@ -159,20 +161,10 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
             renderItem={({ item }) => <MessageBubble bubble={item} />}
           />
           <View style={[styles.replyBar, { paddingBottom: 8 + insets.bottom }]}>
-            <TextInput
-              mode="outlined"
-              dense
+            <MessageField
               value={reply}
               onChangeText={setReply}
               placeholder="Escribe tu respuesta…"
-              accessibilityLabel="Escribe tu respuesta…"
-              autoCapitalize="sentences"
-              multiline
-              numberOfLines={1}
-              style={styles.replyField}
-              outlineColor={palette.line}
-              activeOutlineColor={palette.teal}
-              outlineStyle={styles.replyOutline}
             />
             <IconButton
               mode="contained"
@@ -203,7 +195,7 @@ function BubbleGap() {
 function Fact({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.fact}>
-      <MaterialIcons name={icon} size={15} color={palette.slate} />
+      <Icon name={icon} size={15} color={palette.slate} />
       <Text style={styles.factText}>{text}</Text>
     </View>
   );
@@ -296,8 +288,7 @@ const styles = StyleSheet.create({
   property: {
     marginTop: 4,
     color: palette.navy,
-    fontFamily: fontFamilies.bold,
-    fontWeight: '700',
+    ...type.bold,
   },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   fact: {
@@ -312,8 +303,7 @@ const styles = StyleSheet.create({
   factText: {
     fontSize: 12.5,
     color: palette.ink,
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: '600',
+    ...type.semibold,
   },
   contacts: { flexDirection: 'row', gap: 8, marginTop: 14 },
   bubbleGap: { height: 10 },
@@ -329,14 +319,13 @@ const styles = StyleSheet.create({
   sender: {
     fontSize: 12,
     color: palette.navy,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
     marginBottom: 2,
   },
   body: { color: palette.ink, lineHeight: 14 * 1.35, fontSize: 14 },
   white: { color: palette.white },
   footer: { marginTop: 4, fontSize: 11, color: palette.slate },
-  footerMine: { color: 'rgba(255,255,255,0.7)' },
+  footerMine: { color: withAlpha(palette.white, 0.7) },
   replyBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -347,7 +336,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: palette.line,
   },
-  replyField: { flex: 1, maxHeight: 5 * 22 + 16, backgroundColor: palette.white },
-  replyOutline: { borderRadius: 16 },
   send: { width: 48, height: 48, borderRadius: 14, margin: 0 },
 });

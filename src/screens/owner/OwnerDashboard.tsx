@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,18 +6,13 @@ import { FAB, ProgressBar, Text } from 'react-native-paper';
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
-import { appTheme, fontFamilies, palette } from '../../core/theme';
+import { appTheme, palette, type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import { useNav, type RootStackNavigation } from '../../navigation/useNav';
 import { DonutChart } from '../../widgets/charts';
-import { AsyncView, AsyncViewController, BrandLogo, SectionCard } from '../../widgets/common';
-import {
-  HeroHeader,
-  KpiCard,
-  KpiGrid,
-  PeriodSelector,
-  StatsBlocks,
-} from '../../widgets/dashboardParts';
+import { AsyncView, AsyncViewController, BrandLogo, Icon, SectionCard } from '../../widgets/common';
+import { HeroHeader, KpiCard, KpiGrid, PeriodSelector } from '../../widgets/dashboardParts';
+import { StatsBlocks } from '../../widgets/statsBlocks';
 
 /** "Hola, Lucía" or "Hola" for a user without a first name. */
 export function greeting(firstName: string): string {
@@ -105,7 +99,7 @@ function Panel({
             label="Favoritos"
             value={Fmt.number(JsonX.i(kpis, 'favorites'))}
             icon="favorite"
-            color="#8B5CF6"
+            color={palette.violet}
           />,
           <KpiCard
             key="whatsapp"
@@ -194,7 +188,7 @@ export function OwnerDashboard() {
         )}
       />
       <FAB
-        icon={({ size, color }) => <MaterialIcons name="add-home" size={size} color={color} />}
+        icon={({ size, color }) => <Icon name="add-home" size={size} color={color} />}
         label="Nuevo alojamiento"
         onPress={() => void newListing()}
         style={styles.fab}
@@ -211,8 +205,7 @@ const FAB_THEME = {
   fonts: {
     labelLarge: {
       ...appTheme.paper.fonts.labelLarge,
-      fontFamily: fontFamilies.bold,
-      fontWeight: '700' as const,
+      ...type.bold,
     },
   },
 };
@@ -224,8 +217,8 @@ const styles = StyleSheet.create({
   // The blocks below the figures stand closer together.
   lower: { gap: 14 },
   grey: { color: palette.slate },
-  bold: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
-  extraBold: { fontFamily: fontFamilies.extraBold, fontWeight: '800', color: palette.ink },
+  bold: { ...type.bold, color: palette.ink },
+  extraBold: { ...type.heavy, color: palette.ink },
   incomplete: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,13 +5,13 @@ import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dat
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import {
   confirm,
   FilledButton,
   FormField,
-  MaterialIcons,
+  Icon,
   OutlinedButton,
   paperIcon,
   runAction,
@@ -159,7 +159,7 @@ function RangeTile({
           { backgroundColor: withAlpha(offer ? palette.amber : palette.teal, 0.14) },
         ]}
       >
-        <MaterialIcons name={offer ? 'local-offer' : 'wb-sunny'} size={20} color={color} />
+        <Icon name={offer ? 'local-offer' : 'wb-sunny'} size={20} color={color} />
       </View>
       <View style={styles.flex}>
         <Text style={styles.tileTitle}>{row.title}</Text>
@@ -335,15 +335,14 @@ function PriceSheet({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { padding: 16, paddingBottom: 40, gap: 14 },
-  missing: { color: palette.red, fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  missing: { color: palette.red, ...type.semibold },
   grey: { color: palette.slate },
   figures: { flexDirection: 'row' },
   figure: { flex: 1 },
   bigValue: {
     color: palette.navy,
     fontSize: 18,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
   },
   caption: { color: palette.slate, fontSize: 11.5 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
@@ -354,8 +353,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileTitle: { fontFamily: fontFamilies.bold, fontWeight: '700', color: palette.ink },
-  tileValue: { fontFamily: fontFamilies.extraBold, fontWeight: '800', color: palette.ink },
+  tileTitle: { ...type.bold, color: palette.ink },
+  tileValue: { ...type.heavy, color: palette.ink },
   sheet: { gap: 12 },
   sheetTitle: { marginBottom: 4 },
   pair: { flexDirection: 'row', gap: 10 },

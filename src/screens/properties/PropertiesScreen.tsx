@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -10,7 +9,13 @@ import { palette } from '../../core/theme';
 import { pushForResult } from '../../navigation/results';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import { useNav } from '../../navigation/useNav';
-import { AsyncView, AsyncViewController, EmptyState, FilledButton } from '../../widgets/common';
+import {
+  AsyncView,
+  AsyncViewController,
+  EmptyState,
+  FilledButton,
+  Icon,
+} from '../../widgets/common';
 import { StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
 import { NotificationsBell } from '../common/NotificationsBell';
 import { PropertyCard } from './PropertyCard';
@@ -57,7 +62,7 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
           <Tooltip title="Nuevo">
             <IconButton
               icon={({ size, color }) => (
-                <MaterialIcons name="add-circle-outline" size={size} color={color} />
+                <Icon name="add-circle-outline" size={size} color={color} />
               )}
               iconColor={palette.ink}
               onPress={() => void create()}

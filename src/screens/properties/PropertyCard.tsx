@@ -1,17 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../../api/apiClient';
-import { Fmt, Statuses, type IconName } from '../../core/format';
-import { appTheme, fontFamilies, palette } from '../../core/theme';
-import { NetImage, StatusChip } from '../../widgets/common';
+import { Fmt, Statuses } from '../../core/format';
+import type { IconName } from '../../widgets/icons';
+import { appTheme, palette, type } from '../../core/theme';
+import { Icon, NetImage, StatusChip } from '../../widgets/common';
 
 function Mini({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.mini}>
-      <MaterialIcons name={icon} size={14} color={palette.slate} />
+      <Icon name={icon} size={14} color={palette.slate} />
       <Text style={styles.miniText}>{text}</Text>
     </View>
   );
@@ -47,7 +47,7 @@ export const PropertyCard = memo(function PropertyCard({
             <NetImage url={JsonX.s(property, 'cover_url')} />
             {JsonX.b(property, 'is_featured') && (
               <View style={styles.featured}>
-                <MaterialIcons name="star" size={12} color={palette.white} />
+                <Icon name="star" size={12} color={palette.white} />
                 <Text style={styles.featuredText}>Destacado</Text>
               </View>
             )}
@@ -104,8 +104,7 @@ const styles = StyleSheet.create({
   featuredText: {
     color: palette.white,
     fontSize: 10,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
   },
   body: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
   top: { flexDirection: 'row', alignItems: 'center' },
@@ -113,14 +112,12 @@ const styles = StyleSheet.create({
   price: {
     color: palette.navy,
     fontSize: 12.5,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
   },
   title: {
     marginTop: 6,
     fontSize: 15,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
     color: palette.ink,
   },
   place: { marginTop: 2, color: palette.slate, fontSize: 12.5 },
@@ -130,7 +127,6 @@ const styles = StyleSheet.create({
   miniText: {
     color: palette.slate,
     fontSize: 12,
-    fontFamily: fontFamilies.bold,
-    fontWeight: '700',
+    ...type.bold,
   },
 });

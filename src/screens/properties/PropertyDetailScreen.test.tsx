@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../api/apiClient';
 import { navigatorKey } from '../../navigation/RootStack';
 import { API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
-import { dataRows, figures, headerImage } from './propertyDetailRules';
 
 const server = localTestServer();
 
@@ -47,19 +45,10 @@ async function openMenu() {
 }
 
 describe('PropertyDetailScreen controls', () => {
+  // The whole table is checked on the rules; these rows show that the page draws what they say.
   it.each([
-    ['draft', true, ['Publicar'], ['Duplicar', 'Archivar', 'Eliminar']],
-    ['draft', false, ['Enviar a revisión'], ['Duplicar', 'Archivar', 'Eliminar']],
     ['pending_review', true, ['Aprobar', 'Rechazar'], ['Duplicar', 'Archivar', 'Eliminar']],
-    ['pending_review', false, [], ['Duplicar', 'Archivar', 'Eliminar']],
     ['published', true, [], ['Duplicar', 'Pausar', 'Archivar', 'Eliminar']],
-    ['published', false, [], ['Duplicar', 'Archivar', 'Eliminar']],
-    ['paused', true, ['Publicar'], ['Duplicar', 'Archivar', 'Eliminar']],
-    ['paused', false, [], ['Duplicar', 'Archivar', 'Eliminar']],
-    ['rejected', true, ['Enviar a revisión'], ['Duplicar', 'Archivar', 'Eliminar']],
-    ['rejected', false, ['Enviar a revisión'], ['Duplicar', 'Archivar', 'Eliminar']],
-    ['archived', true, [], ['Duplicar', 'Eliminar']],
-    ['en_obras', true, [], ['Duplicar', 'Archivar', 'Eliminar']],
   ])('%s with can_admin %s offers %j and a menu of %j', async (status, canAdmin, shown, menu) => {
     await openDetail(property({ status, can_admin: canAdmin, rejection_reason: '' }));
     expect(CONTROLS.filter((label) => screen.queryByText(label) !== null)).toEqual(shown);
@@ -203,52 +192,6 @@ describe('PropertyDetailScreen actions', () => {
 });
 
 describe('what the detail shows', () => {
-  it.each<[JsonObject[], string | null, string | null]>([
-    [[{ url: 'a.jpg' }, { url: 'b.jpg', is_cover: 1 }], 'x.jpg', 'b.jpg'],
-    [[{ url: 'a.jpg' }, { url: 'b.jpg' }], 'x.jpg', 'a.jpg'],
-    [[], 'x.jpg', 'x.jpg'],
-    [[], null, null],
-  ])('takes the header picture from %j and cover %j as %j', (images, cover, expected) => {
-    expect(headerImage({ images, cover_url: cover })).toBe(expected);
-  });
-
-  it.each([
-    [{}, '1 noche', '0 dorm. · 0 camas · 0.0 baños'],
-    [
-      { min_nights: 0, bathrooms: 1, bedrooms: '2', beds: 3.9 },
-      '0 noches',
-      '2 dorm. · 3 camas · 1.0 baños',
-    ],
-    [{ min_nights: '4', bathrooms: 1.5 }, '4 noches', '0 dorm. · 0 camas · 1.5 baños'],
-  ])('writes the stay and rooms of %j', (fields, stay, rooms) => {
-    const rows = new Map(dataRows({ fields }).map((row) => [row.label, row.value]));
-    expect(rows.get('Estancia mínima')).toBe(stay);
-    expect(rows.get('Habitaciones')).toBe(rooms);
-    expect(rows.has('Propietario')).toBe(false);
-  });
-
-  it('keeps an empty text and uses the dash only for a missing one', () => {
-    const rows = new Map(
-      dataRows({ fields: { address: '', check_in_from: '15:00', tourist_license: null } }).map(
-        (row) => [row.label, row.value],
-      ),
-    );
-    expect(rows.get('Dirección')).toBe('');
-    expect(rows.get('Entrada / salida')).toBe('15:00 / —');
-    expect(rows.get('Licencia turística')).toBe('—');
-    expect(rows.get('Mascotas')).toBe('No');
-  });
-
-  it.each([
-    [{}, '—'],
-    [{ base_price: {} }, '—'],
-    [{ base_price: { price_night: 0 } }, '0\u00A0€'],
-    [{ base_price: { price_night: 95.5 } }, '96\u00A0€'],
-  ])('shows the night price of %j as %s', (record, price) => {
-    const shown = new Map(figures(record).map((figure) => [figure.label, figure.value]));
-    expect(shown.get('Precio/noche')).toBe(price);
-  });
-
   it('draws the figures and the completeness ring on the page', async () => {
     await openDetail(property({ completeness: 80, views: 12345, favorites: 3, capacity: 6 }));
     expect(screen.getByText('Visitas')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { LinearGradient } from 'expo-linear-gradient';
 import {
   cloneElement,
   useCallback,
@@ -10,17 +9,15 @@ import {
   type ReactElement,
 } from 'react';
 import { Animated, Platform, StyleSheet, View, type RefreshControl } from 'react-native';
-import { Divider, IconButton, Menu, Text, Tooltip } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
-import { Statuses, type IconName } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { handOverResult, popWithResult, pushForResult } from '../../navigation/results';
 import type { RootScreenProps } from '../../navigation/routes';
-import { openExternal } from '../../platform/links';
 import { RingStat } from '../../widgets/charts';
 import {
   AsyncView,
@@ -28,34 +25,28 @@ import {
   confirm,
   FilledButton,
   InfoRow,
-  MaterialIcons,
-  NetImage,
+  Icon,
   OutlinedButton,
-  paperIcon,
   promptText,
   runAction,
   SectionCard,
-  StatusChip,
-  useMenuState,
   withAlpha,
 } from '../../widgets/common';
 import {
   ACTIONS,
   dataRows,
   figures,
-  headerImage,
-  menuEntries,
   primaryControl,
+  statusNotice,
   type ActionKey,
   type Figure,
+  type StatusNotice,
 } from './propertyDetailRules';
+import { CollapsingHeader, OPEN_HEADER } from './PropertyDetailHeader';
 import { PhotoSection, VideoSection } from './PropertyMedia';
 
 type Props = RootScreenProps<'PropertyDetail'>;
 
-/** The header's height below the status bar, open and collapsed. */
-const OPEN = 250;
-const BAR = 56;
 const nativeDriver = Platform.OS !== 'web';
 
 /** One listing: its header, the action that moves it on, its figures and its data. */
@@ -158,7 +149,7 @@ function LoadedDetail({
 }: LoadedProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
-  const expanded = OPEN + insets.top;
+  const expanded = OPEN_HEADER + insets.top;
   // The page draws its own collapsing bar once there is a listing to show; until then the stack's
   // plain bar keeps a way back from the spinner or the error.
   useLayoutEffect(hideStackBar, [hideStackBar]);
@@ -172,7 +163,7 @@ function LoadedDetail({
   const status = JsonX.s(property, 'status');
   const canAdmin = JsonX.b(property, 'can_admin');
   const completeness = JsonX.dn(property, 'completeness');
-  const rejection = JsonX.s(property, 'rejection_reason');
+  const notice = statusNotice(status, JsonX.s(property, 'rejection_reason'));
 
   return (
     <View style={styles.page}>
@@ -186,20 +177,7 @@ function LoadedDetail({
         })}
         contentContainerStyle={[styles.list, { paddingTop: expanded + 16 }]}
       >
-        {status === 'rejected' && rejection !== '' && (
-          <Notice
-            color={palette.red}
-            icon="info-outline"
-            text={`Rechazado: ${rejection}. Corrige y vuelve a enviarlo.`}
-          />
-        )}
-        {status === 'pending_review' && (
-          <Notice
-            color="#F59E0B"
-            icon="hourglass-empty"
-            text="En revisión: un administrador lo validará pronto."
-          />
-        )}
+        {notice !== null && <Notice {...notice} />}
         <PrimaryControl
           control={primaryControl(status, canAdmin)}
           onAction={onAction}
@@ -258,140 +236,6 @@ function LoadedDetail({
   );
 }
 
-function CollapsingHeader({
-  property,
-  status,
-  canAdmin,
-  scrollY,
-  topInset,
-  expanded,
-  onBack,
-  onAction,
-}: {
-  property: JsonObject;
-  status: string;
-  canAdmin: boolean;
-  scrollY: Animated.Value;
-  topInset: number;
-  expanded: number;
-  onBack: () => void;
-  onAction: (key: ActionKey) => void;
-}) {
-  const menu = useMenuState();
-  const collapsed = BAR + topInset;
-  const travel = Math.max(1, expanded - collapsed);
-  const title = JsonX.s(property, 'title');
-  const place = [JsonX.s(property, 'type'), JsonX.s(property, 'destination')]
-    .filter((part) => part !== '')
-    .join(' · ');
-  const publicUrl = JsonX.s(property, 'public_url');
-
-  const shift = scrollY.interpolate({
-    inputRange: [0, travel],
-    outputRange: [0, -travel],
-    extrapolate: 'clamp',
-  });
-  // The picture moves at half speed as the bar collapses, and grows when the page is pulled down.
-  const pictureShift = scrollY.interpolate({
-    inputRange: [0, travel],
-    outputRange: [0, travel / 2],
-    extrapolate: 'clamp',
-  });
-  const zoom = scrollY.interpolate({
-    inputRange: [-expanded, 0],
-    outputRange: [2, 1],
-    extrapolateRight: 'clamp',
-  });
-  const bottomFade = scrollY.interpolate({
-    inputRange: [0, travel * 0.7],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const barTitleFade = scrollY.interpolate({
-    inputRange: [travel * 0.75, travel],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-
-  const choose = (key: ActionKey) => {
-    menu.close();
-    onAction(key);
-  };
-
-  return (
-    <>
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.header, { height: expanded, transform: [{ translateY: shift }] }]}
-      >
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            { transform: [{ translateY: pictureShift }, { scale: zoom }] },
-          ]}
-        >
-          <NetImage url={headerImage(property)} />
-        </Animated.View>
-        <LinearGradient
-          colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.67)']}
-          locations={[0, 0.45, 1]}
-          style={StyleSheet.absoluteFill}
-        />
-        <Animated.View style={[styles.headerText, { opacity: bottomFade }]}>
-          <StatusChip style={Statuses.of(Statuses.property, status)} onDark />
-          <Text variant="titleLarge" numberOfLines={2} style={styles.title}>
-            {title}
-          </Text>
-          {place !== '' && <Text style={styles.place}>{place}</Text>}
-        </Animated.View>
-      </Animated.View>
-      <View pointerEvents="box-none" style={[styles.bar, { paddingTop: topInset }]}>
-        <IconButton
-          icon={paperIcon('arrow-back')}
-          iconColor={palette.white}
-          onPress={onBack}
-          accessibilityLabel="Volver"
-        />
-        <Animated.Text numberOfLines={1} style={[styles.barTitle, { opacity: barTitleFade }]}>
-          {title}
-        </Animated.Text>
-        {publicUrl !== '' && (
-          <Tooltip title="Ver en la web">
-            <IconButton
-              icon={paperIcon('open-in-new')}
-              iconColor={palette.white}
-              onPress={() => void openExternal(publicUrl)}
-              accessibilityLabel="Ver en la web"
-            />
-          </Tooltip>
-        )}
-        <Menu
-          key={menu.key}
-          visible={menu.visible}
-          onDismiss={menu.close}
-          anchor={
-            <IconButton
-              icon={paperIcon('more-vert')}
-              iconColor={palette.white}
-              onPress={menu.open}
-              accessibilityLabel="Más opciones"
-            />
-          }
-        >
-          {menuEntries(status, canAdmin).map((key) => (
-            <Menu.Item
-              key={key}
-              title={ACTIONS[key].label}
-              onPress={() => choose(key)}
-              titleStyle={key === 'remove' ? styles.danger : undefined}
-            />
-          ))}
-        </Menu>
-      </View>
-    </>
-  );
-}
-
 function PrimaryControl({
   control,
   onAction,
@@ -426,10 +270,10 @@ function PrimaryControl({
   );
 }
 
-function Notice({ color, icon, text }: { color: string; icon: IconName; text: string }) {
+function Notice({ color, icon, text }: StatusNotice) {
   return (
     <View style={[styles.notice, { backgroundColor: withAlpha(color, 0.1) }]}>
-      <MaterialIcons name={icon} size={20} color={color} />
+      <Icon name={icon} size={20} color={color} />
       <Text style={[styles.noticeText, { color }]}>{text}</Text>
     </View>
   );
@@ -457,7 +301,7 @@ function FigureGrid({ items }: { items: Figure[] }) {
 function Stat({ label, value, icon }: Figure) {
   return (
     <View style={styles.stat}>
-      <MaterialIcons name={icon} size={18} color={palette.darkTeal} />
+      <Icon name={icon} size={18} color={palette.darkTeal} />
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statLabel}>{label}</Text>
     </View>
@@ -479,48 +323,10 @@ const styles = StyleSheet.create({
   statValue: {
     marginTop: 4,
     fontSize: 15,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
     color: palette.ink,
   },
   statLabel: { fontSize: 11, color: palette.slate },
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    overflow: 'hidden',
-    backgroundColor: palette.navy,
-  },
-  headerText: { position: 'absolute', left: 16, right: 16, bottom: 16 },
-  title: {
-    marginTop: 8,
-    color: palette.white,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
-  },
-  place: {
-    color: withAlpha(palette.white, 0.7),
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: '600',
-  },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: BAR,
-  },
-  barTitle: {
-    flex: 1,
-    color: palette.white,
-    fontSize: 18,
-    fontFamily: fontFamilies.bold,
-    fontWeight: '700',
-  },
-  danger: { color: palette.red },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -529,5 +335,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     marginBottom: 12,
   },
-  noticeText: { flex: 1, fontFamily: fontFamilies.semiBold, fontWeight: '600' },
+  noticeText: { flex: 1, ...type.semibold },
 });

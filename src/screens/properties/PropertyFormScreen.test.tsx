@@ -5,118 +5,18 @@ import type { JsonObject } from '../../api/apiClient';
 import { navigatorKey } from '../../navigation/RootStack';
 import { pushForResult } from '../../navigation/results';
 import type { RootStackParamList } from '../../navigation/routes';
+import {
+  CATALOG,
+  CHOICE_KEYS,
+  NEW_TEXTS,
+  RECORD,
+  RECORD_TEXTS,
+  record,
+  TEXT_KEYS,
+} from '../../testing/propertyForm';
 import { ADMIN_ME, API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
 
 const server = localTestServer();
-
-const CATALOG = {
-  types: [
-    { id: 3, name: 'Apartamento' },
-    { id: 4, name: 'Villa' },
-  ],
-  destinations: [
-    { id: 10, name: 'Altea' },
-    { id: 11, name: 'Benidorm' },
-  ],
-  zones: [
-    { id: 100, name: 'Casco antiguo', destination_id: 10 },
-    { id: 101, name: 'Playa del Albir', destination_id: 10 },
-    { id: 110, name: 'Levante', destination_id: 11 },
-  ],
-  features: [
-    { id: 1, name: 'Piscina' },
-    { id: 2, name: 'Wifi' },
-    { id: 5, name: 'Parking' },
-  ],
-  owners: [
-    { id: 2, name: 'Lucía', email: 'lucia@demo.test' },
-    { id: 9, name: 'Pedro', email: 'pedro@demo.test' },
-  ],
-};
-
-const TEXT_KEYS = [
-  'title',
-  'summary',
-  'description',
-  'house_rules',
-  'address',
-  'postal_code',
-  'tourist_license',
-  'distance_to_beach',
-  'contact_whatsapp',
-  'virtual_tour_url',
-  'video_url',
-  'check_in_from',
-  'check_out_until',
-  'capacity_adults',
-  'capacity_children',
-  'bedrooms',
-  'beds',
-  'bathrooms',
-  'area_m2',
-  'min_nights',
-];
-const CHOICE_KEYS = [
-  'destination_id',
-  'zone_id',
-  'property_type_id',
-  'pets_allowed',
-  'feature_ids',
-];
-
-/** The texts a new listing starts with. */
-const NEW_TEXTS = {
-  ...Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])),
-  capacity_adults: '2',
-  capacity_children: '0',
-  bedrooms: '1',
-  beds: '1',
-  bathrooms: '1',
-  min_nights: '1',
-  check_in_from: '16:00',
-  check_out_until: '11:00',
-};
-
-// Decoded from the wire, as the detail screen hands it over: 2.0 is the server's own spelling.
-const RECORD: JsonObject = JSON.parse(`{
-  "id": 7,
-  "owner_id": 2,
-  "feature_ids": [5, 1],
-  "fields": {
-    "title": "Casa Azul", "summary": " Junto al mar ", "description": "Luminosa",
-    "house_rules": null, "address": "Calle Mar 3", "postal_code": "03590",
-    "tourist_license": "VT-123", "distance_to_beach": "200 m", "contact_whatsapp": "+34600111222",
-    "video_url": "", "check_in_from": "15:00", "check_out_until": "12:00",
-    "capacity_adults": 4, "capacity_children": 2, "bedrooms": 2, "beds": 3,
-    "bathrooms": 2.0, "area_m2": 85.5, "min_nights": 3,
-    "destination_id": 10, "zone_id": 100, "property_type_id": 4, "pets_allowed": "1"
-  }
-}`);
-
-const RECORD_TEXTS = {
-  ...Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])),
-  title: 'Casa Azul',
-  summary: 'Junto al mar',
-  description: 'Luminosa',
-  address: 'Calle Mar 3',
-  postal_code: '03590',
-  tourist_license: 'VT-123',
-  distance_to_beach: '200 m',
-  contact_whatsapp: '+34600111222',
-  check_in_from: '15:00',
-  check_out_until: '12:00',
-  capacity_adults: '4',
-  capacity_children: '2',
-  bedrooms: '2',
-  beds: '3',
-  bathrooms: '2',
-  area_m2: '85.5',
-  min_nights: '3',
-};
-
-function record(fields: JsonObject = {}, extra: JsonObject = {}): JsonObject {
-  return { ...RECORD, ...extra, fields: { ...(RECORD.fields as JsonObject), ...fields } };
-}
 
 // The opener's side of the page: pushes it and hears its answer, as the list and the detail do.
 const stack = {
@@ -214,23 +114,8 @@ interface BodyCase {
 }
 
 describe('PropertyFormScreen body', () => {
+  // The whole table is checked on the rules; these rows go through every control of the page.
   it.each<BodyCase>([
-    {
-      name: 'an owner creating with the defaults',
-      me: OWNER_ME,
-      params: {},
-      act: async () => type('Título del anuncio *', '  Casa Azul  '),
-      path: `${API}/alojamientos`,
-      body: {
-        ...NEW_TEXTS,
-        title: 'Casa Azul',
-        destination_id: 10,
-        zone_id: '',
-        property_type_id: 3,
-        pets_allowed: 0,
-        feature_ids: [],
-      },
-    },
     {
       name: 'an administrator creating for another owner, with zone, pets and equipment',
       me: ADMIN_ME,
@@ -256,59 +141,6 @@ describe('PropertyFormScreen body', () => {
         pets_allowed: 1,
         feature_ids: [2, 1],
         user_id: 9,
-      },
-    },
-    {
-      name: 'an administrator creating for themself',
-      me: ADMIN_ME,
-      params: {},
-      act: async () => type('Título del anuncio *', 'Casa'),
-      path: `${API}/alojamientos`,
-      body: {
-        ...NEW_TEXTS,
-        title: 'Casa',
-        destination_id: 10,
-        zone_id: '',
-        property_type_id: 3,
-        pets_allowed: 0,
-        feature_ids: [],
-      },
-    },
-    {
-      name: 'an administrator editing without touching the owner',
-      me: ADMIN_ME,
-      params: edit(),
-      act: async () => undefined,
-      path: `${API}/alojamientos/7`,
-      body: {
-        ...RECORD_TEXTS,
-        destination_id: 10,
-        zone_id: 100,
-        property_type_id: 4,
-        pets_allowed: 1,
-        feature_ids: [5, 1],
-        user_id: 2,
-      },
-    },
-    {
-      name: 'an administrator editing who leaves the owner unchanged',
-      me: ADMIN_ME,
-      params: edit(),
-      act: async () => {
-        await choose('Propietario', 'Sin cambios');
-        await choose('Zona', 'Sin zona');
-        fireEvent(screen.getByLabelText('Se admiten mascotas'), 'valueChange', false);
-        fireEvent.press(screen.getByText('Parking'));
-        fireEvent.press(screen.getByText('Wifi'));
-      },
-      path: `${API}/alojamientos/7`,
-      body: {
-        ...RECORD_TEXTS,
-        destination_id: 10,
-        zone_id: '',
-        property_type_id: 4,
-        pets_allowed: 0,
-        feature_ids: [1, 2],
       },
     },
     {
@@ -350,10 +182,8 @@ describe('PropertyFormScreen body', () => {
 });
 
 describe('PropertyFormScreen create mode', () => {
-  it.each([
-    ['an owner', OWNER_ME, null],
-    ['an administrator', ADMIN_ME, 'Yo (administrador)'],
-  ])(
+  // The defaults for an owner and the owner choice are checked on the rules.
+  it.each([['an administrator', ADMIN_ME, 'Yo (administrador)']])(
     'opens from the list for %s with the defaults and hands a missing id on as 0',
     async (_who, me, owner) => {
       server.replies.set(`${API}/alojamientos`, {
@@ -383,8 +213,7 @@ describe('PropertyFormScreen create mode', () => {
       expect(shown('Tipo de alojamiento *').getByText('Apartamento')).toBeTruthy();
       expect(shown('Destino *').getByText('Altea')).toBeTruthy();
       expect(shown('Zona').getByText('Sin zona')).toBeTruthy();
-      if (owner === null) expect(screen.queryByLabelText('Propietario')).toBeNull();
-      else expect(shown('Propietario').getByText(owner)).toBeTruthy();
+      expect(shown('Propietario').getByText(owner)).toBeTruthy();
       expect(petsAllowed()).toBe(false);
 
       type('Título del anuncio *', 'Casa');
@@ -418,11 +247,7 @@ describe('PropertyFormScreen create mode', () => {
 describe('PropertyFormScreen edit mode', () => {
   it.each([
     ['2.0', '2', '1', true],
-    ['1.5', '1.5', '"1"', true],
-    ['"2,5"', '2,5', '"true"', true],
-    ['null', '', 'true', true],
     ['3', '3', '0', false],
-    ['2', '2', '"yes"', false],
   ])('shows bathrooms %s as "%s" and pets %s as %s', async (bathrooms, text, pets, on) => {
     const fields = JSON.parse(`{"bathrooms": ${bathrooms}, "pets_allowed": ${pets}}`);
     await openForm(OWNER_ME, edit(record(fields)));

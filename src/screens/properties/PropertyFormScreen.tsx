@@ -1,135 +1,37 @@
-import {
-  Children,
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Chip, Switch, Text } from 'react-native-paper';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, ApiException, JsonX, type Json, type JsonObject } from '../../api/apiClient';
+import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
-import type { IconName } from '../../core/format';
-import { appTheme, fontFamilies, palette } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { popWithResult } from '../../navigation/results';
 import type { RootScreenProps } from '../../navigation/routes';
+import { AsyncView, FilledButton, LinkButton, SelectField, toast } from '../../widgets/common';
 import {
-  ErrorView,
-  FilledButton,
-  FormField,
-  LinkButton,
-  LoadingView,
-  MaterialIcons,
-  SectionCard,
-  SelectField,
-  toast,
-  type SelectOption,
-} from '../../widgets/common';
-
-/** The listing's texts, in the order they are sent; numbers too are edited and sent as text. */
-const TEXT_KEYS = [
-  'title',
-  'summary',
-  'description',
-  'house_rules',
-  'address',
-  'postal_code',
-  'tourist_license',
-  'distance_to_beach',
-  'contact_whatsapp',
-  'virtual_tour_url',
-  'video_url',
-  'check_in_from',
-  'check_out_until',
-  'capacity_adults',
-  'capacity_children',
-  'bedrooms',
-  'beds',
-  'bathrooms',
-  'area_m2',
-  'min_nights',
-] as const;
-
-type TextKey = (typeof TEXT_KEYS)[number];
-type Texts = Record<TextKey, string>;
-
-const CREATE_DEFAULTS: Partial<Texts> = {
-  capacity_adults: '2',
-  capacity_children: '0',
-  bedrooms: '1',
-  beds: '1',
-  bathrooms: '1',
-  min_nights: '1',
-  check_in_from: '16:00',
-  check_out_until: '11:00',
-};
-
-const VALIDATORS: Partial<Record<TextKey, (text: string) => string | null>> = {
-  title: (text) => (text.trim() === '' ? 'Obligatorio' : null),
-};
-
-type Errors = Partial<Record<TextKey, string>>;
-
-function validate(texts: Texts): Errors {
-  const errors: Errors = {};
-  for (const key of TEXT_KEYS) {
-    const error = VALIDATORS[key]?.(texts[key]) ?? null;
-    if (error !== null) errors[key] = error;
-  }
-  return errors;
-}
-
-/**
- * The texts as typed. Each field keeps its own text on screen and writes it here, so a keystroke
- * redraws that one field, not the whole form.
- */
-class FormTexts {
-  constructor(readonly values: Texts) {}
-
-  set(key: TextKey, text: string): void {
-    this.values[key] = text;
-  }
-}
-
-function fieldsOf(property: JsonObject | undefined): JsonObject {
-  return property === undefined ? {} : JsonX.m(property, 'fields');
-}
-
-function initialTexts(property: JsonObject | undefined): Texts {
-  const fields = fieldsOf(property);
-  const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, JsonX.s(fields, key)])) as Texts;
-  return property === undefined ? { ...texts, ...CREATE_DEFAULTS } : texts;
-}
-
-/** An identifier as the form holds it: an integer (numeric text included), or null for anything else. */
-function idOrNull(m: JsonObject, key: string): number | null {
-  const id = JsonX.i(m, key, Number.NaN);
-  return Number.isNaN(id) ? null : id;
-}
-
-function initialFeatures(property: JsonObject | undefined): number[] {
-  const list: Json | undefined = property?.feature_ids;
-  if (!Array.isArray(list)) return [];
-  const ids = list.map((item) => idOrNull({ item }, 'item')).filter((id) => id !== null);
-  return [...new Set(ids)];
-}
-
-function catalogOptions(
-  items: JsonObject[],
-  text: (item: JsonObject) => string = (item) => JsonX.s(item, 'name'),
-): SelectOption<number | null>[] {
-  return items.map((item) => ({ value: JsonX.i(item, 'id'), text: text(item) }));
-}
-
-function firstId(catalog: JsonObject, key: string): number | null {
-  const first = JsonX.l(catalog, key)[0];
-  return first === undefined ? null : JsonX.i(first, 'id');
-}
+  ChipGroup,
+  DECIMAL,
+  FormSection,
+  FormTexts,
+  NUMBER,
+  RowPair,
+  SwitchRow,
+  TextRow,
+  type InputOptions,
+} from '../../widgets/formRows';
+import {
+  catalogOptions,
+  formBody,
+  initialChoices,
+  initialTexts,
+  ownerOptions,
+  toggled,
+  validate,
+  withCatalogDefaults,
+  zoneOptions,
+  type Choices,
+  type Errors,
+  type TextKey,
+} from './propertyFormRules';
 
 export function PropertyFormScreen({ navigation, route }: RootScreenProps<'PropertyForm'>) {
   const { propertyId, property } = route.params;
@@ -138,57 +40,24 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
   const mounted = useMounted();
   const [texts] = useState(() => new FormTexts(initialTexts(property)));
   const [errors, setErrors] = useState<Errors>({});
-  const [catalog, setCatalog] = useState<JsonObject | null>(null);
-  const [catalogError, setCatalogError] = useState<string | null>(null);
+  const [choices, setChoices] = useState(() => initialChoices(property));
+  // Nothing is saved before the catalog has given the form its destination and type.
+  const [ready, setReady] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [destination, setDestination] = useState(() =>
-    idOrNull(fieldsOf(property), 'destination_id'),
-  );
-  const [zone, setZone] = useState(() => idOrNull(fieldsOf(property), 'zone_id'));
-  const [propertyType, setPropertyType] = useState(() =>
-    idOrNull(fieldsOf(property), 'property_type_id'),
-  );
-  const [owner, setOwner] = useState(() =>
-    property === undefined ? null : JsonX.i(property, 'owner_id'),
-  );
-  const [pets, setPets] = useState(() => JsonX.b(fieldsOf(property), 'pets_allowed'));
-  const [features, setFeatures] = useState(() => initialFeatures(property));
   // A second tap in the same frame must not send the form twice.
   const inFlight = useRef(false);
 
-  const loadCatalog = useCallback(
-    () =>
-      api()
-        .get('/catalogo')
-        .then(
-          (answer) => {
-            if (!mounted.current) return;
-            setCatalog(answer);
-            setCatalogError(null);
-            setDestination((current) => current ?? firstId(answer, 'destinations'));
-            setPropertyType((current) => current ?? firstId(answer, 'types'));
-          },
-          (error: unknown) => {
-            if (!(error instanceof ApiException)) throw error;
-            if (mounted.current) setCatalogError(error.message);
-          },
-        ),
-    [mounted],
-  );
+  const loadCatalog = async () => {
+    const catalog = await api().get('/catalogo');
+    if (mounted.current) {
+      setChoices((current) => withCatalogDefaults(current, catalog));
+      setReady(true);
+    }
+    return catalog;
+  };
 
-  useEffect(() => {
-    void loadCatalog();
-  }, [loadCatalog]);
-
-  const body = (): JsonObject => ({
-    ...Object.fromEntries(TEXT_KEYS.map((key) => [key, texts.values[key].trim()])),
-    destination_id: destination,
-    zone_id: zone ?? '',
-    property_type_id: propertyType,
-    pets_allowed: pets ? 1 : 0,
-    feature_ids: features,
-    ...(isAdmin && owner !== null && owner >= 1 ? { user_id: owner } : {}),
-  });
+  const choose = <K extends keyof Choices>(key: K, value: Choices[K]) =>
+    setChoices((current) => ({ ...current, [key]: value }));
 
   const save = async () => {
     if (inFlight.current) return;
@@ -200,7 +69,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
     try {
       const answer = await api().post(
         editing ? `/alojamientos/${propertyId}` : '/alojamientos',
-        body(),
+        formBody(texts.values, choices, isAdmin),
       );
       if (!mounted.current) return;
       toast(JsonX.s(answer, 'message') || 'Guardado.');
@@ -222,7 +91,6 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
     latestSave.current = save;
   });
 
-  const ready = catalog !== null;
   useLayoutEffect(() => {
     navigation.setOptions({
       title: editing ? 'Editar datos' : 'Nuevo alojamiento',
@@ -236,248 +104,104 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
     });
   }, [navigation, editing, saving, ready]);
 
-  if (catalog === null) {
-    if (catalogError !== null) {
-      return <ErrorView message={catalogError} onRetry={() => void loadCatalog()} />;
-    }
-    return <LoadingView />;
-  }
-
   const field = (key: TextKey, label: string, input: InputOptions = {}) => (
-    <TextField texts={texts} textKey={key} label={label} error={errors[key]} {...input} />
+    <TextRow texts={texts} textKey={key} label={label} error={errors[key]} {...input} />
   );
 
-  const owners = JsonX.l(catalog, 'owners');
-  const ownerOptions: SelectOption<number | null>[] = [
-    { value: null, text: editing ? 'Sin cambios' : 'Yo (administrador)' },
-    ...catalogOptions(owners, (item) => `${JsonX.s(item, 'name')} · ${JsonX.s(item, 'email')}`),
-  ];
-  const zoneOptions: SelectOption<number | null>[] = [
-    { value: null, text: 'Sin zona' },
-    ...catalogOptions(
-      JsonX.l(catalog, 'zones').filter((item) => JsonX.i(item, 'destination_id') === destination),
-    ),
-  ];
-  const toggleFeature = (id: number) =>
-    setFeatures((current) =>
-      current.includes(id) ? current.filter((other) => other !== id) : [...current, id],
-    );
-
-  return (
+  const form = (catalog: JsonObject) => (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <Section title="Lo básico" icon="house">
+      <FormSection title="Lo básico" icon="house">
         {field('title', 'Título del anuncio *')}
         <SelectField
           label="Tipo de alojamiento *"
-          value={propertyType}
+          value={choices.propertyType}
           options={catalogOptions(JsonX.l(catalog, 'types'))}
-          onChange={setPropertyType}
+          onChange={(id) => choose('propertyType', id)}
         />
         <SelectField
           label="Destino *"
-          value={destination}
+          value={choices.destination}
           options={catalogOptions(JsonX.l(catalog, 'destinations'))}
-          onChange={(id) => {
-            setDestination(id);
-            setZone(null);
-          }}
+          onChange={(id) => setChoices((current) => ({ ...current, destination: id, zone: null }))}
         />
-        <SelectField label="Zona" value={zone} options={zoneOptions} onChange={setZone} />
-        {isAdmin && owners.length > 0 && (
+        <SelectField
+          label="Zona"
+          value={choices.zone}
+          options={zoneOptions(catalog, choices.destination)}
+          onChange={(id) => choose('zone', id)}
+        />
+        {isAdmin && JsonX.l(catalog, 'owners').length > 0 && (
           <SelectField
             label="Propietario"
-            value={owner}
-            options={ownerOptions}
-            onChange={setOwner}
+            value={choices.owner}
+            options={ownerOptions(catalog, editing)}
+            onChange={(id) => choose('owner', id)}
           />
         )}
-      </Section>
-      <Section title="Descripción" icon="notes">
+      </FormSection>
+      <FormSection title="Descripción" icon="notes">
         {field('summary', 'Resumen corto', { maxLength: 255 })}
         {field('description', 'Descripción completa', { maxLines: 8 })}
         {field('house_rules', 'Normas de la casa', { maxLines: 4 })}
-      </Section>
-      <Section title="Capacidad" icon="people">
-        <Pair>
+      </FormSection>
+      <FormSection title="Capacidad" icon="people">
+        <RowPair>
           {field('capacity_adults', 'Adultos', NUMBER)}
           {field('capacity_children', 'Niños', NUMBER)}
-        </Pair>
-        <Pair>
+        </RowPair>
+        <RowPair>
           {field('bedrooms', 'Dormitorios', NUMBER)}
           {field('beds', 'Camas', NUMBER)}
-        </Pair>
-        <Pair>
+        </RowPair>
+        <RowPair>
           {field('bathrooms', 'Baños', DECIMAL)}
           {field('area_m2', 'm²', DECIMAL)}
-        </Pair>
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>Se admiten mascotas</Text>
-          <Switch
-            value={pets}
-            onValueChange={setPets}
-            color={palette.darkTeal}
-            accessibilityLabel="Se admiten mascotas"
-            accessibilityState={{ checked: pets }}
-          />
-        </View>
-      </Section>
-      <Section title="Ubicación" icon="place">
+        </RowPair>
+        <SwitchRow
+          label="Se admiten mascotas"
+          value={choices.pets}
+          onChange={(pets) => choose('pets', pets)}
+        />
+      </FormSection>
+      <FormSection title="Ubicación" icon="place">
         {field('address', 'Dirección (se localiza en el mapa)')}
-        <Pair>
+        <RowPair>
           {field('postal_code', 'Código postal')}
           {field('distance_to_beach', 'Distancia a la playa')}
-        </Pair>
-      </Section>
-      <Section title="Estancia y contacto" icon="event-available">
-        <Pair>
+        </RowPair>
+      </FormSection>
+      <FormSection title="Estancia y contacto" icon="event-available">
+        <RowPair>
           {field('check_in_from', 'Entrada desde')}
           {field('check_out_until', 'Salida hasta')}
-        </Pair>
+        </RowPair>
         {field('min_nights', 'Estancia mínima (noches)', NUMBER)}
         {field('tourist_license', 'Licencia turística')}
         {field('contact_whatsapp', 'WhatsApp de contacto', { phone: true })}
         {field('virtual_tour_url', 'Tour virtual (URL)')}
         {field('video_url', 'Vídeo (URL)')}
-      </Section>
-      <Section title="Equipamiento" icon="checklist">
-        <View style={styles.chips}>
-          {JsonX.l(catalog, 'features').map((item, index) => {
-            const id = JsonX.i(item, 'id');
-            const selected = features.includes(id);
-            return (
-              <Chip
-                key={`${index}-${id}`}
-                mode="outlined"
-                selected={selected}
-                showSelectedCheck={false}
-                icon={selected ? CheckMark : undefined}
-                onPress={() => toggleFeature(id)}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                {JsonX.s(item, 'name')}
-              </Chip>
-            );
-          })}
-        </View>
-      </Section>
+      </FormSection>
+      <FormSection title="Equipamiento" icon="checklist">
+        <ChipGroup
+          options={catalogOptions(JsonX.l(catalog, 'features'))}
+          chosen={choices.features}
+          onToggle={(id) =>
+            setChoices((current) => ({ ...current, features: toggled(current.features, id) }))
+          }
+        />
+      </FormSection>
       <View style={styles.beforeSave} />
       <FilledButton icon="save" onPress={() => void save()} disabled={saving}>
         {editing ? 'Guardar cambios' : 'Crear borrador'}
       </FilledButton>
     </ScrollView>
   );
-}
 
-interface InputOptions {
-  number?: boolean;
-  decimal?: boolean;
-  phone?: boolean;
-  maxLines?: number;
-  maxLength?: number;
-}
-
-const NUMBER: InputOptions = { number: true };
-const DECIMAL: InputOptions = { number: true, decimal: true };
-
-function keyboardFor({ number, decimal, phone }: InputOptions): KeyboardTypeOptions {
-  if (number) return decimal ? 'decimal-pad' : 'number-pad';
-  return phone ? 'phone-pad' : 'default';
-}
-
-const TextField = memo(function TextField({
-  texts,
-  textKey,
-  label,
-  error,
-  maxLength,
-  ...input
-}: InputOptions & {
-  texts: FormTexts;
-  textKey: TextKey;
-  label: string;
-  error: string | undefined;
-}) {
-  const [value, setValue] = useState(() => texts.values[textKey]);
-  const onChangeText = (text: string) => {
-    setValue(text);
-    texts.set(textKey, text);
-  };
-  const multiline = !input.number && !input.phone && (input.maxLines ?? 1) >= 2;
-  return (
-    <View>
-      <FormField
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
-        error={error}
-        keyboardType={keyboardFor(input)}
-        multiline={multiline}
-        numberOfLines={multiline ? input.maxLines : undefined}
-        textAlignVertical={multiline ? 'top' : undefined}
-        maxLength={maxLength}
-      />
-      {maxLength !== undefined && (
-        <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text>
-      )}
-    </View>
-  );
-});
-
-/** One card of the form: its title with a teal icon at the right, and its rows one under another. */
-function Section({
-  title,
-  icon,
-  children,
-}: {
-  title: string;
-  icon: IconName;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <SectionCard
-        title={title}
-        trailing={<MaterialIcons name={icon} size={22} color={palette.darkTeal} />}
-      >
-        {Children.toArray(children).map((child, index) => (
-          <View key={index} style={styles.row}>
-            {child}
-          </View>
-        ))}
-      </SectionCard>
-    </View>
-  );
-}
-
-/** Two fields side by side, sharing the width. */
-function Pair({ children }: { children: ReactNode }) {
-  return (
-    <View style={styles.pair}>
-      {Children.toArray(children).map((child, index) => (
-        <View key={index} style={styles.flex}>
-          {child}
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function CheckMark({ size }: { size: number }) {
-  return <MaterialIcons name="check" size={size} color={palette.darkTeal} />;
+  return <AsyncView loader={loadCatalog} scroll={false} builder={({ data }) => form(data)} />;
 }
 
 const styles = StyleSheet.create({
   barAction: { marginRight: 6 },
   form: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
-  section: { marginBottom: 14 },
-  row: { marginBottom: 12 },
-  pair: { flexDirection: 'row', gap: 10 },
-  flex: { flex: 1 },
-  counter: { alignSelf: 'flex-end', color: palette.slate, fontSize: 12, marginRight: 12 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  switchLabel: { flex: 1, fontFamily: fontFamilies.bold, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: appTheme.paper.components.chip.radius, backgroundColor: palette.white },
-  chipSelected: { backgroundColor: appTheme.paper.components.chip.selectedBackground },
   beforeSave: { height: 8 },
 });

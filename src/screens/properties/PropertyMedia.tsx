@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
-import type { IconName } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
+import type { IconName } from '../../widgets/icons';
+import { palette, type } from '../../core/theme';
 import { pickPhotos, preparePhoto, type PhotoSource } from '../../platform/imagePicker';
 import {
-  MaterialIcons,
+  Icon,
   NetImage,
   paperIcon,
   promptText,
@@ -51,7 +51,7 @@ export function PhotoSection(props: MediaProps) {
       {photos.length === 0 ? (
         <TouchableRipple onPress={add} style={styles.firstPhotos} borderless>
           <View style={styles.firstPhotosContent}>
-            <MaterialIcons name="add-a-photo" size={34} color={palette.darkTeal} />
+            <Icon name="add-a-photo" size={34} color={palette.darkTeal} />
             <Text style={styles.firstPhotosText}>Sube tus primeras fotos</Text>
           </View>
         </TouchableRipple>
@@ -71,7 +71,7 @@ export function PhotoSection(props: MediaProps) {
                   <NetImage url={JsonX.s(photo, 'url')} />
                   {JsonX.b(photo, 'is_cover') && (
                     <View style={styles.cover} accessibilityLabel="Portada">
-                      <MaterialIcons name="star" size={14} color={palette.white} />
+                      <Icon name="star" size={14} color={palette.white} />
                     </View>
                   )}
                 </Pressable>
@@ -102,7 +102,7 @@ export function VideoSection(props: MediaProps) {
       ) : (
         videos.map((video, index) => (
           <View key={JsonX.i(video, 'id', -index)} style={styles.videoRow}>
-            <MaterialIcons name="smart-display" size={22} color={palette.red} />
+            <Icon name="smart-display" size={22} color={palette.red} />
             <Text numberOfLines={1} style={styles.videoUrl}>
               {JsonX.s(video, 'url')}
             </Text>
@@ -131,7 +131,7 @@ function chooseFrom<T extends string>(
           accessibilityRole="button"
         >
           <View style={styles.choice}>
-            <MaterialIcons name={row.icon} size={24} color={row.color ?? palette.slate} />
+            <Icon name={row.icon} size={24} color={row.color ?? palette.slate} />
             <Text style={styles.choiceText}>{row.label}</Text>
           </View>
         </TouchableRipple>
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(palette.teal, 0.4),
   },
   firstPhotosContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  firstPhotosText: { color: palette.darkTeal, fontFamily: fontFamilies.bold, fontWeight: '700' },
+  firstPhotosText: { color: palette.darkTeal, ...type.bold },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, marginVertical: -4 },
   cell: { width: `${100 / 3}%`, aspectRatio: 1, padding: 4 },
   photo: { flex: 1, borderRadius: 12, overflow: 'hidden' },

@@ -12,13 +12,13 @@ export const MONTHS_SHOWN = 12;
 
 export const DAY_COLORS = {
   free: palette.white,
-  blocked: '#FDE2E2',
-  booked: '#DCEBFF',
-  offer: '#FFF3D6',
+  blocked: palette.blush,
+  booked: palette.skyTint,
+  offer: palette.cream,
 } as const;
 
 /** The rose line along the diagonal of a day where a stay begins or ends. */
-export const SPLIT_LINE = '#F2A7A7';
+export const SPLIT_LINE = palette.rose;
 
 export interface Selection {
   entry: Date | null;

@@ -1,6 +1,8 @@
 // What the detail page of a listing shows and offers, from the record the portal answers.
 import { JsonX, type JsonObject } from '../../api/apiClient';
-import { Fmt, withOneDecimal, type IconName } from '../../core/format';
+import { Fmt, withOneDecimal } from '../../core/format';
+import { palette } from '../../core/theme';
+import type { IconName } from '../../widgets/icons';
 
 export interface LifecycleAction {
   label: string;
@@ -78,6 +80,31 @@ export function primaryControl(
     default:
       return null;
   }
+}
+
+export interface StatusNotice {
+  text: string;
+  color: string;
+  icon: IconName;
+}
+
+/** The note above the controls: why the listing was rejected, or that it waits for review. */
+export function statusNotice(status: string, rejectionReason: string): StatusNotice | null {
+  if (status === 'rejected' && rejectionReason !== '') {
+    return {
+      text: `Rechazado: ${rejectionReason}. Corrige y vuelve a enviarlo.`,
+      color: palette.red,
+      icon: 'info-outline',
+    };
+  }
+  if (status === 'pending_review') {
+    return {
+      text: 'En revisión: un administrador lo validará pronto.',
+      color: palette.pendingAmber,
+      icon: 'hourglass-empty',
+    };
+  }
+  return null;
 }
 
 export function menuEntries(status: string, canAdmin: boolean): ActionKey[] {

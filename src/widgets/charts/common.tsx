@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fontFamilies, palette } from '../../core/theme';
-import { tweenFrame } from '../chartMath';
+import { palette, type } from '../../core/theme';
+import { tweenFrame } from './chartMath';
 
 export type EasingFunction = (t: number) => number;
 
@@ -141,7 +141,7 @@ export function DateLabel({
 }
 
 export const chartText = StyleSheet.create({
-  axis: { color: palette.slate, fontSize: 10.5, fontFamily: fontFamilies.regular },
+  axis: { color: palette.slate, fontSize: 10.5, ...type.body },
 });
 
 const styles = StyleSheet.create({
@@ -158,10 +158,9 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: TOOLTIP_LINE,
     textAlign: 'center',
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: '600',
+    ...type.semibold,
   },
-  tooltipBold: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+  tooltipBold: type.bold,
   noData: { alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   noDataText: { color: palette.slate, textAlign: 'center' },

@@ -5,8 +5,8 @@ import { PieChart, type pieDataItem } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
-import { donutSectionAt, donutSlices } from '../chartMath';
+import { palette, type } from '../../core/theme';
+import { donutSectionAt, donutSlices } from './chartMath';
 import { EASE_OUT_QUAD, NoData, TouchLayer, useTween } from './common';
 
 export interface DonutSlice {
@@ -127,14 +127,12 @@ const styles = StyleSheet.create({
     fontSize: 22,
     lineHeight: 28,
     color: palette.ink,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
   },
   centerLabel: {
     fontSize: 11,
     color: palette.slate,
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: '600',
+    ...type.semibold,
   },
   legend: { flex: 1 },
   legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
@@ -142,8 +140,7 @@ const styles = StyleSheet.create({
   legendLabel: {
     flex: 1,
     fontSize: 13,
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: '600',
+    ...type.semibold,
   },
-  legendValue: { fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  legendValue: type.heavy,
 });

@@ -5,9 +5,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
-import { funnelFraction, funnelShares, largest } from '../chartMath';
-import { withAlpha } from '../display';
+import { palette, type, withAlpha } from '../../core/theme';
+import { funnelFraction, funnelShares, largest } from './chartMath';
 import { EASE_OUT_CUBIC, useMeasuredWidth } from './common';
 
 export interface FunnelStep {
@@ -95,8 +94,7 @@ const styles = StyleSheet.create({
     width: 92,
     color: palette.slate,
     fontSize: 13,
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: '600',
+    ...type.semibold,
   },
   track: {
     flex: 1,
@@ -121,14 +119,13 @@ const styles = StyleSheet.create({
     right: 0,
     justifyContent: 'center',
   },
-  value: { color: palette.ink, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  value: { color: palette.ink, ...type.heavy },
   valueOnBar: { color: palette.white },
   share: {
     width: 58,
     textAlign: 'right',
     color: palette.slate,
     fontSize: 12,
-    fontFamily: fontFamilies.bold,
-    fontWeight: '700',
+    ...type.bold,
   },
 });

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { fontFamilies, palette } from '../../core/theme';
-import { rankFractions } from '../chartMath';
-import { withAlpha } from '../display';
+import { palette, type, withAlpha } from '../../core/theme';
+import { rankFractions } from './chartMath';
 
 export interface RankItem {
   title: string;
@@ -104,9 +103,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rank: { fontSize: 11.5, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
-  title: { flex: 1, fontFamily: fontFamilies.bold, fontWeight: '700' },
-  value: { marginLeft: 8, fontFamily: fontFamilies.extraBold, fontWeight: '800' },
+  rank: { fontSize: 11.5, ...type.heavy },
+  title: { flex: 1, ...type.bold },
+  value: { marginLeft: 8, ...type.heavy },
   track: {
     marginTop: 6,
     marginLeft: INDENT,

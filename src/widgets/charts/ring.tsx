@@ -4,9 +4,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Circle, G } from 'react-native-svg';
 
-import { fontFamilies, palette } from '../../core/theme';
-import { ringFill, ringText } from '../chartMath';
-import { withAlpha } from '../display';
+import { palette, type, withAlpha } from '../../core/theme';
+import { ringFill, ringText } from './chartMath';
 import { EASE_OUT_CUBIC } from './common';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
@@ -91,15 +90,13 @@ const styles = StyleSheet.create({
   number: {
     fontSize: 16,
     color: palette.ink,
-    fontFamily: fontFamilies.extraBold,
-    fontWeight: '800',
+    ...type.heavy,
   },
   label: {
     marginTop: 8,
     textAlign: 'center',
     color: palette.slate,
     fontSize: 12,
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: '600',
+    ...type.semibold,
   },
 });

@@ -6,7 +6,7 @@ import { Chip } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
-import { palette } from '../../core/theme';
+import { palette, withAlpha } from '../../core/theme';
 import {
   INITIAL_TREND_KEYS,
   bottomLabelPositions,
@@ -16,8 +16,7 @@ import {
   shortDayLabel,
   toggleKey,
   trendMaxY,
-} from '../chartMath';
-import { withAlpha } from '../display';
+} from './chartMath';
 import type { SeriesDef } from '../seriesDefs';
 import {
   ChartTooltip,

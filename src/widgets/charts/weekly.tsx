@@ -5,8 +5,8 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
 import type { JsonObject } from '../../api/apiClient';
-import { columnAt, columnLabelStep, largest, weeklyRuns } from '../chartMath';
-import { withAlpha } from '../display';
+import { withAlpha } from '../../core/theme';
+import { columnAt, columnLabelStep, largest, weeklyRuns } from './chartMath';
 import {
   TouchLayer,
   ChartTooltip,

@@ -1,0 +1,193 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Animated, StyleSheet, View } from 'react-native';
+import { IconButton, Menu, Text, Tooltip } from 'react-native-paper';
+
+import { JsonX, type JsonObject } from '../../api/apiClient';
+import { Statuses } from '../../core/format';
+import { palette, type } from '../../core/theme';
+import { openExternal } from '../../platform/links';
+import { NetImage, paperIcon, StatusChip, useMenuState, withAlpha } from '../../widgets/common';
+import { ACTIONS, headerImage, menuEntries, type ActionKey } from './propertyDetailRules';
+
+/** The header's height below the status bar, open and collapsed. */
+export const OPEN_HEADER = 250;
+const BAR = 56;
+
+/**
+ * The listing's picture with its status, title and place, which scrolls away under a bar that keeps
+ * the way back, the link to the web and the menu of actions.
+ */
+export function CollapsingHeader({
+  property,
+  status,
+  canAdmin,
+  scrollY,
+  topInset,
+  expanded,
+  onBack,
+  onAction,
+}: {
+  property: JsonObject;
+  status: string;
+  canAdmin: boolean;
+  scrollY: Animated.Value;
+  topInset: number;
+  expanded: number;
+  onBack: () => void;
+  onAction: (key: ActionKey) => void;
+}) {
+  const menu = useMenuState();
+  const collapsed = BAR + topInset;
+  const travel = Math.max(1, expanded - collapsed);
+  const title = JsonX.s(property, 'title');
+  const place = [JsonX.s(property, 'type'), JsonX.s(property, 'destination')]
+    .filter((part) => part !== '')
+    .join(' · ');
+  const publicUrl = JsonX.s(property, 'public_url');
+
+  const shift = scrollY.interpolate({
+    inputRange: [0, travel],
+    outputRange: [0, -travel],
+    extrapolate: 'clamp',
+  });
+  // The picture moves at half speed as the bar collapses, and grows when the page is pulled down.
+  const pictureShift = scrollY.interpolate({
+    inputRange: [0, travel],
+    outputRange: [0, travel / 2],
+    extrapolate: 'clamp',
+  });
+  const zoom = scrollY.interpolate({
+    inputRange: [-expanded, 0],
+    outputRange: [2, 1],
+    extrapolateRight: 'clamp',
+  });
+  const bottomFade = scrollY.interpolate({
+    inputRange: [0, travel * 0.7],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const barTitleFade = scrollY.interpolate({
+    inputRange: [travel * 0.75, travel],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  const choose = (key: ActionKey) => {
+    menu.close();
+    onAction(key);
+  };
+
+  return (
+    <>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.header, { height: expanded, transform: [{ translateY: shift }] }]}
+      >
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { transform: [{ translateY: pictureShift }, { scale: zoom }] },
+          ]}
+        >
+          <NetImage url={headerImage(property)} />
+        </Animated.View>
+        <LinearGradient
+          colors={[
+            withAlpha(palette.black, 0.6),
+            withAlpha(palette.black, 0),
+            withAlpha(palette.black, 0.67),
+          ]}
+          locations={[0, 0.45, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+        <Animated.View style={[styles.headerText, { opacity: bottomFade }]}>
+          <StatusChip style={Statuses.of(Statuses.property, status)} onDark />
+          <Text variant="titleLarge" numberOfLines={2} style={styles.title}>
+            {title}
+          </Text>
+          {place !== '' && <Text style={styles.place}>{place}</Text>}
+        </Animated.View>
+      </Animated.View>
+      <View pointerEvents="box-none" style={[styles.bar, { paddingTop: topInset }]}>
+        <IconButton
+          icon={paperIcon('arrow-back')}
+          iconColor={palette.white}
+          onPress={onBack}
+          accessibilityLabel="Volver"
+        />
+        <Animated.Text numberOfLines={1} style={[styles.barTitle, { opacity: barTitleFade }]}>
+          {title}
+        </Animated.Text>
+        {publicUrl !== '' && (
+          <Tooltip title="Ver en la web">
+            <IconButton
+              icon={paperIcon('open-in-new')}
+              iconColor={palette.white}
+              onPress={() => void openExternal(publicUrl)}
+              accessibilityLabel="Ver en la web"
+            />
+          </Tooltip>
+        )}
+        <Menu
+          key={menu.key}
+          visible={menu.visible}
+          onDismiss={menu.close}
+          anchor={
+            <IconButton
+              icon={paperIcon('more-vert')}
+              iconColor={palette.white}
+              onPress={menu.open}
+              accessibilityLabel="Más opciones"
+            />
+          }
+        >
+          {menuEntries(status, canAdmin).map((key) => (
+            <Menu.Item
+              key={key}
+              title={ACTIONS[key].label}
+              onPress={() => choose(key)}
+              titleStyle={key === 'remove' ? styles.danger : undefined}
+            />
+          ))}
+        </Menu>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: palette.navy,
+  },
+  headerText: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  title: {
+    marginTop: 8,
+    color: palette.white,
+    ...type.heavy,
+  },
+  place: {
+    color: withAlpha(palette.white, 0.7),
+    ...type.semibold,
+  },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: BAR,
+  },
+  barTitle: {
+    flex: 1,
+    color: palette.white,
+    fontSize: 18,
+    ...type.bold,
+  },
+  danger: { color: palette.red },
+});

@@ -1,0 +1,69 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { JsonObject } from '../api/apiClient';
+import { dailyPoints, withChartTimers } from '../testing/charts';
+import { renderWithKit } from '../testing/kit';
+import { StatsBlocks } from './statsBlocks';
+
+withChartTimers();
+
+function days(n: number): JsonObject[] {
+  return dailyPoints(n, (i) => ({ views: 10 + i, inquiries: 1, favorites: 2, whatsapp: 1 }));
+}
+
+describe('statistics blocks', () => {
+  it('draws an empty statistics object as empty sections', () => {
+    renderWithKit(<StatsBlocks stats={{}} onProperty={jest.fn()} />);
+    expect(screen.getByText('Sin datos en este periodo')).toBeTruthy();
+    expect(screen.getByText('0 %')).toBeTruthy();
+    expect(screen.getAllByText('0%')).toHaveLength(3);
+    expect(screen.queryByText('Visitas por semana')).toBeNull();
+    expect(screen.queryByText('Alojamientos más vistos')).toBeNull();
+    expect(screen.queryByText('Últimas consultas')).toBeNull();
+  });
+
+  it.each([
+    [7, false],
+    [13, false],
+    [14, true],
+  ])('with %d daily points shows the weekly section: %s', (n, shown) => {
+    renderWithKit(<StatsBlocks stats={{ series: days(n) }} onProperty={jest.fn()} />);
+    expect(screen.queryByText('Visitas por semana') !== null).toBe(shown);
+  });
+
+  it('lists at most 6 top listings and 5 inquiries, and opens them by id', () => {
+    const onProperty = jest.fn();
+    const onInquiry = jest.fn();
+    const top = Array.from({ length: 8 }, (_, i) => ({
+      id: 100 + i,
+      title: `Casa ${i}`,
+      views: 80 - i,
+      inquiries: 3,
+      conversion: 12.5,
+    }));
+    const recent = Array.from({ length: 7 }, (_, i) => ({
+      id: 50 + i,
+      guest_name: i === 0 ? '' : `huésped ${i}`,
+      property_title: 'Casa',
+      status: 'new',
+    }));
+    renderWithKit(
+      <StatsBlocks
+        stats={{ top_properties: top, recent_inquiries: recent }}
+        onProperty={onProperty}
+        onInquiry={onInquiry}
+      />,
+    );
+    expect(screen.queryByText('Casa 5')).toBeTruthy();
+    expect(screen.queryByText('Casa 6')).toBeNull();
+    expect(screen.getAllByText('3 consultas · 12,5 % conversión')).toHaveLength(6);
+    fireEvent.press(screen.getByLabelText('Casa 2'));
+    expect(onProperty).toHaveBeenCalledWith(102);
+
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getAllByText('H')).toHaveLength(4);
+    expect(screen.queryByText('huésped 5')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Consulta de huésped 1'));
+    expect(onInquiry).toHaveBeenCalledWith(51);
+  });
+});
