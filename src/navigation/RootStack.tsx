@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { JsonX } from '../api/apiClient';
 import { useSession } from '../api/session';
-import { overlays } from '../widgets/overlays';
+import { overlays } from '../widgets/overlayStore';
 import { pageOptions } from './appBar';
 import {
   loadSignedInPages,

@@ -14,7 +14,8 @@ export {
 export { withAlpha } from '../core/theme';
 export { EmailField, fieldAction, FormField, MessageField } from './formField';
 export { Icon, paperIcon, type IconName } from './icons';
-export { confirm, inform, OverlayHost, promptText, showSheet, toast, whileBusy } from './overlays';
+export { OverlayHost } from './overlays';
+export { confirm, inform, promptText, showSheet, toast, whileBusy } from './overlayStore';
 export { runAction } from './runAction';
 export { useMenuState } from './menuState';
 export { SelectField, type SelectOption } from './selectField';

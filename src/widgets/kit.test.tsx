@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { ApiException, type JsonObject } from '../api/apiClient';
 import { renderWithKit } from '../testing/kit';
 import { AsyncView, AsyncViewController, confirm, promptText, runAction } from './common';
-import { overlays } from './overlays';
+import { overlays } from './overlayStore';
 
 /** A loader whose answers the test releases one by one. */
 function scriptedLoader() {

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
 import { ApiException, JsonX, type JsonObject } from '../api/apiClient';
-import { toast, whileBusy } from './overlays';
+import { toast, whileBusy } from './overlayStore';
 
 /**
  * One user change: a blocking progress while `action` runs, then the portal's `message` as a toast

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
-import { overlays } from '../../widgets/overlays';
+import { overlays } from '../../widgets/overlayStore';
 
 const server = localTestServer();
 afterEach(() => act(() => overlays.dismissDialogs()));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API, renderSignedIn, localTestServer } from '../../testing/signedIn';
-import { overlays } from '../../widgets/overlays';
+import { overlays } from '../../widgets/overlayStore';
 
 const server = localTestServer();
 afterEach(() => act(() => overlays.dismissDialogs()));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigatorKey } from '../../navigation/RootStack';
 import { openExternal } from '../../platform/links';
 import { API, localTestServer, ME_PATH, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
-import { overlays } from '../../widgets/overlays';
+import { overlays } from '../../widgets/overlayStore';
 import { inquiryLine } from './InquiriesScreen';
 import { bubblesOf, replyReport, whatsappLink } from './InquiryDetailScreen';
 

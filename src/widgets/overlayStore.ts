@@ -1,0 +1,204 @@
+// The app's dialogs, sheets, blocking progress and toasts as state, opened from anywhere; the
+// overlay host draws them.
+import type { ReactNode } from 'react';
+
+export interface ConfirmRequest {
+  kind: 'confirm';
+  title: string;
+  body: string;
+  danger: boolean;
+  ok: string;
+  /** Whether the dialog offers "Cancelar"; a notice has only its button. */
+  cancelable: boolean;
+  resolve: (value: boolean) => void;
+}
+
+export interface PromptRequest {
+  kind: 'prompt';
+  title: string;
+  okLabel: string;
+  hint?: string;
+  maxLines: number;
+  resolve: (value: string | null) => void;
+}
+
+type DialogRequest = ConfirmRequest | PromptRequest;
+
+export interface SheetRequest {
+  render: (close: (value: unknown) => void) => ReactNode;
+  /** A form's sheet: 20 points at the sides and below; a list of choices runs edge to edge. */
+  padded: boolean;
+  resolve: (value: unknown) => void;
+}
+
+interface ToastState {
+  id: number;
+  message: string;
+  error: boolean;
+}
+
+interface OverlayState {
+  sheets: readonly SheetRequest[];
+  dialogs: readonly DialogRequest[];
+  busy: number;
+  toast: ToastState | null;
+}
+
+/**
+ * The one home of the app's dialogs, blocking progress and toasts, drawn by <OverlayHost> at the
+ * root so they can be opened from anywhere without a screen's context.
+ */
+class OverlayStore {
+  private state: OverlayState = { sheets: [], dialogs: [], busy: 0, toast: null };
+  private readonly listeners = new Set<() => void>();
+  private toastIds = 0;
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = (): OverlayState => this.state;
+
+  private set(next: Partial<OverlayState>): void {
+    this.state = { ...this.state, ...next };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  openDialog(request: DialogRequest): void {
+    this.set({ dialogs: [...this.state.dialogs, request] });
+  }
+
+  closeDialog(request: DialogRequest): void {
+    this.set({ dialogs: this.state.dialogs.filter((d) => d !== request) });
+  }
+
+  openSheet(request: SheetRequest): void {
+    this.set({ sheets: [...this.state.sheets, request] });
+  }
+
+  closeSheet(request: SheetRequest, value: unknown): void {
+    if (!this.state.sheets.includes(request)) return;
+    this.set({ sheets: this.state.sheets.filter((s) => s !== request) });
+    request.resolve(value);
+  }
+
+  /** Shows the blocking progress until the returned routine runs; calls may overlap. */
+  beginBusy(): () => void {
+    this.set({ busy: this.state.busy + 1 });
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.set({ busy: this.state.busy - 1 });
+    };
+  }
+
+  showToast(message: string, error: boolean): void {
+    this.toastIds += 1;
+    this.set({ toast: { id: this.toastIds, message, error } });
+  }
+
+  hideToast(id: number): void {
+    if (this.state.toast?.id === id) this.set({ toast: null });
+  }
+
+  /** Answers every open dialog as cancelled: used when the signed-in pages go away. */
+  dismissDialogs(): void {
+    const open = this.state.dialogs;
+    const sheets = this.state.sheets;
+    this.set({ dialogs: [], sheets: [] });
+    for (const sheet of sheets) sheet.resolve(null);
+    for (const request of open) {
+      if (request.kind === 'confirm') request.resolve(false);
+      else request.resolve(null);
+    }
+  }
+}
+
+export const overlays = new OverlayStore();
+
+export function confirm(
+  title: string,
+  body: string,
+  options: { danger?: boolean; ok?: string } = {},
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    overlays.openDialog({
+      kind: 'confirm',
+      title,
+      body,
+      danger: options.danger ?? false,
+      ok: options.ok ?? 'Confirmar',
+      cancelable: true,
+      resolve,
+    });
+  });
+}
+
+/** A notice with one button; resolves once the user has closed it. */
+export function inform(title: string, body: string, ok: string): Promise<void> {
+  return new Promise((resolve) => {
+    overlays.openDialog({
+      kind: 'confirm',
+      title,
+      body,
+      danger: false,
+      ok,
+      cancelable: false,
+      resolve: () => resolve(),
+    });
+  });
+}
+
+export function promptText(
+  title: string,
+  okLabel: string,
+  options: { hint?: string; maxLines?: number } = {},
+): Promise<string | null> {
+  return new Promise((resolve) => {
+    overlays.openDialog({
+      kind: 'prompt',
+      title,
+      okLabel,
+      hint: options.hint,
+      maxLines: options.maxLines ?? 3,
+      resolve,
+    });
+  });
+}
+
+/** Runs `task` behind the blocking progress, which ends with it however it ends. */
+export async function whileBusy<T>(task: () => Promise<T>): Promise<T> {
+  const endBusy = overlays.beginBusy();
+  try {
+    return await task();
+  } finally {
+    endBusy();
+  }
+}
+
+/**
+ * A bottom sheet over the page, drawn by `render` with the routine that closes it with a value.
+ * Answers that value, or null when the user dismisses the sheet (the backdrop, the back button).
+ */
+export function showSheet<T>(
+  render: (close: (value: T) => void) => ReactNode,
+  options: { padded?: boolean } = {},
+): Promise<T | null> {
+  return new Promise((resolve) => {
+    const request: SheetRequest = {
+      render: (close) => render(close as (value: T) => void),
+      padded: options.padded ?? false,
+      resolve: resolve as (value: unknown) => void,
+    };
+    overlays.openSheet(request);
+  });
+}
+
+/** A short message at the bottom of the screen; a new toast replaces the one shown at once. */
+export function toast(message: string, options: { error?: boolean } = {}): void {
+  overlays.showToast(message, options.error ?? false);
+}
