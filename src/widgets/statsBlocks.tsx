@@ -23,7 +23,7 @@ function InquiryRow({ entry, onInquiry }: { entry: JsonObject; onInquiry?: (id: 
   const body = (
     <View style={styles.inquiryRow}>
       <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{name === '' ? '?' : name[0]!.toUpperCase()}</Text>
+        <Text style={styles.avatarText}>{Fmt.initial(name)}</Text>
       </View>
       <View style={styles.inquiryTexts}>
         <Text style={styles.inquiryName}>{name}</Text>

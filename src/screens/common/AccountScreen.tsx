@@ -5,6 +5,7 @@ import { Card, Divider, Text } from 'react-native-paper';
 import { JsonX } from '../../api/apiClient';
 import { session, useSession } from '../../api/session';
 import { AppConfig } from '../../core/config';
+import { Fmt } from '../../core/format';
 import { push } from '../../core/push';
 import { appTheme, palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
@@ -198,9 +199,7 @@ export function AccountScreen() {
       <Card mode="contained" style={appTheme.paper.components.card}>
         <View style={styles.header}>
           <View style={styles.avatar}>
-            <Text style={styles.avatarText}>
-              {fullName === '' ? '?' : fullName[0]!.toUpperCase()}
-            </Text>
+            <Text style={styles.avatarText}>{Fmt.initial(fullName)}</Text>
           </View>
           <View style={styles.who}>
             <Text variant="titleLarge">{fullName}</Text>

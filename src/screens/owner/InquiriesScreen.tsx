@@ -22,7 +22,7 @@ export function inquiryLine(inquiry: JsonObject): string {
   const dates =
     inquiry.check_in === undefined || inquiry.check_in === null
       ? guests
-      : `${Fmt.dateShort(Fmt.parseYmd(JsonX.s(inquiry, 'check_in')))} → ${Fmt.dateShort(Fmt.parseYmd(JsonX.s(inquiry, 'check_out')))} · ${guests}`;
+      : `${Fmt.dateRange(Fmt.parseYmd(JsonX.s(inquiry, 'check_in')), Fmt.parseYmd(JsonX.s(inquiry, 'check_out')), { short: true })} · ${guests}`;
   const preview = JsonX.s(inquiry, 'preview');
   return preview === '' ? dates : `${dates} · ${preview}`;
 }
@@ -130,7 +130,7 @@ const InquiryTile = memo(function InquiryTile({
           ]}
         >
           <Text style={[styles.initial, { color: isNew ? palette.white : palette.darkTeal }]}>
-            {name === '' ? '?' : name.charAt(0).toUpperCase()}
+            {Fmt.initial(name)}
           </Text>
         </View>
         <View style={styles.texts}>

@@ -220,10 +220,13 @@ function Header({ inquiry }: { inquiry: JsonObject }) {
           {hasDates && (
             <Fact
               icon="event"
-              text={`${Fmt.date(Fmt.parseYmd(JsonX.s(inquiry, 'check_in')))} → ${Fmt.date(Fmt.parseYmd(JsonX.s(inquiry, 'check_out')))}`}
+              text={Fmt.dateRange(
+                Fmt.parseYmd(JsonX.s(inquiry, 'check_in')),
+                Fmt.parseYmd(JsonX.s(inquiry, 'check_out')),
+              )}
             />
           )}
-          <Fact icon="people" text={`${guests} ${guests === 1 ? 'huésped' : 'huéspedes'}`} />
+          <Fact icon="people" text={Fmt.count(guests, 'huésped', 'huéspedes')} />
           {JsonX.b(inquiry, 'pets') && <Fact icon="pets" text="Con mascota" />}
           <Fact icon="schedule" text={Fmt.dateTime(JsonX.dt(inquiry, 'created_at'))} />
         </View>

@@ -22,7 +22,7 @@ export function greeting(firstName: string): string {
 /** "Plan Gratis · 3 alojamientos". */
 export function planLine(me: JsonObject | null, total: number): string {
   const plan = JsonX.s(JsonX.m(me ?? {}, 'plan'), 'name') || 'Gratis';
-  return `Plan ${plan} · ${total} ${total === 1 ? 'alojamiento' : 'alojamientos'}`;
+  return `Plan ${plan} · ${Fmt.count(total, 'alojamiento', 'alojamientos')}`;
 }
 
 function IncompleteRow({ entry, onOpen }: { entry: JsonObject; onOpen: (id: number) => void }) {

@@ -7,6 +7,7 @@ import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
 import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
+import { useBusyFlight } from '../../hooks/useSingleFlight';
 import {
   confirm,
   FilledButton,
@@ -216,26 +217,23 @@ function PriceSheet({
   const [range, setRange] = useState<DateRange | null>(null);
   const [offerMode, setOfferMode] = useState<OfferMode>('pct');
   const [picking, setPicking] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const [saving, oneAtATime] = useBusyFlight();
   const set = (key: keyof SheetFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
   const numeric = { keyboardType: 'decimal-pad' as const };
   const first = today();
 
-  const save = async () => {
+  const save = () => {
     if (mode !== 'base' && range === null) {
       toast('Elige las fechas', { error: true });
       return;
     }
-    setSaving(true);
-    try {
+    void oneAtATime(async () => {
       const result = await runAction(mounted, () =>
         api().post(`${base}/precios/${mode}`, sheetBody(mode, fields, range, offerMode, currency)),
       );
       if (result !== null && mounted.current) onSaved();
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
 
   return (
@@ -251,7 +249,7 @@ function PriceSheet({
             onChangeText={set('name')}
           />
           <OutlinedButton icon="date-range" onPress={() => setPicking(true)}>
-            {range === null ? 'Elegir fechas' : `${Fmt.date(range.start)} → ${Fmt.date(range.end)}`}
+            {range === null ? 'Elegir fechas' : Fmt.dateRange(range.start, range.end)}
           </OutlinedButton>
         </>
       )}

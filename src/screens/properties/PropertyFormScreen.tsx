@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import { useMounted } from '../../hooks/useMounted';
+import { useBusyFlight } from '../../hooks/useSingleFlight';
 import { popWithResult } from '../../navigation/results';
 import type { RootScreenProps } from '../../navigation/routes';
 import { AsyncView, FilledButton, LinkButton, SelectField, toast } from '../../widgets/common';
@@ -43,9 +44,11 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
   const [choices, setChoices] = useState(() => initialChoices(property));
   // Nothing is saved before the catalog has given the form its destination and type.
   const [ready, setReady] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // A second tap in the same frame must not send the form twice.
-  const inFlight = useRef(false);
+  const [sending, oneAtATime] = useBusyFlight();
+  // Once saved, the page is on its way out and its save controls stay disabled: a tap during the
+  // closing animation must not send the form again (a second draft).
+  const [saved, setSaved] = useState(false);
+  const saving = sending || saved;
 
   const loadCatalog = async () => {
     const catalog = await api().get('/catalogo');
@@ -59,29 +62,26 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
   const choose = <K extends keyof Choices>(key: K, value: Choices[K]) =>
     setChoices((current) => ({ ...current, [key]: value }));
 
-  const save = async () => {
-    if (inFlight.current) return;
+  const save = () => {
+    if (saved) return;
     const found = validate(texts.values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      const answer = await api().post(
-        editing ? `/alojamientos/${propertyId}` : '/alojamientos',
-        formBody(texts.values, choices, isAdmin),
-      );
-      if (!mounted.current) return;
-      toast(JsonX.s(answer, 'message') || 'Guardado.');
-      // The page is on its way out and its save controls stay disabled: a tap during the closing
-      // animation must not send the form again (a second draft).
-      popWithResult(navigation, route, editing ? propertyId : JsonX.i(answer, 'id'));
-    } catch (error) {
-      inFlight.current = false;
-      if (mounted.current) setSaving(false);
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) toast(error.message, { error: true });
-    }
+    return oneAtATime(async () => {
+      try {
+        const answer = await api().post(
+          editing ? `/alojamientos/${propertyId}` : '/alojamientos',
+          formBody(texts.values, choices, isAdmin),
+        );
+        if (!mounted.current) return;
+        setSaved(true);
+        toast(JsonX.s(answer, 'message') || 'Guardado.');
+        popWithResult(navigation, route, editing ? propertyId : JsonX.i(answer, 'id'));
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (mounted.current) toast(error.message, { error: true });
+      }
+    });
   };
 
   // The bar's button is rebuilt only when its state changes, so it reaches the latest form through

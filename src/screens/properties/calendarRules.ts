@@ -161,7 +161,7 @@ export function selectionText({ entry, exit }: Selection): string {
   if (entry === null) return '';
   if (exit === null) return `Entrada ${Fmt.date(entry)} · toca el día de salida`;
   const nights = nightsOf(entry, exit);
-  return `Entrada ${Fmt.date(entry)} → salida ${Fmt.date(exit)} · ${nights} noche${nights === 1 ? '' : 's'}`;
+  return `Entrada ${Fmt.date(entry)} → salida ${Fmt.date(exit)} · ${Fmt.count(nights, 'noche', 'noches')}`;
 }
 
 /** "Diciembre 2026": the month's name and year with a capital. */

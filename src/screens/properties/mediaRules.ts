@@ -1,5 +1,6 @@
 // Photo uploads in batches, and what the user is told afterwards.
 import { ApiException, JsonX, type ApiClient, type UploadFile } from '../../api/apiClient';
+import { Fmt } from '../../core/format';
 
 export const BATCH_SIZE = 4;
 
@@ -57,6 +58,6 @@ export function uploadReport({ uploaded, errors }: UploadOutcome): {
       error: true,
     };
   }
-  const stored = uploaded === 1 ? '1 foto subida' : `${uploaded} fotos subidas`;
+  const stored = Fmt.count(uploaded, 'foto subida', 'fotos subidas');
   return { text: errors.length > 0 ? `${stored} · ${errors[0]}` : stored, error: false };
 }

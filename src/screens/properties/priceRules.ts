@@ -97,7 +97,10 @@ export function rateRow(rate: JsonObject, offer: boolean) {
   const discount = offer ? numberAt(rate, 'discount_pct') : null;
   return {
     title: JsonX.s(rate, 'label') || (offer ? 'Oferta' : 'Temporada'),
-    dates: `${Fmt.date(Fmt.parseYmd(JsonX.s(rate, 'start_date')))} → ${Fmt.date(Fmt.parseYmd(JsonX.s(rate, 'end_date')))}`,
+    dates: Fmt.dateRange(
+      Fmt.parseYmd(JsonX.s(rate, 'start_date')),
+      Fmt.parseYmd(JsonX.s(rate, 'end_date')),
+    ),
     value:
       discount !== null ? `-${Fmt.number(discount)} %` : Fmt.money(JsonX.d(rate, 'price_night')),
     deleteQuestion: `¿Eliminar «${JsonX.s(rate, 'label')}»?`,

@@ -177,7 +177,7 @@ export function dataRows(property: JsonObject): Figure[] {
     },
     {
       label: 'Estancia mínima',
-      value: `${minNights} ${minNights === 1 ? 'noche' : 'noches'}`,
+      value: Fmt.count(minNights, 'noche', 'noches'),
       icon: 'nights-stay',
     },
     {
