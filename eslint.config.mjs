@@ -4,6 +4,22 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const KIT_ONLY = {
+  patterns: [
+    {
+      group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+      message: 'Draw icons with Icon or paperIcon from src/widgets/icons.',
+    },
+  ],
+  paths: [
+    {
+      name: 'react-native-paper',
+      importNames: ['TextInput'],
+      message: 'Use the form widgets of src/widgets (FormField, MessageField, fieldAction).',
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -38,22 +54,27 @@ export default tseslint.config(
     // and is named the same everywhere.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/widgets/**'],
+    rules: { 'no-restricted-imports': ['error', KIT_ONLY] },
+  },
+  {
+    // What start-up runs takes single widget modules: the kit's index would bring every widget of the
+    // signed-in pages into the first chunk.
+    files: [
+      'src/main.tsx',
+      'src/navigation/**',
+      'src/screens/auth/**',
+      'src/screens/SplashView.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          ...KIT_ONLY,
           patterns: [
+            ...KIT_ONLY.patterns,
             {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Draw icons with Icon or paperIcon from src/widgets/icons.',
-            },
-          ],
-          paths: [
-            {
-              name: 'react-native-paper',
-              importNames: ['TextInput'],
-              message:
-                'Use the form widgets of src/widgets (FormField, MessageField, fieldAction).',
+              group: ['**/widgets/common'],
+              message: 'Import the widget from its own module on the start-up path.',
             },
           ],
         },

@@ -10,7 +10,7 @@ import { session } from './api/session';
 import { push } from './core/push';
 import { appTheme as theme, fontSources } from './core/theme';
 import { AuthGate, navigatorKey } from './navigation/RootStack';
-import { OverlayHost } from './widgets/common';
+import { OverlayHost } from './widgets/overlays';
 
 // The native splash stays up until the typefaces are in, so the first frame is drawn in them.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -8,7 +8,8 @@ import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
-import { EmailField, FilledButton } from '../../widgets/common';
+import { FilledButton } from '../../widgets/buttons';
+import { EmailField } from '../../widgets/formField';
 
 export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'>) {
   const mounted = useMounted();

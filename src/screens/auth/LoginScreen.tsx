@@ -16,20 +16,16 @@ import { ApiException } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { push } from '../../core/push';
-import { palette, type } from '../../core/theme';
+import { palette, type, withAlpha } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import { useNav } from '../../navigation/useNav';
 import { openExternal } from '../../platform/links';
-import {
-  EmailField,
-  fieldAction,
-  FilledButton,
-  FormField,
-  Icon,
-  LinkButton,
-  withAlpha,
-} from '../../widgets/common';
+// The pages start-up shows take their widgets from the widgets' own modules rather than the kit's
+// index, which would bring every widget of the signed-in pages into the first chunk.
+import { FilledButton, LinkButton } from '../../widgets/buttons';
+import { EmailField, fieldAction, FormField } from '../../widgets/formField';
+import { Icon } from '../../widgets/icons';
 
 interface FieldErrors {
   email?: string;
