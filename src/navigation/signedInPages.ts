@@ -8,6 +8,11 @@ import { HomeShell } from '../screens/HomeShell';
 import { BillingScreen } from '../screens/owner/BillingScreen';
 import { InquiriesScreen } from '../screens/owner/InquiriesScreen';
 import { InquiryDetailScreen } from '../screens/owner/InquiryDetailScreen';
+import { PaymentsScreen } from '../screens/admin/PaymentsScreen';
+import { SubscriptionsScreen } from '../screens/admin/SubscriptionsScreen';
+import { UserDetailScreen } from '../screens/admin/UserDetailScreen';
+import { UserFormScreen } from '../screens/admin/UserFormScreen';
+import { UsersScreen } from '../screens/admin/UsersScreen';
 import { PlainPage } from '../screens/PlainPage';
 import { CalendarScreen } from '../screens/properties/CalendarScreen';
 import { PropertyDetailScreen } from '../screens/properties/PropertyDetailScreen';
@@ -25,13 +30,13 @@ export const SIGNED_IN_PAGES = {
   InquiryDetail: page<{ inquiryId: number }>(InquiryDetailScreen, 'Consulta'),
   Inquiries: page<{ pushed: true }>(InquiriesScreen, 'Consultas'),
   Billing: page<{ pushed: true }>(BillingScreen, 'Facturación'),
-  Payments: page<{ initialStatus: string }>(PlainPage, 'Pagos'),
-  UserDetail: page<{ id: number }>(PlainPage, 'Usuario'),
+  Payments: page<{ initialStatus: string }>(PaymentsScreen, 'Pagos'),
+  UserDetail: page<{ id: number }>(UserDetailScreen, 'Usuario'),
   Moderation: page<{ pushed: true }>(PlainPage, 'Moderación'),
-  Subscriptions: page(PlainPage, 'Suscripciones'),
-  Users: page(PlainPage, 'Usuarios'),
+  Subscriptions: page(SubscriptionsScreen, 'Suscripciones'),
+  Users: page(UsersScreen, 'Usuarios'),
   /** Without a detail, a new account; with one, the account its detail loaded. Answers the saved id. */
-  UserForm: page<{ detail?: JsonObject }, number>(PlainPage, 'Nuevo usuario'),
+  UserForm: page<{ detail?: JsonObject }, number>(UserFormScreen, 'Nuevo usuario'),
   Health: page(PlainPage, 'Salud del sistema'),
   /** Answers true when the listing was deleted. The loaded page draws its own collapsing header. */
   PropertyDetail: page<{ propertyId: number }, true>(PropertyDetailScreen, ''),

@@ -1,0 +1,5 @@
+import { PlainPage } from '../PlainPage';
+
+export function UsersScreen() {
+  return <PlainPage />;
+}
