@@ -1,11 +1,11 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
-import { appTheme, palette, type } from '../../core/theme';
+import { palette, type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
@@ -14,6 +14,7 @@ import {
   StatusChip,
   withAlpha,
 } from '../../widgets/common';
+import { CardSlice, sliceDivider } from '../../widgets/cardSlices';
 import { StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
 
 /** "12 dic → 15 dic · 2 pers. · ¿Se admiten…": the stay, the party and the start of the message. */
@@ -74,16 +75,9 @@ export function InquiriesScreen() {
             }
             ItemSeparatorComponent={TileDivider}
             renderItem={({ item, index }) => (
-              // The tiles share one card: its corners on the first and the last.
-              <View
-                style={[
-                  styles.card,
-                  index === 0 && styles.cardTop,
-                  index === visible.length - 1 && styles.cardBottom,
-                ]}
-              >
+              <CardSlice index={index} count={visible.length}>
                 <InquiryTile inquiry={item} onOpen={open} />
-              </View>
+              </CardSlice>
             )}
             ListEmptyComponent={
               <EmptyState
@@ -99,13 +93,7 @@ export function InquiriesScreen() {
   );
 }
 
-function TileDivider() {
-  return (
-    <View style={styles.card}>
-      <Divider style={styles.divider} />
-    </View>
-  );
-}
+const TileDivider = sliceDivider(72);
 
 const InquiryTile = memo(function InquiryTile({
   inquiry,
@@ -155,25 +143,8 @@ const InquiryTile = memo(function InquiryTile({
   );
 });
 
-const card = appTheme.paper.components.card;
-const RADIUS = typeof card.borderRadius === 'number' ? card.borderRadius : 20;
-
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 32 },
-  card: {
-    backgroundColor: palette.white,
-    borderColor: palette.line,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    overflow: 'hidden',
-  },
-  cardTop: { borderTopWidth: 1, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
-  cardBottom: {
-    borderBottomWidth: 1,
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-  },
-  divider: { marginLeft: 72 },
   tile: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
   avatar: {
     width: 48,

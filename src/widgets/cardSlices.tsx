@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { appTheme, palette } from '../core/theme';
+
+const card = appTheme.paper.components.card;
+const RADIUS = typeof card.borderRadius === 'number' ? card.borderRadius : 20;
+
+/**
+ * One row of a card drawn in slices, so that a virtualized list can show one card of many rows: each
+ * row draws the card's sides, the first its top corners and the last its bottom ones.
+ */
+export function CardSlice({
+  index,
+  count,
+  children,
+}: {
+  index: number;
+  count: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.slice, index === 0 && styles.top, index === count - 1 && styles.bottom]}>
+      {children}
+    </View>
+  );
+}
+
+/** The divider between two slices, indented past the rows' leading avatar or icon. */
+export function sliceDivider(indent: number) {
+  return function SliceDivider() {
+    return (
+      <View style={styles.slice}>
+        <Divider style={{ marginLeft: indent }} />
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  slice: {
+    backgroundColor: palette.white,
+    borderColor: palette.line,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    overflow: 'hidden',
+  },
+  top: { borderTopWidth: 1, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+  bottom: { borderBottomWidth: 1, borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+});
