@@ -8,12 +8,13 @@ import { HomeShell } from '../screens/HomeShell';
 import { BillingScreen } from '../screens/owner/BillingScreen';
 import { InquiriesScreen } from '../screens/owner/InquiriesScreen';
 import { InquiryDetailScreen } from '../screens/owner/InquiryDetailScreen';
+import { HealthScreen } from '../screens/admin/HealthScreen';
+import { ModerationScreen } from '../screens/admin/ModerationScreen';
 import { PaymentsScreen } from '../screens/admin/PaymentsScreen';
 import { SubscriptionsScreen } from '../screens/admin/SubscriptionsScreen';
 import { UserDetailScreen } from '../screens/admin/UserDetailScreen';
 import { UserFormScreen } from '../screens/admin/UserFormScreen';
 import { UsersScreen } from '../screens/admin/UsersScreen';
-import { PlainPage } from '../screens/PlainPage';
 import { CalendarScreen } from '../screens/properties/CalendarScreen';
 import { PropertyDetailScreen } from '../screens/properties/PropertyDetailScreen';
 import { PropertyFormScreen } from '../screens/properties/PropertyFormScreen';
@@ -32,12 +33,12 @@ export const SIGNED_IN_PAGES = {
   Billing: page<{ pushed: true }>(BillingScreen, 'Facturación'),
   Payments: page<{ initialStatus: string }>(PaymentsScreen, 'Pagos'),
   UserDetail: page<{ id: number }>(UserDetailScreen, 'Usuario'),
-  Moderation: page<{ pushed: true }>(PlainPage, 'Moderación'),
+  Moderation: page<{ pushed: true }>(ModerationScreen, 'Moderación'),
   Subscriptions: page(SubscriptionsScreen, 'Suscripciones'),
   Users: page(UsersScreen, 'Usuarios'),
   /** Without a detail, a new account; with one, the account its detail loaded. Answers the saved id. */
   UserForm: page<{ detail?: JsonObject }, number>(UserFormScreen, 'Nuevo usuario'),
-  Health: page(PlainPage, 'Salud del sistema'),
+  Health: page(HealthScreen, 'Salud del sistema'),
   /** Answers true when the listing was deleted. The loaded page draws its own collapsing header. */
   PropertyDetail: page<{ propertyId: number }, true>(PropertyDetailScreen, ''),
   /** Without an id, a new listing; with one, the record the detail loaded. Answers the saved id. */

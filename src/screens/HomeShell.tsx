@@ -18,10 +18,12 @@ import { openFromNotification } from '../navigation/notificationRoute';
 import { useNav } from '../navigation/useNav';
 import { onAppResumed } from '../platform/appLifecycle';
 import { Icon, type IconName } from '../widgets/icons';
+import { AdminDashboard } from './admin/AdminDashboard';
+import { ManageScreen } from './admin/ManageScreen';
+import { ModerationScreen } from './admin/ModerationScreen';
 import { AccountScreen } from './common/AccountScreen';
 import { NotificationsBell } from './common/NotificationsBell';
 import { OwnerDashboard } from './owner/OwnerDashboard';
-import { PlainPage } from './PlainPage';
 import { BillingScreen } from './owner/BillingScreen';
 import { InquiriesScreen } from './owner/InquiriesScreen';
 import { PropertiesScreen } from './properties/PropertiesScreen';
@@ -33,16 +35,11 @@ interface ShellTab {
   selectedIcon: IconName;
   page: ComponentType;
   badge: number;
+  /** The app bar's title where it is not the tab's label. */
+  title: string;
 }
 
 const POLL_MS = 120_000;
-
-/** A tab whose screen lands later: a plain page under the tab's title. */
-function placeholder(title: string): ComponentType {
-  return function TabPlaceholder() {
-    return <PlainPage title={title} />;
-  };
-}
 
 function AllProperties() {
   return <PropertiesScreen scope="all" />;
@@ -53,10 +50,10 @@ function MyProperties() {
 }
 
 const ADMIN_PAGES = {
-  home: placeholder('Inicio'),
+  home: AdminDashboard,
   properties: AllProperties,
-  moderation: placeholder('Moderar'),
-  manage: placeholder('Gestión'),
+  moderation: ModerationScreen,
+  manage: ManageScreen,
 };
 
 const OWNER_PAGES = {
@@ -72,9 +69,9 @@ function tab(
   icon: IconName,
   selectedIcon: IconName,
   page: ComponentType,
-  badge = 0,
+  { badge = 0, title = label }: { badge?: number; title?: string } = {},
 ): ShellTab {
-  return { name: label, label, icon, selectedIcon, page, badge };
+  return { name: label, label, icon, selectedIcon, page, badge, title };
 }
 
 export function shellTabs(isAdmin: boolean, badges: JsonObject): ShellTab[] {
@@ -87,26 +84,19 @@ export function shellTabs(isAdmin: boolean, badges: JsonObject): ShellTab[] {
   if (isAdmin) {
     return [
       ...common,
-      tab(
-        'Moderar',
-        'clipboard-check-outline',
-        'clipboard-check',
-        ADMIN_PAGES.moderation,
-        JsonX.i(badges, 'moderation'),
-      ),
+      tab('Moderar', 'clipboard-check-outline', 'clipboard-check', ADMIN_PAGES.moderation, {
+        badge: JsonX.i(badges, 'moderation'),
+        title: 'Moderación',
+      }),
       tab('Gestión', 'tune-variant', 'tune-vertical-variant', ADMIN_PAGES.manage),
       account,
     ];
   }
   return [
     ...common,
-    tab(
-      'Consultas',
-      'forum-outline',
-      'forum',
-      OWNER_PAGES.inquiries,
-      JsonX.i(badges, 'inquiries_new'),
-    ),
+    tab('Consultas', 'forum-outline', 'forum', OWNER_PAGES.inquiries, {
+      badge: JsonX.i(badges, 'inquiries_new'),
+    }),
     tab('Facturación', 'receipt-text-outline', 'receipt-text', OWNER_PAGES.billing),
     account,
   ];
@@ -223,7 +213,7 @@ export function HomeShell() {
           key={tab.name}
           name={tab.name}
           component={tab.page}
-          options={{ title: tab.label }}
+          options={{ title: tab.title }}
         />
       ))}
     </Tab.Navigator>

@@ -18,6 +18,11 @@ export { SERIES, type SeriesDef };
 
 const GAP = 12;
 
+/** "Hola, Lucía" or "Hola" for a user without a first name: the title of a dashboard's header. */
+export function greeting(firstName: string): string {
+  return firstName === '' ? 'Hola' : `Hola, ${firstName}`;
+}
+
 /** Columns of the key-figure grid for the width it has. */
 export function kpiColumns(width: number): number {
   if (width > 700) return 4;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API as M, localTestServer, renderSignedIn } from '../../testing/signedIn';
-import { greeting, planLine } from './OwnerDashboard';
+import { greeting } from '../../widgets/dashboardParts';
+import { planLine } from './OwnerDashboard';
 
 const NB = '\u00A0';
 

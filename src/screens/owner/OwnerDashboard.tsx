@@ -11,13 +11,14 @@ import { usePageOpener } from '../../navigation/usePageOpener';
 import { useNav, type RootStackNavigation } from '../../navigation/useNav';
 import { DonutChart } from '../../widgets/charts';
 import { AsyncView, AsyncViewController, BrandLogo, Icon, SectionCard } from '../../widgets/common';
-import { HeroHeader, KpiCard, KpiGrid, PeriodSelector } from '../../widgets/dashboardParts';
+import {
+  greeting,
+  HeroHeader,
+  KpiCard,
+  KpiGrid,
+  PeriodSelector,
+} from '../../widgets/dashboardParts';
 import { StatsBlocks } from '../../widgets/statsBlocks';
-
-/** "Hola, Lucía" or "Hola" for a user without a first name. */
-export function greeting(firstName: string): string {
-  return firstName === '' ? 'Hola' : `Hola, ${firstName}`;
-}
 
 /** "Plan Gratis · 3 alojamientos". */
 export function planLine(me: JsonObject | null, total: number): string {

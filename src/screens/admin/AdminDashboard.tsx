@@ -1,0 +1,165 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { useSession } from '../../api/session';
+import { palette, type, withAlpha } from '../../core/theme';
+import { usePageOpener } from '../../navigation/usePageOpener';
+import type { PageRequest } from '../../navigation/routes';
+import { RankBars } from '../../widgets/charts';
+import { AsyncView, BrandLogo, Icon, SectionCard } from '../../widgets/common';
+import {
+  greeting,
+  HeroHeader,
+  KpiCard,
+  KpiGrid,
+  PeriodSelector,
+} from '../../widgets/dashboardParts';
+import { StatsBlocks } from '../../widgets/statsBlocks';
+import {
+  adminFigures,
+  adminSubtitle,
+  dashboardAlerts,
+  destinationRanks,
+  type AlertRow,
+} from './adminDashboardRules';
+
+type Open = (page: PageRequest) => void;
+
+function AlertTile({ alert, onOpen }: { alert: AlertRow; onOpen: Open }) {
+  const color = palette[alert.tone];
+  return (
+    <Pressable
+      onPress={() => onOpen(alert.page)}
+      style={[styles.alert, { backgroundColor: withAlpha(color, 0.1) }]}
+      accessibilityRole="button"
+      accessibilityLabel={alert.title}
+    >
+      <View style={[styles.alertIcon, { backgroundColor: color }]}>
+        <Icon name={alert.icon} size={22} color={palette.white} />
+      </View>
+      <View style={styles.alertTexts}>
+        <Text style={styles.alertTitle}>{alert.title}</Text>
+        <Text style={styles.alertSubtitle}>{alert.subtitle}</Text>
+      </View>
+      <Icon name="chevron-right" size={24} color={color} />
+    </Pressable>
+  );
+}
+
+function Panel({
+  panel,
+  days,
+  onDays,
+  onOpen,
+}: {
+  panel: JsonObject;
+  days: number;
+  onDays: (days: number) => void;
+  onOpen: Open;
+}) {
+  const current = useSession();
+  const alerts = dashboardAlerts(panel);
+  const destinations = destinationRanks(panel);
+  return (
+    <View style={styles.content}>
+      <HeroHeader
+        title={greeting(current.firstName)}
+        subtitle={adminSubtitle(current.me)}
+        period={<PeriodSelector days={days} onChanged={onDays} />}
+      />
+      {alerts.length > 0 && (
+        <View style={styles.alerts}>
+          {alerts.map((alert) => (
+            <AlertTile key={alert.title} alert={alert} onOpen={onOpen} />
+          ))}
+        </View>
+      )}
+      <KpiGrid>
+        {adminFigures(panel, days).map((figure) => {
+          const page = figure.page;
+          return (
+            <KpiCard
+              key={figure.label}
+              label={figure.label}
+              value={figure.value}
+              icon={figure.icon}
+              color={palette[figure.tone]}
+              note={figure.note}
+              onTap={page === undefined ? undefined : () => onOpen(page)}
+            />
+          );
+        })}
+      </KpiGrid>
+      <StatsBlocks
+        stats={JsonX.m(panel, 'stats')}
+        onProperty={(propertyId) => onOpen({ name: 'PropertyDetail', params: { propertyId } })}
+      />
+      {destinations.length > 0 && (
+        <SectionCard title="Destinos con más tráfico">
+          <RankBars items={destinations} color={palette.navy} />
+        </SectionCard>
+      )}
+    </View>
+  );
+}
+
+/** The administrator's first tab: the portal's figures for a period and the work that waits. */
+export function AdminDashboard() {
+  const tabNavigation = useNavigation();
+  const [days, setDays] = useState(30);
+  const openPage = usePageOpener();
+
+  useLayoutEffect(() => {
+    tabNavigation.setOptions({
+      headerTitle: () => <BrandLogo size={34} subtitle="Panel de gestión" />,
+    });
+  }, [tabNavigation]);
+
+  // Nothing reloads on return: the figures change with the period or a pull.
+  const open: Open = (page) => void openPage(page.name, page.params);
+
+  return (
+    <AsyncView
+      key={days}
+      loader={() => api().get('/admin/panel', { days })}
+      contentStyle={styles.scroll}
+      builder={({ data }) => (
+        <Panel
+          panel={data}
+          days={days}
+          onDays={(next) => {
+            if (next !== days) setDays(next);
+          }}
+          onOpen={open}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  content: { gap: 16 },
+  alerts: { gap: 10 },
+  alert: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    borderRadius: 18,
+    minHeight: 48,
+  },
+  alertIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  alertTexts: { flex: 1, gap: 2 },
+  alertTitle: { ...type.heavy, color: palette.ink },
+  alertSubtitle: { fontSize: 12.5, color: palette.slate },
+});

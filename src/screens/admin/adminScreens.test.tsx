@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigatorKey } from '../../navigation/RootStack';
+import { ADMIN_ME, API, localTestServer, renderSignedIn } from '../../testing/signedIn';
+import { overlays } from '../../widgets/overlayStore';
+import { webTools } from './manageRules';
+
+const server = localTestServer();
+afterEach(() => act(() => overlays.dismissDialogs()));
+
+const PANEL = {
+  pending_payments: 2,
+  stats: {
+    kpis: { pending: 1, pending_properties: 1, pending_services: 0, revenue: 450, inquiry_new: 0 },
+    top_destinations: [{ name: 'Costa Azul', views: 900, inquiries: 12 }],
+  },
+};
+
+const QUEUE = {
+  properties: [
+    {
+      id: 7,
+      title: 'Casa Azul',
+      type: 'Casa',
+      destination: 'Sol',
+      owner_name: 'Lucía',
+      owner_email: 'l@demo.test',
+      images_count: '2',
+    },
+  ],
+  services: [{ id: 3, name: 'Kayak Sol', category: 'Ocio', owner_name: 'Eva', owner_email: 'e@x' }],
+};
+
+function posts(path: string) {
+  return server.seen.filter((s) => s.method === 'POST' && s.url === `${API}${path}`);
+}
+
+function gets(path: string) {
+  return server.seen.filter((s) => s.method === 'GET' && s.url.startsWith(`${API}${path}`));
+}
+
+describe('administrator dashboard', () => {
+  it('greets, alerts, reloads by period and opens the pages of its cards', async () => {
+    server.replies.set(`${API}/admin/panel`, { body: JSON.stringify(PANEL) });
+    await renderSignedIn(server, { ...ADMIN_ME, site: { name: 'Rezodoz' } });
+    expect(await screen.findByText('Hola, Ana')).toBeTruthy();
+    expect(screen.getByText('Administración de Rezodoz')).toBeTruthy();
+    expect(screen.getByText('1 pendiente de moderar')).toBeTruthy();
+    expect(screen.getByText('2 pagos por validar')).toBeTruthy();
+    expect(screen.getByText('Ingresos (30d)')).toBeTruthy();
+    expect(screen.getByText('Destinos con más tráfico')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('7 días'));
+    expect(await screen.findByText('Ingresos (7d)')).toBeTruthy();
+    expect(gets('/admin/panel').map((s) => s.url)).toEqual([
+      `${API}/admin/panel?days=30`,
+      `${API}/admin/panel?days=7`,
+    ]);
+
+    fireEvent.press(screen.getByLabelText('2 pagos por validar'));
+    await waitFor(() =>
+      expect(navigatorKey.getCurrentRoute()).toMatchObject({
+        name: 'Payments',
+        params: { initialStatus: 'pending' },
+      }),
+    );
+  });
+});
+
+describe('moderation queue', () => {
+  async function openQueue() {
+    server.replies.set(`${API}/admin/panel`, { body: '{}' });
+    server.replies.set(`${API}/admin/moderacion`, { body: JSON.stringify(QUEUE) });
+    await renderSignedIn(server, ADMIN_ME);
+    fireEvent.press(screen.getByLabelText('Moderar'));
+    return screen.findByText('Casa Azul');
+  }
+
+  it('asks before approving a listing, then reloads the queue and the badges', async () => {
+    await openQueue();
+    expect(screen.getByText('Negocios y servicios')).toBeTruthy();
+    expect(screen.getByText('2 fotos')).toBeTruthy();
+    const loads = gets('/admin/moderacion').length;
+    const badges = gets('/me').length;
+    const listing = screen.getAllByText('Aprobar')[0]!;
+    fireEvent.press(listing);
+    fireEvent.press(listing);
+    fireEvent.press(await screen.findByText('Confirmar'));
+    await waitFor(() => expect(gets('/me').length).toBe(badges + 1));
+    expect(posts('/alojamientos/7/aprobar')).toHaveLength(1);
+    expect(gets('/admin/moderacion').length).toBe(loads + 1);
+  });
+
+  it.each([
+    ['approves a service without asking', 1, null, '/admin/moderacion/servicios/3/aprobar', {}],
+    [
+      'rejects a service with an empty reason',
+      0,
+      '   ',
+      '/admin/moderacion/servicios/3/rechazar',
+      { rejection_reason: '' },
+    ],
+  ])('%s', async (_, button, reason, path, body) => {
+    await openQueue();
+    const label = button === 1 ? 'Aprobar' : 'Rechazar';
+    fireEvent.press(screen.getAllByText(label)[1]!);
+    if (reason !== null) {
+      fireEvent.changeText(await screen.findByLabelText('Motivo del rechazo'), reason);
+      fireEvent.press(screen.getAllByText('Rechazar').at(-1)!);
+    }
+    await waitFor(() => expect(posts(path)).toHaveLength(1));
+    expect(JSON.parse(posts(path)[0]!.body.toString())).toEqual(body);
+  });
+
+  it('shows "Nada pendiente" for an empty queue, and no bell as a page', async () => {
+    server.replies.set(`${API}/admin/panel`, { body: '{}' });
+    server.replies.set(`${API}/admin/moderacion`, { body: '{"properties":[],"services":[]}' });
+    await renderSignedIn(server, ADMIN_ME);
+    act(() => navigatorKey.navigate('Moderation', { pushed: true }));
+    expect(await screen.findByText('Nada pendiente')).toBeTruthy();
+    expect(screen.queryByText('Negocios y servicios')).toBeNull();
+    expect(screen.queryAllByTestId('notifications-bell')).toHaveLength(0);
+  });
+});
+
+describe('management tab and health', () => {
+  it.each([
+    [['admin'], 24, false],
+    [['admin', 'superadmin'], 25, true],
+  ])('with roles %j lists %i web tools', async (roles, count, platform) => {
+    server.replies.set(`${API}/admin/panel`, { body: '{}' });
+    await renderSignedIn(server, { ...ADMIN_ME, user: { ...ADMIN_ME.user, roles } });
+    fireEvent.press(screen.getByLabelText('Gestión'));
+    expect(await screen.findByText('Panel completo')).toBeTruthy();
+    const tools = webTools({ roles });
+    expect(tools).toHaveLength(count);
+    for (const tool of tools) expect(screen.getByLabelText(tool.label)).toBeTruthy();
+    expect(screen.queryByText('PLATAFORMA') !== null).toBe(platform);
+    expect(screen.queryByLabelText('SuperAdmin: portales') !== null).toBe(platform);
+    fireEvent.press(screen.getByLabelText('Auditoría'));
+    await waitFor(() =>
+      expect(navigatorKey.getCurrentRoute()).toMatchObject({
+        name: 'WebPanel',
+        params: { path: '/admin/auditoria', title: 'Auditoría' },
+      }),
+    );
+  });
+
+  it('reports the health of the server with its checks and figures', async () => {
+    server.replies.set(`${API}/admin/panel`, { body: '{}' });
+    server.replies.set(`${API}/admin/salud`, {
+      body: JSON.stringify({
+        report: {
+          ok: '1',
+          status: 'ok',
+          time: '12:00',
+          checks: { database: true, cache: 'lento' },
+          counts: { users: 4 },
+          php: '8.3',
+        },
+      }),
+    });
+    await renderSignedIn(server, ADMIN_ME);
+    fireEvent.press(screen.getByLabelText('Gestión'));
+    fireEvent.press(await screen.findByLabelText('Salud'));
+    expect(await screen.findByText('Todo funciona')).toBeTruthy();
+    expect(screen.getByText('Estado: ok · 12:00')).toBeTruthy();
+    expect(screen.getByText('Caché')).toBeTruthy();
+    expect(screen.getByText('lento')).toBeTruthy();
+    expect(screen.getByText('PHP')).toBeTruthy();
+  });
+});

@@ -1,0 +1,46 @@
+import { JsonX, type JsonObject } from '../../api/apiClient';
+import { Fmt } from '../../core/format';
+
+/** A listing with fewer photos than this is flagged in red in the queue. */
+export const FEW_PHOTOS = 3;
+
+/** The lines of a listing waiting for review. */
+export function listingLines(listing: JsonObject): {
+  subtitle: string;
+  photos: number;
+  photosText: string;
+  age: string;
+} {
+  const photos = JsonX.i(listing, 'images_count');
+  return {
+    subtitle: `${JsonX.s(listing, 'type')} · ${JsonX.s(listing, 'destination')}\n${ownerLine(listing)}`,
+    photos,
+    photosText: `${photos} fotos`,
+    age: Fmt.relative(JsonX.dt(listing, 'updated_at')),
+  };
+}
+
+/** "Ana Pérez · ana@demo.test": who sent an entry of the queue. */
+export function ownerLine(entry: JsonObject): string {
+  return `${JsonX.s(entry, 'owner_name')} · ${JsonX.s(entry, 'owner_email')}`;
+}
+
+export type ModerationRequest = { path: string; body?: JsonObject };
+
+/** What approving or rejecting an entry of the queue sends. */
+export function moderationRequest(
+  kind: 'listing' | 'service',
+  id: number,
+  approve: boolean,
+  reason: string,
+): ModerationRequest {
+  if (kind === 'listing') {
+    return approve
+      ? { path: `/alojamientos/${id}/aprobar` }
+      : { path: `/alojamientos/${id}/rechazar`, body: { rejection_reason: reason } };
+  }
+  const base = `/admin/moderacion/servicios/${id}`;
+  return approve
+    ? { path: `${base}/aprobar`, body: {} }
+    : { path: `${base}/rechazar`, body: { rejection_reason: reason } };
+}
