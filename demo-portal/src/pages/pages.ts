@@ -1,3 +1,4 @@
+import { moderationCount } from '../admin/moderation';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Account, AccountStatus } from '../auth/accounts';
@@ -17,6 +18,7 @@ export type Audience = 'admin' | 'account';
 const STATUS_NAMES: Record<AccountStatus, string> = {
   active: 'Activa',
   suspended: 'Suspendida',
+  pending: 'Pendiente',
   deleted: 'Eliminada',
 };
 
@@ -204,7 +206,7 @@ export function registerPageRoutes(app: FastifyInstance, state: PortalState): vo
       title: 'Administración',
       body: [
         greeting(account),
-        `<p>Moderación pendiente: ${account.badges.moderation}.</p>`,
+        `<p>Moderación pendiente: ${moderationCount(state)}.</p>`,
         links([['/admin/usuarios', 'Ver usuarios registrados']]),
         '<h2>Ayuda y contacto</h2>',
         CONTACT,
