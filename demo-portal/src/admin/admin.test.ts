@@ -34,7 +34,12 @@ describe('the administration', () => {
     expect(administration.status).not.toBe(403);
   });
 
-  it.each([7, 30, 90])('gives the panel of %i days from the live state', async (days) => {
+  // Collected in the last 6, 18 and 40 days: 29, 15 and 49 euros.
+  it.each([
+    [7, 29],
+    [30, 44],
+    [90, 93],
+  ])('gives the panel of %i days from the live state', async (days, revenue) => {
     const body = (await portal.call('GET', `/admin/panel?days=${days}`, admin())).body as {
       stats: Body & { kpis: Body; series: Body[]; top_destinations: Body[] };
     } & Body;
@@ -46,6 +51,7 @@ describe('the administration', () => {
       pending_properties: 1,
       pending_services: 3,
       mrr: 58,
+      revenue,
       published: published.length,
     });
     expect(body.pending_payments).toBe(3);

@@ -134,7 +134,8 @@ function readRecord(
       id: take(sub, 'id', at, isPositiveInteger),
       status: take(sub, 'status', at, oneOf(SUBSCRIPTION_STATUSES)),
       endsAt: new Date(
-        startedAt.getTime() + take(sub, 'ends_in_days', at, isPositiveInteger) * MS_PER_DAY,
+        // Below zero for one that has already run out.
+        startedAt.getTime() + take(sub, 'ends_in_days', at, isInteger) * MS_PER_DAY,
       ),
     };
   }

@@ -159,7 +159,7 @@ export function createState(
 
 /**
  * Puts the seed back into a running portal: every listing, photo, rate, inquiry, notification,
- * account detail and password as at start, counted from now. The state object stays the same, so
+ * account detail, password, payment, subscription and service as at start, counted from now. The state object stays the same, so
  * every route sees the seed at once. With `keepSessions`, the app's tokens, the browser's web
  * sessions and the registered push devices are kept, so nobody is signed out; otherwise the portal
  * is as if it had just started.
