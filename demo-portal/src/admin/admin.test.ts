@@ -1,6 +1,6 @@
 import { RESET_PATH } from '../demo/reset';
 import { ADMIN, OWNER, SUPER, filePortal, readAnswer, type Body } from '../core/testPortal';
-import { ADMIN_ONLY } from '.';
+import { ADMIN_ONLY } from '../pages/pages';
 import { PaymentMessages } from './payments';
 
 const portal = filePortal({ signIn: [ADMIN, OWNER] });

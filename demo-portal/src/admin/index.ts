@@ -4,6 +4,7 @@ import { currentAccount } from '../auth/auth';
 import type { PortalModule } from '../core/module';
 import { sendRefusal } from '../core/envelope';
 import type { PortalState } from '../core/state';
+import { ADMIN_ONLY } from '../pages/pages';
 import { registerAdminPageRoutes } from './adminPages';
 import { registerAdminPanelRoutes } from './adminPanel';
 import { registerHealthRoutes } from './health';
@@ -11,8 +12,6 @@ import { registerModerationRoutes } from './moderation';
 import { registerPaymentRoutes } from './payments';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerUserRoutes } from './users';
-
-export const ADMIN_ONLY = 'Esta sección es solo para el equipo de administración.';
 
 function registerAdministration(scope: FastifyInstance, state: PortalState): void {
   scope.register(
