@@ -1,6 +1,6 @@
 // npm run demo: starts the demo portal and serves the web app pointed at it, both on loopback.
 // Settings: DEMO_PORTAL_PORT (8787), DEMO_WEB_PORT (8081), and the portal's DEMO_OWNER_EMAIL,
-// DEMO_ADMIN_EMAIL, DEMO_FREE_EMAIL and DEMO_PASSWORD.
+// DEMO_ADMIN_EMAIL, DEMO_SUPER_EMAIL, DEMO_FREE_EMAIL, DEMO_PASSWORD and DEMO_HEALTH_FAIL.
 import path from 'node:path';
 
 import lib from './lib.cjs';
@@ -30,6 +30,7 @@ Demo portal         ${portalUrl}
 Demo accounts (password "${password}"):
   owner           ${process.env.DEMO_OWNER_EMAIL || 'propietario@demo.test'}
   administrator   ${process.env.DEMO_ADMIN_EMAIL || 'admin@demo.test'}
+  superadmin      ${process.env.DEMO_SUPER_EMAIL || 'super@demo.test'}
   free plan       ${process.env.DEMO_FREE_EMAIL || 'gratis@demo.test'}
   suspended       suspendida@demo.test
 

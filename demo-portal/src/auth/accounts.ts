@@ -11,25 +11,18 @@ import {
 import { readSeedList } from '../core/seedList';
 import type { PortalSettings } from '../core/settings';
 import type { JsonObject, PortalState } from '../core/state';
+import { createdAtFor } from '../core/times';
 import { endSessions } from './sessions';
 
-/** A deleted account stays in the list, marked, so its id is never handed out again. */
-export type AccountStatus = 'active' | 'suspended' | 'deleted';
+/**
+ * Only an active account signs in; a pending one waits for the administration. A deleted account
+ * stays in the list, marked, so its id is never handed out again.
+ */
+export type AccountStatus = 'active' | 'suspended' | 'pending' | 'deleted';
 
 /** The subscription as the app shows it; only the name is always there, the rest is passed on as is. */
 export interface Plan extends JsonObject {
   name: string;
-}
-
-/**
- * Counters shown on the app's menu; routes that create or handle items change them. The
- * notifications and inquiries counts of the seed are not used: "/me" counts the unread entries of
- * the feed and the new inquiries about the account's listings.
- */
-export interface Badges {
-  notifications: number;
-  moderation: number;
-  inquiries_new: number;
 }
 
 export interface Account {
@@ -44,11 +37,13 @@ export interface Account {
   is_business: boolean;
   status: AccountStatus;
   plan: Plan | null;
-  badges: Badges;
+  createdAt: Date;
+  /** Null until the account signs in on this portal. */
+  lastLoginAt: Date | null;
 }
 
 /** Seeded e-mails that the settings replace, so a demo can use the addresses its presenter expects. */
-const EMAIL_SETTINGS = ['ownerEmail', 'adminEmail', 'freeEmail'] as const;
+const EMAIL_SETTINGS = ['ownerEmail', 'adminEmail', 'freeEmail', 'superEmail'] as const;
 type EmailSetting = (typeof EMAIL_SETTINGS)[number];
 
 // Deletion happens through the app; a seeded account starts either usable or suspended.
@@ -66,23 +61,12 @@ function readPlan(value: unknown, where: string): Plan | null {
   return structuredClone(fields) as Plan;
 }
 
-function readBadges(value: unknown, where: string): Badges {
-  const fields = value === undefined ? {} : fieldsOf(value, `${where} badges`);
-  const count = (key: keyof Badges): number =>
-    fields[key] === undefined ? 0 : take(fields, key, `${where} badges`, isInteger);
-  return {
-    notifications: count('notifications'),
-    moderation: count('moderation'),
-    inquiries_new: count('inquiries_new'),
-  };
-}
-
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
 /** The seeded accounts, checked: no two share an id or, once the settings applied, an e-mail. */
-export function readAccounts(raw: unknown, settings: PortalSettings): Account[] {
+export function readAccounts(raw: unknown, settings: PortalSettings, startedAt: Date): Account[] {
   const accounts = readSeedList(raw, 'seed/accounts.json', (fields, where): Account => {
     const setting = fields.email_setting;
     if (setting !== undefined && !isEmailSetting(setting)) {
@@ -100,7 +84,8 @@ export function readAccounts(raw: unknown, settings: PortalSettings): Account[] 
       is_business: take(fields, 'is_business', where, isBoolean),
       status: take(fields, 'status', where, isStatus),
       plan: readPlan(fields.plan, where),
-      badges: readBadges(fields.badges, where),
+      createdAt: createdAtFor(take(fields, 'age', where, isString), startedAt, where),
+      lastLoginAt: null,
     };
   });
   const ids = new Set<number>();

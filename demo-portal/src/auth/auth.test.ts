@@ -8,7 +8,9 @@ const settings: PortalSettings = {
   ownerEmail: 'duena@prueba.test',
   adminEmail: 'jefa@prueba.test',
   freeEmail: 'gratuita@prueba.test',
+  superEmail: 'plataforma@prueba.test',
   password: 'clave-de-prueba',
+  healthFail: '',
 };
 
 const portal = filePortal({ settings, fresh: 'file' });

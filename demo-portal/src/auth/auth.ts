@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
+import { moderationCount } from '../admin/moderation';
 import { flagField, Messages, sendInvalid, sendOk, sendRefusal, textField } from '../core/envelope';
 import { escapeHtml, sendPage } from '../core/html';
 import type { JsonObject, PortalState } from '../core/state';
@@ -27,6 +28,7 @@ export const AuthMessages = {
   passwordMissing: 'Introduce tu contraseña.',
   loginFailed: 'El email o la contraseña no son correctos.',
   suspended: 'Tu cuenta está suspendida. Escríbenos para reactivarla.',
+  pending: 'Tu cuenta aún no está activada. Te avisaremos por email cuando lo esté.',
   loggedOut: 'Sesión cerrada.',
   emailInvalid: 'Introduce un email válido.',
   resetSent:
@@ -155,8 +157,12 @@ export function registerAuthRoutes(app: FastifyInstance, state: PortalState): vo
     if (!account || !passwordMatches(state, account, password)) {
       return sendRefusal(reply, 401, AuthMessages.loginFailed);
     }
-    if (account.status !== 'active') return sendRefusal(reply, 403, AuthMessages.suspended);
+    if (account.status !== 'active') {
+      const message = account.status === 'pending' ? AuthMessages.pending : AuthMessages.suspended;
+      return sendRefusal(reply, 403, message);
+    }
 
+    account.lastLoginAt = new Date();
     const token = issueToken(state, account, {
       device: textField(request.body, 'device'),
       remember: flagField(request.body, 'remember'),
@@ -211,11 +217,11 @@ export function registerAccountRoutes(scope: FastifyInstance, state: PortalState
       is_business: account.is_business,
       plan: account.plan,
       site: { id: state.site.id, name: state.site.name, url: portalOrigin(request) },
-      // The menu's counts follow the feed and the inquiries, so reading an entry or answering an
-      // inquiry takes it off at once.
+      // The menu's counts follow the feed, the inquiries and the moderation queue, so reading an
+      // entry, answering an inquiry or approving a listing takes it off at once.
       badges: {
-        ...account.badges,
         notifications: unreadCount(state, account.id),
+        moderation: account.is_admin ? moderationCount(state) : 0,
         inquiries_new: newInquiryCount(state, account.id),
       },
     });

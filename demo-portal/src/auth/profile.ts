@@ -20,6 +20,18 @@ export const ProfileMessages = {
 
 export const MIN_PASSWORD_LENGTH = 8;
 
+/** Why an account may not take this e-mail, or null; `ownId` is the account that would hold it. */
+export function emailProblem(state: PortalState, email: string, ownId?: number): string | null {
+  if (!email.includes('@')) return ProfileMessages.emailInvalid;
+  const holder = findAccountByEmail(state, email);
+  return holder && holder.id !== ownId ? ProfileMessages.emailTaken : null;
+}
+
+/** Sign-in refuses a blank password, so one made of spaces would lock the account out. */
+export function passwordTooShort(password: string): boolean {
+  return password.trim() === '' || [...password].length < MIN_PASSWORD_LENGTH;
+}
+
 /** Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. */
 export function registerProfileRoutes(scope: FastifyInstance, state: PortalState): void {
   scope.post('/perfil', async (request, reply) => {
@@ -30,12 +42,8 @@ export function registerProfileRoutes(scope: FastifyInstance, state: PortalState
 
     const errors: FieldErrors = {};
     if (name === '') errors.name = [ProfileMessages.nameMissing];
-    if (!email.includes('@')) {
-      errors.email = [ProfileMessages.emailInvalid];
-    } else {
-      const holder = findAccountByEmail(state, email);
-      if (holder && holder.id !== account.id) errors.email = [ProfileMessages.emailTaken];
-    }
+    const emailWrong = emailProblem(state, email, account.id);
+    if (emailWrong) errors.email = [emailWrong];
     const problem = firstProblem(errors);
     if (problem) return sendInvalid(reply, problem, errors);
 
@@ -55,10 +63,7 @@ export function registerProfileRoutes(scope: FastifyInstance, state: PortalState
     if (!passwordMatches(state, account, current)) {
       errors.current_password = [ProfileMessages.currentPasswordWrong];
     }
-    // Sign-in refuses a blank password, so one made of spaces would lock the account out.
-    if (password.trim() === '' || [...password].length < MIN_PASSWORD_LENGTH) {
-      errors.password = [ProfileMessages.passwordTooShort];
-    }
+    if (passwordTooShort(password)) errors.password = [ProfileMessages.passwordTooShort];
     const problem = firstProblem(errors);
     if (problem) return sendInvalid(reply, problem, errors);
 

@@ -121,6 +121,7 @@ describe('billing seed', () => {
           account_id: 2,
           payments: [
             {
+              id: 1,
               uuid: '7c1e4b2a-5d3f-4e8a-9b61-2f0c8d4a7e15',
               concept: 'x',
               provider: 'stripe',

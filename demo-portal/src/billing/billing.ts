@@ -27,7 +27,7 @@ const LIMITS = ['max_properties', 'max_photos', 'max_videos'] as const;
 export const FREE_PLAN_NAME = 'Gratis';
 
 export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
-type SubscriptionStatus = (typeof SUBSCRIPTION_STATUSES)[number];
+export type SubscriptionStatus = (typeof SUBSCRIPTION_STATUSES)[number];
 type Limit = (typeof LIMITS)[number];
 
 export interface StoredTransaction {
@@ -45,19 +45,34 @@ export interface StoredInvoice {
 }
 
 export interface StoredPayment {
+  /** The administration's number for it; the owner's pages use the uuid. */
+  id: number;
   uuid: string;
   concept: string;
   provider: string;
   createdAt: Date;
   cents: number;
   status: PaymentStatus;
+  /**
+   * False while the card gateway has not said the charge went through: the administration then has
+   * to check it before marking the payment collected.
+   */
+  gatewayConfirmed: boolean;
+  /** The plan the payment pays for, which collecting it puts the owner on; null for anything else. */
+  planId: number | null;
+}
+
+export interface StoredSubscription {
+  id: number;
+  status: SubscriptionStatus;
+  endsAt: Date;
 }
 
 export interface StoredBilling {
   accountId: number;
   /** Only the limits the plan has: an absent one means none. */
   limits: Partial<Record<Limit, number>>;
-  subscription: { status: SubscriptionStatus; endsAt: Date } | null;
+  subscription: StoredSubscription | null;
   /** Newest first, the order the app lists them in. */
   transactions: StoredTransaction[];
   invoices: StoredInvoice[];
@@ -116,9 +131,11 @@ function readRecord(
     const at = `${where} subscription`;
     const sub = fieldsOf(fields.subscription, at);
     subscription = {
+      id: take(sub, 'id', at, isPositiveInteger),
       status: take(sub, 'status', at, oneOf(SUBSCRIPTION_STATUSES)),
       endsAt: new Date(
-        startedAt.getTime() + take(sub, 'ends_in_days', at, isPositiveInteger) * MS_PER_DAY,
+        // Below zero for one that has already run out.
+        startedAt.getTime() + take(sub, 'ends_in_days', at, isInteger) * MS_PER_DAY,
       ),
     };
   }
@@ -150,12 +167,15 @@ function readRecord(
       .sort((a, b) => b.issuedAt.getTime() - a.issuedAt.getTime()),
     payments: newestFirst(
       rows('payments').map(({ row, at }) => ({
+        id: take(row, 'id', at, isPositiveInteger),
         uuid: take(row, 'uuid', at, isMatch(UUID)),
         concept: take(row, 'concept', at, isString),
         provider: take(row, 'provider', at, oneOf(PROVIDERS)),
         createdAt: createdAt(row, at),
         cents: centsOf(row, 'total', at),
         status: take(row, 'status', at, oneOf(PAYMENT_STATUSES)),
+        gatewayConfirmed: row.gateway_confirmed === undefined || row.gateway_confirmed === true,
+        planId: row.plan_id === undefined ? null : take(row, 'plan_id', at, isPositiveInteger),
       })),
     ),
   };
@@ -182,6 +202,8 @@ export function readBilling(
     once(`account ${record.accountId}`);
     record.invoices.forEach((invoice) => once(`invoice ${invoice.number}`));
     record.payments.forEach((payment) => once(`payment ${payment.uuid}`));
+    record.payments.forEach((payment) => once(`payment #${payment.id}`));
+    if (record.subscription) once(`subscription #${record.subscription.id}`);
   }
   return records;
 }
@@ -214,7 +236,7 @@ export function planNameOf(record: StoredBilling | undefined, account: Account):
   return record ? (account.plan?.name ?? FREE_PLAN_NAME) : FREE_PLAN_NAME;
 }
 
-const euros = (cents: number): number => cents / 100;
+export const euros = (cents: number): number => cents / 100;
 
 /** What the app's billing tab shows: plan, subscription, wallet, invoices and payments. */
 export function buildBillingSummary(

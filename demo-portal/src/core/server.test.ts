@@ -7,7 +7,9 @@ const settings: PortalSettings = {
   ownerEmail: 'duena@prueba.test',
   adminEmail: 'jefa@prueba.test',
   freeEmail: 'gratuita@prueba.test',
+  superEmail: 'plataforma@prueba.test',
   password: 'clave-de-prueba',
+  healthFail: '',
 };
 
 const portal = filePortal({ settings, fresh: 'file' });
@@ -102,14 +104,18 @@ describe('settings', () => {
         DEMO_OWNER_EMAIL: 'a@b.test',
         DEMO_ADMIN_EMAIL: '',
         DEMO_FREE_EMAIL: ' c@d.test ',
+        DEMO_SUPER_EMAIL: 'e@f.test',
         DEMO_PASSWORD: ' x ',
+        DEMO_HEALTH_FAIL: ' cache ',
       },
       {
         port: 9000,
         ownerEmail: 'a@b.test',
         adminEmail: 'admin@demo.test',
         freeEmail: 'c@d.test',
+        superEmail: 'e@f.test',
         password: ' x ',
+        healthFail: 'cache',
       },
     ],
   ])('reads %j', (env, expected) => {

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { admin } from '../admin';
 import { auth } from '../auth';
 import { MANAGEMENT_ROOT, requireAccount } from '../auth/auth';
 import { billing } from '../billing';
@@ -29,6 +30,7 @@ const MODULES: readonly PortalModule[] = [
   notifications,
   inquiries,
   calendar,
+  admin,
   demo,
 ];
 

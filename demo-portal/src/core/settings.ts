@@ -8,8 +8,12 @@ export interface PortalSettings {
   adminEmail: string;
   /** E-mail of the seeded owner on the free plan, whose panel shows the figures locked. */
   freeEmail: string;
+  /** E-mail of the seeded administrator who also runs the platform's portals. */
+  superEmail: string;
   /** The one password of every seeded account. */
   password: string;
+  /** A check of the health report to show as failing ("cache", "database", ...); empty for none. */
+  healthFail: string;
 }
 
 export const defaultSettings: Readonly<PortalSettings> = Object.freeze({
@@ -17,7 +21,9 @@ export const defaultSettings: Readonly<PortalSettings> = Object.freeze({
   ownerEmail: 'propietario@demo.test',
   adminEmail: 'admin@demo.test',
   freeEmail: 'gratis@demo.test',
+  superEmail: 'super@demo.test',
   password: 'demo1234',
+  healthFail: '',
 });
 
 /** An empty or blank variable counts as unset, as it does when a shell exports `VAR=`. */
@@ -36,14 +42,16 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return number;
 }
 
-/** The settings from the environment (DEMO_PORTAL_PORT, DEMO_OWNER_EMAIL, ...), with defaults. */
+/** The settings from the environment (DEMO_PORTAL_PORT, DEMO_OWNER_EMAIL, DEMO_HEALTH_FAIL, ...), with defaults. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): PortalSettings {
   return {
     port: port(env, 'DEMO_PORTAL_PORT', defaultSettings.port),
     ownerEmail: text(env, 'DEMO_OWNER_EMAIL', defaultSettings.ownerEmail),
     adminEmail: text(env, 'DEMO_ADMIN_EMAIL', defaultSettings.adminEmail),
     freeEmail: text(env, 'DEMO_FREE_EMAIL', defaultSettings.freeEmail),
+    superEmail: text(env, 'DEMO_SUPER_EMAIL', defaultSettings.superEmail),
     // Compared exactly as typed, so only an empty value falls back to the default.
     password: env.DEMO_PASSWORD ? env.DEMO_PASSWORD : defaultSettings.password,
+    healthFail: text(env, 'DEMO_HEALTH_FAIL', defaultSettings.healthFail),
   };
 }

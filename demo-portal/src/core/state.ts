@@ -6,8 +6,12 @@ import calendarsSeed from '../../seed/calendars.json';
 import catalogSeed from '../../seed/catalog.json';
 import inquiriesSeed from '../../seed/inquiries.json';
 import notificationsSeed from '../../seed/notifications.json';
+import plansSeed from '../../seed/plans.json';
 import propertiesSeed from '../../seed/properties.json';
+import servicesSeed from '../../seed/services.json';
 import siteSeed from '../../seed/site.json';
+import { readPlans, type StoredPlan } from '../admin/plans';
+import { readServices, type StoredService } from '../admin/services';
 import { readAccounts, type Account } from '../auth/accounts';
 import type { PushDevice } from '../auth/push';
 import type { Grant } from '../auth/sessions';
@@ -45,6 +49,8 @@ export interface SeedData {
   catalog: unknown;
   calendars: unknown;
   billing: unknown;
+  plans: unknown;
+  services: unknown;
 }
 
 export interface PortalState {
@@ -76,6 +82,10 @@ export interface PortalState {
   sequences: Sequences;
   /** Owners' plans, wallets, invoices and payments; an account without a record is not billed. */
   billing: StoredBilling[];
+  /** What owners can subscribe to. */
+  plans: StoredPlan[];
+  /** Business accounts' services, the administration's moderation queue among them. */
+  services: StoredService[];
 }
 
 export const bundledSeed: Readonly<SeedData> = Object.freeze({
@@ -87,6 +97,8 @@ export const bundledSeed: Readonly<SeedData> = Object.freeze({
   catalog: catalogSeed,
   calendars: calendarsSeed,
   billing: billingSeed,
+  plans: plansSeed,
+  services: servicesSeed,
 });
 
 function readSite(raw: unknown): Site {
@@ -112,7 +124,7 @@ export function createState(
   seed: Readonly<SeedData> = bundledSeed,
   startedAt: Date = new Date(),
 ): PortalState {
-  const accounts = readAccounts(seed.accounts, settings);
+  const accounts = readAccounts(seed.accounts, settings, startedAt);
   const catalog = readCatalog(seed.catalog);
   const properties = readProperties(
     seed.properties,
@@ -140,12 +152,14 @@ export function createState(
     catalog,
     sequences: sequencesAfter(properties),
     billing: readBilling(seed.billing, accounts, startedAt),
+    plans: readPlans(seed.plans),
+    services: readServices(seed.services, accounts, startedAt),
   };
 }
 
 /**
  * Puts the seed back into a running portal: every listing, photo, rate, inquiry, notification,
- * account detail and password as at start, counted from now. The state object stays the same, so
+ * account detail, password, payment, subscription and service as at start, counted from now. The state object stays the same, so
  * every route sees the seed at once. With `keepSessions`, the app's tokens, the browser's web
  * sessions and the registered push devices are kept, so nobody is signed out; otherwise the portal
  * is as if it had just started.

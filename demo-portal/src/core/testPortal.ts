@@ -16,6 +16,8 @@ export const OWNER = 'propietario@demo.test';
 export const ADMIN = 'admin@demo.test';
 /** The owner on the free plan, whose panel keeps its charts locked. */
 export const FREE = 'gratis@demo.test';
+/** The administrator who also runs the platform's portals. */
+export const SUPER = 'super@demo.test';
 export const EXPIRED = 'Tu sesión ha caducado. Vuelve a entrar.';
 
 /** One file of a multipart upload, as the app's picker hands it over. */

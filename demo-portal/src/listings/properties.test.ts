@@ -185,6 +185,10 @@ describe('catalog', () => {
       [
         { id: 2, name: 'Lucía Fernández Gil', email: 'propietario@demo.test' },
         { id: 4, name: 'Pablo Gómez Ruiz', email: 'gratis@demo.test' },
+        { id: 6, name: 'Marta Ibáñez Roca', email: 'marta.ibanez@demo.test' },
+        { id: 8, name: 'Íñigo Álvarez Soler', email: 'inigo.alvarez@demo.test' },
+        { id: 9, name: 'Sofía Marín Blasco', email: 'sofia.marin@demo.test' },
+        { id: 10, name: 'Raúl Castaño Pérez', email: 'raul.castano@demo.test' },
       ],
     ],
     [OWNER, undefined],

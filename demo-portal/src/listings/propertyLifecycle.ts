@@ -1,5 +1,5 @@
 // How a listing moves from draft to published and out again, who may move it, and what each step
-// leaves behind: the moderation badge, the owner's notification, the copy of a duplicate.
+// leaves behind: the owner's notification, the copy of a duplicate.
 import type { Account } from '../auth/accounts';
 import type { FieldErrors } from '../core/envelope';
 import type { PortalState } from '../core/state';
@@ -138,19 +138,6 @@ export function refusalOf(
   return null;
 }
 
-/** The administrators' "Moderar" badge follows the listings waiting for them. */
-function reviewQueueChanged(
-  state: PortalState,
-  before: PropertyStatus,
-  after: PropertyStatus | 'deleted',
-): void {
-  const delta = Number(after === 'pending_review') - Number(before === 'pending_review');
-  if (delta === 0) return;
-  for (const admin of state.accounts.filter((account) => account.is_admin)) {
-    admin.badges.moderation = Math.max(0, admin.badges.moderation + delta);
-  }
-}
-
 /** The owner hears of a moderator's decision; an administrator acting on their own listing does not. */
 function tellOwner(state: PortalState, actor: Account, property: StoredProperty): void {
   if (actor.id === property.userId) return;
@@ -188,13 +175,11 @@ export function takeStep(
   reason = '',
 ): string {
   const step = LIFECYCLE[action];
-  const before = property.status;
   property.status = step.to;
   if (action === 'rechazar') property.rejectionReason = reason;
   // Once sent again, the old reason has been answered.
   if (action === 'enviar') property.rejectionReason = null;
   property.updatedAt = new Date();
-  reviewQueueChanged(state, before, property.status);
   if (action === 'aprobar' || action === 'rechazar') tellOwner(state, account, property);
   return step.done;
 }
@@ -226,7 +211,6 @@ export function duplicateListing(state: PortalState, property: StoredProperty): 
 
 /** Removes the listing and the guests' inquiries about it, which have nothing left to point at. */
 export function deleteListing(state: PortalState, property: StoredProperty): void {
-  reviewQueueChanged(state, property.status, 'deleted');
   state.properties = state.properties.filter((item) => item.id !== property.id);
   state.inquiries = state.inquiries.filter((inquiry) => inquiry.propertyId !== property.id);
 }

@@ -1,3 +1,4 @@
+import { moderationCount } from '../admin/moderation';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Account, AccountStatus } from '../auth/accounts';
@@ -17,6 +18,7 @@ export type Audience = 'admin' | 'account';
 const STATUS_NAMES: Record<AccountStatus, string> = {
   active: 'Activa',
   suspended: 'Suspendida',
+  pending: 'Pendiente',
   deleted: 'Eliminada',
 };
 
@@ -60,6 +62,9 @@ const DIALOGS = `<h2>Avisos de la página</h2>
   });
 </script>`;
 
+/** Why an account that is not the administration's is turned away, on a page or by the API. */
+export const ADMIN_ONLY = 'Esta sección es solo para el equipo de administración.';
+
 export const NOT_FOUND_PAGE: Page = {
   title: 'No encontrado',
   body: '<p>Esta página no existe.</p>',
@@ -79,7 +84,7 @@ function signInPage(
   ];
   // Signed in, but not as the administration: say so rather than let them retry the same account.
   if (account && audience === 'admin') {
-    body.unshift('<p>Esta sección es solo para el equipo de administración.</p>');
+    body.unshift(`<p>${escapeHtml(ADMIN_ONLY)}</p>`);
   }
   body.push(links([['/', 'Volver a la portada']]));
   return sendPage(reply, { title: 'Inicia sesión', body: body.join('\n') }, account ? 403 : 401);
@@ -204,7 +209,7 @@ export function registerPageRoutes(app: FastifyInstance, state: PortalState): vo
       title: 'Administración',
       body: [
         greeting(account),
-        `<p>Moderación pendiente: ${account.badges.moderation}.</p>`,
+        `<p>Moderación pendiente: ${moderationCount(state)}.</p>`,
         links([['/admin/usuarios', 'Ver usuarios registrados']]),
         '<h2>Ayuda y contacto</h2>',
         CONTACT,

@@ -4,7 +4,12 @@ import type { Account } from '../auth/accounts';
 import { currentAccount } from '../auth/auth';
 import { sendOk } from '../core/envelope';
 import type { JsonObject, PortalState } from '../core/state';
-import { inquiriesOf, inquirySummary, newInquiryCount, responseRate } from '../inquiries/inquiries';
+import {
+  inquiriesOf,
+  inquirySummary,
+  responseRate,
+  type StoredInquiry,
+} from '../inquiries/inquiries';
 import {
   completenessOf,
   countByStatus,
@@ -37,25 +42,37 @@ function chartPoint(date: Date, day: DailyFigures): JsonObject {
   };
 }
 
-interface ListingActivity {
+export interface ListingActivity {
   property: StoredProperty;
   days: DailyFigures[];
   total: DailyFigures;
 }
 
+/** What a set of listings drew over a period, and how its statistics blocks show it. */
+export interface ListingStats {
+  /** The published listings, each with its days and its total. */
+  activity: ListingActivity[];
+  total: DailyFigures;
+  /** The kpis every panel shares. */
+  kpis: JsonObject;
+  /** The charts and lists a plan with statistics sees. */
+  details: JsonObject;
+  incomplete: JsonObject[];
+}
+
 /**
- * The panel of the account's own listings over the last `days` days, today included. Only published
- * listings draw visits; the others count in the listing totals and in what is left to complete.
+ * The statistics of some listings and their inquiries (newest first) over the last `days` days,
+ * today included. Only published listings draw visits; the others count in what is left to complete.
  */
-export function buildPanel(
+export function listingStats(
   state: PortalState,
-  account: Account,
+  listings: readonly StoredProperty[],
+  inquiries: readonly StoredInquiry[],
   days: PanelDays,
-  today: Date = new Date(),
-): JsonObject {
-  const own = propertiesOf(state, account.id);
+  today: Date,
+): ListingStats {
   const dates = periodDates(days, today);
-  const activity: ListingActivity[] = own
+  const activity: ListingActivity[] = listings
     .filter((property) => property.status === 'published')
     .map((property) => {
       const daily = dates.map((date) => dayFigures(property, date));
@@ -65,21 +82,21 @@ export function buildPanel(
     chartPoint(date, sumFigures(activity.flatMap((listing) => listing.days[i] ?? []))),
   );
   const total = sumFigures(activity.map((listing) => listing.total));
-  const inquiries = inquiriesOf(state, account.id);
-  const completeness = own.reduce((sum, property) => sum + completenessOf(property), 0);
+  const completeness = listings.reduce((sum, property) => sum + completenessOf(property), 0);
 
   const kpis: JsonObject = {
     views: total.views,
     inquiries: total.inquiries,
-    inquiry_new: newInquiryCount(state, account.id),
+    inquiry_new: inquiries.filter((inquiry) => inquiry.status === 'new').length,
     favorites: total.favorites,
     whatsapp: total.whatsapp,
     conversion: percentage(total.inquiries, total.views),
     response_rate: percentage(responseRate(inquiries), 100),
-    avg_completeness: own.length > 0 ? Math.round((completeness / own.length) * 100) / 100 : 0,
+    avg_completeness:
+      listings.length > 0 ? Math.round((completeness / listings.length) * 100) / 100 : 0,
     whatsapp_ctr: percentage(total.whatsapp, total.views),
   };
-  const incomplete = own
+  const incomplete = listings
     .map((property) => ({
       id: property.id,
       title: property.title,
@@ -88,36 +105,51 @@ export function buildPanel(
     .filter((listing) => listing.completeness < 100)
     .sort((a, b) => a.completeness - b.completeness || a.id - b.id);
 
+  const details: JsonObject = {
+    series,
+    funnel: {
+      views: total.views,
+      favorites: total.favorites,
+      inquiries: total.inquiries,
+      whatsapp: total.whatsapp,
+      calls: callsFor(total.whatsapp),
+    },
+    top_properties: [...activity]
+      .sort((a, b) => b.total.views - a.total.views || a.property.id - b.property.id)
+      .slice(0, TOP_PROPERTIES)
+      .map(({ property, total: sum }) => ({
+        id: property.id,
+        title: property.title,
+        views: sum.views,
+        inquiries: sum.inquiries,
+        conversion: percentage(sum.inquiries, sum.views),
+      })),
+    recent_inquiries: inquiries
+      .slice(0, RECENT_INQUIRIES)
+      .map((inquiry) => inquirySummary(state, inquiry)),
+  };
+  return { activity, total, kpis, details, incomplete };
+}
+
+/** The panel of the account's own listings over the last `days` days, today included. */
+export function buildPanel(
+  state: PortalState,
+  account: Account,
+  days: PanelDays,
+  today: Date = new Date(),
+): JsonObject {
+  const own = propertiesOf(state, account.id);
+  const { kpis, details, incomplete } = listingStats(
+    state,
+    own,
+    inquiriesOf(state, account.id),
+    days,
+    today,
+  );
   // The free plan sees its counters and what to finish, not the charts: enough to show what it misses.
   const locked = account.plan?.stats === false;
-  const details: JsonObject = locked
-    ? {}
-    : {
-        series,
-        funnel: {
-          views: total.views,
-          favorites: total.favorites,
-          inquiries: total.inquiries,
-          whatsapp: total.whatsapp,
-          calls: callsFor(total.whatsapp),
-        },
-        top_properties: [...activity]
-          .sort((a, b) => b.total.views - a.total.views || a.property.id - b.property.id)
-          .slice(0, TOP_PROPERTIES)
-          .map(({ property, total: sum }) => ({
-            id: property.id,
-            title: property.title,
-            views: sum.views,
-            inquiries: sum.inquiries,
-            conversion: percentage(sum.inquiries, sum.views),
-          })),
-        recent_inquiries: inquiries
-          .slice(0, RECENT_INQUIRIES)
-          .map((inquiry) => inquirySummary(state, inquiry)),
-      };
-
   return {
-    stats: { days, kpis, ...details, incomplete },
+    stats: { days, kpis, ...(locked ? {} : details), incomplete },
     properties: { total: own.length, by_status: countByStatus(own) },
     stats_locked: locked,
   };

@@ -1,0 +1,92 @@
+// The administration's moderation queue: listings sent to review and services waiting for approval.
+import type { FastifyInstance } from 'fastify';
+
+import { findAccount } from '../auth/accounts';
+import { currentAccount } from '../auth/auth';
+import { Messages, sendOk, sendRefusal, textField } from '../core/envelope';
+import type { JsonObject, PortalState } from '../core/state';
+import { isoSeconds } from '../core/times';
+import { findDestination, findType, fullName } from '../listings/catalog';
+import type { StoredProperty } from '../listings/properties';
+import { addNotification } from '../notifications/notificationFeed';
+import type { StoredService } from './services';
+
+export const ModerationMessages = {
+  approved: 'Servicio aprobado. Ya se ve en la web.',
+  rejected: 'Servicio rechazado. Se ha avisado al negocio.',
+  notPending: 'Este servicio ya no está pendiente de moderar.',
+} as const;
+
+export function listingsInReview(state: PortalState): StoredProperty[] {
+  return state.properties.filter((property) => property.status === 'pending_review');
+}
+
+export function pendingServices(state: PortalState): StoredService[] {
+  return state.services.filter((service) => service.status === 'pending');
+}
+
+/** What the "Moderar" badge counts: everything waiting in the queue. */
+export function moderationCount(state: PortalState): number {
+  return listingsInReview(state).length + pendingServices(state).length;
+}
+
+function owner(state: PortalState, accountId: number): JsonObject {
+  const account = findAccount(state, accountId);
+  return { owner_name: account ? fullName(account) : '', owner_email: account?.email ?? '' };
+}
+
+export function buildQueue(state: PortalState): JsonObject {
+  return {
+    properties: listingsInReview(state)
+      .sort((a, b) => a.updatedAt.getTime() - b.updatedAt.getTime())
+      .map((property) => ({
+        id: property.id,
+        title: property.title,
+        type: findType(state.catalog, property.typeId)?.name ?? '',
+        destination: findDestination(state.catalog, property.destinationId)?.name ?? '',
+        ...owner(state, property.userId),
+        images_count: property.images.length,
+        updated_at: isoSeconds(property.updatedAt),
+      })),
+    services: pendingServices(state).map((service) => ({
+      id: service.id,
+      name: service.name,
+      category: service.category,
+      ...owner(state, service.accountId),
+    })),
+  };
+}
+
+type ServiceParams = { Params: { id: string } };
+
+/** Routes under the administration's prefix. */
+export function registerModerationRoutes(admin: FastifyInstance, state: PortalState): void {
+  admin.get('/moderacion', async (_request, reply) => sendOk(reply, buildQueue(state)));
+
+  for (const verdict of ['aprobar', 'rechazar'] as const) {
+    admin.post<ServiceParams>(`/moderacion/servicios/:id/${verdict}`, async (request, reply) => {
+      const service = state.services.find(({ id }) => String(id) === request.params.id);
+      if (!service) return sendRefusal(reply, 404, Messages.notFound);
+      if (service.status !== 'pending') {
+        return sendRefusal(reply, 409, ModerationMessages.notPending);
+      }
+      const reason = textField(request.body, 'rejection_reason').trim();
+      service.status = verdict === 'aprobar' ? 'approved' : 'rejected';
+      service.rejectionReason = verdict === 'rechazar' ? reason : null;
+      if (currentAccount(request).id !== service.accountId) {
+        addNotification(state, service.accountId, {
+          type: verdict === 'aprobar' ? 'service.approved' : 'service.rejected',
+          title: verdict === 'aprobar' ? 'Servicio publicado' : 'Servicio no aprobado',
+          body:
+            verdict === 'aprobar'
+              ? `«${service.name}» ya es visible en ${state.site.name}.`
+              : `«${service.name}» no se ha aprobado.${reason === '' ? '' : ` ${reason}`}`,
+          data: { service_id: service.id },
+        });
+      }
+      return sendOk(reply, {
+        message: verdict === 'aprobar' ? ModerationMessages.approved : ModerationMessages.rejected,
+      });
+    });
+  }
+}

@@ -1,0 +1,155 @@
+// The portal's payments as the administration validates them: a bank transfer or a Bizum is only
+// known to have arrived once someone has looked, and a card charge once its gateway says so.
+import type { FastifyInstance } from 'fastify';
+
+import { findAccount, type Account } from '../auth/accounts';
+import { euros, type StoredBilling, type StoredPayment } from '../billing/billing';
+import { Messages, sendOk, sendRefusal, textField } from '../core/envelope';
+import type { JsonObject, PortalState } from '../core/state';
+import { isoSeconds } from '../core/times';
+import { fullName } from '../listings/catalog';
+import { accountPlan, type StoredPlan } from './plans';
+
+export const PaymentMessages = {
+  approved: (invoice: string): string => `Pago marcado como cobrado. Factura ${invoice} emitida.`,
+  cancelled: 'Pago cancelado.',
+  notPending: 'Solo se valida o se cancela un pago pendiente.',
+  gatewayUnconfirmed:
+    'La pasarela de pago todavía no ha confirmado este cobro. Compruébalo en la pasarela antes de marcarlo como cobrado.',
+} as const;
+
+/** How long a plan paid for runs before it renews. */
+const PLAN_PERIOD_DAYS = 30;
+const MS_PER_DAY = 86_400_000;
+
+export interface PaymentEntry {
+  record: StoredBilling;
+  payment: StoredPayment;
+}
+
+/** Every owner's payments, newest first. */
+export function allPayments(state: PortalState): PaymentEntry[] {
+  return state.billing
+    .flatMap((record) => record.payments.map((payment) => ({ record, payment })))
+    .sort((a, b) => b.payment.createdAt.getTime() - a.payment.createdAt.getTime());
+}
+
+export function pendingPayments(state: PortalState): PaymentEntry[] {
+  return allPayments(state).filter(({ payment }) => payment.status === 'pending');
+}
+
+function centsWith(entries: readonly PaymentEntry[], status: StoredPayment['status']): number {
+  return entries
+    .filter(({ payment }) => payment.status === status)
+    .reduce((sum, { payment }) => sum + payment.cents, 0);
+}
+
+export function buildPayments(state: PortalState): JsonObject {
+  const entries = allPayments(state);
+  return {
+    items: entries.map(({ record, payment }) => {
+      const account = findAccount(state, record.accountId);
+      return {
+        id: payment.id,
+        total: euros(payment.cents),
+        status: payment.status,
+        concept: payment.concept,
+        provider: payment.provider,
+        user_name: account ? fullName(account) : '',
+        user_email: account?.email ?? '',
+        created_at: isoSeconds(payment.createdAt),
+      };
+    }),
+    totals: {
+      paid: euros(centsWith(entries, 'paid')),
+      pending: euros(centsWith(entries, 'pending')),
+    },
+  };
+}
+
+/** The next invoice number of the year, after the highest one the portal has issued. */
+function nextInvoiceNumber(state: PortalState, now: Date): string {
+  const last = state.billing
+    .flatMap((record) => record.invoices)
+    .map((invoice) => Number(/-(\d+)$/.exec(invoice.number)?.[1] ?? 0))
+    .reduce((max, n) => Math.max(max, n), 0);
+  return `F-${now.getFullYear()}-${String(last + 1).padStart(4, '0')}`;
+}
+
+function nextSubscriptionId(state: PortalState): number {
+  return state.billing.reduce((max, record) => Math.max(max, record.subscription?.id ?? 0), 0) + 1;
+}
+
+/** Puts the owner on the plan, live for a period from now; an owner not billed yet starts being. */
+export function activatePlan(
+  state: PortalState,
+  account: Account,
+  plan: StoredPlan,
+  now: Date,
+): void {
+  let record = state.billing.find(({ accountId }) => accountId === account.id);
+  if (!record) {
+    record = {
+      accountId: account.id,
+      limits: {},
+      subscription: null,
+      transactions: [],
+      invoices: [],
+      payments: [],
+    };
+    state.billing.push(record);
+  }
+  account.plan = accountPlan(plan);
+  record.subscription = {
+    id: record.subscription?.id ?? nextSubscriptionId(state),
+    status: 'active',
+    endsAt: new Date(now.getTime() + PLAN_PERIOD_DAYS * MS_PER_DAY),
+  };
+}
+
+/** Marks the payment collected: the plan it pays for goes live and the owner gets the invoice. */
+function collect(state: PortalState, { record, payment }: PaymentEntry, now: Date): string {
+  payment.status = 'paid';
+  payment.gatewayConfirmed = true;
+  const account = findAccount(state, record.accountId);
+  const plan = state.plans.find(({ id }) => id === payment.planId);
+  if (account && plan) activatePlan(state, account, plan, now);
+  const number = nextInvoiceNumber(state, now);
+  record.invoices.unshift({ number, issuedAt: now, cents: payment.cents });
+  return number;
+}
+
+type PaymentParams = { Params: { id: string } };
+
+/** Routes under the administration's prefix. */
+export function registerPaymentRoutes(admin: FastifyInstance, state: PortalState): void {
+  admin.get('/pagos', async (_request, reply) => sendOk(reply, buildPayments(state)));
+
+  const pendingEntry = (id: string): PaymentEntry | { status: 404 | 409; message: string } => {
+    const entry = allPayments(state).find(({ payment }) => String(payment.id) === id);
+    if (!entry) return { status: 404, message: Messages.notFound };
+    return entry.payment.status === 'pending'
+      ? entry
+      : { status: 409, message: PaymentMessages.notPending };
+  };
+
+  admin.post<PaymentParams>('/pagos/:id/aprobar', async (request, reply) => {
+    const entry = pendingEntry(request.params.id);
+    if ('status' in entry) return sendRefusal(reply, entry.status, entry.message);
+    // The administrator has looked at the gateway and says the money is there.
+    if (!entry.payment.gatewayConfirmed && textField(request.body, 'confirm_gateway') !== '1') {
+      return sendRefusal(reply, 422, PaymentMessages.gatewayUnconfirmed, {
+        needs_confirmation: true,
+      });
+    }
+    const invoice = collect(state, entry, new Date());
+    return sendOk(reply, { message: PaymentMessages.approved(invoice) });
+  });
+
+  admin.post<PaymentParams>('/pagos/:id/rechazar', async (request, reply) => {
+    const entry = pendingEntry(request.params.id);
+    if ('status' in entry) return sendRefusal(reply, entry.status, entry.message);
+    entry.payment.status = 'cancelled';
+    return sendOk(reply, { message: PaymentMessages.cancelled });
+  });
+}
