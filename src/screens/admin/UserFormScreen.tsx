@@ -114,7 +114,6 @@ export function UserFormScreen({ navigation, route }: RootScreenProps<'UserForm'
         onChange={(status) => choose('status', status)}
       />
       <SelectField
-        key={plans.length}
         label="Plan"
         value={choices.planId}
         options={planOptions(plans)}
