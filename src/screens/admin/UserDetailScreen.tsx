@@ -1,5 +1,215 @@
-import { PlainPage } from '../PlainPage';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
-export function UserDetailScreen() {
-  return <PlainPage />;
+import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { Fmt, Statuses } from '../../core/format';
+import { palette, type } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import type { RootScreenProps } from '../../navigation/routes';
+import { usePageOpener } from '../../navigation/usePageOpener';
+import { openExternal } from '../../platform/links';
+import {
+  AsyncView,
+  AsyncViewController,
+  confirm,
+  FilledButton,
+  InfoRow,
+  OutlinedButton,
+  paperIcon,
+  runAction,
+  SectionCard,
+  StatusChip,
+} from '../../widgets/common';
+import { accountRows, statusChange } from './usersRules';
+
+/** One account: who it is, its plan and listings, and the administrator's changes to it. */
+export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDetail'>) {
+  const { id } = route.params;
+  const base = `/admin/usuarios/${id}`;
+  const mounted = useMounted();
+  const [controller] = useState(() => new AsyncViewController());
+  const oneAtATime = useSingleFlight();
+  const openPage = usePageOpener();
+
+  const edit = (detail: JsonObject) =>
+    void openPage('UserForm', { detail }, (saved) => {
+      if (saved !== undefined) void controller.reload();
+    });
+
+  const changeStatus = (status: string) =>
+    void oneAtATime(async () => {
+      const change = statusChange(status);
+      if (!(await confirm(change.title, change.text, { danger: change.danger }))) return;
+      if (!mounted.current) return;
+      const result = await runAction(mounted, () => api().post(base, { status: change.next }));
+      if (result !== null && mounted.current) void controller.reload();
+    });
+
+  const remove = () =>
+    void oneAtATime(async () => {
+      const ok = await confirm(
+        'Eliminar usuario',
+        'Se eliminará la cuenta y sus anuncios quedarán en pausa.',
+        { danger: true, ok: 'Eliminar' },
+      );
+      if (!ok || !mounted.current) return;
+      const result = await runAction(mounted, () => api().post(`${base}/eliminar`));
+      if (result !== null && mounted.current) navigation.goBack();
+    });
+
+  const openProperty = (propertyId: number) => void openPage('PropertyDetail', { propertyId });
+
+  return (
+    <AsyncView
+      controller={controller}
+      loader={() => api().get(base)}
+      contentStyle={styles.page}
+      builder={({ data }) => {
+        const user = JsonX.m(data, 'user');
+        const status = JsonX.s(user, 'status');
+        const properties = JsonX.l(data, 'properties');
+        return (
+          <View style={styles.column}>
+            <Identity user={user} />
+            <SectionCard title="Cuenta">
+              {accountRows(data).map((row) => (
+                <InfoRow key={row.label} label={row.label} value={row.value} />
+              ))}
+            </SectionCard>
+            <View style={styles.buttons}>
+              <View style={styles.flex}>
+                <FilledButton icon="edit" onPress={() => edit(data)}>
+                  Editar
+                </FilledButton>
+              </View>
+              <View style={styles.flex}>
+                <StatusButton status={status} onPress={() => changeStatus(status)} />
+              </View>
+            </View>
+            <SectionCard title={`Alojamientos (${properties.length})`}>
+              {properties.length === 0 ? (
+                <Text style={styles.grey}>Sin alojamientos.</Text>
+              ) : (
+                properties.map((property, index) => (
+                  <View key={`${index}-${JsonX.i(property, 'id')}`}>
+                    {index > 0 && <Divider />}
+                    <PropertyRow property={property} onOpen={openProperty} />
+                  </View>
+                ))
+              )}
+            </SectionCard>
+            <Button
+              mode="text"
+              icon={paperIcon('delete')}
+              textColor={palette.red}
+              onPress={remove}
+              style={styles.delete}
+            >
+              Eliminar usuario
+            </Button>
+          </View>
+        );
+      }}
+    />
+  );
 }
+
+function Identity({ user }: { user: JsonObject }) {
+  const name = JsonX.s(user, 'name');
+  const email = JsonX.s(user, 'email');
+  const phone = JsonX.s(user, 'phone');
+  return (
+    <SectionCard>
+      <View style={styles.identity}>
+        <View style={styles.avatar}>
+          <Text style={styles.initial}>{Fmt.initial(name)}</Text>
+        </View>
+        <Text variant="titleMedium" style={styles.centred}>
+          {name}
+        </Text>
+        <Text style={[styles.grey, styles.centred]}>{email}</Text>
+        <StatusChip style={Statuses.of(Statuses.user, JsonX.s(user, 'status'))} />
+        <View style={styles.contacts}>
+          {phone !== '' && (
+            <OutlinedButton compact icon="phone" onPress={() => void openExternal(`tel:${phone}`)}>
+              Llamar
+            </OutlinedButton>
+          )}
+          <OutlinedButton compact icon="mail" onPress={() => void openExternal(`mailto:${email}`)}>
+            Email
+          </OutlinedButton>
+        </View>
+      </View>
+    </SectionCard>
+  );
+}
+
+/** "Suspender" in red for an active account; "Reactivar" in green for any other. */
+function StatusButton({ status, onPress }: { status: string; onPress: () => void }) {
+  const { label } = statusChange(status);
+  const suspend = status === 'active';
+  return (
+    <OutlinedButton
+      icon={suspend ? 'block' : 'check-circle'}
+      color={suspend ? palette.red : palette.green}
+      onPress={onPress}
+    >
+      {label}
+    </OutlinedButton>
+  );
+}
+
+function PropertyRow({
+  property,
+  onOpen,
+}: {
+  property: JsonObject;
+  onOpen: (propertyId: number) => void;
+}) {
+  const title = JsonX.s(property, 'title');
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(JsonX.i(property, 'id'))}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.propertyRow}>
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <StatusChip style={Statuses.of(Statuses.property, JsonX.s(property, 'status'))} small />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
+  column: { gap: 14 },
+  identity: { alignItems: 'center', gap: 8 },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.violet,
+  },
+  initial: { fontSize: 30, ...type.heavy, color: palette.white },
+  centred: { textAlign: 'center' },
+  grey: { color: palette.slate },
+  contacts: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  flex: { flex: 1 },
+  propertyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  title: { flex: 1, ...type.bold, color: palette.ink },
+  delete: { minHeight: 48, justifyContent: 'center' },
+});

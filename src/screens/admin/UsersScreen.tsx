@@ -1,5 +1,194 @@
-import { PlainPage } from '../PlainPage';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { FAB, Searchbar, Text, TouchableRipple } from 'react-native-paper';
 
+import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { Fmt, Statuses } from '../../core/format';
+import { palette, type } from '../../core/theme';
+import { usePageOpener } from '../../navigation/usePageOpener';
+import {
+  AsyncView,
+  AsyncViewController,
+  EmptyState,
+  Icon,
+  StatusChip,
+  withAlpha,
+} from '../../widgets/common';
+import { CardSlice, sliceDivider } from '../../widgets/cardSlices';
+import { StatusPillRow } from '../../widgets/statusPills';
+import { rolePills, withRole } from './usersRules';
+
+export const USER_SEARCH_DEBOUNCE_MS = 400;
+
+/** The portal's accounts: searched on the server, filtered by role on the phone. */
 export function UsersScreen() {
-  return <PlainPage />;
+  const [controller] = useState(() => new AsyncViewController());
+  const [role, setRole] = useState('');
+  const search = useRef('');
+  const openPage = usePageOpener();
+
+  const onSearch = useCallback(
+    (text: string) => {
+      search.current = text;
+      void controller.reload();
+    },
+    [controller],
+  );
+
+  const open = useCallback(
+    (id: number) => void openPage('UserDetail', { id }, () => controller.reload()),
+    [openPage, controller],
+  );
+
+  const create = () =>
+    void openPage('UserForm', {}, (id) => {
+      if (id !== undefined) void controller.reload();
+    });
+
+  return (
+    <View style={styles.page}>
+      <SearchField onSearch={onSearch} />
+      <AsyncView
+        controller={controller}
+        loader={() => api().get('/admin/usuarios', { q: search.current })}
+        scroll={false}
+        builder={({ data, refreshControl }) => {
+          const items = JsonX.l(data, 'items');
+          const visible = withRole(items, role);
+          return (
+            <FlatList
+              data={visible}
+              keyExtractor={(item, index) => {
+                const id = JsonX.i(item, 'id');
+                return id > 0 ? String(id) : `at-${index}`;
+              }}
+              refreshControl={refreshControl}
+              contentContainerStyle={styles.list}
+              initialNumToRender={10}
+              ListHeaderComponent={
+                <StatusPillRow pills={rolePills(items)} selected={role} onSelect={setRole} />
+              }
+              ItemSeparatorComponent={RowDivider}
+              renderItem={({ item, index }) => (
+                <CardSlice index={index} count={visible.length}>
+                  <UserRow user={item} onOpen={open} />
+                </CardSlice>
+              )}
+              ListEmptyComponent={<EmptyState icon="person-search" title="Sin resultados" />}
+            />
+          );
+        }}
+      />
+      <FAB
+        icon={({ size, color }) => <Icon name="person-add" size={size} color={color} />}
+        onPress={create}
+        style={styles.fab}
+        color={palette.white}
+        accessibilityLabel="Nuevo usuario"
+      />
+    </View>
+  );
 }
+
+/**
+ * The search box. It keeps its own text, so typing redraws neither the list nor its rows; the
+ * trimmed text goes to `onSearch` once typing has paused, each keystroke restarting the wait, and a
+ * wait still running when the page closes is dropped.
+ */
+function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    },
+    [],
+  );
+  const change = (next: string) => {
+    setText(next);
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => onSearch(next.trim()), USER_SEARCH_DEBOUNCE_MS);
+  };
+  return (
+    <View style={styles.searchBox}>
+      <Searchbar
+        value={text}
+        onChangeText={change}
+        placeholder="Buscar por nombre o email"
+        style={styles.search}
+        inputStyle={styles.searchInput}
+        accessibilityLabel="Buscar"
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+    </View>
+  );
+}
+
+const RowDivider = sliceDivider(80);
+
+const UserRow = memo(function UserRow({
+  user,
+  onOpen,
+}: {
+  user: JsonObject;
+  onOpen: (id: number) => void;
+}) {
+  const name = JsonX.s(user, 'name');
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(JsonX.i(user, 'id'))}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <View style={styles.row}>
+        <View style={styles.avatar}>
+          <Text style={styles.initial}>{Fmt.initial(name)}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.name}>
+            {name}
+          </Text>
+          <Text numberOfLines={2} style={styles.grey}>
+            {`${JsonX.s(user, 'email')}\n${JsonX.s(user, 'role_label')}`}
+          </Text>
+        </View>
+        <StatusChip style={Statuses.of(Statuses.user, JsonX.s(user, 'status'))} small />
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  searchBox: { height: 60, paddingHorizontal: 16, justifyContent: 'center' },
+  search: {
+    height: 48,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 16,
+  },
+  searchInput: { minHeight: 0 },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 16,
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(palette.violet, 0.12),
+  },
+  initial: { fontSize: 18, ...type.heavy, color: palette.violet },
+  texts: { flex: 1 },
+  name: { ...type.bold, color: palette.ink },
+  grey: { color: palette.slate },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.navy },
+});

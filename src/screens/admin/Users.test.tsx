@@ -1,0 +1,306 @@
+import { StackActions, type StackActionHelpers } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { JsonObject } from '../../api/apiClient';
+import { navigatorKey } from '../../navigation/RootStack';
+import { pushForResult } from '../../navigation/results';
+import type { RootStackParamList } from '../../navigation/routes';
+import { openExternal } from '../../platform/links';
+import { ADMIN_ME, API, localTestServer, renderSignedIn } from '../../testing/signedIn';
+import { overlays } from '../../widgets/overlayStore';
+import { USER_SEARCH_DEBOUNCE_MS } from './UsersScreen';
+
+jest.mock('../../platform/links', () => ({ openExternal: jest.fn(() => Promise.resolve(true)) }));
+
+const server = localTestServer();
+const LIST = `${API}/admin/usuarios`;
+const DETAIL = `${LIST}/5`;
+const PLANS = `${API}/admin/suscripciones`;
+
+// The opener's side of the form: pushes it and hears its answer, as the list and the detail do.
+const stack = {
+  push: ((name: keyof RootStackParamList, params?: object) =>
+    navigatorKey.dispatch(
+      StackActions.push(name, params),
+    )) as unknown as StackActionHelpers<RootStackParamList>['push'],
+};
+
+function user(id: number, name: string, roles: string[], status = 'active') {
+  return { id, name, email: `${id}@correo.test`, role_label: roles.join('+'), roles, status };
+}
+
+function answerList(items: object[]) {
+  server.replies.set(LIST, { body: JSON.stringify({ ok: true, items }) });
+}
+
+function answerDetail(detail: object) {
+  server.replies.set(DETAIL, { body: JSON.stringify({ ok: true, ...detail }) });
+}
+
+function requests(method: string, path: string) {
+  return server.seen.filter((s) => s.method === method && s.url.split('?')[0] === path);
+}
+
+function listLoads(): string[] {
+  return requests('GET', LIST).map((s) => s.url);
+}
+
+function bodies(path: string): unknown[] {
+  return requests('POST', path).map((s) => JSON.parse(s.body.toString()));
+}
+
+function selected(pill: string): boolean | undefined {
+  return screen.getByRole('button', { name: pill }).props.accessibilityState?.selected;
+}
+
+function pageTitle(): string | undefined {
+  return (navigatorKey.getCurrentOptions() as { title?: string } | undefined)?.title;
+}
+
+function waitForDebounce(count: number) {
+  return waitFor(() => expect(listLoads()).toHaveLength(count), {
+    timeout: USER_SEARCH_DEBOUNCE_MS * 4,
+  });
+}
+
+async function openUsers(items: object[]) {
+  answerList(items);
+  await renderSignedIn(server, ADMIN_ME);
+  act(() => navigatorKey.navigate('Users'));
+}
+
+describe('the users list', () => {
+  it('searches once per pause with the trimmed text, keeps the role filter and counts every role', async () => {
+    await openUsers([
+      user(1, 'Lucía', ['owner', 'business']),
+      user(2, 'Ana', ['admin']),
+      user(3, 'Pablo', ['traveler'], 'suspended'),
+    ]);
+    expect(await screen.findByText('Todos · 3')).toBeTruthy();
+    expect(
+      ['Propietarios · 1', 'Comercios · 1', 'Admins · 1', 'Viajeros · 1'].map(selected),
+    ).toEqual([false, false, false, false]);
+    expect(screen.getByText('1@correo.test\nowner+business')).toBeTruthy();
+    expect(screen.getByText('Suspendido')).toBeTruthy();
+    expect(listLoads()).toEqual([LIST]);
+
+    fireEvent.press(screen.getByText('Admins · 1'));
+    await waitFor(() => expect(screen.queryByText('Lucía')).toBeNull());
+    expect(listLoads()).toHaveLength(1);
+
+    // The pause is measured in real time: the search waits for it, with the real debounce timer.
+    answerList([user(2, 'Ana', ['admin']), user(4, 'Andrés', ['owner'])]);
+    const field = screen.getByLabelText('Buscar');
+    fireEvent.changeText(field, 'a');
+    fireEvent.changeText(field, 'an');
+    fireEvent.changeText(field, ' an ');
+    await waitForDebounce(2);
+    expect(listLoads()[1]).toBe(`${LIST}?q=an`);
+    expect(await screen.findByText('Todos · 2')).toBeTruthy();
+    expect(selected('Admins · 1')).toBe(true);
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(screen.queryByText('Andrés')).toBeNull();
+
+    answerList([user(1, 'Lucía', ['owner', 'business'])]);
+    fireEvent.changeText(field, '');
+    await waitForDebounce(3);
+    expect(listLoads()[2]).toBe(LIST);
+    expect(await screen.findByText('Sin resultados')).toBeTruthy();
+    expect(screen.queryByText(/^Admins/)).toBeNull();
+    expect(['Todos · 1', 'Propietarios · 1', 'Comercios · 1'].map(selected)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+
+    // A new account page closed without saving leaves the list as it was.
+    fireEvent.press(screen.getByLabelText('Nuevo usuario'));
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('UserForm');
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('Users'));
+    expect(listLoads()).toHaveLength(3);
+  });
+
+  it('drops a search still waiting when the page closes', async () => {
+    await openUsers([user(1, 'Lucía', ['owner'])]);
+    await screen.findByText('Lucía');
+    fireEvent.changeText(screen.getByLabelText('Buscar'), 'luc');
+    act(() => navigatorKey.goBack());
+    await new Promise((resolve) => setTimeout(resolve, USER_SEARCH_DEBOUNCE_MS * 2));
+    expect(listLoads()).toEqual([LIST]);
+  });
+});
+
+const DETAIL_USER = { id: 5, name: 'marta', email: 'marta@correo.test', role: 'owner' };
+
+describe('the user detail', () => {
+  it.each([
+    ['active', 'Suspender', 'Suspender cuenta', 'suspended'],
+    ['pending', 'Reactivar', 'Reactivar cuenta', 'active'],
+  ])('for a %s account offers %j, asks %j and sends %j', async (status, button, title, next) => {
+    answerDetail({
+      user: { ...DETAIL_USER, status },
+      subscription: {},
+      properties: [{ id: 8, title: 'Casa Azul', status: 'published' }],
+      roles: [{ slug: 'owner', label: 'Propietario' }],
+    });
+    await renderSignedIn(server, ADMIN_ME);
+    act(() => navigatorKey.navigate('UserDetail', { id: 5 }));
+    expect(await screen.findByText('M')).toBeTruthy();
+    expect(screen.getByText('Propietario')).toBeTruthy();
+    expect(screen.getByText('Alojamientos (1)')).toBeTruthy();
+    expect(screen.queryByText('Llamar')).toBeNull();
+    fireEvent.press(screen.getByText('Email'));
+    expect(jest.mocked(openExternal)).toHaveBeenLastCalledWith('mailto:marta@correo.test');
+
+    fireEvent.press(screen.getByText(button));
+    fireEvent.press(screen.getByText(button));
+    expect(await screen.findByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    await waitFor(() => expect(requests('GET', DETAIL)).toHaveLength(2));
+    expect(bodies(DETAIL)).toEqual([{ status: next }]);
+
+    fireEvent.press(screen.getByLabelText('Casa Azul'));
+    expect(navigatorKey.getCurrentRoute()).toMatchObject({
+      name: 'PropertyDetail',
+      params: { propertyId: 8 },
+    });
+  });
+
+  it('deletes the account from the list, closes and leaves the list reloaded', async () => {
+    await openUsers([user(5, 'Marta', ['owner'])]);
+    answerDetail({
+      user: { ...DETAIL_USER, phone: '+34 600 11 22 33', status: 'active' },
+      subscription: {},
+      properties: [],
+      roles: [],
+    });
+    fireEvent.press(await screen.findByLabelText('Marta'));
+    expect(await screen.findByText('Sin alojamientos.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Llamar'));
+    expect(jest.mocked(openExternal)).toHaveBeenLastCalledWith('tel:+34 600 11 22 33');
+
+    fireEvent.press(screen.getByText('Eliminar usuario'));
+    expect(
+      await screen.findByText('Se eliminará la cuenta y sus anuncios quedarán en pausa.'),
+    ).toBeTruthy();
+    answerList([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Eliminar' }));
+    expect(await screen.findByText('Sin resultados')).toBeTruthy();
+    expect(requests('POST', `${DETAIL}/eliminar`)).toHaveLength(1);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('Users');
+    expect(listLoads()).toHaveLength(2);
+  });
+});
+
+/** Opens a dropdown; menus that are still closing sit before the new one. */
+async function openMenu(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  const menus = await screen.findAllByTestId('menu-surface');
+  return within(menus[menus.length - 1]!);
+}
+
+function shown(label: string): string | undefined {
+  return screen.getByLabelText(label).props.accessibilityValue?.text;
+}
+
+async function openForm(params: RootStackParamList['UserForm'], until: string) {
+  await renderSignedIn(server, ADMIN_ME);
+  let result: Promise<number | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = pushForResult(stack, 'UserForm', params);
+  });
+  await screen.findByText(until);
+  // In an object: an async function returning the promise itself would wait for the page's answer.
+  return { result };
+}
+
+/** The form's answer once it has gone; its closing updates the screens, so it is awaited in act. */
+async function answered(result: Promise<number | undefined>, button: string) {
+  const id = await act(() => result);
+  expect(screen.queryByText(button)).toBeNull();
+  return id;
+}
+
+describe('the user form', () => {
+  it('creates with the default role and status, keeps what was typed after a refusal, and answers the new id', async () => {
+    server.replies.set(PLANS, {
+      body: JSON.stringify({ ok: true, plans: [{ id: 3, name: 'Pro', price: 49 }] }),
+    });
+    server.replies.set(LIST, {
+      status: 422,
+      body: JSON.stringify({ ok: false, message: 'El email ya está en uso.' }),
+    });
+    const { result } = await openForm({}, 'Crear usuario');
+    expect(pageTitle()).toBe('Nuevo usuario');
+    expect([shown('Rol'), shown('Estado'), shown('Plan')]).toEqual([
+      'Publicador',
+      'Activo',
+      'Sin cambios',
+    ]);
+    const plan = await openMenu('Plan');
+    expect(await plan.findByText('Pro · 49\u00A0€')).toBeTruthy();
+    fireEvent.press(plan.getByText('Sin cambios'));
+
+    fireEvent.changeText(screen.getByLabelText('Nombre'), ' Eva ');
+    fireEvent.changeText(screen.getByLabelText('Email'), ' eva@correo.test ');
+    fireEvent.changeText(screen.getByLabelText('Contraseña (mín. 8)'), ' secreto1 ');
+    fireEvent.press(screen.getByText('Crear usuario'));
+    expect(await screen.findByText('El email ya está en uso.')).toBeTruthy();
+    expect(overlays.getState().toast?.error).toBe(true);
+    expect(
+      ['Nombre', 'Email', 'Contraseña (mín. 8)'].map((l) => screen.getByLabelText(l).props.value),
+    ).toEqual([' Eva ', ' eva@correo.test ', ' secreto1 ']);
+
+    server.replies.set(LIST, { body: JSON.stringify({ ok: true, id: 12 }) });
+    fireEvent.press(screen.getByText('Crear usuario'));
+    fireEvent.press(screen.getByText('Crear usuario'));
+    expect(await answered(result, 'Crear usuario')).toBe(12);
+    const sent = {
+      name: 'Eva',
+      email: 'eva@correo.test',
+      phone: '',
+      role: 'publisher',
+      status: 'active',
+      password: ' secreto1 ',
+    };
+    expect(bodies(LIST)).toEqual([sent, sent]);
+  });
+
+  it('edits with the plan preselected and a role outside the list kept, and answers its id', async () => {
+    const detail: JsonObject = {
+      user: { ...DETAIL_USER, phone: '600', role: 'owner', status: 'suspended' },
+      subscription: { plan_id: 4 },
+      roles: [
+        { slug: 'publisher', label: 'Publicador' },
+        { slug: 'admin', label: 'Administrador' },
+      ],
+      plans: [
+        { id: 3, name: 'Pro', price: 49 },
+        { id: 4, name: 'Premium', price: 99.5 },
+      ],
+    };
+    const { result } = await openForm({ detail }, 'Guardar cambios');
+    expect(pageTitle()).toBe('Editar usuario');
+    expect(screen.getByLabelText('Nueva contraseña (opcional)').props.value).toBe('');
+    expect([shown('Rol'), shown('Estado'), shown('Plan')]).toEqual([
+      '',
+      'Suspendido',
+      'Premium · 99,50\u00A0€',
+    ]);
+    fireEvent.changeText(screen.getByLabelText('Teléfono'), ' 611 ');
+    fireEvent.press(screen.getByText('Guardar cambios'));
+    expect(await answered(result, 'Guardar cambios')).toBe(5);
+    expect(bodies(DETAIL)).toEqual([
+      {
+        name: 'marta',
+        email: 'marta@correo.test',
+        phone: '611',
+        role: 'owner',
+        status: 'suspended',
+        plan_id: 4,
+      },
+    ]);
+    expect(requests('GET', PLANS)).toHaveLength(0);
+  });
+});
