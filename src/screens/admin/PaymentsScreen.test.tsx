@@ -37,10 +37,11 @@ async function openPayments(items: JsonObject[], initialStatus = '') {
   });
   const dialogs = jest.spyOn(overlays, 'openDialog');
   const toasts = jest.spyOn(overlays, 'showToast');
-  await renderSignedIn(server, ADMIN_ME);
+  const { api } = await renderSignedIn(server, ADMIN_ME);
   act(() => navigatorKey.navigate('Payments', { initialStatus }));
   await screen.findByLabelText(/^Cobrado: /);
   return {
+    api,
     titles: () => dialogs.mock.calls.map(([request]) => request.title),
     toasts: () => toasts.mock.calls,
   };
@@ -127,6 +128,16 @@ describe('marking a payment as collected', () => {
     expect(overlays.getState().busy).toBe(0);
     expect(bodiesTo(APPROVE)).toEqual(bodies);
     expect(seen.titles()).toEqual(questions);
+  });
+
+  it('ends the progress and says so in Spanish when the approval breaks without a refusal', async () => {
+    const seen = await openPayments([payment(7, 'pending')]);
+    jest.spyOn(seen.api, 'post').mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cobrado' }));
+    fireEvent.press(await screen.findByText('Confirmar'));
+    await waitFor(() => expect(seen.toasts()).toEqual([['No se pudo aprobar el pago.', true]]));
+    expect(overlays.getState().busy).toBe(0);
+    expect(loads()).toBe(1);
   });
 
   it('cancels a pending payment once on a double tap, and reloads', async () => {
