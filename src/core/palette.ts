@@ -23,6 +23,8 @@ export const palette = Object.freeze({
   pendingAmber: '#F59E0B',
   blue: '#3B82F6',
   violet: '#8B5CF6',
+  /** The last colour of the charts' series. */
+  pink: '#EC4899',
   paleSlate: '#94A3B8',
 
   /** Text, lines and surfaces. */
@@ -41,6 +43,16 @@ export const palette = Object.freeze({
   cream: '#FFF3D6',
   rose: '#F2A7A7',
 });
+
+/** The colours of a chart's series in order; the n-th series takes entry n modulo its length. */
+export const CHART_PALETTE: readonly string[] = Object.freeze([
+  palette.teal,
+  palette.navy,
+  palette.amber,
+  palette.violet,
+  palette.blue,
+  palette.pink,
+]);
 
 /** '#RRGGBB' at an opacity, as an 8-digit '#RRGGBBAA' colour. */
 export function withAlpha(color: string, opacity: number): string {

@@ -1,5 +1,221 @@
-import { PlainPage } from '../PlainPage';
+import { memo, useCallback, useState, type RefObject } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export function PaymentsScreen() {
-  return <PlainPage />;
+import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
+import { Fmt, Statuses } from '../../core/format';
+import { palette, type } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import type { RootScreenProps } from '../../navigation/routes';
+import { DonutChart } from '../../widgets/charts';
+import {
+  AsyncView,
+  AsyncViewController,
+  confirm,
+  EmptyState,
+  FilledButton,
+  OutlinedButton,
+  runAction,
+  SectionCard,
+  StatusChip,
+  toast,
+  whileBusy,
+} from '../../widgets/common';
+import { KpiCard } from '../../widgets/dashboardParts';
+import { countStatuses, StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
+import {
+  approvalBody,
+  approvalQuestion,
+  chartSlices,
+  methodEntries,
+  needsGatewayCheck,
+  paymentLines,
+} from './paymentsRules';
+
+/**
+ * Marks a pending payment as collected. The portal may refuse because its gateway has not confirmed
+ * the money; then the administrator is asked whether they checked it themselves, and on their word
+ * the request goes again with `confirm_gateway`, without the first question.
+ */
+async function approvePayment(
+  payment: JsonObject,
+  mounted: RefObject<boolean>,
+  reload: () => void,
+  force = false,
+): Promise<void> {
+  if (!force && !(await confirm('Marcar como cobrado', approvalQuestion(payment)))) return;
+  if (!mounted.current) return;
+  let answer: JsonObject;
+  try {
+    // The progress ends with the request even when the screen has gone meanwhile.
+    answer = await whileBusy(() =>
+      api().post(`/admin/pagos/${JsonX.i(payment, 'id')}/aprobar`, approvalBody(force)),
+    );
+  } catch (error) {
+    if (!mounted.current) return;
+    if (needsGatewayCheck(error)) {
+      const checked = await confirm('Pasarela sin confirmar', error.message, {
+        ok: 'Ya lo he comprobado',
+      });
+      if (checked && mounted.current) await approvePayment(payment, mounted, reload, true);
+      return;
+    }
+    toast(error instanceof ApiException ? error.message : 'No se pudo aprobar el pago.', {
+      error: true,
+    });
+    return;
+  }
+  if (!mounted.current) return;
+  const message = JsonX.s(answer, 'message');
+  toast(message === '' ? 'Pago aprobado.' : message);
+  reload();
 }
+
+/** The portal's payments, filtered by status on the phone; pending ones are collected or cancelled here. */
+export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
+  const [controller] = useState(() => new AsyncViewController());
+  const [status, setStatus] = useState(route.params.initialStatus);
+  const mounted = useMounted();
+  const oneAtATime = useSingleFlight();
+
+  const reload = useCallback(() => void controller.reload(), [controller]);
+
+  const approve = useCallback(
+    (payment: JsonObject) => void oneAtATime(() => approvePayment(payment, mounted, reload)),
+    [oneAtATime, mounted, reload],
+  );
+
+  const reject = useCallback(
+    (payment: JsonObject) =>
+      void oneAtATime(async () => {
+        if (!(await confirm('Cancelar pago', '¿Cancelar este pago pendiente?', { danger: true })))
+          return;
+        if (!mounted.current) return;
+        const result = await runAction(mounted, () =>
+          api().post(`/admin/pagos/${JsonX.i(payment, 'id')}/rechazar`),
+        );
+        if (result) reload();
+      }),
+    [oneAtATime, mounted, reload],
+  );
+
+  return (
+    <AsyncView
+      controller={controller}
+      loader={() => api().get('/admin/pagos')}
+      scroll={false}
+      builder={({ data, refreshControl }) => {
+        const items = JsonX.l(data, 'items');
+        const totals = JsonX.m(data, 'totals');
+        const methods = methodEntries(items);
+        return (
+          <FlatList
+            data={withStatus(items, status)}
+            keyExtractor={(item, index) => {
+              const id = JsonX.i(item, 'id');
+              return id > 0 ? String(id) : `at-${index}`;
+            }}
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.list}
+            initialNumToRender={8}
+            ListHeaderComponent={
+              <View style={styles.header}>
+                <View style={styles.figures}>
+                  <View style={styles.figure}>
+                    <KpiCard
+                      label="Cobrado"
+                      value={Fmt.money(JsonX.d(totals, 'paid'), { round: true })}
+                      icon="check-circle"
+                      color={palette.green}
+                    />
+                  </View>
+                  <View style={styles.figure}>
+                    <KpiCard
+                      label="Pendiente"
+                      value={Fmt.money(JsonX.d(totals, 'pending'), { round: true })}
+                      icon="schedule"
+                      color={palette.pendingAmber}
+                    />
+                  </View>
+                </View>
+                {methods.length > 0 && (
+                  <SectionCard title="Cobros por método">
+                    <DonutChart slices={chartSlices(methods)} centerLabel="€" />
+                  </SectionCard>
+                )}
+                <StatusPillRow
+                  pills={statusPills(Statuses.payment, 'Todos', items.length, countStatuses(items))}
+                  selected={status}
+                  onSelect={setStatus}
+                />
+              </View>
+            }
+            ItemSeparatorComponent={Gap}
+            renderItem={({ item }) => (
+              <PaymentCard payment={item} onApprove={approve} onReject={reject} />
+            )}
+            ListEmptyComponent={<EmptyState icon="payments" title="Sin pagos" />}
+          />
+        );
+      }}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const PaymentCard = memo(function PaymentCard({
+  payment,
+  onApprove,
+  onReject,
+}: {
+  payment: JsonObject;
+  onApprove: (payment: JsonObject) => void;
+  onReject: (payment: JsonObject) => void;
+}) {
+  const status = JsonX.s(payment, 'status');
+  const lines = paymentLines(payment);
+  return (
+    <SectionCard padding={16}>
+      <View style={styles.firstLine}>
+        <Text style={styles.amount}>{Fmt.money(JsonX.d(payment, 'total'))}</Text>
+        <StatusChip style={Statuses.of(Statuses.payment, status)} />
+      </View>
+      <Text style={styles.what}>{lines.what}</Text>
+      <Text style={styles.who}>{lines.who}</Text>
+      <Text style={styles.when}>{lines.when}</Text>
+      {status === 'pending' && (
+        <View style={styles.actions}>
+          <View style={styles.action}>
+            <OutlinedButton color={palette.red} onPress={() => onReject(payment)}>
+              Cancelar
+            </OutlinedButton>
+          </View>
+          <View style={styles.action}>
+            <FilledButton color={palette.green} onPress={() => onApprove(payment)}>
+              Cobrado
+            </FilledButton>
+          </View>
+        </View>
+      )}
+    </SectionCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  header: { gap: 12, marginBottom: 4 },
+  figures: { flexDirection: 'row', gap: 12 },
+  figure: { flex: 1 },
+  gap: { height: 12 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amount: { fontSize: 22, ...type.heavy, color: palette.ink },
+  what: { marginTop: 6, ...type.bold, color: palette.ink },
+  who: { marginTop: 2, color: palette.slate },
+  when: { marginTop: 2, fontSize: 12, color: palette.slate },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  action: { flex: 1 },
+});

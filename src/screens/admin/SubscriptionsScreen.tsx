@@ -1,5 +1,170 @@
-import { PlainPage } from '../PlainPage';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { Fmt, Statuses } from '../../core/format';
+import { palette, type } from '../../core/theme';
+import { useMounted } from '../../hooks/useMounted';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { CardSlice, sliceDivider } from '../../widgets/cardSlices';
+import { DonutChart } from '../../widgets/charts';
+import {
+  AsyncView,
+  AsyncViewController,
+  confirm,
+  EmptyState,
+  runAction,
+  SectionCard,
+  StatusChip,
+} from '../../widgets/common';
+import { KpiCard } from '../../widgets/dashboardParts';
+import { countStatuses, StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
+import { chartSlices } from './paymentsRules';
+import { canCancel, isLive, planEntries, subscriptionLines } from './subscriptionsRules';
+
+/** The owners' plan subscriptions: revenue, live ones by plan, and a row each, live ones cancellable. */
 export function SubscriptionsScreen() {
-  return <PlainPage />;
+  const [controller] = useState(() => new AsyncViewController());
+  // Opens on what runs today; "Todas" shows the rest.
+  const [status, setStatus] = useState('active');
+  const mounted = useMounted();
+  const oneAtATime = useSingleFlight();
+
+  const cancel = useCallback(
+    (subscription: JsonObject) =>
+      void oneAtATime(async () => {
+        const asked = await confirm(
+          'Cancelar suscripción',
+          `Los anuncios de ${JsonX.s(subscription, 'user_name')} quedarán en pausa hasta que active un plan.`,
+          { danger: true },
+        );
+        if (!asked || !mounted.current) return;
+        const result = await runAction(mounted, () =>
+          api().post(`/admin/suscripciones/${JsonX.i(subscription, 'id')}/cancelar`),
+        );
+        if (result) void controller.reload();
+      }),
+    [oneAtATime, mounted, controller],
+  );
+
+  return (
+    <AsyncView
+      controller={controller}
+      loader={() => api().get('/admin/suscripciones')}
+      scroll={false}
+      builder={({ data, refreshControl }) => {
+        const items = JsonX.l(data, 'items');
+        const plans = planEntries(items);
+        const visible = withStatus(items, status);
+        return (
+          <FlatList
+            data={visible}
+            keyExtractor={(item, index) => {
+              const id = JsonX.i(item, 'id');
+              return id > 0 ? String(id) : `at-${index}`;
+            }}
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.list}
+            initialNumToRender={12}
+            ListHeaderComponent={
+              <View style={styles.header}>
+                <View style={styles.figures}>
+                  <View style={styles.figure}>
+                    <KpiCard
+                      label="MRR estimado"
+                      value={Fmt.money(JsonX.d(data, 'mrr'), { round: true })}
+                      icon="autorenew"
+                      color={palette.navy}
+                    />
+                  </View>
+                  <View style={styles.figure}>
+                    <KpiCard
+                      label="Activas"
+                      value={String(items.filter(isLive).length)}
+                      icon="verified"
+                      color={palette.green}
+                    />
+                  </View>
+                </View>
+                {plans.length > 0 && (
+                  <SectionCard title="Reparto por plan">
+                    <DonutChart slices={chartSlices(plans)} centerLabel="activas" />
+                  </SectionCard>
+                )}
+                <StatusPillRow
+                  pills={statusPills(
+                    Statuses.subscription,
+                    'Todas',
+                    items.length,
+                    countStatuses(items),
+                  )}
+                  selected={status}
+                  onSelect={setStatus}
+                />
+              </View>
+            }
+            ItemSeparatorComponent={RowDivider}
+            renderItem={({ item, index }) => (
+              <CardSlice index={index} count={visible.length}>
+                <SubscriptionRow subscription={item} onCancel={cancel} />
+              </CardSlice>
+            )}
+            ListEmptyComponent={<EmptyState icon="autorenew" title="Sin suscripciones" />}
+          />
+        );
+      }}
+    />
+  );
 }
+
+const RowDivider = sliceDivider(16);
+
+const SubscriptionRow = memo(function SubscriptionRow({
+  subscription,
+  onCancel,
+}: {
+  subscription: JsonObject;
+  onCancel: (subscription: JsonObject) => void;
+}) {
+  const lines = subscriptionLines(subscription);
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{JsonX.s(subscription, 'user_name')}</Text>
+        <Text style={styles.grey}>{`${lines.plan}\n${lines.ends}`}</Text>
+      </View>
+      <View style={styles.trailing}>
+        <StatusChip
+          style={Statuses.of(Statuses.subscription, JsonX.s(subscription, 'status'))}
+          small
+        />
+        {canCancel(subscription) && (
+          <Pressable
+            onPress={() => onCancel(subscription)}
+            accessibilityRole="button"
+            accessibilityLabel={`Cancelar la suscripción de ${JsonX.s(subscription, 'user_name')}`}
+            hitSlop={12}
+            style={styles.cancel}
+          >
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  header: { gap: 12, marginBottom: 4 },
+  figures: { flexDirection: 'row', gap: 12 },
+  figure: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  texts: { flex: 1, gap: 2 },
+  name: { ...type.bold, color: palette.ink },
+  grey: { color: palette.slate },
+  trailing: { alignItems: 'flex-end', gap: 4 },
+  cancel: { minHeight: 24, justifyContent: 'center' },
+  cancelText: { fontSize: 12.5, ...type.bold, color: palette.red },
+});

@@ -4,6 +4,7 @@ import { NATIVE_TILES, toolGroups, webTools, WEB_TOOLS } from './manageRules';
 import {
   approvalBody,
   approvalQuestion,
+  chartSlices,
   methodEntries,
   needsGatewayCheck,
   roundHalfAway,
@@ -127,6 +128,24 @@ describe('payments', () => {
       { label: 'Cartera', value: 3, colorIndex: 0 },
     ]);
     expect(methodEntries([{ status: 'pending', total: 3 }])).toEqual([]);
+  });
+
+  it('colours the entries from the chart palette, wrapping after six', () => {
+    const entries = [0, 1, 2, 3, 4, 5, 0].map((colorIndex, i) => ({
+      label: `E${i}`,
+      value: i,
+      colorIndex,
+    }));
+    expect(chartSlices(entries).map((slice) => slice.color)).toEqual([
+      '#2BB8A6',
+      '#0B3C5D',
+      '#F5A623',
+      '#8B5CF6',
+      '#3B82F6',
+      '#EC4899',
+      '#2BB8A6',
+    ]);
+    expect(chartSlices(entries)[3]).toEqual({ label: 'E3', value: 3, color: '#8B5CF6' });
   });
 
   it.each([

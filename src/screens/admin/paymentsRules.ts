@@ -1,5 +1,7 @@
 import { ApiException, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, providerLabel } from '../../core/format';
+import { CHART_PALETTE } from '../../core/palette';
+import type { DonutSlice } from '../../widgets/charts';
 
 /** One slice of a donut: its label, value and place in the chart palette. */
 export interface ChartEntry {
@@ -7,6 +9,15 @@ export interface ChartEntry {
   value: number;
   /** The index in the chart palette, which wraps after six colours. */
   colorIndex: number;
+}
+
+/** The entries as a donut's slices, each in its chart palette colour. */
+export function chartSlices(entries: readonly ChartEntry[]): DonutSlice[] {
+  return entries.map(({ label, value, colorIndex }) => ({
+    label,
+    value,
+    color: CHART_PALETTE[colorIndex % CHART_PALETTE.length]!,
+  }));
 }
 
 /** Rounds to the nearest whole number, halves away from zero (Math.round takes -2.5 to -2). */
