@@ -87,7 +87,9 @@ describe("the owner's listings", () => {
       await tapText(page, 'Aprobar');
       await confirmDialog(page);
       await page.getByText('Publicado', { exact: true }).locator('visible=true').waitFor();
-      expect(await page.getByText('Aprobar', { exact: true }).count()).toBe(0);
+      expect(await page.getByText('Aprobar', { exact: true }).locator('visible=true').count()).toBe(
+        0,
+      );
 
       await detailMenu(page, 'Eliminar');
       await confirmDialog(page);

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import { ADMIN_ME, API, localTestServer, renderSignedIn } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
-import { USER_SEARCH_DEBOUNCE_MS } from './UsersScreen';
+import { SEARCH_DEBOUNCE_MS } from '../../widgets/searchField';
 
 jest.mock('../../platform/links', () => ({ openExternal: jest.fn(() => Promise.resolve(true)) }));
 
@@ -59,7 +59,7 @@ function pageTitle(): string | undefined {
 
 function waitForDebounce(count: number) {
   return waitFor(() => expect(listLoads()).toHaveLength(count), {
-    timeout: USER_SEARCH_DEBOUNCE_MS * 4,
+    timeout: SEARCH_DEBOUNCE_MS * 4,
   });
 }
 
@@ -126,7 +126,8 @@ describe('the users list', () => {
     await screen.findByText('Lucía');
     fireEvent.changeText(screen.getByLabelText('Buscar'), 'luc');
     act(() => navigatorKey.goBack());
-    await new Promise((resolve) => setTimeout(resolve, USER_SEARCH_DEBOUNCE_MS * 2));
+    // Real time on purpose: what is tested is that the pause ends without a request.
+    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS * 2)));
     expect(listLoads()).toEqual([LIST]);
   });
 });

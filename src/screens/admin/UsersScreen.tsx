@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { FAB, Searchbar, Text, TouchableRipple } from 'react-native-paper';
+import { FAB, Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses } from '../../core/format';
@@ -15,10 +15,9 @@ import {
   withAlpha,
 } from '../../widgets/common';
 import { CardSlice, sliceDivider } from '../../widgets/cardSlices';
+import { SearchField } from '../../widgets/searchField';
 import { StatusPillRow } from '../../widgets/statusPills';
 import { rolePills, withRole } from './usersRules';
-
-export const USER_SEARCH_DEBOUNCE_MS = 400;
 
 /** The portal's accounts: searched on the server, filtered by role on the phone. */
 export function UsersScreen() {
@@ -47,7 +46,7 @@ export function UsersScreen() {
 
   return (
     <View style={styles.page}>
-      <SearchField onSearch={onSearch} />
+      <SearchField placeholder="Buscar por nombre o email" onSearch={onSearch} />
       <AsyncView
         controller={controller}
         loader={() => api().get('/admin/usuarios', { q: search.current })}
@@ -90,41 +89,6 @@ export function UsersScreen() {
   );
 }
 
-/**
- * The search box. It keeps its own text, so typing redraws neither the list nor its rows; the
- * trimmed text goes to `onSearch` once typing has paused, each keystroke restarting the wait, and a
- * wait still running when the page closes is dropped.
- */
-function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
-  const [text, setText] = useState('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (debounce.current) clearTimeout(debounce.current);
-    },
-    [],
-  );
-  const change = (next: string) => {
-    setText(next);
-    if (debounce.current) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => onSearch(next.trim()), USER_SEARCH_DEBOUNCE_MS);
-  };
-  return (
-    <View style={styles.searchBox}>
-      <Searchbar
-        value={text}
-        onChangeText={change}
-        placeholder="Buscar por nombre o email"
-        style={styles.search}
-        inputStyle={styles.searchInput}
-        accessibilityLabel="Buscar"
-        autoCorrect={false}
-        autoCapitalize="none"
-      />
-    </View>
-  );
-}
-
 const RowDivider = sliceDivider(80);
 
 const UserRow = memo(function UserRow({
@@ -161,15 +125,6 @@ const UserRow = memo(function UserRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  searchBox: { height: 60, paddingHorizontal: 16, justifyContent: 'center' },
-  search: {
-    height: 48,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.line,
-    borderRadius: 16,
-  },
-  searchInput: { minHeight: 0 },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96 },
   row: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithKit } from '../../testing/kit';
 import { API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { PropertyCard } from './PropertyCard';
-import { SEARCH_DEBOUNCE_MS } from './PropertiesScreen';
+import { SEARCH_DEBOUNCE_MS } from '../../widgets/searchField';
 import { Statuses } from '../../core/format';
 import { statusPills } from '../../widgets/statusPills';
 

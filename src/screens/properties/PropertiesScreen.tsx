@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { IconButton, Searchbar, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { api, JsonX } from '../../api/apiClient';
 import { Statuses } from '../../core/format';
@@ -16,11 +16,11 @@ import {
   FilledButton,
   Icon,
 } from '../../widgets/common';
+import { SearchField } from '../../widgets/searchField';
 import { StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
 import { NotificationsBell } from '../common/NotificationsBell';
 import { PropertyCard } from './PropertyCard';
 
-export const SEARCH_DEBOUNCE_MS = 400;
 const GAP = 12;
 const SIDE = 16;
 
@@ -149,45 +149,6 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
   );
 }
 
-/**
- * The search box. It keeps its own text, so typing redraws neither the list nor its cards; the
- * trimmed text goes to `onSearch` once typing has paused, each keystroke restarting the wait.
- */
-function SearchField({
-  placeholder,
-  onSearch,
-}: {
-  placeholder: string;
-  onSearch: (text: string) => void;
-}) {
-  const [text, setText] = useState('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (debounce.current) clearTimeout(debounce.current);
-    },
-    [],
-  );
-  const change = (next: string) => {
-    setText(next);
-    if (debounce.current) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => onSearch(next.trim()), SEARCH_DEBOUNCE_MS);
-  };
-  return (
-    <View style={styles.searchBox}>
-      <Searchbar
-        value={text}
-        onChangeText={change}
-        placeholder={placeholder}
-        style={styles.search}
-        inputStyle={styles.searchInput}
-        accessibilityLabel="Buscar"
-        autoCorrect={false}
-      />
-    </View>
-  );
-}
-
 function Gap() {
   return <View style={styles.gap} />;
 }
@@ -195,15 +156,6 @@ function Gap() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  searchBox: { height: 60, paddingHorizontal: SIDE, justifyContent: 'center' },
-  search: {
-    height: 48,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.line,
-    borderRadius: 16,
-  },
-  searchInput: { minHeight: 0 },
   list: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 32 },
   columns: { gap: GAP },
   gap: { height: GAP },

@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Searchbar } from 'react-native-paper';
+
+import { palette } from '../core/theme';
+
+/** How long typing must pause before a list searches. */
+export const SEARCH_DEBOUNCE_MS = 400;
+
+/**
+ * A list's search box. It keeps its own text, so typing redraws neither the list nor its rows; the
+ * trimmed text goes to `onSearch` once typing has paused, each keystroke restarting the wait, and a
+ * wait still running when the page closes is dropped.
+ */
+export function SearchField({
+  placeholder,
+  onSearch,
+}: {
+  placeholder: string;
+  onSearch: (text: string) => void;
+}) {
+  const [text, setText] = useState('');
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    },
+    [],
+  );
+  const change = (next: string) => {
+    setText(next);
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => onSearch(next.trim()), SEARCH_DEBOUNCE_MS);
+  };
+  return (
+    <View style={styles.box}>
+      <Searchbar
+        value={text}
+        onChangeText={change}
+        placeholder={placeholder}
+        style={styles.search}
+        inputStyle={styles.input}
+        accessibilityLabel="Buscar"
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 60, paddingHorizontal: 16, justifyContent: 'center' },
+  search: {
+    height: 48,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 16,
+  },
+  input: { minHeight: 0 },
+});
