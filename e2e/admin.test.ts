@@ -1,4 +1,13 @@
-import { ADMIN, appPerTest, confirmDialog, goBack, journey, openShell, visible } from './browser';
+import {
+  ADMIN,
+  appPerTest,
+  confirmDialog,
+  goBack,
+  journey,
+  openShell,
+  tapText,
+  visible,
+} from './browser';
 
 jest.setTimeout(60_000);
 
@@ -68,6 +77,68 @@ describe("the administrator's half", () => {
       await goBack(page);
       await visible(page, 'button', 'Salud').click();
       await page.getByText('Todo funciona').waitFor();
+    });
+  });
+
+  it('collects a pending transfer, and the unconfirmed card payment after both questions', async () => {
+    const { page } = app();
+    await journey(page, 'admin-payments', async () => {
+      await openShell(page, ADMIN);
+      await visible(page, 'tab', 'Gestión').click();
+      await visible(page, 'button', 'Pagos').click();
+      await page.getByText('Pendiente · 3').waitFor();
+      // A payment's card: the innermost block holding its concept line and its buttons.
+      const card = (concept: string) =>
+        page
+          .locator('div')
+          .filter({ hasText: concept })
+          .filter({ has: page.getByText('Cobrado', { exact: true }) })
+          .last();
+      await card('Plan Básico · renovación mensual · Transferencia')
+        .getByText('Cobrado', { exact: true })
+        .click();
+      await page.getByText('Marcar como cobrado').waitFor();
+      await confirmDialog(page);
+      await page.getByText('Pendiente · 2').waitFor();
+
+      await card('Plan Profesional · renovación mensual · Tarjeta (Stripe)')
+        .getByText('Cobrado', { exact: true })
+        .click();
+      await confirmDialog(page);
+      await page.getByText('Pasarela sin confirmar').waitFor();
+      await page.getByRole('button', { name: 'Ya lo he comprobado', exact: true }).click();
+      await page.getByText('Pendiente · 1').waitFor();
+    });
+  });
+
+  it('creates a user after a refusal that keeps the form, finds, suspends, reactivates and deletes it', async () => {
+    const { page } = app();
+    await journey(page, 'admin-users', async () => {
+      await openShell(page, ADMIN);
+      await visible(page, 'tab', 'Gestión').click();
+      await visible(page, 'button', 'Usuarios').click();
+      await visible(page, 'button', 'Nuevo usuario').click();
+      await page.getByLabel('Nombre', { exact: true }).fill('Nuria Prueba');
+      await page.getByLabel('Email', { exact: true }).fill('propietario@demo.test');
+      await page.getByLabel('Contraseña (mín. 8)', { exact: true }).fill('secreto123');
+      await tapText(page, 'Crear usuario');
+      await page.getByText(/ya está en uso/).waitFor();
+      expect(await page.getByLabel('Nombre', { exact: true }).inputValue()).toBe('Nuria Prueba');
+      await page.getByLabel('Email', { exact: true }).fill('nuria.prueba@demo.test');
+      await tapText(page, 'Crear usuario');
+      const search = page.getByPlaceholder('Buscar por nombre o email');
+      await search.waitFor();
+      await search.fill('nuria');
+      await visible(page, 'button', 'Nuria Prueba').click();
+      await tapText(page, 'Suspender');
+      await confirmDialog(page);
+      await page.getByText('Suspendido', { exact: true }).locator('visible=true').waitFor();
+      await tapText(page, 'Reactivar');
+      await confirmDialog(page);
+      await page.getByText('Suspender', { exact: true }).locator('visible=true').waitFor();
+      await page.getByText('Eliminar usuario', { exact: true }).click();
+      await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+      await page.getByText('Sin resultados').waitFor();
     });
   });
 });
