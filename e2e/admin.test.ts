@@ -141,4 +141,31 @@ describe("the administrator's half", () => {
       await page.getByText('Sin resultados').waitFor();
     });
   });
+
+  it('rejects a service with a reason, and cancels a past-due subscription', async () => {
+    const { page } = app();
+    await journey(page, 'admin-service-subscription', async () => {
+      await openShell(page, ADMIN);
+      await visible(page, 'tab', 'Moderar').click();
+      const reject = page.getByText('Rechazar', { exact: true }).locator('visible=true');
+      await reject.nth(1).waitFor();
+      const before = await reject.count();
+      // The listing's button comes first; the next one is the first service's.
+      await reject.nth(1).click();
+      await page.getByLabel('Motivo del rechazo', { exact: true }).fill('Faltan fotos del local');
+      await reject.last().click();
+      await reject.nth(before - 1).waitFor({ state: 'detached' });
+
+      await visible(page, 'tab', 'Gestión').click();
+      await visible(page, 'button', 'Suscripciones').click();
+      await page.getByText(/^Impagada · 1$/).click();
+      await page
+        .getByLabel(/^Cancelar la suscripción de /)
+        .locator('visible=true')
+        .first()
+        .click();
+      await confirmDialog(page);
+      await page.getByText(/^Impagada · /).waitFor({ state: 'detached' });
+    });
+  });
 });
