@@ -1,5 +1,5 @@
 // The app's modules import one another without cycles: a cycle makes the order in which modules run
-// decide whether an import is still undefined, which differs between the web build and Hermes.
+// decide whether an import is still undefined, and ties modules together that should stand apart.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -14,24 +14,13 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The relative modules a file loads when it runs: type-only and dynamic imports load nothing then. */
-export function runtimeImports(source: string): string[] {
-  const statements = source.matchAll(
-    /^(?:import|export)\s+(type\s+)?([^'";]*?)\s*from\s+'(\.[^']*)'|^import\s+'(\.[^']*)'/gm,
-  );
-  return [...statements].flatMap(([, typeOnly, clause = '', from, bare]): string[] => {
-    if (bare !== undefined) return [bare];
-    if (typeOnly !== undefined || from === undefined) return [];
-    const named = /^\{([^}]*)\}$/.exec(clause.trim());
-    const allTypes =
-      named !== null &&
-      (named[1] ?? '')
-        .split(',')
-        .map((part) => part.trim())
-        .filter((part) => part !== '')
-        .every((part) => part.startsWith('type '));
-    return allTypes ? [] : [from];
-  });
+/**
+ * The relative modules a file imports, type-only and dynamic imports included: a cycle of types
+ * still ties the modules to one another.
+ */
+export function relativeImports(source: string): string[] {
+  const statements = source.matchAll(/(?:\bfrom\s+|^import\s+|\bimport\()'(\.[^']*)'/gm);
+  return [...statements].flatMap(([, from]) => (from === undefined ? [] : [from]));
 }
 
 function resolve(from: string, specifier: string): string[] {
@@ -64,22 +53,25 @@ function cycles(graph: Map<string, string[]>): string[][] {
 describe('import graph of the app', () => {
   it.each<[string, string, string[]]>([
     ['a value import', "import { a } from './a';", ['./a']],
-    ['a type-only import', "import type { A } from './a';", []],
-    ['named types only', "import { type A, type B } from './a';", []],
+    ['a type-only import', "import type { A } from './a';", ['./a']],
+    ['named types only', "import { type A, type B } from './a';", ['./a']],
     ['a value beside a type', "import { a, type A } from './a';", ['./a']],
     ['a re-export', "export { a } from './a';", ['./a']],
     ['a side-effect import', "import './a';", ['./a']],
-    ['a dynamic import', "const m = () => import('./a');", []],
+    ['a dynamic import', "const m = () => import('./a');", ['./a']],
     ['a package', "import { View } from 'react-native';", []],
   ])('reads %s', (_, source, expected) => {
-    expect(runtimeImports(source)).toEqual(expected);
+    expect(relativeImports(source)).toEqual(expected);
   });
 
   it('has no cycle in src/', () => {
     const graph = new Map(
       sourceFiles(SRC).map((file) => [
         file,
-        runtimeImports(fs.readFileSync(file, 'utf8')).flatMap((spec) => resolve(file, spec)),
+        relativeImports(fs.readFileSync(file, 'utf8'))
+          .flatMap((spec) => resolve(file, spec))
+          // A platform variant imports the interface it implements, which shares its base name.
+          .filter((target) => target !== file),
       ]),
     );
     const named = cycles(graph).map((cycle) => cycle.map((file) => path.relative(SRC, file)));

@@ -6,16 +6,11 @@ import { JsonX } from '../api/apiClient';
 import { useSession } from '../api/session';
 import { overlays } from '../widgets/overlayStore';
 import { pageOptions } from './appBar';
-import {
-  loadSignedInPages,
-  RESTORING_PAGES,
-  SIGNED_OUT_PAGES,
-  type PageName,
-  type PageRow,
-} from './pages';
-import { useResultOnUnmount, type ResultParams } from './results';
+import type { PageRow } from './pageRow';
+import { loadSignedInPages, RESTORING_PAGES, SIGNED_OUT_PAGES } from './pages';
+import type { PageName, ResultParams, SignedInName } from './pageTypes';
+import { useResultOnUnmount } from './results';
 import type { RootStackParamList } from './routes';
-import type { SignedInPages } from './signedInPages';
 
 /** The root navigator, for code outside any screen (notification taps). */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
@@ -23,8 +18,8 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The screens of one page table, in its order. */
-function screens(table: Partial<Record<PageName, PageRow<unknown, unknown>>>) {
-  return (Object.entries(table) as [PageName, PageRow<unknown, unknown>][]).map(([name, row]) => (
+function screens(table: Partial<Record<PageName, PageRow>>) {
+  return (Object.entries(table) as [PageName, PageRow][]).map(([name, row]) => (
     <Stack.Screen
       key={name}
       name={name}
@@ -35,8 +30,8 @@ function screens(table: Partial<Record<PageName, PageRow<unknown, unknown>>>) {
 }
 
 /** The signed-in pages' table once its code has loaded; the load starts with the first call. */
-function useSignedInPages(wanted: boolean): SignedInPages | null {
-  const [pages, setPages] = useState<SignedInPages | null>(null);
+function useSignedInPages(wanted: boolean): Record<SignedInName, PageRow> | null {
+  const [pages, setPages] = useState<Record<SignedInName, PageRow> | null>(null);
   useEffect(() => {
     if (!wanted || pages !== null) return;
     let live = true;

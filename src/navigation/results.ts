@@ -1,7 +1,7 @@
 import type { StackActionHelpers } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { PageName, PageParams, PageResult } from './pages';
+import type { PageName, PageParams, PageResult, ResultParams } from './pageTypes';
 import type { RootStackParamList } from './routes';
 
 /**
@@ -12,10 +12,6 @@ const pending = new Map<string, (value: unknown) => void>();
 /** Results a replacing page answers in place of the page it replaced. */
 const handedOver = new Set<string>();
 let lastId = 0;
-
-export interface ResultParams {
-  resultId?: string;
-}
 
 type Pusher = Pick<StackActionHelpers<RootStackParamList>, 'push'>;
 

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { PageName, PageParams } from './pages';
-import type { ResultParams } from './results';
+import type { PageName, PageParams, ResultParams } from './pageTypes';
 
 /**
  * Every page of the root stack and its parameters, from the page table. Any page can be awaited by

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useMounted } from '../hooks/useMounted';
 import { useSingleFlight } from '../hooks/useSingleFlight';
-import type { PageName, PageParams, PageResult } from './pages';
+import type { PageName, PageParams, PageResult } from './pageTypes';
 import { pushForResult } from './results';
 import { useNav } from './useNav';
 
