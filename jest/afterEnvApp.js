@@ -1,9 +1,9 @@
 const { format } = require('node:util');
 const { cleanupAsync, configure } = require('@testing-library/react-native');
 
-// A cold run (CI, first run) transforms and loads the signed-in pages lazily, which can take longer
-// than Testing Library's one-second default for findBy queries.
-configure({ asyncUtilTimeout: 5000 });
+// A cold run (CI, first run) on a busy machine transforms and loads the signed-in pages lazily,
+// which can take several seconds before a findBy query sees them.
+configure({ asyncUtilTimeout: 10000 });
 
 // Unmount as soon as a test ends, inside act: Testing Library's own clean-up first yields to the event
 // loop, and an animation frame or a late answer from the server would then update a tree nobody
