@@ -4,7 +4,10 @@ import {
   confirmDialog,
   goBack,
   journey,
+  openApp,
   openShell,
+  OWNER,
+  signIn,
   tapText,
   visible,
 } from './browser';
@@ -13,6 +16,7 @@ jest.setTimeout(60_000);
 
 const app = appPerTest();
 const SUPER = { email: 'super@demo.test', password: 'demo1234' };
+const NURIA = { email: 'nuria.prueba@demo.test', password: 'secreto123' };
 
 describe("the administrator's half", () => {
   it('greets with the site, raises both alerts, shows eight figures and reloads for 7 days', async () => {
@@ -120,11 +124,11 @@ describe("the administrator's half", () => {
       await visible(page, 'button', 'Nuevo usuario').click();
       await page.getByLabel('Nombre', { exact: true }).fill('Nuria Prueba');
       await page.getByLabel('Email', { exact: true }).fill('propietario@demo.test');
-      await page.getByLabel('Contraseña (mín. 8)', { exact: true }).fill('secreto123');
+      await page.getByLabel('Contraseña (mín. 8)', { exact: true }).fill(NURIA.password);
       await tapText(page, 'Crear usuario');
       await page.getByText(/ya está en uso/).waitFor();
       expect(await page.getByLabel('Nombre', { exact: true }).inputValue()).toBe('Nuria Prueba');
-      await page.getByLabel('Email', { exact: true }).fill('nuria.prueba@demo.test');
+      await page.getByLabel('Email', { exact: true }).fill(NURIA.email);
       await tapText(page, 'Crear usuario');
       const search = page.getByPlaceholder('Buscar por nombre o email');
       await search.waitFor();
@@ -133,9 +137,20 @@ describe("the administrator's half", () => {
       await tapText(page, 'Suspender');
       await confirmDialog(page);
       await page.getByText('Suspendido', { exact: true }).locator('visible=true').waitFor();
-      await tapText(page, 'Reactivar');
-      await confirmDialog(page);
-      await page.getByText('Suspender', { exact: true }).locator('visible=true').waitFor();
+      // The account's owner, on a phone of their own, is turned away while suspended and let in after.
+      const other = await openApp();
+      try {
+        await signIn(other.page, NURIA.email, NURIA.password);
+        await other.page
+          .getByText('Tu cuenta está suspendida. Escríbenos para reactivarla.')
+          .waitFor();
+        await tapText(page, 'Reactivar');
+        await confirmDialog(page);
+        await page.getByText('Suspender', { exact: true }).locator('visible=true').waitFor();
+        await openShell(other.page, NURIA);
+      } finally {
+        await other.browser.close();
+      }
       await page.getByText('Eliminar usuario', { exact: true }).click();
       await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
       await page.getByText('Sin resultados').waitFor();
@@ -167,5 +182,49 @@ describe("the administrator's half", () => {
       await confirmDialog(page);
       await page.getByText(/^Impagada · /).waitFor({ state: 'detached' });
     });
+  });
+});
+
+describe("an owner's token on the administration", () => {
+  const ADMIN_PATHS = ['panel', 'moderacion', 'pagos', 'suscripciones', 'usuarios', 'salud'];
+
+  it('gets a refusal and no data from every administration path', async () => {
+    const { page } = app();
+    const mobile = `${process.env.E2E_PORTAL_URL}/api/v1/mobile`;
+    // Asked from the app's page, as the web build asks, with a token the portal gave an owner.
+    // Written with promise chains: the test's compiler would rewrite an async function into helpers
+    // that do not exist in the page.
+    const answers = await page.evaluate(
+      (ask) =>
+        fetch(`${ask.mobile}/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          body: JSON.stringify({ ...ask.owner, device: 'e2e' }),
+        })
+          .then((login) => login.json() as Promise<{ token: string }>)
+          .then((login) =>
+            Promise.all(
+              ask.paths.map((path) =>
+                fetch(`${ask.mobile}/rezodoz/admin/${path}`, {
+                  headers: { Authorization: `Bearer ${login.token}`, Accept: 'application/json' },
+                }).then((answer) =>
+                  (answer.json() as Promise<object>).then((body) => ({
+                    path,
+                    status: answer.status,
+                    body,
+                  })),
+                ),
+              ),
+            ),
+          ),
+      { mobile, paths: ADMIN_PATHS, owner: OWNER },
+    );
+    expect(answers).toEqual(
+      ADMIN_PATHS.map((path) => ({
+        path,
+        status: 403,
+        body: { ok: false, message: 'Esta sección es solo para el equipo de administración.' },
+      })),
+    );
   });
 });
