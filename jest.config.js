@@ -17,7 +17,9 @@ const nodeRoots = ['src/api', 'src/core', 'demo-portal', 'scripts']
   .map((dir) => `<rootDir>/${dir}/`);
 
 module.exports = {
-  testTimeout: 20000,
+  // A cold run on a CI machine transforms the whole app in every worker at once; a screen test that
+  // takes 4 s here has been seen to take 10 s there.
+  testTimeout: 60000,
   watchPlugins,
   projects: [
     {

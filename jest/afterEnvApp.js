@@ -3,7 +3,7 @@ const { cleanupAsync, configure } = require('@testing-library/react-native');
 
 // A cold run (CI, first run) on a busy machine transforms and loads the signed-in pages lazily,
 // which can take several seconds before a findBy query sees them.
-configure({ asyncUtilTimeout: 10000 });
+configure({ asyncUtilTimeout: 20000 });
 
 // Unmount as soon as a test ends, inside act: Testing Library's own clean-up first yields to the event
 // loop, and an animation frame or a late answer from the server would then update a tree nobody

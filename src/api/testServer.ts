@@ -47,6 +47,11 @@ export class TestServer {
   base = '';
 
   async start(): Promise<string> {
+    // Never close an idle connection from this side: on a busy machine the server's idle timer and
+    // the client's reuse of the connection can meet, and a POST on a socket the server has just
+    // closed fails without a retry. The client closes idle connections itself, and `stop` closes
+    // what is left.
+    this.server.keepAliveTimeout = 0;
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
     this.base = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
     return this.base;
