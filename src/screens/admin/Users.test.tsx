@@ -58,9 +58,7 @@ function pageTitle(): string | undefined {
 }
 
 function waitForDebounce(count: number) {
-  return waitFor(() => expect(listLoads()).toHaveLength(count), {
-    timeout: SEARCH_DEBOUNCE_MS * 4,
-  });
+  return waitFor(() => expect(listLoads()).toHaveLength(count));
 }
 
 async function openUsers(items: object[]) {

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithKit } from '../../testing/kit';
 import { API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { PropertyCard } from './PropertyCard';
-import { SEARCH_DEBOUNCE_MS } from '../../widgets/searchField';
 import { Statuses } from '../../core/format';
 import { statusPills } from '../../widgets/statusPills';
 
@@ -41,15 +40,11 @@ describe('PropertiesScreen', () => {
     fireEvent.changeText(field, 'a');
     fireEvent.changeText(field, 'al');
     fireEvent.changeText(field, ' alt ');
-    await waitFor(() => expect(listRequests()).toHaveLength(2), {
-      timeout: SEARCH_DEBOUNCE_MS * 4,
-    });
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
     expect(listRequests()[1]).toBe(`${API}/alojamientos?scope=mine&q=alt`);
 
     fireEvent.changeText(field, '   ');
-    await waitFor(() => expect(listRequests()).toHaveLength(3), {
-      timeout: SEARCH_DEBOUNCE_MS * 4,
-    });
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
     expect(listRequests()[2]).toBe(`${API}/alojamientos?scope=mine`);
   });
 
