@@ -1,5 +1,6 @@
 // Drives the whole app, signed in, against a real local server: for tests of the signed-in pages.
-import { act, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiClient, type JsonObject } from '../api/apiClient';
 import { installSession, Session, TOKEN_KEY } from '../api/session';
@@ -7,7 +8,10 @@ import { TestServer } from '../api/testServer';
 import { AppConfig } from '../core/config';
 import { installPush, PushService } from '../core/push';
 import { DuvRezodozApp } from '../main';
+import type { PageName, PageParams, PageResult } from '../navigation/pageTypes';
 import { loadSignedInPages } from '../navigation/pages';
+import { pushForResult } from '../navigation/results';
+import { navigatorKey } from '../navigation/RootStack';
 import { FakeLocalNotifications, FakePushMessaging } from '../platform/pushFakes';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import { layOutTabBar, realFetch } from './kit';
@@ -62,4 +66,34 @@ export async function renderSignedIn(
   await screen.findByTestId('tab-bar', { includeHiddenElements: true });
   layOutTabBar();
   return { session, api, storage, push: service, notifications };
+}
+
+// The opener's side of a page: pushes it as a list or a detail does and hears its answer.
+const opener: Parameters<typeof pushForResult>[0] = {
+  push: ((name: string, params?: object) =>
+    navigatorKey.dispatch(StackActions.push(name, params))) as Parameters<
+    typeof pushForResult
+  >[0]['push'],
+};
+
+/**
+ * Opens a page that answers its opener. The answer comes in an object: an async function that
+ * returned the promise itself would wait for the page to close.
+ */
+export function pushFromTest<N extends PageName>(
+  name: N,
+  params: PageParams<N>,
+): { result: Promise<PageResult<N> | undefined> } {
+  let result: Promise<PageResult<N> | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = pushForResult(opener, name, params);
+  });
+  return { result };
+}
+
+/** Opens the dropdown or menu behind the control of that label; queries within its surface. */
+export async function openMenu(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  const menus = await screen.findAllByTestId('menu-surface');
+  return within(menus[menus.length - 1]!);
 }

@@ -109,18 +109,22 @@ export function TonalIconButton({
   );
 }
 
-/** The theme's text button: dark teal bold text. */
+/** The theme's text button: dark teal bold text, or red for a destructive one. */
 export function LinkButton({
   children,
   onPress,
   disabled,
   compact,
+  icon,
+  danger = false,
 }: {
   children: ReactNode;
   onPress: () => void;
   disabled?: boolean;
   /** Less side padding, for a link that shares its row. */
   compact?: boolean;
+  icon?: IconName;
+  danger?: boolean;
 }) {
   const theme = appTheme.paper;
   return (
@@ -128,7 +132,8 @@ export function LinkButton({
       mode="text"
       onPress={onPress}
       disabled={disabled}
-      textColor={theme.components.textButton.textColor}
+      icon={icon === undefined ? undefined : paperIcon(icon)}
+      textColor={danger ? palette.red : theme.components.textButton.textColor}
       labelStyle={theme.components.textButton.labelStyle}
       style={styles.linkButton}
       compact={compact}

@@ -107,6 +107,19 @@ export function KpiGrid({ children }: { children: ReactNode[] }) {
   );
 }
 
+/** Key figures side by side, each as wide as the others, whatever the width of the screen. */
+export function KpiRow({ children }: { children: ReactNode[] }) {
+  return (
+    <View style={styles.row}>
+      {children.map((child, i) => (
+        <View key={i} style={styles.rowCell}>
+          {child}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 export function HeroHeader({
   title,
   subtitle,
@@ -224,6 +237,8 @@ const styles = StyleSheet.create({
   kpiNote: { fontSize: 11.5, ...type.bold },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   gridCell: { width: '47%' },
+  row: { flexDirection: 'row', gap: GAP },
+  rowCell: { flex: 1 },
   heroShadow: { borderRadius: 24, ...shadow },
   hero: { borderRadius: 24, padding: 20, overflow: 'hidden' },
   heroRing: {

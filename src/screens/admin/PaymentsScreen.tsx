@@ -22,7 +22,7 @@ import {
   toast,
   whileBusy,
 } from '../../widgets/common';
-import { KpiCard } from '../../widgets/dashboardParts';
+import { KpiCard, KpiRow } from '../../widgets/dashboardParts';
 import { countStatuses, StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
 import {
   approvalBody,
@@ -121,24 +121,20 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
             initialNumToRender={8}
             ListHeaderComponent={
               <View style={styles.header}>
-                <View style={styles.figures}>
-                  <View style={styles.figure}>
-                    <KpiCard
-                      label="Cobrado"
-                      value={Fmt.money(JsonX.d(totals, 'paid'), { round: true })}
-                      icon="check-circle"
-                      color={palette.green}
-                    />
-                  </View>
-                  <View style={styles.figure}>
-                    <KpiCard
-                      label="Pendiente"
-                      value={Fmt.money(JsonX.d(totals, 'pending'), { round: true })}
-                      icon="schedule"
-                      color={palette.pendingAmber}
-                    />
-                  </View>
-                </View>
+                <KpiRow>
+                  <KpiCard
+                    label="Cobrado"
+                    value={Fmt.money(JsonX.d(totals, 'paid'), { round: true })}
+                    icon="check-circle"
+                    color={palette.green}
+                  />
+                  <KpiCard
+                    label="Pendiente"
+                    value={Fmt.money(JsonX.d(totals, 'pending'), { round: true })}
+                    icon="schedule"
+                    color={palette.pendingAmber}
+                  />
+                </KpiRow>
                 {methods.length > 0 && (
                   <SectionCard title="Cobros por método">
                     <DonutChart slices={chartSlices(methods)} centerLabel="€" />
@@ -208,8 +204,6 @@ const PaymentCard = memo(function PaymentCard({
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   header: { gap: 12, marginBottom: 4 },
-  figures: { flexDirection: 'row', gap: 12 },
-  figure: { flex: 1 },
   gap: { height: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amount: { fontSize: 22, ...type.heavy, color: palette.ink },

@@ -18,7 +18,7 @@ import {
   SectionCard,
   StatusChip,
 } from '../../widgets/common';
-import { KpiCard } from '../../widgets/dashboardParts';
+import { KpiCard, KpiRow } from '../../widgets/dashboardParts';
 import { countStatuses, StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
 import { chartSlices } from './paymentsRules';
 import { canCancel, isLive, planEntries, subscriptionLines } from './subscriptionsRules';
@@ -69,24 +69,20 @@ export function SubscriptionsScreen() {
             initialNumToRender={12}
             ListHeaderComponent={
               <View style={styles.header}>
-                <View style={styles.figures}>
-                  <View style={styles.figure}>
-                    <KpiCard
-                      label="MRR estimado"
-                      value={Fmt.money(JsonX.d(data, 'mrr'), { round: true })}
-                      icon="autorenew"
-                      color={palette.navy}
-                    />
-                  </View>
-                  <View style={styles.figure}>
-                    <KpiCard
-                      label="Activas"
-                      value={String(items.filter(isLive).length)}
-                      icon="verified"
-                      color={palette.green}
-                    />
-                  </View>
-                </View>
+                <KpiRow>
+                  <KpiCard
+                    label="MRR estimado"
+                    value={Fmt.money(JsonX.d(data, 'mrr'), { round: true })}
+                    icon="autorenew"
+                    color={palette.navy}
+                  />
+                  <KpiCard
+                    label="Activas"
+                    value={String(items.filter(isLive).length)}
+                    icon="verified"
+                    color={palette.green}
+                  />
+                </KpiRow>
                 {plans.length > 0 && (
                   <SectionCard title="Reparto por plan">
                     <DonutChart slices={chartSlices(plans)} centerLabel="activas" />
@@ -158,8 +154,6 @@ const SubscriptionRow = memo(function SubscriptionRow({
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   header: { gap: 12, marginBottom: 4 },
-  figures: { flexDirection: 'row', gap: 12 },
-  figure: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   texts: { flex: 1, gap: 2 },
   name: { ...type.bold, color: palette.ink },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses } from '../../core/format';
@@ -17,7 +17,7 @@ import {
   FilledButton,
   InfoRow,
   OutlinedButton,
-  paperIcon,
+  LinkButton,
   runAction,
   SectionCard,
   StatusChip,
@@ -100,15 +100,9 @@ export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDet
                 ))
               )}
             </SectionCard>
-            <Button
-              mode="text"
-              icon={paperIcon('delete')}
-              textColor={palette.red}
-              onPress={remove}
-              style={styles.delete}
-            >
+            <LinkButton icon="delete" danger onPress={remove}>
               Eliminar usuario
-            </Button>
+            </LinkButton>
           </View>
         );
       }}
@@ -211,5 +205,4 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { flex: 1, ...type.bold, color: palette.ink },
-  delete: { minHeight: 48, justifyContent: 'center' },
 });

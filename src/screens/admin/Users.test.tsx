@@ -1,12 +1,17 @@
-import { StackActions, type StackActionHelpers } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../api/apiClient';
 import { navigatorKey } from '../../navigation/RootStack';
-import { pushForResult } from '../../navigation/results';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
-import { ADMIN_ME, API, localTestServer, renderSignedIn } from '../../testing/signedIn';
+import {
+  ADMIN_ME,
+  API,
+  localTestServer,
+  openMenu,
+  pushFromTest,
+  renderSignedIn,
+} from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
 import { SEARCH_DEBOUNCE_MS } from '../../widgets/searchField';
 
@@ -16,14 +21,6 @@ const server = localTestServer();
 const LIST = `${API}/admin/usuarios`;
 const DETAIL = `${LIST}/5`;
 const PLANS = `${API}/admin/suscripciones`;
-
-// The opener's side of the form: pushes it and hears its answer, as the list and the detail do.
-const stack = {
-  push: ((name: keyof RootStackParamList, params?: object) =>
-    navigatorKey.dispatch(
-      StackActions.push(name, params),
-    )) as unknown as StackActionHelpers<RootStackParamList>['push'],
-};
 
 function user(id: number, name: string, roles: string[], status = 'active') {
   return { id, name, email: `${id}@correo.test`, role_label: roles.join('+'), roles, status };
@@ -193,25 +190,15 @@ describe('the user detail', () => {
 });
 
 /** Opens a dropdown; menus that are still closing sit before the new one. */
-async function openMenu(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  const menus = await screen.findAllByTestId('menu-surface');
-  return within(menus[menus.length - 1]!);
-}
-
 function shown(label: string): string | undefined {
   return screen.getByLabelText(label).props.accessibilityValue?.text;
 }
 
 async function openForm(params: RootStackParamList['UserForm'], until: string) {
   await renderSignedIn(server, ADMIN_ME);
-  let result: Promise<number | undefined> = Promise.resolve(undefined);
-  act(() => {
-    result = pushForResult(stack, 'UserForm', params);
-  });
+  const opened = pushFromTest('UserForm', params);
   await screen.findByText(until);
-  // In an object: an async function returning the promise itself would wait for the page's answer.
-  return { result };
+  return opened;
 }
 
 /** The form's answer once it has gone; its closing updates the screens, so it is awaited in act. */

@@ -1,9 +1,7 @@
-import { StackActions, type StackActionHelpers } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../api/apiClient';
 import { navigatorKey } from '../../navigation/RootStack';
-import { pushForResult } from '../../navigation/results';
 import type { RootStackParamList } from '../../navigation/routes';
 import {
   CATALOG,
@@ -14,17 +12,17 @@ import {
   record,
   TEXT_KEYS,
 } from '../../testing/propertyForm';
-import { ADMIN_ME, API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
+import {
+  ADMIN_ME,
+  API,
+  localTestServer,
+  openMenu,
+  OWNER_ME,
+  pushFromTest,
+  renderSignedIn,
+} from '../../testing/signedIn';
 
 const server = localTestServer();
-
-// The opener's side of the page: pushes it and hears its answer, as the list and the detail do.
-const stack = {
-  push: ((name: keyof RootStackParamList, params?: object) =>
-    navigatorKey.dispatch(
-      StackActions.push(name, params),
-    )) as unknown as StackActionHelpers<RootStackParamList>['push'],
-};
 
 const CATALOG_PATH = `${API}/catalogo`;
 
@@ -37,12 +35,9 @@ async function openForm(
     server.replies.set(CATALOG_PATH, { body: JSON.stringify(CATALOG) });
   }
   await renderSignedIn(server, me);
-  let result: Promise<number | undefined> = Promise.resolve(undefined);
-  act(() => {
-    result = pushForResult(stack, 'PropertyForm', params);
-  });
+  const opened = pushFromTest('PropertyForm', params);
   await screen.findByText(until);
-  return { result };
+  return opened;
 }
 
 function edit(property: JsonObject = RECORD) {
@@ -71,12 +66,6 @@ function shown(label: string) {
 }
 
 /** Opens a dropdown; menus that are still closing sit before the new one. */
-async function openMenu(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  const menus = await screen.findAllByTestId('menu-surface');
-  return within(menus[menus.length - 1]!);
-}
-
 async function menuOptions(label: string): Promise<string[]> {
   const menu = await openMenu(label);
   const texts = menu.getAllByTestId('menu-item-title').map((title) => String(title.props.children));
