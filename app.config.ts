@@ -21,8 +21,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile,
     versionCode: 2,
     adaptiveIcon: {
-      foregroundImage: './assets/branding/symbol.png',
-      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/branding/adaptive_foreground.png',
+      monochromeImage: './assets/branding/adaptive_monochrome.png',
+      backgroundColor: '#2BB8A6',
     },
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',

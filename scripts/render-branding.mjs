@@ -17,6 +17,10 @@ const images = [
   { svg: 'symbol.svg', png: 'symbol.png', width: 1024, height: 1024 },
   { svg: 'symbol.svg', png: 'splash_logo.png', width: 720, height: 720 },
   { svg: 'logo_full.svg', png: 'logo_full.png', width: 1200, height: 580 },
+  // Android's adaptive icon, over the brand's teal: the drawing inside the launcher's safe zone, and
+  // the single-colour layer of themed icons.
+  { svg: 'adaptive_foreground.svg', png: 'adaptive_foreground.png', width: 1024, height: 1024 },
+  { svg: 'adaptive_monochrome.svg', png: 'adaptive_monochrome.png', width: 1024, height: 1024 },
   // Android draws the small notification icon from its alpha channel only: white on transparent.
   { svg: 'notification_icon.svg', png: 'notification_icon.png', width: 96, height: 96 },
 ];
