@@ -52,6 +52,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
+    // The token's ciphertext is useless without this phone's Keystore key: keep it out of backups,
+    // so a restored phone asks for a sign-in instead of failing to read it.
+    'expo-secure-store',
     [
       'expo-notifications',
       {

@@ -25,6 +25,24 @@ describe('portal address', () => {
     expect(() => checkPortalUrl(raw)).toThrow(/EXPO_PUBLIC_PORTAL_URL/);
   });
 
+  const ANDROID_RELEASE = { android: true, development: false };
+  it.each([
+    ['http://127.0.0.1:8787', { android: true, development: true }, 'http://127.0.0.1:8787'],
+    ['http://127.0.0.1:8787', { android: false, development: false }, 'http://127.0.0.1:8787'],
+    ['https://portal.example', ANDROID_RELEASE, 'https://portal.example'],
+  ])('accepts %s for the build %j', (raw, build, origin) => {
+    expect(checkPortalUrl(raw, build)).toBe(origin);
+  });
+
+  it.each(['http://127.0.0.1:8787', 'http://10.0.2.2:8787'])(
+    'refuses %s for an Android release build, saying why',
+    (raw) => {
+      expect(() => checkPortalUrl(raw, ANDROID_RELEASE)).toThrow(
+        /https in an Android release build.*development builds/,
+      );
+    },
+  );
+
   it.each([
     ['https://p.example', '/me', 'https://p.example/me'],
     ['https://p.example/', '/me', 'https://p.example/me'],

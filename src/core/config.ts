@@ -6,12 +6,25 @@
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 
+/** What kind of build reads the settings: Android refuses plain http outside development builds. */
+export interface BuildKind {
+  android: boolean;
+  development: boolean;
+}
+
+// Both are inlined when the bundle is built: the platform by Expo's Babel preset, NODE_ENV by Metro.
+const THIS_BUILD: BuildKind = {
+  android: process.env.EXPO_OS === 'android',
+  development: process.env.NODE_ENV !== 'production',
+};
+
 /**
  * Checks the portal's origin and returns it without a trailing slash. Plain http is accepted only for
- * this machine and the Android emulator's address of its host, so a release build cannot send the
- * bearer token in the clear.
+ * this machine and the Android emulator's address of its host, so a build cannot send the bearer
+ * token in the clear, and on Android only in a development build: a release build's network stack
+ * refuses clear-text connections, so such a build could never reach the portal.
  */
-export function checkPortalUrl(raw: string): string {
+export function checkPortalUrl(raw: string, build: BuildKind = THIS_BUILD): string {
   const match = /^(https?):\/\/([^/?#@\s]+)\/?$/i.exec(raw.trim());
   if (!match) {
     throw new Error(
@@ -25,6 +38,11 @@ export function checkPortalUrl(raw: string): string {
     : hostPort.split(':')[0]!;
   if (scheme !== 'https' && !LOCAL_HOSTS.has(host)) {
     throw new Error(`EXPO_PUBLIC_PORTAL_URL must use https outside this machine, not "${raw}"`);
+  }
+  if (scheme !== 'https' && build.android && !build.development) {
+    throw new Error(
+      `EXPO_PUBLIC_PORTAL_URL must use https in an Android release build, which refuses plain http (kept for development builds), not "${raw}"`,
+    );
   }
   return `${scheme}://${hostPort}`;
 }
