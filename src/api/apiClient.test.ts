@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiClient, ApiException, JsonX, type JsonObject } from './apiClient';
-import { TestServer, type Reply, type Seen } from './testServer';
+import { heldBack, TestServer, until, type Reply, type Seen } from './testServer';
 
 const server = new TestServer();
 let base = '';
@@ -220,6 +220,56 @@ describe('envelope rules', () => {
     await api.get('/me').catch((e: ApiException) => calls.push(e.message));
     expect(calls).toEqual(['Tu sesión ha caducado. Vuelve a entrar.']);
   });
+});
+
+describe('401 answers', () => {
+  it.each<[string, string | null, number]>([
+    ['the token still held', 'tok-a', 1],
+    ['a token replaced by the next sign-in', 'tok-b', 0],
+    ['a token dropped by a sign-out', null, 0],
+  ])('sign out only for a request sent with %s', async (_, current, hooks) => {
+    const held = heldBack();
+    server.replies.set(`${M}/me`, { status: 401, body: '', after: held.after });
+    const api = client();
+    let calls = 0;
+    api.onUnauthorized = () => {
+      calls += 1;
+    };
+    api.token = 'tok-a';
+    const answer = failure(api.get('/me'));
+    await until(() => server.seen.length === 1);
+    api.token = current;
+    held.release();
+    expect((await answer).statusCode).toBe(401);
+    expect(calls).toBe(hooks);
+  });
+
+  it.each<[string, string, string]>([
+    ['without a message, in the wording of the form', '', 'Email o contraseña incorrectos.'],
+    ["with the portal's message", '{"ok":false,"message":"Cuenta bloqueada"}', 'Cuenta bloqueada'],
+  ])(
+    'a request sent signed out carries no token and its 401 is a refusal %s',
+    async (_, body, message) => {
+      server.replies.set('/api/v1/mobile/login', { status: 401, body });
+      const api = client();
+      let calls = 0;
+      api.onUnauthorized = () => {
+        calls += 1;
+      };
+      api.token = 'kept';
+      const error = await failure(
+        api.post(
+          '/api/v1/mobile/login',
+          { email: 'a@b.c' },
+          { unauthorized: 'Email o contraseña incorrectos.' },
+        ),
+      );
+      expect(error.message).toBe(message);
+      expect(ownHeaders(server.last).map(([name]) => name)).not.toContain('authorization');
+      expect(calls).toBe(0);
+      expect(api.token).toBe('kept');
+    },
+  );
 });
 
 describe('transport failures', () => {

@@ -26,6 +26,15 @@ export interface ApiClientOptions {
   fetch?: typeof fetch;
 }
 
+/**
+ * A request made before anyone is signed in: the sign-in itself and the password recovery. It never
+ * carries a token kept from an earlier run, and its 401 is the form's refusal, not an expired session.
+ */
+export interface SignedOutRequest {
+  /** The refusal's wording when the portal gives none. */
+  unauthorized: string;
+}
+
 export const ApiMessages = {
   timeout: 'El servidor tarda demasiado en responder.',
   offline: 'Sin conexión. Revisa tu internet e inténtalo de nuevo.',
@@ -86,10 +95,10 @@ function queryText(value: QueryValue): string | null {
   return String(value);
 }
 
-function refusalMessage(status: number, answer: JsonObject): string {
+function refusalMessage(status: number, answer: JsonObject, unauthorized: string): string {
   const message = answer.message;
   if (typeof message === 'string' && message.trim() !== '') return message;
-  if (status === 401) return ApiMessages.unauthorized;
+  if (status === 401) return unauthorized;
   if (status === 403) return ApiMessages.forbidden;
   if (status === 404) return ApiMessages.notFound;
   if (status === 429) return ApiMessages.tooMany;
@@ -100,7 +109,7 @@ function refusalMessage(status: number, answer: JsonObject): string {
 export class ApiClient {
   /** The bearer token, read each time a request's headers are built. */
   token: string | null = null;
-  /** Run when the server answers 401 while a token is set. */
+  /** Run when the server answers 401 to a request that carried the token still held. */
   onUnauthorized: (() => unknown) | null = null;
 
   private readonly baseUrl: string;
@@ -117,15 +126,18 @@ export class ApiClient {
 
   get(path: string, query?: Query): Promise<JsonObject> {
     const url = this._uri(path, query);
+    const token = this.token;
     return this._send(
-      (signal) => this._fetch(url, { method: 'GET', headers: this._headers(), signal }),
+      (signal) => this._fetch(url, { method: 'GET', headers: this._headers(token), signal }),
       this.timeoutMs,
+      token,
     );
   }
 
-  post(path: string, body?: JsonObject): Promise<JsonObject> {
+  post(path: string, body?: JsonObject, signedOut?: SignedOutRequest): Promise<JsonObject> {
     const url = this._uri(path);
-    const headers = [...this._headers(), ['Content-Type', 'application/json']] as [
+    const token = signedOut ? null : this.token;
+    const headers = [...this._headers(token), ['Content-Type', 'application/json']] as [
       string,
       string,
     ][];
@@ -133,39 +145,51 @@ export class ApiClient {
     return this._send(
       (signal) => this._fetch(url, { method: 'POST', headers, body: payload, signal }),
       this.timeoutMs,
+      token,
+      signedOut?.unauthorized,
     );
   }
 
   upload(path: string, files: readonly UploadFile[]): Promise<JsonObject> {
     const url = this._uri(path);
-    return this._send((signal) => {
-      const form = new FormData();
-      for (const file of files) {
-        const name = file.name ?? file.uri.split(/[/\\]/).pop() ?? 'imagen';
-        if (file.data) {
-          form.append(
-            'images[]',
-            new Blob([file.data], { type: 'application/octet-stream' }),
-            name,
-          );
-        } else {
-          // React Native's FormData streams a part from a local file given as { uri, name, type }.
-          const part = { uri: file.uri, name, type: 'application/octet-stream' };
-          form.append('images[]', part as unknown as Blob);
+    const token = this.token;
+    return this._send(
+      (signal) => {
+        const form = new FormData();
+        for (const file of files) {
+          const name = file.name ?? file.uri.split(/[/\\]/).pop() ?? 'imagen';
+          if (file.data) {
+            form.append(
+              'images[]',
+              new Blob([file.data], { type: 'application/octet-stream' }),
+              name,
+            );
+          } else {
+            // React Native's FormData streams a part from a local file given as { uri, name, type }.
+            const part = { uri: file.uri, name, type: 'application/octet-stream' };
+            form.append('images[]', part as unknown as Blob);
+          }
         }
-      }
-      return this._fetch(url, { method: 'POST', headers: this._headers(), body: form, signal });
-    }, this.uploadTimeoutMs);
+        return this._fetch(url, {
+          method: 'POST',
+          headers: this._headers(token),
+          body: form,
+          signal,
+        });
+      },
+      this.uploadTimeoutMs,
+      token,
+    );
   }
 
-  /** Common headers, in the order the portal expects them. */
-  _headers(): [string, string][] {
+  /** Common headers, in the order the portal expects them, with the bearer `token` when given. */
+  _headers(token: string | null = this.token): [string, string][] {
     const headers: [string, string][] = [
       ['Accept', 'application/json'],
       ['X-Quilmare', '1'],
       ['User-Agent', `DUVRezodoz/${AppConfig.version} (android)`],
     ];
-    if (this.token) headers.push(['Authorization', `Bearer ${this.token}`]);
+    if (token) headers.push(['Authorization', `Bearer ${token}`]);
     return headers;
   }
 
@@ -200,11 +224,15 @@ export class ApiClient {
 
   /**
    * Runs one request under a time-out that covers the answer's body too, then applies the envelope
-   * rules. The race guards platforms whose fetch ignores the abort signal.
+   * rules. The race guards platforms whose fetch ignores the abort signal. `sentWith` is the token the
+   * request carried: a 401 ends the session only while that token is still the one held, so a late
+   * answer to a request of an earlier sign-in never signs the next user out.
    */
   async _send(
     start: (signal: AbortSignal) => Promise<Response>,
     timeoutMs: number = this.timeoutMs,
+    sentWith: string | null = this.token,
+    unauthorized: string = ApiMessages.unauthorized,
   ): Promise<JsonObject> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -236,10 +264,15 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
     }
-    return this._judge(status, text);
+    return this._judge(status, text, sentWith, unauthorized);
   }
 
-  private _judge(status: number, text: string): JsonObject {
+  private _judge(
+    status: number,
+    text: string,
+    sentWith: string | null,
+    unauthorized: string,
+  ): JsonObject {
     const ok = status >= 200 && status <= 299;
     let answer: JsonObject = {};
     if (text !== '') {
@@ -250,7 +283,7 @@ export class ApiClient {
         if (ok) throw new ApiException(ApiMessages.unexpected, status);
       }
     }
-    if (status === 401 && this.token && this.onUnauthorized) {
+    if (status === 401 && sentWith !== null && sentWith === this.token && this.onUnauthorized) {
       try {
         Promise.resolve(this.onUnauthorized()).catch(() => undefined);
       } catch {
@@ -258,7 +291,7 @@ export class ApiClient {
       }
     }
     if (ok && answer.ok !== false) return answer;
-    throw new ApiException(refusalMessage(status, answer), status, answer);
+    throw new ApiException(refusalMessage(status, answer, unauthorized), status, answer);
   }
 
   private _fetch(url: string, init: RequestInit): Promise<Response> {

@@ -1,6 +1,6 @@
-import { ApiClient } from './apiClient';
+import { ApiClient, JsonX } from './apiClient';
 import { REMEMBER_KEY, Session, TOKEN_KEY } from './session';
-import { TestServer } from './testServer';
+import { heldBack, TestServer, until } from './testServer';
 import { MemorySecureStorage } from '../platform/secureStorage';
 
 const M = '/api/v1/mobile/rezodoz';
@@ -160,6 +160,40 @@ describe('login', () => {
     });
   });
 
+  it.each<[string, number, string, string]>([
+    ['a refusal without a message', 401, '', 'Email o contraseña incorrectos.'],
+    [
+      "the portal's refusal",
+      401,
+      '{"ok":false,"message":"El email o la contraseña no son correctos."}',
+      'El email o la contraseña no son correctos.',
+    ],
+    ['a blocked account', 403, '{"ok":false,"message":"Cuenta suspendida."}', 'Cuenta suspendida.'],
+  ])(
+    'after a start without network, %s sends no token and keeps the stored one',
+    async (_, status, body, message) => {
+      server.replies.set(`${M}/me`, { status: 503, body: '' });
+      const { session, storage, notified } = build({ [TOKEN_KEY]: 'kept', [REMEMBER_KEY]: '1' });
+      await session.restore();
+      expect(session.api.token).toBe('kept');
+      server.reset();
+      notified.length = 0;
+      server.replies.set('/api/v1/mobile/login', { status, body });
+
+      await expect(session.login('a@b.c', 'mala', true)).rejects.toMatchObject({
+        message,
+        statusCode: status,
+      });
+
+      expect(server.seen).toHaveLength(1);
+      expect(server.last.rawHeaders.join(' ')).not.toContain('Bearer');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(notified).toEqual([]);
+      expect(storage.entries.get(TOKEN_KEY)).toBe('kept');
+      expect(session.api.token).toBe('kept');
+    },
+  );
+
   it('still signs in when the storage cannot be written', async () => {
     const { session, storage } = build();
     storage.failWrites = true;
@@ -228,6 +262,33 @@ describe('sign-out', () => {
     server.replies.set(`${M}/me`, { status: 500, body: '' });
     await expect(session.refreshBadges()).resolves.toBeUndefined();
     expect(session.badges).toEqual({ notifications: 5 });
+  });
+});
+
+describe('answers for an earlier sign-in', () => {
+  const ADMIN_ME = { ok: true, user: { id: 1, name: 'Ana' }, is_admin: true };
+
+  it("drops a '/me' answer sent with the previous user's token", async () => {
+    server.replies.set(`${M}/me`, { body: JSON.stringify(ADMIN_ME) });
+    const { session } = build({ [TOKEN_KEY]: 'tok-admin' });
+    await session.restore();
+    expect(session.isAdmin).toBe(true);
+
+    const held = heldBack();
+    server.replies.set(`${M}/me`, { body: JSON.stringify(ADMIN_ME), after: held.after });
+    const late = session.refreshBadges();
+    await until(() => server.seen.length === 2);
+    await session.logout({ remote: false });
+    server.replies.set('/api/v1/mobile/login', { body: '{"ok":true,"token":"tok-owner"}' });
+    server.replies.set(`${M}/me`, { body: JSON.stringify(OWNER_ME) });
+    await session.login('propietario@demo.test', 'pw', true);
+    held.release();
+    await late;
+
+    expect(session.api.token).toBe('tok-owner');
+    expect(JsonX.i(session.user, 'id')).toBe(2);
+    expect(session.isAdmin).toBe(false);
+    expect(session.isOwner).toBe(true);
   });
 });
 

@@ -16,6 +16,7 @@ import {
 export const TOKEN_KEY = 'duv_token';
 export const REMEMBER_KEY = 'duv_remember';
 const DEVICE = 'DUV Rezodoz · android';
+const LOGIN_REFUSED = 'Email o contraseña incorrectos.';
 
 type Listener = () => void;
 
@@ -91,12 +92,11 @@ export class Session {
   }
 
   async login(email: string, password: string, remember: boolean): Promise<void> {
-    const answer = await this.api.post(AppConfig.mobilePath('login'), {
-      email: email.trim(),
-      password,
-      device: DEVICE,
-      remember,
-    });
+    const answer = await this.api.post(
+      AppConfig.mobilePath('login'),
+      { email: email.trim(), password, device: DEVICE, remember },
+      { unauthorized: LOGIN_REFUSED },
+    );
     const token = JsonX.s(answer, 'token');
     if (token === '') throw new ApiException('Respuesta de login no válida.', 0);
     this.api.token = token;
@@ -133,8 +133,12 @@ export class Session {
     this.notify();
   }
 
+  /** An answer that comes back after a sign-out or another sign-in belongs to nobody now: dropped. */
   async refresh(): Promise<void> {
-    this.me = await this.api.get('/me');
+    const sentWith = this.api.token;
+    const me = await this.api.get('/me');
+    if (this.api.token !== sentWith) return;
+    this.me = me;
     this.notify();
   }
 

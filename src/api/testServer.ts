@@ -16,6 +16,8 @@ export interface Reply {
   contentType?: string;
   /** Never answer: for the time-out. */
   hang?: boolean;
+  /** Answer only once this settles: for an answer that arrives after something else happened. */
+  after?: Promise<unknown>;
 }
 
 /** A real HTTP server on loopback whose answer per path is set by each test. */
@@ -36,12 +38,16 @@ export class TestServer {
       const pathOnly = (req.url ?? '').split('?')[0] ?? '';
       const reply = this.replies.get(pathOnly) ?? { body: '{"ok":true}' };
       if (reply.hang) return;
-      res.writeHead(reply.status ?? 200, {
-        'Content-Type': reply.contentType ?? 'application/json',
-      });
-      res.end(reply.body ?? '');
+      void Promise.resolve(reply.after).then(() => this.answer(res, reply));
     });
   });
+
+  private answer(res: http.ServerResponse, reply: Reply): void {
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': reply.contentType ?? 'application/json',
+    });
+    res.end(reply.body ?? '');
+  }
 
   /** The server's address once started. */
   base = '';
@@ -71,5 +77,21 @@ export class TestServer {
     const seen = this.seen[this.seen.length - 1];
     if (!seen) throw new Error('no request reached the server');
     return seen;
+  }
+}
+
+/** An answer held back until the test releases it: `{ ...reply, after }`, then `release()`. */
+export function heldBack(): { after: Promise<void>; release: () => void } {
+  let release = (): void => undefined;
+  const after = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { after, release };
+}
+
+/** Waits, a few milliseconds at a time, until the condition holds or about two seconds passed. */
+export async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }

@@ -1,5 +1,5 @@
 import { ApiClient, type JsonObject } from '../api/apiClient';
-import { TestServer } from '../api/testServer';
+import { heldBack, TestServer, until } from '../api/testServer';
 import { FakeLocalNotifications, FakePushMessaging } from '../platform/pushFakes';
 import type { PushMessage } from '../platform/pushMessaging';
 import type { PushSettings } from './config';
@@ -51,12 +51,6 @@ function bodiesAt(path: string): JsonObject[] {
   return server.seen
     .filter((seen) => seen.url === M + path)
     .map((seen) => JSON.parse(seen.body.toString('utf8')) as JsonObject);
-}
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 describe('polling the notification feed', () => {
@@ -116,7 +110,7 @@ describe('polling the notification feed', () => {
       ],
     ],
     [
-      'with push ready nothing is shown',
+      'with push ready and the device registered nothing is shown',
       { pushReady: true },
       [
         { feed: ids(1), shown: [], lastSeenId: 1 },
@@ -142,6 +136,7 @@ describe('polling the notification feed', () => {
     const signedIn = setup.signedIn ?? true;
     const t = build({ signedIn });
     t.service.pushReady = setup.pushReady ?? false;
+    t.service.token = setup.pushReady ? 'fcm-token-1' : null;
     for (const step of steps) {
       const entries = Array.isArray(step.feed) ? step.feed : [];
       server.replies.set(
@@ -202,33 +197,45 @@ describe('foreground pushes', () => {
     expect(shown.endsWith('…')).toBe(cut);
   });
 
-  it.each<[string, PushMessage, { title: string; body: string } | null, number]>([
+  // A push that names its feed entry is posted under the entry's id, so a second post of the same
+  // entry replaces the first; any other push is a notice of its own.
+  it.each<[string, PushMessage, { title: string; body: string } | null, number, number[] | 'own']>([
     [
       'data only, with the id as text',
       { data: { notification_id: '12', type: 'consulta' }, notification: null },
       null,
       12,
+      [],
     ],
-    ['data only, with an older id', { data: { notification_id: 4 }, notification: null }, null, 10],
+    [
+      'data only, with an older id',
+      { data: { notification_id: 4 }, notification: null },
+      null,
+      10,
+      [],
+    ],
     [
       'data only, with no usable id',
       { data: { notification_id: 'doce' }, notification: null },
       null,
       10,
+      [],
     ],
     [
       'a notification part without a title',
       { data: { notification_id: 15, type: 'pago' }, notification: { body: 'Pago recibido' } },
       { title: 'DUV Rezodoz', body: 'Pago recibido' },
       15,
+      [15, 15],
     ],
     [
-      'a notification part without a body',
+      'a notification part without a body, twice with the same data',
       { data: { type: 'aviso' }, notification: { title: 'Aviso' } },
       { title: 'Aviso', body: '' },
       10,
+      'own',
     ],
-  ])('%s', async (_, message, notice, lastSeenId) => {
+  ])('%s', async (_, message, notice, lastSeenId, noticeIds) => {
     const t = build();
     await t.service.init();
     t.service.lastSeenId = 10;
@@ -240,8 +247,9 @@ describe('foreground pushes', () => {
     expect(
       shown.map(({ title, body, payload }) => ({ title, body, data: JSON.parse(payload) })),
     ).toEqual(notice ? [1, 2].map(() => ({ ...notice, data: message.data })) : []);
-    // The same push maps to the same notice, which replaces itself rather than stacking.
-    expect(new Set(shown.map((posted) => posted.id)).size).toBe(notice ? 1 : 0);
+    const ids = shown.map((posted) => posted.id);
+    if (noticeIds === 'own') expect(new Set(ids).size).toBe(2);
+    else expect(ids).toEqual(noticeIds);
     for (const posted of shown) expect(posted.id).toBe(posted.id & 0x7fffffff);
     expect(t.service.lastSeenId).toBe(lastSeenId);
     expect(t.counts.badges).toBe(2);
@@ -329,6 +337,7 @@ describe('start-up', () => {
     t.messaging.initial = { type: 'pago', notification_id: '9' };
 
     await t.service.init();
+    await until(() => t.service.pushReady);
 
     expect(t.service.pushReady).toBe(true);
     expect(t.messaging.startedWith).toEqual(SETTINGS);
@@ -336,8 +345,8 @@ describe('start-up', () => {
     expect(t.logs).toEqual([]);
 
     t.messaging.refreshToken('fcm-token-2');
+    await until(() => server.seen.length > 0 && t.service.token !== null);
     expect(t.service.token).toBe('fcm-token-2');
-    await waitFor(() => server.seen.length > 0);
     expect(server.last.method).toBe('POST');
     expect(server.last.url).toBe(`${M}/push/registrar`);
     expect(server.last.rawHeaders).toContain(`Bearer ${BEARER}`);
@@ -366,14 +375,14 @@ describe('sign-in and sign-out', () => {
       { registered: true, token: 'fcm-token-1', presented: true },
     ],
     [
-      'a refused registration is ignored',
+      'a refused registration leaves the token unset',
       { signedIn: true, pushStarts: true, registrarStatus: 500 },
-      { registered: true, token: 'fcm-token-1', presented: true },
+      { registered: true, token: null, presented: true },
     ],
     [
-      'signed out, the token is kept but not sent',
+      'signed out, the device token is not sent',
       { signedIn: false, pushStarts: true },
-      { registered: false, token: 'fcm-token-1', presented: true },
+      { registered: false, token: null, presented: true },
     ],
     [
       'without push the push client is left alone',
@@ -398,6 +407,8 @@ describe('sign-in and sign-out', () => {
       server.replies.set(`${M}/push/registrar`, { status: setup.registrarStatus, body: '{}' });
     }
     await t.service.init();
+    // The device token asked for at start-up has come, or failed, before the sign-in.
+    await new Promise((resolve) => setImmediate(resolve));
     t.logs.length = 0;
     t.service.lastSeenId = 7;
 
@@ -411,7 +422,7 @@ describe('sign-in and sign-out', () => {
     expect(t.service.token).toBe(expected.token);
     expect(server.seen).toHaveLength(expected.registered ? 1 : 0);
     expect(bodiesAt('/push/registrar')).toEqual(
-      expected.registered ? [{ token: expected.token, platform: 'android' }] : [],
+      expected.registered ? [{ token: 'fcm-token-1', platform: 'android' }] : [],
     );
     expect(t.logs).toEqual(expected.log ? [expected.log] : []);
     expect(t.logs.join('\n')).not.toContain(BEARER);
@@ -431,5 +442,98 @@ describe('sign-in and sign-out', () => {
     expect(bodiesAt('/push/eliminar')).toEqual(token ? [{ token }] : []);
     expect(server.seen).toHaveLength(token ? 1 : 0);
     expect(t.service.token).toBe(token);
+  });
+});
+
+describe('readiness', () => {
+  it('start-up does not wait for the device token, and push is ready once it comes', async () => {
+    const t = build();
+    const slow = heldBack();
+    t.messaging.tokenDelay = slow.after;
+
+    await t.service.init();
+    expect(t.service.pushReady).toBe(false);
+
+    slow.release();
+    await until(() => t.service.pushReady);
+    expect(t.service.pushReady).toBe(true);
+  });
+
+  it('a device token that fails at start-up is asked for again at sign-in', async () => {
+    const t = build();
+    t.messaging.tokenError = new Error('SERVICE_NOT_AVAILABLE');
+    await t.service.init();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(t.service.pushReady).toBe(false);
+
+    t.messaging.tokenError = null;
+    await t.service.onLogin();
+    expect(t.service.pushReady).toBe(true);
+    expect(t.service.token).toBe('fcm-token-1');
+    expect(bodiesAt('/push/registrar')).toEqual([{ token: 'fcm-token-1', platform: 'android' }]);
+  });
+
+  it.each<[string, number, number[]]>([
+    ['a refused registration keeps the poll showing new entries', 500, [2]],
+    ['an accepted registration leaves them to push', 200, []],
+  ])('%s', async (_, registrarStatus, shown) => {
+    const t = build();
+    server.replies.set(`${M}/push/registrar`, { status: registrarStatus, body: '{}' });
+    await t.service.init();
+    await t.service.onLogin();
+    expect(t.service.pushReady).toBe(true);
+
+    for (const ids of [[1], [2, 1]]) {
+      server.replies.set(FEED, {
+        body: JSON.stringify({
+          items: ids.map((id) => ({ id, title: `T${id}`, body: '', read: false })),
+        }),
+      });
+      await t.service.checkNew();
+    }
+    expect(t.notifications.shown.map((notice) => notice.id)).toEqual(shown);
+  });
+});
+
+describe('a new sign-in', () => {
+  const feed = (...ids: number[]) => ({
+    body: JSON.stringify({ items: ids.map((id) => ({ id, title: `T${id}`, read: false })) }),
+  });
+
+  it("ignores a poll answer sent with the previous user's token", async () => {
+    const t = build();
+    t.service.lastSeenId = 5;
+    const held = heldBack();
+    server.replies.set(FEED, { ...feed(50, 49), after: held.after });
+    const late = t.service.checkNew();
+    await until(() => server.seen.length === 1);
+    t.api.token = 'next-user';
+    await t.service.onLogin();
+    held.release();
+    await late;
+    expect(t.service.lastSeenId).toBe(0);
+
+    server.replies.set(FEED, feed(60, 7));
+    await t.service.checkNew();
+    expect(t.notifications.shown).toEqual([]);
+    expect(t.service.lastSeenId).toBe(60);
+  });
+
+  it('a poll during the permission prompt only records, and the next one shows what came after', async () => {
+    const t = build();
+    t.service.lastSeenId = 7;
+    const prompt = heldBack();
+    t.notifications.promptOpen = prompt.after;
+    const login = t.service.onLogin();
+
+    server.replies.set(FEED, feed(9));
+    await t.service.checkNew();
+    prompt.release();
+    await login;
+    server.replies.set(FEED, feed(10, 9));
+    await t.service.checkNew();
+
+    expect(t.notifications.shown.map((notice) => notice.id)).toEqual([10]);
+    expect(t.service.lastSeenId).toBe(10);
   });
 });

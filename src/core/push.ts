@@ -25,12 +25,10 @@ const BODY_KEEP = 217;
 const POLL_SHOWN = 3;
 const POLL_LIMIT = 10;
 
-/** A 32-bit hash of the text, the same on every run, so one push always maps to the same notice. */
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
+// Notices of pushes that name no feed entry take ids above any the portal gives its entries, from a
+// start that differs between runs so a new notice does not replace one left in the tray by the last.
+const OWN_IDS_FROM = 0x40000000;
+const OWN_IDS_SPAN = 0x20000000;
 
 /** Cut by code points, so an emoji at the edge stays whole or goes whole. */
 function shortBody(body: string): string {
@@ -46,8 +44,12 @@ function shortBody(body: string): string {
  */
 export class PushService {
   pendingTap: JsonObject | null = null;
+  /** True once the push client has given this device a token. */
   pushReady = false;
-  /** The device's push token, kept after sign-out so the next sign-in can register it again. */
+  /**
+   * The device's push token once the portal has accepted it for this sign-in; null while it has not,
+   * so the poll goes on showing new entries. Kept after sign-out, for the portal to forget it then.
+   */
   token: string | null = null;
   /** The newest notification id already accounted for; 0 until the feed or a push gave one. */
   lastSeenId = 0;
@@ -64,13 +66,23 @@ export class PushService {
 
   private readonly deps: PushDeps;
   private readonly log: (line: string) => void;
+  private messagingStarted = false;
+  private nextOwnId = OWN_IDS_FROM + (Math.floor(Date.now() / 1000) % OWN_IDS_SPAN);
 
   constructor(deps: PushDeps) {
     this.deps = deps;
     this.log = deps.log ?? ((line) => console.debug(line));
   }
 
-  /** Rejects only when the tray itself cannot be set up; a missing push service just means polling. */
+  /** Pushes arrive by themselves: the poll only keeps `lastSeenId` current. */
+  get instant(): boolean {
+    return this.pushReady && this.token !== null;
+  }
+
+  /**
+   * Rejects only when the tray itself cannot be set up; a missing push service just means polling.
+   * Never waits for the network: the device token is asked for in the background and again at sign-in.
+   */
   async init(): Promise<void> {
     const { notifications, messaging, settings } = this.deps;
     await notifications.init((payload) => this._emit(this._decode(payload)));
@@ -79,18 +91,22 @@ export class PushService {
 
     try {
       await messaging.init(settings);
-      this.pushReady = true;
+      this.messagingStarted = true;
       messaging.onForeground((message) => this._onForeground(message));
       messaging.onOpened((data) => this._emit(data));
       const initial = await messaging.initialMessage();
       if (initial) this.pendingTap = initial;
       messaging.onTokenRefresh((token) => {
-        this.token = token;
+        this.pushReady = true;
         void this._register(token);
       });
     } catch (error) {
       this.log(`Firebase no disponible: ${String(error)}`);
+      return;
     }
+    this._deviceToken().catch((error: unknown) => {
+      this.log(`Firebase no disponible: ${String(error)}`);
+    });
   }
 
   /** The device's answer; a prompt that fails counts as a refusal. */
@@ -103,18 +119,16 @@ export class PushService {
   }
 
   async onLogin(): Promise<void> {
-    await this.requestPermission();
-    // Another account's feed: its first check only records where it stands.
+    // Another account's feed: its first check only records where it stands. Reset before the
+    // permission prompt, which polls may run behind, so they record instead of showing.
     this.lastSeenId = 0;
-    if (!this.pushReady) return;
+    await this.requestPermission();
+    if (!this.messagingStarted) return;
     const { messaging } = this.deps;
     try {
       await messaging.setForegroundPresentation({ alert: false, badge: true, sound: false });
-      const token = await messaging.getToken();
-      if (token) {
-        this.token = token;
-        await this._register(token);
-      }
+      const token = await this._deviceToken();
+      if (token) await this._register(token);
     } catch (error) {
       this.log(`No se pudo registrar push: ${String(error)}`);
     }
@@ -133,13 +147,16 @@ export class PushService {
   /** The poll of the notification feed; never rejects. */
   async checkNew(): Promise<void> {
     const { api: client } = this.deps;
-    if (!client.token) return;
+    const sentWith = client.token;
+    if (!sentWith) return;
     try {
       const answer = await client.get('/notificaciones', { limit: POLL_LIMIT });
+      // The feed of an earlier sign-in says nothing about where this one stands.
+      if (client.token !== sentWith) return;
       const items = JsonX.l(answer, 'items');
       const maxId = items.reduce((max, item) => Math.max(max, JsonX.i(item, 'id')), 0);
       // The first check after sign-in only records; with push working, pushes already showed these.
-      if (this.lastSeenId > 0 && !this.pushReady) {
+      if (this.lastSeenId > 0 && !this.instant) {
         const fresh = items
           .filter((item) => JsonX.i(item, 'id') > this.lastSeenId && !JsonX.b(item, 'read'))
           .slice(0, POLL_SHOWN);
@@ -159,24 +176,37 @@ export class PushService {
     }
   }
 
+  /** The push client's token for this device; push is ready once there is one. */
+  private async _deviceToken(): Promise<string | null> {
+    const token = await this.deps.messaging.getToken();
+    if (token) this.pushReady = true;
+    return token;
+  }
+
+  /** Sets `token` only once the portal has accepted it for the sign-in that sent it. */
   private async _register(token: string): Promise<void> {
     const { api: client } = this.deps;
-    if (!client.token) return;
+    this.token = null;
+    const sentWith = client.token;
+    if (!sentWith) return;
     try {
       await client.post('/push/registrar', { token, platform: 'android' });
+      if (client.token === sentWith) this.token = token;
     } catch {
-      // Registered again at the next sign-in or token refresh.
+      // Registered again at the next sign-in, token refresh or from the account tab.
     }
   }
 
   private _onForeground(message: PushMessage): void {
     const { data, notification } = message;
+    const notificationId = JsonX.i(data, 'notification_id');
     if (notification) {
-      const id = hashText(JSON.stringify(data));
+      // Under its entry's id a push replaces the poll's notice of the same entry; without one it is
+      // a notice of its own, even when another push carried the same data.
+      const id = notificationId > 0 ? notificationId : this.nextOwnId++;
       void this._show(id, notification.title || FALLBACK_TITLE, notification.body || '', data);
     }
     // So the poll does not post again what the push just brought.
-    const notificationId = JsonX.i(data, 'notification_id');
     if (notificationId > this.lastSeenId) this.lastSeenId = notificationId;
     void this.deps.refreshBadges().catch(() => undefined);
   }

@@ -11,6 +11,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   /** The answer to the next permission request. */
   permission = true;
   permissionRequests = 0;
+  /** Keeps the permission prompt open until it settles, as a user who has not answered yet. */
+  promptOpen: Promise<void> | null = null;
   /** Payload of the notification that "launched" the app. */
   launch: string | null = null;
   /** Makes every post fail, as a phone with notifications blocked may. */
@@ -34,6 +36,7 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
+    await this.promptOpen;
     return this.permission;
   }
 
@@ -51,6 +54,8 @@ export class FakePushMessaging implements PushMessaging {
   /** Thrown by getToken when set. */
   tokenError: Error | null = null;
   token: string | null = 'fcm-token-1';
+  /** Holds getToken back until it settles, as a push service that is slow to answer. */
+  tokenDelay: Promise<void> | null = null;
   /** The message that "launched" the app. */
   initial: JsonObject | null = null;
   startedWith: PushSettings | null = null;
@@ -82,6 +87,7 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
+    await this.tokenDelay;
     if (this.tokenError) throw this.tokenError;
     return this.token;
   }

@@ -13,8 +13,8 @@ import {
 import type { PushMessage, PushMessaging } from './pushMessaging';
 
 // Long enough for a slow first registration, short enough that a phone without Play services does not
-// hold the start-up: the app then polls instead.
-const TOKEN_CHECK_MS = 15_000;
+// keep the push settings waiting: the app then polls until a later request gets a token.
+const TOKEN_WAIT_MS = 15_000;
 
 /** Keys the push service and the library add to a message's data, beside what the portal sent. */
 function isTransportKey(key: string): boolean {
@@ -101,14 +101,7 @@ export function devicePushMessaging(): PushMessaging {
         .filter(([, value]) => value === '')
         .map(([key]) => key);
       if (missing.length > 0) throw new Error(`Faltan ajustes de push: ${missing.join(', ')}`);
-      const notifications = await loadNotifications();
-      // Fails when the build has no Firebase project or the phone has no push service.
-      await withTimeout(
-        notifications.getDevicePushTokenAsync(),
-        TOKEN_CHECK_MS,
-        'El servicio de push no responde',
-      );
-      installForegroundHandler(notifications);
+      installForegroundHandler(await loadNotifications());
     },
 
     onForeground(listener) {
@@ -144,8 +137,13 @@ export function devicePushMessaging(): PushMessaging {
       setRemotePresentation(await loadNotifications(), options);
     },
 
+    // Fails when the build has no Firebase project or the phone has no push service.
     async getToken() {
-      const token = await (await loadNotifications()).getDevicePushTokenAsync();
+      const token = await withTimeout(
+        (await loadNotifications()).getDevicePushTokenAsync(),
+        TOKEN_WAIT_MS,
+        'El servicio de push no responde',
+      );
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     },
 

@@ -11,6 +11,8 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { FilledButton } from '../../widgets/buttons';
 import { EmailField } from '../../widgets/formField';
 
+const RECOVERY_REFUSED = 'No se pudo enviar el enlace. Revisa el email e inténtalo de nuevo.';
+
 export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'>) {
   const mounted = useMounted();
   const [email, setEmail] = useState(route.params.email);
@@ -22,9 +24,11 @@ export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'
     oneAtATime(async () => {
       setOutcome(null);
       try {
-        const answer = await api().post(AppConfig.mobilePath('forgot-password'), {
-          email: email.trim(),
-        });
+        const answer = await api().post(
+          AppConfig.mobilePath('forgot-password'),
+          { email: email.trim() },
+          { unauthorized: RECOVERY_REFUSED },
+        );
         if (mounted.current) {
           setOutcome({ ok: true, message: JsonX.s(answer, 'message', 'Revisa tu correo.') });
         }

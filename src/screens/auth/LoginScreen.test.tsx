@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../api/apiClient';
-import { installSession, REMEMBER_KEY, Session } from '../../api/session';
+import type { Reply } from '../../api/testServer';
+import { installSession, REMEMBER_KEY, Session, TOKEN_KEY } from '../../api/session';
 import { DuvRezodozApp } from '../../main';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import { layOutTabBar, realFetch } from '../../testing/kit';
@@ -12,9 +13,12 @@ const server = localTestServer();
 
 const ME = { ok: true, user: { id: 2, name: 'Lucía', last_name: 'Fernández' }, is_owner: true };
 
-async function openApp(stored: Record<string, string> = {}) {
+async function openApp(
+  stored: Record<string, string> = {},
+  me: Reply = { body: JSON.stringify(ME) },
+) {
   server.replies.set('/api/v1/mobile/login', { body: '{"ok":true,"token":"t1"}' });
-  server.replies.set('/api/v1/mobile/rezodoz/me', { body: JSON.stringify(ME) });
+  server.replies.set('/api/v1/mobile/rezodoz/me', me);
   const storage = new MemorySecureStorage();
   for (const [k, v] of Object.entries(stored)) storage.entries.set(k, v);
   const session = new Session(new ApiClient({ baseUrl: server.base, fetch: realFetch }), storage);
@@ -74,16 +78,21 @@ describe('LoginScreen', () => {
     expect(server.seen.map((s) => s.url)).toContain('/api/v1/mobile/logout');
   });
 
-  it("shows the portal's refusal in the red box and keeps the fields", async () => {
+  it.each([
+    [
+      "the portal's refusal",
+      '{"ok":false,"message":"El email o la contraseña no son correctos."}',
+      'El email o la contraseña no son correctos.',
+    ],
+    ['a refusal without a message', '', 'Email o contraseña incorrectos.'],
+  ])('shows %s in the red box and keeps the fields', async (_, body, message) => {
     await openApp();
-    server.replies.set('/api/v1/mobile/login', {
-      status: 401,
-      body: '{"ok":false,"message":"El email o la contraseña no son correctos."}',
-    });
+    server.replies.set('/api/v1/mobile/login', { status: 401, body });
     type('Email', 'propietario@demo.test');
     type('Contraseña', 'mala');
     fireEvent.press(screen.getByLabelText('Entrar'));
-    expect(await screen.findByText('El email o la contraseña no son correctos.')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Tu sesión ha caducado. Vuelve a entrar.')).toBeNull();
     expect(screen.getAllByLabelText('Email')[0]!.props.value).toBe('propietario@demo.test');
   });
 
@@ -109,5 +118,26 @@ describe('LoginScreen', () => {
     );
     expect(await screen.findByText('Revisa tu correo.')).toBeTruthy();
     expect(JSON.parse(server.last.body.toString())).toEqual({ email: 'luci' });
+  });
+
+  it('sends one recovery request per keyboard "send", without the kept token, and words its refusal', async () => {
+    const { session, storage } = await openApp({ [TOKEN_KEY]: 'kept' }, { status: 503, body: '' });
+    server.reset();
+    server.replies.set('/api/v1/mobile/forgot-password', { status: 401, body: '' });
+    type('Email', 'lucia@demo.test');
+    fireEvent.press(screen.getByText('¿Olvidaste la contraseña?'));
+    await screen.findByText(/Te enviaremos un enlace/);
+    const field = screen.getAllByLabelText('Email').at(-1)!;
+    act(() => {
+      fireEvent(field, 'submitEditing');
+      fireEvent(field, 'submitEditing');
+    });
+    expect(
+      await screen.findByText('No se pudo enviar el enlace. Revisa el email e inténtalo de nuevo.'),
+    ).toBeTruthy();
+    expect(server.seen.map((s) => s.url)).toEqual(['/api/v1/mobile/forgot-password']);
+    expect(server.last.rawHeaders.join(' ')).not.toContain('Bearer');
+    expect(storage.entries.get(TOKEN_KEY)).toBe('kept');
+    expect(session.api.token).toBe('kept');
   });
 });

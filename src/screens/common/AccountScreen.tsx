@@ -62,11 +62,13 @@ function RoleChip({ label, color }: { label: string; color: string }) {
   );
 }
 
-type PushState = 'off' | 'instant' | 'polled';
+type PushState = 'off' | 'instant' | 'unregistered' | 'polled';
 
 const PUSH_TEXTS: Record<PushState, string> = {
   off: 'Las notificaciones están desactivadas para DUV Rezodoz. Actívalas en los ajustes del teléfono.',
   instant: 'Todo listo: recibirás avisos al momento, aunque la app esté cerrada.',
+  unregistered:
+    'No se pudieron activar los avisos al momento: el portal no ha registrado este móvil. Mientras tanto recibirás los avisos nuevos cada vez que abras la app.',
   polled:
     'Las notificaciones están permitidas. Recibirás los avisos nuevos cada vez que abras la app (los avisos instantáneos se activan cuando el portal configure Firebase).',
 };
@@ -97,9 +99,18 @@ export function AccountScreen() {
     const granted = await service.requestPermission();
     await service.onLogin();
     if (!mounted.current) return;
-    const instant = service.pushReady && service.token !== null;
-    const state: PushState = !granted ? 'off' : instant ? 'instant' : 'polled';
-    await inform('Avisos en este móvil', PUSH_TEXTS[state], 'Entendido');
+    const state: PushState = !granted
+      ? 'off'
+      : service.instant
+        ? 'instant'
+        : service.pushReady
+          ? 'unregistered'
+          : 'polled';
+    if (state !== 'unregistered') {
+      await inform('Avisos en este móvil', PUSH_TEXTS[state], 'Entendido');
+    } else if (await confirm('Avisos en este móvil', PUSH_TEXTS[state], { ok: 'Reintentar' })) {
+      await pushSettings();
+    }
   };
 
   const chips: { label: string; color: string }[] = [];

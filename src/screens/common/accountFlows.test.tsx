@@ -54,6 +54,25 @@ describe('account tab', () => {
   });
 });
 
+describe('push settings', () => {
+  it('offers another try while the portal refuses the registration, and only then reports instant notices', async () => {
+    const { push } = await openAccount();
+    await act(() => push.init());
+    server.replies.set(`${API}/push/registrar`, { status: 500, body: '' });
+
+    fireEvent.press(screen.getByLabelText('Avisos en este móvil'));
+    expect(await screen.findByText(/No se pudieron activar los avisos al momento/)).toBeTruthy();
+    expect(screen.queryByText(/Todo listo/)).toBeNull();
+    expect(push.token).toBeNull();
+
+    server.replies.set(`${API}/push/registrar`, { body: '{"ok":true}' });
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByText(/Todo listo/)).toBeTruthy();
+    expect(posted('/push/registrar').length).toBeGreaterThanOrEqual(2);
+    expect(push.token).toBe('fcm-token-1');
+  });
+});
+
 describe('profile, password and deletion', () => {
   it('saves the profile trimmed, reloads the user and closes', async () => {
     await openAccount();
