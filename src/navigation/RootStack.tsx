@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { JsonX } from '../api/apiClient';
 import { useSession } from '../api/session';
-import { ErrorBoundary } from '../widgets/errorBoundary';
+import { ErrorBoundary, PAGE_FAILED } from '../widgets/errorBoundary';
 import { overlays } from '../widgets/overlayStore';
 import { pageOptions } from './appBar';
 import type { PageRow } from './pageRow';
@@ -56,9 +56,6 @@ function useSignedInPages(wanted: boolean): Record<SignedInName, PageRow> | null
   if (failure !== null) throw failure.error;
   return pages;
 }
-
-/** What a page that failed while drawing shows in its place. */
-export const PAGE_FAILED = 'No se ha podido mostrar esta página.';
 
 function PageResult({
   params,

@@ -2,6 +2,9 @@ import { Component, Fragment, type ReactNode } from 'react';
 
 import { ErrorView } from './display';
 
+/** What a page or a tab that failed while drawing shows in its place. */
+export const PAGE_FAILED = 'No se ha podido mostrar esta página.';
+
 interface Props {
   /** What the error view says in place of what failed. */
   message: string;

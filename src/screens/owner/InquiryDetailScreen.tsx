@@ -66,7 +66,7 @@ export function whatsappLink(phone: string): string {
   return `https://wa.me/${phone.replace(/[^0-9]/g, '')}`;
 }
 
-/** What the app says when the portal stored a reply but did not say why it could not mail it. */
+/** The toast of a reply the portal stored without mailing it, when the portal gives no words of its own. */
 const NOT_MAILED = 'Respuesta guardada, pero no se pudo enviar el email al huésped.';
 
 /**
