@@ -10,10 +10,15 @@ import { session } from './api/session';
 import { push } from './core/push';
 import { appTheme as theme, fontSources } from './core/theme';
 import { AuthGate, navigatorKey } from './navigation/RootStack';
+import { ErrorBoundary } from './widgets/errorBoundary';
 import { OverlayHost } from './widgets/overlays';
 
 // The native splash stays up until the typefaces are in, so the first frame is drawn in them.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** What the app shows when what it draws fails outside any page, or its pages cannot be loaded. */
+const APP_FAILED =
+  'No se ha podido abrir la aplicación. Comprueba tu conexión e inténtalo de nuevo.';
 
 export function DuvRezodozApp() {
   const [fontsLoaded, fontError] = useFonts(fontSources());
@@ -27,13 +32,15 @@ export function DuvRezodozApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme.paper}>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={theme.navigation}
-          documentTitle={{ enabled: false }}
-        >
-          <AuthGate />
-        </NavigationContainer>
+        <ErrorBoundary message={APP_FAILED}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme.navigation}
+            documentTitle={{ enabled: false }}
+          >
+            <AuthGate />
+          </NavigationContainer>
+        </ErrorBoundary>
         <OverlayHost />
       </PaperProvider>
     </SafeAreaProvider>

@@ -93,6 +93,20 @@ describe('dates', () => {
     },
   );
 
+  it.each([
+    ['2025-03-05', new Date(2025, 2, 5)],
+    ['2025-03-30', new Date(2025, 2, 30)],
+    ['2025-03-05T23:30:00-05:00', new Date(2025, 2, 5)],
+    ['2025-03-05T00:00:00+02:00', new Date(2025, 2, 5)],
+    [' 20250305T1000Z', new Date(2025, 2, 5)],
+    ['2025-03-05 10:00', new Date(2025, 2, 5)],
+    ['2025-03-05T25:00', null],
+    ['2025-02-30T10:00:00Z', null],
+    ['', null],
+  ])('parseDay(%j) is the day written in it: %s', (text, day) => {
+    expect(Fmt.parseDay(text)?.getTime() ?? null).toBe(day?.getTime() ?? null);
+  });
+
   describe('relative ages', () => {
     const now = new Date(2025, 2, 20, 12, 0, 0);
     beforeAll(() => {

@@ -150,6 +150,16 @@ export const Fmt = {
   parseYmd(s: string): Date | null {
     return s === '' ? null : parseIsoDateTime(s);
   },
+
+  /**
+   * The calendar day a date text names, at local midnight: the day written in it, whatever time or
+   * zone follows ("2026-12-02T00:00:00+02:00" is 2 December here too, not the evening before).
+   * For the values that are days (an invoice's date), where parseYmd would move the instant.
+   */
+  parseDay(s: string): Date | null {
+    if (Fmt.parseYmd(s) === null) return null;
+    return parseIsoDateTime(s.trim().split(/[Tt ]/, 1)[0] ?? '');
+  },
 };
 
 const PROVIDERS: ReadonlyMap<string, string> = new Map([

@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { JsonX } from '../api/apiClient';
 import { useSession } from '../api/session';
+import { ErrorBoundary, PAGE_FAILED } from '../widgets/errorBoundary';
 import { overlays } from '../widgets/overlayStore';
 import { pageOptions } from './appBar';
 import type { PageRow } from './pageRow';
@@ -29,19 +30,30 @@ function screens(table: Partial<Record<PageName, PageRow>>) {
   ));
 }
 
-/** The signed-in pages' table once its code has loaded; the load starts with the first call. */
+/**
+ * The signed-in pages' table once its code has loaded; the load starts with the first call. A load
+ * that fails (the download of their chunk in a browser) is thrown while drawing, for the app's error
+ * view, whose retry draws the gate afresh and so loads them again.
+ */
 function useSignedInPages(wanted: boolean): Record<SignedInName, PageRow> | null {
   const [pages, setPages] = useState<Record<SignedInName, PageRow> | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
     if (!wanted || pages !== null) return;
     let live = true;
-    void loadSignedInPages().then((loaded) => {
-      if (live) setPages(loaded);
-    });
+    loadSignedInPages().then(
+      (loaded) => {
+        if (live) setPages(loaded);
+      },
+      (error: unknown) => {
+        if (live) setFailure({ error });
+      },
+    );
     return () => {
       live = false;
     };
   }, [wanted, pages]);
+  if (failure !== null) throw failure.error;
   return pages;
 }
 
@@ -60,7 +72,7 @@ function PageResult({
  * The gate: the splash while the stored session is restored, the sign-in pages while nobody is signed
  * in, otherwise the signed-in pages under a key of the user and role (the splash until their code is
  * in). Signing out for any reason drops every signed-in page at once; a new user or role gets a fresh
- * set.
+ * set. Each page draws inside its own error boundary, so a page that fails leaves the others usable.
  */
 export function AuthGate() {
   const current = useSession();
@@ -75,7 +87,9 @@ export function AuthGate() {
   return (
     <Stack.Navigator
       screenLayout={({ route, children }) => (
-        <PageResult params={route.params as ResultParams | undefined}>{children}</PageResult>
+        <PageResult params={route.params as ResultParams | undefined}>
+          <ErrorBoundary message={PAGE_FAILED}>{children}</ErrorBoundary>
+        </PageResult>
       )}
       screenOptions={pageOptions}
     >

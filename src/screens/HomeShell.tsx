@@ -17,6 +17,7 @@ import { appBarOptions } from '../navigation/appBar';
 import { openFromNotification } from '../navigation/notificationRoute';
 import { useNav } from '../navigation/useNav';
 import { onAppResumed } from '../platform/appLifecycle';
+import { ErrorBoundary, PAGE_FAILED } from '../widgets/errorBoundary';
 import { Icon, type IconName } from '../widgets/icons';
 import { AdminDashboard } from './admin/AdminDashboard';
 import { ManageScreen } from './admin/ManageScreen';
@@ -166,7 +167,8 @@ function ShellTabBar({
 /**
  * The signed-in frame: the five tabs of the user's role, kept alive while another is shown; the
  * poll of the notification feed and badges every 120 seconds and on return to the foreground; and
- * the opening of tapped notifications.
+ * the opening of tapped notifications. A tab whose page fails shows the error in its place; the bar
+ * and the other tabs go on working.
  */
 export function HomeShell() {
   const current = useSession();
@@ -207,6 +209,9 @@ export function HomeShell() {
     <Tab.Navigator
       screenOptions={{ ...tabPageOptions, lazy: false }}
       tabBar={(props) => <ShellTabBar {...props} tabs={tabs} />}
+      screenLayout={({ children }) => (
+        <ErrorBoundary message={PAGE_FAILED}>{children}</ErrorBoundary>
+      )}
     >
       {tabs.map((tab) => (
         <Tab.Screen

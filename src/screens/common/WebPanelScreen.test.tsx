@@ -24,6 +24,7 @@ describe('WebPanelScreen', () => {
     expect(navigate('http://127.0.0.1:8787/admin/usuarios')).toBe(true);
     expect(navigate('https://example.org/ayuda')).toBe(false);
     expect(navigate('tel:+34900123456')).toBe(false);
+    expect(navigate('javascript:alert(document.cookie)')).toBe(false);
     await Promise.resolve();
     expect(opened.mock.calls.map(([url]) => url)).toEqual([
       'https://example.org/ayuda',

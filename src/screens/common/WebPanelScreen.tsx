@@ -26,7 +26,7 @@ export function WebPanelScreen({ navigation, route }: RootScreenProps<'WebPanel'
     (address: string) => {
       const decision = webPanelNavigation(address, portalHost);
       if (decision === 'load') return true;
-      void openExternal(address);
+      if (decision !== 'refuse') void openExternal(address);
       return false;
     },
     [portalHost],

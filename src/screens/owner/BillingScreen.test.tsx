@@ -59,4 +59,25 @@ describe('billing', () => {
     });
     expect(await screen.findByTestId('web-view')).toBeTruthy();
   });
+
+  it('dates each invoice by the day written in it, whatever the zone it carries', async () => {
+    const invoice = (label: string, issue_date: string) => ({ label, issue_date, total: 10 });
+    server.replies.set(SUMMARY, {
+      body: JSON.stringify({
+        ok: true,
+        invoices: [
+          invoice('F-1', '2026-12-01'),
+          invoice('F-2', '2026-12-02T00:00:00+02:00'),
+          invoice('F-3', '2026-11-30T23:30:00-05:00'),
+          invoice('F-4', '2026-12-04T00:30:00Z'),
+          invoice('F-5', ''),
+        ],
+      }),
+    });
+    await renderSignedIn(server, OWNER_ME);
+    act(() => navigatorKey.navigate('Billing', { pushed: true }));
+    expect(await screen.findByText('F-1')).toBeTruthy();
+    const dates = ['1 dic 2026', '2 dic 2026', '30 nov 2026', '4 dic 2026', '—'];
+    for (const date of dates) expect(screen.getByText(date)).toBeTruthy();
+  });
 });

@@ -134,7 +134,7 @@ export function BillingScreen() {
                       </View>
                     }
                     title={JsonX.s(invoice, 'label')}
-                    subtitle={Fmt.date(Fmt.parseYmd(JsonX.s(invoice, 'issue_date')))}
+                    subtitle={Fmt.date(Fmt.parseDay(JsonX.s(invoice, 'issue_date')))}
                     trailing={
                       <Text style={styles.heavy}>{Fmt.money(JsonX.d(invoice, 'total'))}</Text>
                     }

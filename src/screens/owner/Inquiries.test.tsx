@@ -5,7 +5,9 @@ import { openExternal } from '../../platform/links';
 import { API, localTestServer, ME_PATH, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
 import { inquiryLine } from './InquiriesScreen';
-import { bubblesOf, replyReport, whatsappLink } from './InquiryDetailScreen';
+import { afterSent, bubblesOf, replyReport, whatsappLink } from './InquiryDetailScreen';
+
+const NOT_MAILED = 'Respuesta guardada, pero no se pudo enviar el email al huésped.';
 
 jest.mock('../../platform/links', () => ({ openExternal: jest.fn(() => Promise.resolve(true)) }));
 
@@ -115,12 +117,17 @@ describe('the conversation', () => {
 
   it.each([
     [{ ok: true }, 'Enviado.', false],
+    [{ ok: true, email_sent: true }, 'Enviado.', false],
+    [{ ok: true, email_sent: '1', message: 'Respuesta enviada.' }, 'Respuesta enviada.', false],
     [
       { ok: true, email_sent: false, message: 'Guardada, pero no se pudo enviar el email.' },
       'Guardada, pero no se pudo enviar el email.',
       true,
     ],
-    [{ ok: true, email_sent: false, message: 'Guardada.' }, 'Guardada.', false],
+    [{ ok: true, email_sent: false, message: 'Guardada.' }, 'Guardada.', true],
+    [{ ok: true, email_sent: false }, NOT_MAILED, true],
+    [{ ok: true, email_sent: 0, message: '' }, NOT_MAILED, true],
+    [{ ok: true, email_sent: 'false' }, NOT_MAILED, true],
   ])('tells the answer %j to a reply as %j (red: %s)', (answer, text, error) => {
     expect(replyReport(answer)).toEqual({ text, error });
   });
@@ -148,6 +155,64 @@ describe('the conversation', () => {
     expect(sent.map((s) => JSON.parse(s.body.toString()))).toEqual([{ body: 'Sí, hay cuna.' }]);
     await waitFor(() => expect(server.seen.filter((s) => s.url === DETAIL)).toHaveLength(2));
     expect(screen.getByLabelText('Escribe tu respuesta…').props.value).toBe('');
+  });
+
+  it.each([
+    ['Hola', 'Hola', ''],
+    [' Hola ', ' Hola ', ''],
+    ['Hola. ¿Y trona?', 'Hola.', '¿Y trona?'],
+    ['Buenas. Hola', 'Hola', 'Buenas. Hola'],
+    ['', 'Hola', ''],
+  ])('after sending, the field %j less the sent %j holds %j', (field, sent, left) => {
+    expect(afterSent(field, sent)).toBe(left);
+  });
+
+  it('shows the stay by the days written in its dates', async () => {
+    await openConversation({
+      guest_name: 'Marta',
+      guests: 2,
+      check_in: '2026-12-12T00:00:00+02:00',
+      check_out: '2026-12-15T23:30:00-05:00',
+    });
+    expect(screen.getByText('12 dic 2026 → 15 dic 2026')).toBeTruthy();
+  });
+
+  const REPLY = `${DETAIL}/responder`;
+  const replies = () => server.seen.filter((s) => s.url === REPLY);
+
+  it('sends one reply for two taps on send in one frame', async () => {
+    await openConversation({ guest_name: 'Marta', guests: 2 });
+    fireEvent.changeText(screen.getByLabelText('Escribe tu respuesta…'), 'Hola');
+    const send = screen.getByLabelText('Enviar');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    expect(await screen.findByText('Enviado.')).toBeTruthy();
+    await waitFor(() => expect(server.seen.filter((s) => s.url === DETAIL)).toHaveLength(2));
+    expect(replies()).toHaveLength(1);
+  });
+
+  it('keeps what is typed while a reply is on its way, and clears only what was sent', async () => {
+    await openConversation({ guest_name: 'Marta', guests: 2 });
+    const field = () => screen.getByLabelText('Escribe tu respuesta…');
+    fireEvent.changeText(field(), 'Hay cuna.');
+    fireEvent.press(screen.getByLabelText('Enviar'));
+    fireEvent.changeText(field(), 'Hay cuna. ¿Y trona?');
+    expect(await screen.findByText('Enviado.')).toBeTruthy();
+    await waitFor(() => expect(server.seen.filter((s) => s.url === DETAIL)).toHaveLength(2));
+    expect(replies().map((s) => JSON.parse(s.body.toString()))).toEqual([{ body: 'Hay cuna.' }]);
+    expect(field().props.value).toBe('¿Y trona?');
+  });
+
+  it('says in red that a reply the portal could not mail is saved but did not reach the guest', async () => {
+    await openConversation({ guest_name: 'Marta', guests: 2 });
+    server.replies.set(REPLY, { body: JSON.stringify({ ok: true, email_sent: false }) });
+    fireEvent.changeText(screen.getByLabelText('Escribe tu respuesta…'), 'Hola');
+    fireEvent.press(screen.getByLabelText('Enviar'));
+    expect(await screen.findByText(NOT_MAILED)).toBeTruthy();
+    expect(overlays.getState().toast?.error).toBe(true);
+    expect(screen.queryByText('Enviado.')).toBeNull();
   });
 
   it('lists every status to mark, the current one too', async () => {

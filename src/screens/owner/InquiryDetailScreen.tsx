@@ -66,13 +66,26 @@ export function whatsappLink(phone: string): string {
   return `https://wa.me/${phone.replace(/[^0-9]/g, '')}`;
 }
 
+/** The toast of a reply the portal stored without mailing it, when the portal gives no words of its own. */
+const NOT_MAILED = 'Respuesta guardada, pero no se pudo enviar el email al huésped.';
+
 /**
- * The toast after a reply: the portal's message (or "Enviado."), in red only when the portal stored
- * the reply but says it could not mail it to the guest.
+ * The toast after a reply: the portal's message (or "Enviado."), in red whenever the portal says it
+ * stored the reply without mailing it to the guest; without a message of its own, the toast says so.
  */
 export function replyReport(answer: JsonObject): { text: string; error: boolean } {
-  const text = JsonX.s(answer, 'message') || 'Enviado.';
-  return { text, error: answer.email_sent === false && text.includes('no se pudo') };
+  const said = answer.email_sent;
+  const notMailed = said !== undefined && said !== null && !JsonX.b(answer, 'email_sent');
+  const text = JsonX.s(answer, 'message') || (notMailed ? NOT_MAILED : 'Enviado.');
+  return { text, error: notMailed };
+}
+
+/**
+ * The field after a reply has gone: without the text that was sent. What was typed after it while it
+ * travelled stays; a field edited otherwise meanwhile is left as it is, rather than lose words.
+ */
+export function afterSent(field: string, sent: string): string {
+  return field.startsWith(sent) ? field.slice(sent.length).trimStart() : field;
 }
 
 /** One guest inquiry: who asks, for what, the conversation, and the reply bar. */
@@ -125,12 +138,13 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
   }, [navigation, inquiryId, menu, setStatus]);
 
   const send = () => {
-    const text = reply.trim();
+    const typed = reply;
+    const text = typed.trim();
     if (text === '') return;
     void oneAtATime(async () => {
       try {
         const answer = await api().post(`${base}/responder`, { body: text });
-        setReply('');
+        setReply((field) => afterSent(field, typed));
         if (mounted.current) {
           const report = replyReport(answer);
           toast(report.text, { error: report.error });
@@ -221,8 +235,8 @@ function Header({ inquiry }: { inquiry: JsonObject }) {
             <Fact
               icon="event"
               text={Fmt.dateRange(
-                Fmt.parseYmd(JsonX.s(inquiry, 'check_in')),
-                Fmt.parseYmd(JsonX.s(inquiry, 'check_out')),
+                Fmt.parseDay(JsonX.s(inquiry, 'check_in')),
+                Fmt.parseDay(JsonX.s(inquiry, 'check_out')),
               )}
             />
           )}

@@ -7,10 +7,14 @@ import {
   donutSlices,
   funnelFraction,
   funnelShares,
+  longDayLabel,
+  PLOT_LIMIT,
+  plotValue,
   quarterLabels,
   rankFractions,
   ringFill,
   ringText,
+  shortDayLabel,
   toggleKey,
   trendMaxY,
   tweenFrame,
@@ -62,6 +66,29 @@ describe('weekly runs', () => {
       { views: 4 },
     ];
     expect(weeklyRuns(points, 'views')).toEqual([{ label: '', sum: 6.5 }]);
+  });
+});
+
+describe('figures as the trend and weekly charts draw them', () => {
+  it.each([
+    [12.5, 12.5],
+    [0, 0],
+    [-987654321.5, 0],
+    [NaN, 0],
+    [Infinity, PLOT_LIMIT],
+    [1e308, PLOT_LIMIT],
+  ])('%d is drawn as %d', (value, drawn) => {
+    expect(plotValue(value)).toBe(drawn);
+  });
+
+  it('sums a week of negative and enormous days as they are drawn, to a finite number', () => {
+    const points = [{ views: -5 }, { views: 1e308 }, { views: 1e308 }, { views: 3 }];
+    expect(weeklyRuns(points, 'views')).toEqual([{ label: '', sum: 2 * PLOT_LIMIT + 3 }]);
+  });
+
+  it('labels a day by the date written in it, whatever its zone', () => {
+    const point = { date: '2025-03-05T00:00:00+02:00' };
+    expect([shortDayLabel(point), longDayLabel(point)]).toEqual(['5 mar', 'mié 5 mar']);
   });
 });
 

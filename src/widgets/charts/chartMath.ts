@@ -10,6 +10,21 @@ function clamp01(x: number): number {
   return Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0;
 }
 
+/**
+ * The highest daily figure a chart draws. Far above any real count, and low enough that the scale
+ * above it, a week's sum and every coordinate the library derives stay finite numbers.
+ */
+export const PLOT_LIMIT = 1e15;
+
+/**
+ * A figure as the trend and weekly charts draw it: their scales run from 0, so a negative or unreadable
+ * figure is drawn at 0 (the library would otherwise draw one axis section per step below zero, which
+ * for a figure of minus some millions blocks the screen), and an enormous one at the limit.
+ */
+export function plotValue(value: number): number {
+  return value > 0 ? Math.min(value, PLOT_LIMIT) : 0;
+}
+
 /** The largest of the numbers, and never below 0 (also for none at all). */
 export function largest(values: readonly number[]): number {
   let max = 0;
@@ -45,19 +60,19 @@ export function bottomLabelPositions(n: number): number[] {
 
 /** A daily point's date as "d MMM", or '' when the point has no readable date. */
 export function shortDayLabel(point: JsonObject | undefined): string {
-  const date = point ? Fmt.parseYmd(JsonX.s(point, 'date')) : null;
+  const date = point ? Fmt.parseDay(JsonX.s(point, 'date')) : null;
   return date ? Fmt.pattern(date, 'd MMM') : '';
 }
 
 /** A daily point's date as "EEE d MMM" for the touch tooltips ("—" without a readable date). */
 export function longDayLabel(point: JsonObject | undefined): string {
-  return Fmt.pattern(point ? Fmt.parseYmd(JsonX.s(point, 'date')) : null, 'EEE d MMM');
+  return Fmt.pattern(point ? Fmt.parseDay(JsonX.s(point, 'date')) : null, 'EEE d MMM');
 }
 
 /**
  * The daily points in runs of seven from the first one (not calendar weeks: a period that starts on
  * a Thursday makes Thursday-to-Wednesday runs); the last run may be shorter. Each run is labelled by
- * its first day.
+ * its first day; a day's figure counts as it is drawn (plotValue).
  */
 export function weeklyRuns(
   series: readonly JsonObject[],
@@ -68,7 +83,7 @@ export function weeklyRuns(
     const days = series.slice(start, start + 7);
     runs.push({
       label: shortDayLabel(days[0]),
-      sum: days.reduce((total, point) => total + JsonX.d(point, key), 0),
+      sum: days.reduce((total, point) => total + plotValue(JsonX.d(point, key)), 0),
     });
   }
   return runs;

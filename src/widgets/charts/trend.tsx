@@ -12,6 +12,7 @@ import {
   bottomLabelPositions,
   largest,
   longDayLabel,
+  plotValue,
   quarterLabels,
   shortDayLabel,
   toggleKey,
@@ -133,23 +134,25 @@ const TrendLines = memo(function TrendLines({
 }) {
   const [width, onLayout] = useMeasuredWidth();
   const n = series.length;
+  // The figures as read, for the tooltip; the lines draw them as plotValue gives them.
   const values = useMemo(
     () => defs.map((def) => series.map((point) => JsonX.d(point, def.key))),
     [series, defs],
   );
+  const heights = useMemo(() => values.map((row) => row.map(plotValue)), [values]);
   const shown = useMemo(
     () => defs.flatMap((def, i) => (active.has(def.key) ? [i] : [])),
     [defs, active],
   );
   const maxY = useMemo(
-    () => trendMaxY(largest(shown.flatMap((i) => values[i] ?? []))),
-    [shown, values],
+    () => trendMaxY(largest(shown.flatMap((i) => heights[i] ?? []))),
+    [shown, heights],
   );
   // Heights as shares of the scale, so that a new scale slides the lines instead of making them
   // jump; hidden series sink to the bottom, to rise from there when shown again.
   const target = useMemo(
-    () => values.flatMap((row, i) => row.map((v) => (shown.includes(i) ? v / maxY : 0))),
-    [values, shown, maxY],
+    () => heights.flatMap((row, i) => row.map((v) => (shown.includes(i) ? v / maxY : 0))),
+    [heights, shown, maxY],
   );
   const frame = useTween(target, CHANGE_MS, LINEAR);
 
