@@ -32,6 +32,11 @@ describe('the inquiries list', () => {
     [{ guests: 2, check_in: null, preview: '¿Hay cuna?' }, '2 pers. · ¿Hay cuna?'],
     [{ guests: 2, check_in: '2026-12-12', check_out: '2026-12-15' }, '12 dic → 15 dic · 2 pers.'],
     [{ guests: 1, check_in: '', check_out: '' }, '— → — · 1 pers.'],
+    // Days written with the zone of the portal's server stay the days written, wherever the phone is.
+    [
+      { guests: 2, check_in: '2026-12-12T00:00:00+09:00', check_out: '2026-12-15T23:30:00-08:00' },
+      '12 dic → 15 dic · 2 pers.',
+    ],
   ])('writes the stay of %j as %j', (inquiry, line) => {
     expect(inquiryLine(inquiry)).toBe(line);
   });

@@ -23,7 +23,7 @@ export function inquiryLine(inquiry: JsonObject): string {
   const dates =
     inquiry.check_in === undefined || inquiry.check_in === null
       ? guests
-      : `${Fmt.dateRange(Fmt.parseYmd(JsonX.s(inquiry, 'check_in')), Fmt.parseYmd(JsonX.s(inquiry, 'check_out')), { short: true })} · ${guests}`;
+      : `${Fmt.dateRange(Fmt.parseDay(JsonX.s(inquiry, 'check_in')), Fmt.parseDay(JsonX.s(inquiry, 'check_out')), { short: true })} · ${guests}`;
   const preview = JsonX.s(inquiry, 'preview');
   return preview === '' ? dates : `${dates} · ${preview}`;
 }
