@@ -117,6 +117,9 @@ function ownPayload(response: ExpoNotifications.NotificationResponse): string | 
   return typeof payload === 'string' ? payload : null;
 }
 
+/** Before Android 13 there is nothing to ask and the answer may come back empty: notices are allowed. */
+type PermissionAnswer = Partial<ExpoNotifications.NotificationPermissionsStatus> | null | undefined;
+
 /** Android's tray through expo-notifications, with the app's one channel. */
 export function deviceLocalNotifications(): LocalNotifications {
   let stopTaps: (() => void) | null = null;
@@ -173,11 +176,13 @@ export function deviceLocalNotifications(): LocalNotifications {
       });
     },
 
+    async permissionStatus() {
+      const status: PermissionAnswer = await (await loadNotifications()).getPermissionsAsync();
+      return { granted: status?.granted ?? true, canAsk: status?.canAskAgain ?? false };
+    },
+
     async requestPermission() {
-      const notifications = await loadNotifications();
-      // Before Android 13 there is nothing to ask and the answer may come back empty: notices are allowed.
-      const status: Partial<ExpoNotifications.NotificationPermissionsStatus> | null | undefined =
-        await notifications.requestPermissionsAsync();
+      const status: PermissionAnswer = await (await loadNotifications()).requestPermissionsAsync();
       return status?.granted ?? true;
     },
   };
