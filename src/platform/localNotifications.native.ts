@@ -134,7 +134,8 @@ export function deviceLocalNotifications(): LocalNotifications {
         importance: notifications.AndroidImportance.HIGH,
         showBadge: true,
         enableVibrate: true,
-        sound: 'default',
+        // No sound named: the channel rings with the phone's default one. A name must be a sound the
+        // build bundles, and the library logs an error at every start for any other.
         enableLights: false,
         bypassDnd: false,
       });
