@@ -180,7 +180,7 @@ describe('foreground pushes', () => {
     ['emoji only', '😀'.repeat(250), 218],
     ['220 characters ending in an emoji, left whole', `${'y'.repeat(219)}😀`, 220],
   ])('a long body is cut by characters: %s', async (_, body, characters) => {
-    const t = build();
+    const t = build({ signedIn: false });
     await t.service.init();
 
     t.messaging.emitForeground({
@@ -236,7 +236,7 @@ describe('foreground pushes', () => {
       'own',
     ],
   ])('%s', async (_, message, notice, lastSeenId, noticeIds) => {
-    const t = build();
+    const t = build({ signedIn: false });
     await t.service.init();
     t.service.lastSeenId = 10;
 
@@ -256,7 +256,7 @@ describe('foreground pushes', () => {
   });
 
   it('gives different pushes different notice ids', async () => {
-    const t = build();
+    const t = build({ signedIn: false });
     await t.service.init();
     for (const id of [1, 2, 3]) {
       t.messaging.emitForeground({ data: { notification_id: id }, notification: { title: 'T' } });
@@ -276,7 +276,7 @@ describe('taps', () => {
     ['{bad', null],
     ['{"a":1}', { a: 1 }],
   ])('a notice with payload %j decodes to %j', async (payload, decoded) => {
-    const t = build();
+    const t = build({ signedIn: false });
     t.notifications.launch = payload;
     await t.service.init();
     expect(t.service.pendingTap).toEqual(decoded);
@@ -292,7 +292,7 @@ describe('taps', () => {
     ['a notice the app posted', (t, data) => t.notifications.tap(JSON.stringify(data))],
     ['a push notice', (t, data) => t.messaging.emitOpened(data)],
   ])('a tap on %s waits without a listener and goes to the listeners otherwise', async (_, tap) => {
-    const t = build();
+    const t = build({ signedIn: false });
     await t.service.init();
 
     tap(t, { type: 'consulta', id: 1 });
@@ -343,6 +343,7 @@ describe('start-up', () => {
     expect(t.messaging.startedWith).toEqual(SETTINGS);
     expect(t.service.pendingTap).toEqual({ type: 'pago', notification_id: '9' });
     expect(t.logs).toEqual([]);
+    await until(() => t.service.token !== null);
 
     t.messaging.refreshToken('fcm-token-2');
     await until(() => server.seen.length > 0 && t.service.token !== null);
@@ -350,7 +351,11 @@ describe('start-up', () => {
     expect(server.last.method).toBe('POST');
     expect(server.last.url).toBe(`${M}/push/registrar`);
     expect(server.last.rawHeaders).toContain(`Bearer ${BEARER}`);
-    expect(bodiesAt('/push/registrar')).toEqual([{ token: 'fcm-token-2', platform: 'android' }]);
+    // The token fetched at start-up first, as the library announces every fetch, then the new one.
+    expect(bodiesAt('/push/registrar')).toEqual([
+      { token: 'fcm-token-1', platform: 'android' },
+      { token: 'fcm-token-2', platform: 'android' },
+    ]);
   });
 });
 
@@ -400,7 +405,7 @@ describe('sign-in and sign-out', () => {
       },
     ],
   ])('%s', async (_, setup, expected) => {
-    const t = build({ signedIn: setup.signedIn });
+    const t = build({ signedIn: false });
     if (!setup.pushStarts) t.messaging.initError = new Error('sin servicio');
     if (setup.tokenError) t.messaging.tokenError = new Error(setup.tokenError);
     if (setup.registrarStatus) {
@@ -411,10 +416,11 @@ describe('sign-in and sign-out', () => {
     await new Promise((resolve) => setImmediate(resolve));
     t.logs.length = 0;
     t.service.lastSeenId = 7;
+    if (setup.signedIn) t.api.token = BEARER;
 
-    await expect(t.service.onLogin()).resolves.toBeUndefined();
+    await expect(t.service.onLogin()).resolves.toBe(true);
 
-    expect(t.notifications.permissionRequests).toBe(1);
+    expect(t.notifications.prompts).toBe(1);
     expect(t.service.lastSeenId).toBe(0);
     expect(t.messaging.presentation).toEqual(
       expected.presented ? { alert: false, badge: true, sound: false } : null,
@@ -447,7 +453,7 @@ describe('sign-in and sign-out', () => {
 
 describe('readiness', () => {
   it('start-up does not wait for the device token, and push is ready once it comes', async () => {
-    const t = build();
+    const t = build({ signedIn: false });
     const slow = heldBack();
     t.messaging.tokenDelay = slow.after;
 
@@ -535,5 +541,97 @@ describe('a new sign-in', () => {
 
     expect(t.notifications.shown.map((notice) => notice.id)).toEqual([10]);
     expect(t.service.lastSeenId).toBe(10);
+  });
+});
+
+describe('the notification permission', () => {
+  type Step = 'login' | 'ask' | 'next sign-in';
+  interface PermissionCase {
+    refusals?: number;
+    answer: boolean;
+    /** Steps started together; the groups run one after the other. */
+    steps: Step[][];
+  }
+  interface PermissionResult {
+    prompts: number;
+    canAskAgain: boolean;
+    answers: boolean[];
+  }
+
+  it.each<[string, PermissionCase, PermissionResult]>([
+    [
+      'the login and the first frame share one prompt and its answer',
+      { answer: false, steps: [['login', 'login']] },
+      { prompts: 1, canAskAgain: true, answers: [false, false] },
+    ],
+    [
+      "the account tab's check followed by its sign-in asks once",
+      { answer: false, steps: [['ask'], ['login']] },
+      { prompts: 1, canAskAgain: true, answers: [false, false] },
+    ],
+    [
+      'a refusal is not asked again in the same sign-in',
+      { answer: false, steps: [['login'], ['login'], ['ask']] },
+      { prompts: 1, canAskAgain: true, answers: [false, false, false] },
+    ],
+    [
+      'a permission granted is not asked for again',
+      { answer: true, steps: [['login'], ['next sign-in']] },
+      { prompts: 1, canAskAgain: false, answers: [true, true] },
+    ],
+    [
+      'the next sign-in may ask once more',
+      { answer: false, steps: [['login'], ['next sign-in', 'login']] },
+      { prompts: 2, canAskAgain: false, answers: [false, false, false] },
+    ],
+    [
+      'nothing is shown once the system may not ask again',
+      { refusals: 2, answer: true, steps: [['login'], ['ask']] },
+      { prompts: 0, canAskAgain: false, answers: [false, false] },
+    ],
+  ])('%s', async (_, setup, expected) => {
+    const t = build();
+    t.notifications.answer = setup.answer;
+    t.notifications.refusals = setup.refusals ?? 0;
+    if (setup.refusals) t.notifications.permission = false;
+    const run = (step: Step): Promise<boolean> => {
+      if (step === 'ask') return t.service.requestPermission();
+      if (step === 'login') return t.service.onLogin();
+      t.api.token = `${BEARER}-next`;
+      return t.service.onLogin();
+    };
+    const answers: boolean[] = [];
+    for (const group of setup.steps) {
+      const prompt = heldBack();
+      t.notifications.promptOpen = prompt.after;
+      const started = group.map(run);
+      prompt.release();
+      answers.push(...(await Promise.all(started)));
+    }
+    expect(t.notifications.prompts).toBe(expected.prompts);
+    expect(t.notifications.canAskAgain).toBe(expected.canAskAgain);
+    expect(answers).toEqual(expected.answers);
+  });
+});
+
+describe('registration', () => {
+  it.each<[string, number, number]>([
+    ['the login and the first frame register an accepted token once', 200, 1],
+    ['a refused registration is tried again by the next request', 500, 2],
+  ])('%s', async (_, status, posts) => {
+    const t = build({ signedIn: false });
+    server.replies.set(`${M}/push/registrar`, { status, body: '{}' });
+    await t.service.init();
+    await new Promise((resolve) => setImmediate(resolve));
+    t.api.token = BEARER;
+
+    await Promise.all([t.service.onLogin(), t.service.onLogin()]);
+    await t.service.onLogin();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(bodiesAt('/push/registrar')).toEqual(
+      Array.from({ length: posts }, () => ({ token: 'fcm-token-1', platform: 'android' })),
+    );
+    expect(t.service.token).toBe(status === 200 ? 'fcm-token-1' : null);
   });
 });

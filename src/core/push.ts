@@ -36,6 +36,12 @@ function shortBody(body: string): string {
   return chars.length > BODY_LIMIT ? `${chars.slice(0, BODY_KEEP).join('')}…` : body;
 }
 
+interface Registration {
+  token: string;
+  sentWith: string;
+  done: Promise<void>;
+}
+
 /**
  * Push notices and their taps. With push working, the portal's messages arrive through the push
  * client and foreground ones are posted by the app; without it (web, or a build with no push project)
@@ -67,6 +73,14 @@ export class PushService {
   private readonly deps: PushDeps;
   private readonly log: (line: string) => void;
   private messagingStarted = false;
+  /** The permission request in flight, which every caller waits for instead of asking again. */
+  private permissionAsk: Promise<boolean> | null = null;
+  /** The bearer token of the sign-in that was shown the permission prompt. */
+  private promptedFor: string | null = null;
+  /** The registration on its way to the portal: later requests for the same token and sign-in join it. */
+  private registering: Registration | null = null;
+  /** The bearer token of the sign-in for which the portal accepted `token`. */
+  private acceptedFor: string | null = null;
   private nextOwnId = OWN_IDS_FROM + (Math.floor(Date.now() / 1000) % OWN_IDS_SPAN);
 
   constructor(deps: PushDeps) {
@@ -109,21 +123,25 @@ export class PushService {
     });
   }
 
-  /** The device's answer; a prompt that fails counts as a refusal. */
-  async requestPermission(): Promise<boolean> {
-    try {
-      return await this.deps.notifications.requestPermission();
-    } catch {
-      return false;
-    }
+  /**
+   * Whether the app may post notices, asking the user at most once per sign-in. Android shows a
+   * prompt for each request, queuing one asked while another is open, and takes a second refusal as
+   * final: so callers share the request in flight, and later ones only read the answer given.
+   */
+  requestPermission(): Promise<boolean> {
+    this.permissionAsk ??= this._askPermission().finally(() => {
+      this.permissionAsk = null;
+    });
+    return this.permissionAsk;
   }
 
-  async onLogin(): Promise<void> {
+  /** Resolves with whether notices are allowed. */
+  async onLogin(): Promise<boolean> {
     // Another account's feed: its first check only records where it stands. Reset before the
     // permission prompt, which polls may run behind, so they record instead of showing.
     this.lastSeenId = 0;
-    await this.requestPermission();
-    if (!this.messagingStarted) return;
+    const granted = await this.requestPermission();
+    if (!this.messagingStarted) return granted;
     const { messaging } = this.deps;
     try {
       await messaging.setForegroundPresentation({ alert: false, badge: true, sound: false });
@@ -132,6 +150,7 @@ export class PushService {
     } catch (error) {
       this.log(`No se pudo registrar push: ${String(error)}`);
     }
+    return granted;
   }
 
   /** Call before the session drops its bearer token: the request needs it. */
@@ -176,6 +195,23 @@ export class PushService {
     }
   }
 
+  /**
+   * No prompt when the app is allowed already, when the system will show none, or when this sign-in
+   * has had its prompt; a prompt that fails counts as a refusal.
+   */
+  private async _askPermission(): Promise<boolean> {
+    const { notifications, api: client } = this.deps;
+    try {
+      const status = await notifications.permissionStatus();
+      const signIn = client.token ?? '';
+      if (status.granted || !status.canAsk || this.promptedFor === signIn) return status.granted;
+      this.promptedFor = signIn;
+      return await notifications.requestPermission();
+    } catch {
+      return false;
+    }
+  }
+
   /** The push client's token for this device; push is ready once there is one. */
   private async _deviceToken(): Promise<string | null> {
     const token = await this.deps.messaging.getToken();
@@ -183,17 +219,40 @@ export class PushService {
     return token;
   }
 
+  /**
+   * One registration per token and sign-in: the push client announces every token it fetches as well
+   * as handing it back, and the sign-in may ask for it from more than one place.
+   */
+  private _register(token: string): Promise<void> {
+    const sentWith = this.deps.api.token;
+    if (!sentWith) {
+      this.token = null;
+      return Promise.resolve();
+    }
+    if (this.token === token && this.acceptedFor === sentWith) return Promise.resolve();
+    const current = this.registering;
+    if (current && current.token === token && current.sentWith === sentWith) return current.done;
+    const registration: Registration = { token, sentWith, done: Promise.resolve() };
+    this.registering = registration;
+    registration.done = this._post(registration);
+    return registration.done;
+  }
+
   /** Sets `token` only once the portal has accepted it for the sign-in that sent it. */
-  private async _register(token: string): Promise<void> {
+  private async _post(registration: Registration): Promise<void> {
     const { api: client } = this.deps;
     this.token = null;
-    const sentWith = client.token;
-    if (!sentWith) return;
     try {
-      await client.post('/push/registrar', { token, platform: 'android' });
-      if (client.token === sentWith) this.token = token;
+      await client.post('/push/registrar', { token: registration.token, platform: 'android' });
+      // A newer token or another sign-in may have been sent meanwhile: the last one sent counts.
+      if (this.registering === registration && client.token === registration.sentWith) {
+        this.token = registration.token;
+        this.acceptedFor = registration.sentWith;
+      }
     } catch {
       // Registered again at the next sign-in, token refresh or from the account tab.
+    } finally {
+      if (this.registering === registration) this.registering = null;
     }
   }
 

@@ -117,6 +117,9 @@ function ownPayload(response: ExpoNotifications.NotificationResponse): string | 
   return typeof payload === 'string' ? payload : null;
 }
 
+/** Before Android 13 there is nothing to ask and the answer may come back empty: notices are allowed. */
+type PermissionAnswer = Partial<ExpoNotifications.NotificationPermissionsStatus> | null | undefined;
+
 /** Android's tray through expo-notifications, with the app's one channel. */
 export function deviceLocalNotifications(): LocalNotifications {
   let stopTaps: (() => void) | null = null;
@@ -131,7 +134,8 @@ export function deviceLocalNotifications(): LocalNotifications {
         importance: notifications.AndroidImportance.HIGH,
         showBadge: true,
         enableVibrate: true,
-        sound: 'default',
+        // No sound named: the channel rings with the phone's default one. A name must be a sound the
+        // build bundles, and the library logs an error at every start for any other.
         enableLights: false,
         bypassDnd: false,
       });
@@ -173,11 +177,13 @@ export function deviceLocalNotifications(): LocalNotifications {
       });
     },
 
+    async permissionStatus() {
+      const status: PermissionAnswer = await (await loadNotifications()).getPermissionsAsync();
+      return { granted: status?.granted ?? true, canAsk: status?.canAskAgain ?? false };
+    },
+
     async requestPermission() {
-      const notifications = await loadNotifications();
-      // Before Android 13 there is nothing to ask and the answer may come back empty: notices are allowed.
-      const status: Partial<ExpoNotifications.NotificationPermissionsStatus> | null | undefined =
-        await notifications.requestPermissionsAsync();
+      const status: PermissionAnswer = await (await loadNotifications()).requestPermissionsAsync();
       return status?.granted ?? true;
     },
   };

@@ -6,6 +6,12 @@ export interface LocalNotificationRequest {
   payload: string;
 }
 
+/** Where the system stands on posting notices, and whether asking the user would show a prompt. */
+export interface NotificationPermission {
+  granted: boolean;
+  canAsk: boolean;
+}
+
 /** The device's notification tray, for the notices the app posts itself. */
 export interface LocalNotifications {
   /** Creates the channel when absent; installs the tap handler (payload text of a tapped notification while the app runs). */
@@ -13,6 +19,9 @@ export interface LocalNotifications {
   /** Payload of the notification whose tap launched the app, or null. */
   launchPayload(): Promise<string | null>;
   show(request: LocalNotificationRequest): Promise<void>;
+  /** Reads the permission without asking the user. */
+  permissionStatus(): Promise<NotificationPermission>;
+  /** Asks the user when the system still lets the app; resolves with whether notices are allowed. */
   requestPermission(): Promise<boolean>;
 }
 
@@ -49,6 +58,11 @@ export function deviceLocalNotifications(): LocalNotifications {
       } catch {
         // Some browsers (Chrome on Android) refuse page-made notifications; the badges still update.
       }
+    },
+
+    async permissionStatus() {
+      const permission = browserNotification()?.permission;
+      return { granted: permission === 'granted', canAsk: permission === 'default' };
     },
 
     async requestPermission() {

@@ -2,15 +2,32 @@
 // of the screens that use it.
 import type { JsonObject } from '../api/apiClient';
 import type { PushSettings } from '../core/config';
-import type { LocalNotificationRequest, LocalNotifications } from './localNotifications';
+import type {
+  LocalNotificationRequest,
+  LocalNotifications,
+  NotificationPermission,
+} from './localNotifications';
 import type { ForegroundPresentation, PushMessage, PushMessaging } from './pushMessaging';
 
-/** The tray for tests: records what is posted and lets a test tap a notice or launch the app from one. */
+/**
+ * The tray for tests: records what is posted and lets a test tap a notice or launch the app from one.
+ * Its permission behaves as Android 13's: a request made while another prompt is open waits for that
+ * one to be answered; then, unless the app is allowed already, it shows a prompt of its own, and after
+ * the second refusal the system shows none and answers "no" at once.
+ */
 export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotificationRequest[] = [];
-  /** The answer to the next permission request. */
-  permission = true;
-  permissionRequests = 0;
+  /**
+   * The phone's setting: null until the user answers a prompt. A test may change it as the user would
+   * in the phone's settings.
+   */
+  permission: boolean | null = null;
+  /** What the user answers at each prompt. */
+  answer = true;
+  /** Prompts the user was shown. */
+  prompts = 0;
+  /** Prompts the user refused. */
+  refusals = 0;
   /** Keeps the permission prompt open until it settles, as a user who has not answered yet. */
   promptOpen: Promise<void> | null = null;
   /** Payload of the notification that "launched" the app. */
@@ -19,6 +36,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   failShow = false;
   initialised = false;
   private onTap: ((payload: string | null) => void) | null = null;
+  /** The requests not answered yet, each waiting for the one before. */
+  private queue: Promise<void> = Promise.resolve();
 
   async init(onTap: (payload: string | null) => void): Promise<void> {
     this.initialised = true;
@@ -34,10 +53,27 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.shown.push(request);
   }
 
-  async requestPermission(): Promise<boolean> {
-    this.permissionRequests += 1;
+  get canAskAgain(): boolean {
+    return this.permission !== true && this.refusals < 2;
+  }
+
+  async permissionStatus(): Promise<NotificationPermission> {
+    return { granted: this.permission === true, canAsk: this.canAskAgain };
+  }
+
+  requestPermission(): Promise<boolean> {
+    const turn = this.queue.then(() => this.prompt());
+    this.queue = turn.then(() => undefined);
+    return turn;
+  }
+
+  private async prompt(): Promise<boolean> {
+    if (!this.canAskAgain) return this.permission === true;
+    this.prompts += 1;
     await this.promptOpen;
-    return this.permission;
+    this.permission = this.answer;
+    if (!this.answer) this.refusals += 1;
+    return this.answer;
   }
 
   /** The user taps a notice while the app runs. */
@@ -86,10 +122,13 @@ export class FakePushMessaging implements PushMessaging {
     this.presentation = options;
   }
 
+  /** As the library on Android, every token it fetches is also announced to the token listeners. */
   async getToken(): Promise<string | null> {
     await this.tokenDelay;
     if (this.tokenError) throw this.tokenError;
-    return this.token;
+    const token = this.token;
+    if (token) queueMicrotask(() => this.announce(token));
+    return token;
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
@@ -111,6 +150,10 @@ export class FakePushMessaging implements PushMessaging {
 
   refreshToken(token: string): void {
     this.token = token;
+    this.announce(token);
+  }
+
+  private announce(token: string): void {
     for (const listener of [...this.refreshes]) listener(token);
   }
 }

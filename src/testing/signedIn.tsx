@@ -38,6 +38,22 @@ export function localTestServer(): TestServer {
   return server;
 }
 
+/** Puts in place a push service over the fake tray and push client, for the session given. */
+export function installFakePush(api: ApiClient, session: Session) {
+  const notifications = new FakeLocalNotifications();
+  const messaging = new FakePushMessaging();
+  const push = new PushService({
+    api,
+    refreshBadges: () => session.refreshBadges(),
+    messaging,
+    notifications,
+    settings: AppConfig.push,
+    log: () => undefined,
+  });
+  installPush(push);
+  return { push, notifications, messaging };
+}
+
 export async function renderSignedIn(
   server: TestServer,
   me: object,
@@ -49,17 +65,8 @@ export async function renderSignedIn(
   const api = new ApiClient({ baseUrl: server.base, fetch: realFetch });
   const session = new Session(api, storage);
   installSession(session);
-  const notifications = new FakeLocalNotifications();
-  const service = new PushService({
-    api,
-    refreshBadges: () => session.refreshBadges(),
-    messaging: new FakePushMessaging(),
-    notifications,
-    settings: AppConfig.push,
-    log: () => undefined,
-  });
+  const { push: service, notifications } = installFakePush(api, session);
   service.pendingTap = options.pendingTap ?? null;
-  installPush(service);
   render(<DuvRezodozApp />);
   await act(() => session.restore());
   // A notification tapped before the shell existed opens its page over the shell at once.

@@ -6,7 +6,7 @@ import { installSession, REMEMBER_KEY, Session, TOKEN_KEY } from '../../api/sess
 import { DuvRezodozApp } from '../../main';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import { layOutTabBar, realFetch } from '../../testing/kit';
-import { localTestServer } from '../../testing/signedIn';
+import { API, installFakePush, localTestServer } from '../../testing/signedIn';
 import { validateLogin } from './LoginScreen';
 
 const server = localTestServer();
@@ -21,12 +21,15 @@ async function openApp(
   server.replies.set('/api/v1/mobile/rezodoz/me', me);
   const storage = new MemorySecureStorage();
   for (const [k, v] of Object.entries(stored)) storage.entries.set(k, v);
-  const session = new Session(new ApiClient({ baseUrl: server.base, fetch: realFetch }), storage);
+  const api = new ApiClient({ baseUrl: server.base, fetch: realFetch });
+  const session = new Session(api, storage);
   installSession(session);
+  const fakes = installFakePush(api, session);
   render(<DuvRezodozApp />);
+  await act(() => fakes.push.init());
   await act(() => session.restore());
   await screen.findByText('Hola de nuevo 👋');
-  return { session, storage };
+  return { session, storage, ...fakes };
 }
 
 function type(label: string, text: string) {
@@ -95,6 +98,32 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Tu sesión ha caducado. Vuelve a entrar.')).toBeNull();
     expect(screen.getAllByLabelText('Email')[0]!.props.value).toBe('propietario@demo.test');
   });
+
+  it.each([
+    ['allows', true, false],
+    ['refuses', false, true],
+  ])(
+    'after a sign-in where the user %s notices: one prompt and one registration',
+    async (_, answer, canAskAgain) => {
+      server.replies.set(`${API}/push/registrar`, { body: '{"ok":true}' });
+      const { push, notifications } = await openApp();
+      notifications.answer = answer;
+      type('Email', 'propietario@demo.test');
+      type('Contraseña', 'pw');
+      fireEvent.press(screen.getByLabelText('Entrar'));
+      await screen.findByTestId('tab-bar');
+      await waitFor(() => expect(push.token).toBe('fcm-token-1'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+      expect(notifications.prompts).toBe(1);
+      expect(notifications.permission).toBe(answer);
+      expect(notifications.canAskAgain).toBe(canAskAgain);
+      const registrations = server.seen.filter((s) => s.url === `${API}/push/registrar`);
+      expect(registrations.map((s) => JSON.parse(s.body.toString()))).toEqual([
+        { token: 'fcm-token-1', platform: 'android' },
+      ]);
+    },
+  );
 
   it('starts with the remember box clear after a sign-in without it', async () => {
     await openApp({ [REMEMBER_KEY]: '0' });

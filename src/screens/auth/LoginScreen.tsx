@@ -15,7 +15,6 @@ import { ActivityIndicator, Checkbox, Text } from 'react-native-paper';
 import { ApiException } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
-import { push } from '../../core/push';
 import { palette, type, withAlpha } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
@@ -73,8 +72,8 @@ export function LoginScreen() {
       Keyboard.dismiss();
       setError(null);
       try {
+        // The signed-in shell asks for the notice permission and registers the device once it is up.
         await session().login(email, password, remember);
-        void push().onLogin();
       } catch (e) {
         if (e instanceof ApiException && mounted.current) setError(e.message);
       }

@@ -96,8 +96,8 @@ export function AccountScreen() {
 
   const pushSettings = async () => {
     const service = push();
-    const granted = await service.requestPermission();
-    await service.onLogin();
+    // One request: the sign-in's own asks for the permission, and a second prompt may be final.
+    const granted = await service.onLogin();
     if (!mounted.current) return;
     const state: PushState = !granted
       ? 'off'

@@ -55,10 +55,30 @@ describe('account tab', () => {
 });
 
 describe('push settings', () => {
+  it.each([
+    ['allow', true],
+    ['refuse', false],
+  ])(
+    'after the sign-in has asked, shows no second prompt, where the user would %s',
+    async (_, answer) => {
+      const { notifications } = await renderSignedIn(server, OWNER);
+      await waitFor(() => expect(notifications.prompts).toBe(1));
+      // Switched off in the phone's settings since: Android would let the app ask again.
+      notifications.permission = false;
+      notifications.answer = answer;
+      fireEvent.press(screen.getByLabelText('Cuenta'));
+
+      fireEvent.press(screen.getByLabelText('Avisos en este móvil'));
+      expect(await screen.findByText(/^Las notificaciones están desactivadas/)).toBeTruthy();
+      expect(notifications.prompts).toBe(1);
+      expect(notifications.canAskAgain).toBe(true);
+    },
+  );
+
   it('offers another try while the portal refuses the registration, and only then reports instant notices', async () => {
     const { push } = await openAccount();
-    await act(() => push.init());
     server.replies.set(`${API}/push/registrar`, { status: 500, body: '' });
+    await act(() => push.init());
 
     fireEvent.press(screen.getByLabelText('Avisos en este móvil'));
     expect(await screen.findByText(/No se pudieron activar los avisos al momento/)).toBeTruthy();
