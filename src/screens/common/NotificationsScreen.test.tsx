@@ -60,6 +60,31 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(listLoads()).toBe(before + 1));
   });
 
+  it.each([
+    ['is refused', { status: 500, body: '{"ok":false}' }],
+    ['succeeds', { body: '{"ok":true}' }],
+  ])('reloads the list once the mark-read request %s', async (_, reply) => {
+    await openList();
+    server.replies.set(`${API}/notificaciones/30/leer`, reply);
+    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const before = listLoads();
+    fireEvent.press(entry);
+    await waitFor(() => expect(listLoads()).toBe(before + 1));
+    expect(posts()).toEqual([`${API}/notificaciones/30/leer`]);
+  });
+
+  it('does not reload the list while the mark-read request is still running', async () => {
+    await openList();
+    server.replies.set(`${API}/notificaciones/30/leer`, { hang: true });
+    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const before = listLoads();
+    fireEvent.press(entry);
+    await waitFor(() => expect(posts()).toEqual([`${API}/notificaciones/30/leer`]));
+    // Twice as long as a fixed pause after the tap would have waited.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(listLoads()).toBe(before);
+  });
+
   it('does not mark a read entry again, and opens another list for a general notice', async () => {
     await openList();
     fireEvent.press(await screen.findByLabelText('Aviso general'));
