@@ -5,7 +5,7 @@ import { navigatorKey } from '../../navigation/RootStack';
 import { pickPhotos, type PickedPhoto } from '../../platform/imagePicker';
 import { realFetch } from '../../testing/kit';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
-import { PREPARE_FAILED, uploadInBatches, uploadReport } from './mediaRules';
+import { prepareFailed, uploadInBatches, uploadReport } from './mediaRules';
 
 jest.mock('../../platform/imagePicker', () => ({
   pickPhotos: jest.fn(),
@@ -42,14 +42,31 @@ describe('photo uploads', () => {
     expect(server.seen[0]!.body.toString('latin1')).toContain('filename="1.jpg"');
   });
 
-  it('goes on after a batch that could not be prepared', async () => {
-    server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: 1 }) });
-    const client = new ApiClient({ baseUrl: server.base, fetch: realFetch });
-    const prepare = (file: UploadFile) =>
-      file.uri.endsWith('/2.jpg') ? Promise.reject(new Error('sin memoria')) : ready(file);
-    const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(5), prepare);
-    expect(batchSizes()).toEqual([1]);
-    expect(outcome).toEqual({ uploaded: 1, errors: [PREPARE_FAILED] });
+  it.each<[number[], number[], string[]]>([
+    [[2], [3, 1], ['1.jpg', '3.jpg', '4.jpg', '5.jpg']],
+    [[1, 2, 3, 4], [1], ['5.jpg']],
+    [[2, 5], [3], ['1.jpg', '3.jpg', '4.jpg']],
+  ])(
+    'sends the other photos of five when photos %j cannot be prepared, naming their places',
+    async (failing, sizes, sent) => {
+      server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: 1 }) });
+      const client = new ApiClient({ baseUrl: server.base, fetch: realFetch });
+      const prepare = (file: UploadFile) =>
+        failing.some((n) => file.uri.endsWith(`/${n}.jpg`))
+          ? Promise.reject(new Error('sin memoria'))
+          : ready(file);
+      const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(5), prepare);
+      expect(batchSizes()).toEqual(sizes);
+      const names = server.seen.flatMap((s) =>
+        [...s.body.toString('latin1').matchAll(/filename="([^"]+)"/g)].map((m) => m[1]),
+      );
+      expect(names).toEqual(sent);
+      expect(outcome).toEqual({ uploaded: sizes.length, errors: failing.map(prepareFailed) });
+    },
+  );
+
+  it('names the photo that could not be prepared by its place', () => {
+    expect(prepareFailed(2)).toBe('No se pudo preparar la foto 2.');
   });
 
   it('reports each batch that timed out', async () => {
