@@ -156,4 +156,54 @@ describe('media sections of the detail', () => {
     const body = server.seen.find((s) => s.url === `${BASE}/videos`)!.body.toString();
     expect(JSON.parse(body)).toEqual({ video_url: 'https://youtu.be/abc' });
   });
+
+  const PHOTOS = [
+    { id: 1, url: 'https://fotos.test/1.jpg', is_cover: true },
+    { id: 2, url: 'https://fotos.test/2.jpg' },
+  ];
+
+  it.each([
+    ['Añadir fotos', 'Elegir de la galería'],
+    ['Foto 2', 'Usar como portada'],
+  ])('opens one choice when %s is tapped twice in one frame', async (label, shown) => {
+    await openDetail({ images: PHOTOS });
+    act(() => {
+      fireEvent.press(screen.getByLabelText(label));
+      fireEvent.press(screen.getByLabelText(label));
+    });
+    // A second sheet over the first would hide it from assistive technology: count both.
+    const all = { includeHiddenElements: true };
+    await screen.findAllByText(shown, all);
+    await act(async () => undefined);
+    expect(screen.getAllByText(shown, all)).toHaveLength(1);
+  });
+
+  it.each<[string, (() => void) | null, string]>([
+    ['Eliminar vídeo', null, `${BASE}/videos/3/eliminar`],
+    [
+      'Añadir vídeo',
+      () => {
+        fireEvent.changeText(
+          screen.getByLabelText('Enlace de YouTube o Vimeo'),
+          'https://vimeo.com/1',
+        );
+        fireEvent.press(screen.getByText('Añadir'));
+      },
+      `${BASE}/videos`,
+    ],
+  ])('sends one request when %s is tapped twice in one frame', async (label, answer, path) => {
+    await openDetail({ videos: [{ id: 3, url: 'https://youtu.be/abc' }] });
+    act(() => {
+      fireEvent.press(screen.getByLabelText(label));
+      fireEvent.press(screen.getByLabelText(label));
+    });
+    if (answer) {
+      await screen.findByLabelText('Enlace de YouTube o Vimeo');
+      answer();
+    }
+    await waitFor(() => expect(server.seen.filter((s) => s.url === BASE)).toHaveLength(2));
+    await act(async () => undefined);
+    expect(screen.queryByLabelText('Enlace de YouTube o Vimeo')).toBeNull();
+    expect(posts()).toEqual([path]);
+  });
 });
