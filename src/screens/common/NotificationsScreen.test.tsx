@@ -85,6 +85,32 @@ describe('NotificationsScreen', () => {
     expect(listLoads()).toBe(before);
   });
 
+  it('marks read and opens once when an entry is tapped twice in one frame', async () => {
+    await openList();
+    server.replies.set(`${API}/alojamientos/12`, {
+      body: JSON.stringify({ ok: true, property: { title: 'Mirador del Puerto' } }),
+    });
+    const entry = await screen.findByLabelText('Anuncio aprobado');
+    act(() => {
+      fireEvent.press(entry);
+      fireEvent.press(entry);
+    });
+    await waitFor(() => expect(listLoads()).toBe(2));
+    expect(posts()).toEqual([`${API}/notificaciones/30/leer`]);
+    expect(server.seen.filter((s) => s.url === `${API}/alojamientos/12`)).toHaveLength(1);
+  });
+
+  it('reads all once when "Leer todas" is tapped twice in one frame', async () => {
+    await openList();
+    await screen.findByLabelText('Anuncio aprobado');
+    act(() => {
+      fireEvent.press(screen.getByText('Leer todas'));
+      fireEvent.press(screen.getByText('Leer todas'));
+    });
+    await waitFor(() => expect(listLoads()).toBe(2));
+    expect(posts()).toEqual([`${API}/notificaciones/leer-todas`]);
+  });
+
   it('does not mark a read entry again, and opens another list for a general notice', async () => {
     await openList();
     fireEvent.press(await screen.findByLabelText('Aviso general'));

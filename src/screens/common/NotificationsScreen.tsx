@@ -7,6 +7,7 @@ import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
 import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
 import {
   AsyncView,
@@ -86,13 +87,21 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
 
-  const readAll = useCallback(async () => {
-    const result = await runAction(mounted, () => api().post('/notificaciones/leer-todas'));
-    if (result) {
-      void controller.reload();
-      void session().refreshBadges();
-    }
-  }, [controller, mounted]);
+  // A double tap reads all once, or opens one page and marks the entry once.
+  const readAllOnce = useSingleFlight();
+  const openOnce = useSingleFlight();
+
+  const readAll = useCallback(
+    () =>
+      readAllOnce(async () => {
+        const result = await runAction(mounted, () => api().post('/notificaciones/leer-todas'));
+        if (result) {
+          void controller.reload();
+          void session().refreshBadges();
+        }
+      }),
+    [controller, mounted, readAllOnce],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -105,21 +114,27 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   }, [navigation, readAll]);
 
   // The entry shows as read on the way back only once the portal has taken the mark, so the list
-  // reloads when that request ends (either way); an entry already read reloads at once.
+  // reloads when that request ends (either way); an entry already read reloads at once. Until then
+  // a further tap on an entry opens nothing more.
   const open = useCallback(
-    (entry: JsonObject) => {
-      const marked = JsonX.b(entry, 'read')
-        ? Promise.resolve()
-        : api()
-            .post(`/notificaciones/${JsonX.i(entry, 'id')}/leer`)
-            .then(
-              () => void session().refreshBadges(),
-              () => undefined,
-            );
-      openFromNotification(navigation, { ...JsonX.m(entry, 'data'), type: JsonX.s(entry, 'type') });
-      void marked.then(() => controller.reload());
-    },
-    [controller, navigation],
+    (entry: JsonObject) =>
+      void openOnce(async () => {
+        const marked = JsonX.b(entry, 'read')
+          ? Promise.resolve()
+          : api()
+              .post(`/notificaciones/${JsonX.i(entry, 'id')}/leer`)
+              .then(
+                () => void session().refreshBadges(),
+                () => undefined,
+              );
+        openFromNotification(navigation, {
+          ...JsonX.m(entry, 'data'),
+          type: JsonX.s(entry, 'type'),
+        });
+        await marked;
+        await controller.reload();
+      }),
+    [controller, navigation, openOnce],
   );
 
   return (
