@@ -16,6 +16,8 @@ export interface Reply {
   contentType?: string;
   /** Never answer: for the time-out. */
   hang?: boolean;
+  /** Answer only after this many milliseconds: for a request still running while the app goes on. */
+  delayMs?: number;
 }
 
 /** A real HTTP server on loopback whose answer per path is set by each test. */
@@ -36,10 +38,15 @@ export class TestServer {
       const pathOnly = (req.url ?? '').split('?')[0] ?? '';
       const reply = this.replies.get(pathOnly) ?? { body: '{"ok":true}' };
       if (reply.hang) return;
-      res.writeHead(reply.status ?? 200, {
-        'Content-Type': reply.contentType ?? 'application/json',
-      });
-      res.end(reply.body ?? '');
+      const answer = () => {
+        if (res.destroyed) return;
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': reply.contentType ?? 'application/json',
+        });
+        res.end(reply.body ?? '');
+      };
+      if (reply.delayMs === undefined) answer();
+      else setTimeout(answer, reply.delayMs);
     });
   });
 

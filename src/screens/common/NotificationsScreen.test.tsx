@@ -73,16 +73,17 @@ describe('NotificationsScreen', () => {
     expect(posts()).toEqual([`${API}/notificaciones/30/leer`]);
   });
 
-  it('does not reload the list while the mark-read request is still running', async () => {
+  it('reloads the list only once a slow mark-read request has ended', async () => {
     await openList();
-    server.replies.set(`${API}/notificaciones/30/leer`, { hang: true });
+    server.replies.set(`${API}/notificaciones/30/leer`, { body: '{"ok":true}', delayMs: 1500 });
     const entry = await screen.findByLabelText('Anuncio aprobado');
     const before = listLoads();
     fireEvent.press(entry);
     await waitFor(() => expect(posts()).toEqual([`${API}/notificaciones/30/leer`]));
-    // Twice as long as a fixed pause after the tap would have waited.
+    // Twice as long as a fixed pause after the tap would have waited, and still within the request.
     await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
     expect(listLoads()).toBe(before);
+    await waitFor(() => expect(listLoads()).toBe(before + 1));
   });
 
   it('marks read and opens once when an entry is tapped twice in one frame', async () => {
