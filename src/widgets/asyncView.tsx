@@ -60,7 +60,8 @@ interface ViewState<T> {
 
 /**
  * Loads one object and shows a spinner, an error with "Reintentar", or the content. Reloads keep the
- * content on screen and a failed reload keeps it too. Give the view a React `key` made of a choice
+ * content on screen and a failed reload keeps it too; of overlapping loads, an answer that lands
+ * after a newer request was made is dropped. Give the view a React `key` made of a choice
  * that must start over with a spinner (a dashboard's period).
  */
 export function AsyncView<T>({
@@ -79,13 +80,20 @@ export function AsyncView<T>({
     latestLoader.current = loader;
   });
 
+  // Loads overlap (a search typed on, a pull then a filter) and answers come back in any order: only
+  // the answer to the newest request may be shown, so a slow older one cannot put back stale rows.
+  const newestLoad = useRef(0);
+
   const reload = useCallback(async () => {
+    newestLoad.current += 1;
+    const stamp = newestLoad.current;
+    const current = () => mounted.current && stamp === newestLoad.current;
     setState((s) => (s.data === undefined ? { ...s, loading: true } : s));
     try {
       const data = await latestLoader.current();
-      if (mounted.current) setState({ data, error: null, loading: false });
+      if (current()) setState({ data, error: null, loading: false });
     } catch (error) {
-      if (mounted.current) setState((s) => ({ data: s.data, error, loading: false }));
+      if (current()) setState((s) => ({ data: s.data, error, loading: false }));
     }
   }, [mounted]);
 

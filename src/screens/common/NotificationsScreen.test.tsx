@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { heldBack } from '../../api/testServer';
 import { API, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { notificationLook } from './NotificationsScreen';
 
@@ -58,6 +59,60 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(posts()).toContain(`${API}/notificaciones/30/leer`));
     // The list reloads after its real-time pause following the tap.
     await waitFor(() => expect(listLoads()).toBe(before + 1));
+  });
+
+  it.each([
+    ['is refused', { status: 500, body: '{"ok":false}' }],
+    ['succeeds', { body: '{"ok":true}' }],
+  ])('reloads the list once the mark-read request %s', async (_, reply) => {
+    await openList();
+    server.replies.set(`${API}/notificaciones/30/leer`, reply);
+    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const before = listLoads();
+    fireEvent.press(entry);
+    await waitFor(() => expect(listLoads()).toBe(before + 1));
+    expect(posts()).toEqual([`${API}/notificaciones/30/leer`]);
+  });
+
+  it('reloads the list only once a slow mark-read request has ended', async () => {
+    await openList();
+    const held = heldBack();
+    server.replies.set(`${API}/notificaciones/30/leer`, { body: '{"ok":true}', after: held.after });
+    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const before = listLoads();
+    fireEvent.press(entry);
+    await waitFor(() => expect(posts()).toEqual([`${API}/notificaciones/30/leer`]));
+    // Twice as long as a fixed pause after the tap would have waited, with the request still running.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(listLoads()).toBe(before);
+    held.release();
+    await waitFor(() => expect(listLoads()).toBe(before + 1));
+  });
+
+  it('marks read and opens once when an entry is tapped twice in one frame', async () => {
+    await openList();
+    server.replies.set(`${API}/alojamientos/12`, {
+      body: JSON.stringify({ ok: true, property: { title: 'Mirador del Puerto' } }),
+    });
+    const entry = await screen.findByLabelText('Anuncio aprobado');
+    act(() => {
+      fireEvent.press(entry);
+      fireEvent.press(entry);
+    });
+    await waitFor(() => expect(listLoads()).toBe(2));
+    expect(posts()).toEqual([`${API}/notificaciones/30/leer`]);
+    expect(server.seen.filter((s) => s.url === `${API}/alojamientos/12`)).toHaveLength(1);
+  });
+
+  it('reads all once when "Leer todas" is tapped twice in one frame', async () => {
+    await openList();
+    await screen.findByLabelText('Anuncio aprobado');
+    act(() => {
+      fireEvent.press(screen.getByText('Leer todas'));
+      fireEvent.press(screen.getByText('Leer todas'));
+    });
+    await waitFor(() => expect(listLoads()).toBe(2));
+    expect(posts()).toEqual([`${API}/notificaciones/leer-todas`]);
   });
 
   it('does not mark a read entry again, and opens another list for a general notice', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
 import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
 import {
   AsyncView,
@@ -41,9 +42,6 @@ export function notificationLook(type: string): Look {
   }
   return { icon: 'bell-outline', color: palette.navy };
 }
-
-/** Waits this long after a tap before reloading, so the entry shows as read on the way back. */
-const RELOAD_AFTER_TAP_MS = 400;
 
 const NotificationCard = memo(function NotificationCard({
   entry,
@@ -88,15 +86,22 @@ const NotificationCard = memo(function NotificationCard({
 export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
-  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const readAll = useCallback(async () => {
-    const result = await runAction(mounted, () => api().post('/notificaciones/leer-todas'));
-    if (result) {
-      void controller.reload();
-      void session().refreshBadges();
-    }
-  }, [controller, mounted]);
+  // A double tap reads all once, or opens one page and marks the entry once.
+  const readAllOnce = useSingleFlight();
+  const openOnce = useSingleFlight();
+
+  const readAll = useCallback(
+    () =>
+      readAllOnce(async () => {
+        const result = await runAction(mounted, () => api().post('/notificaciones/leer-todas'));
+        if (result) {
+          void controller.reload();
+          void session().refreshBadges();
+        }
+      }),
+    [controller, mounted, readAllOnce],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -108,26 +113,28 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
     });
   }, [navigation, readAll]);
 
-  useEffect(
-    () => () => {
-      if (reloadTimer.current) clearTimeout(reloadTimer.current);
-    },
-    [],
-  );
-
+  // The entry shows as read on the way back only once the portal has taken the mark, so the list
+  // reloads when that request ends (either way); an entry already read reloads at once. Until then
+  // a further tap on an entry opens nothing more.
   const open = useCallback(
-    (entry: JsonObject) => {
-      if (!JsonX.b(entry, 'read')) {
-        api()
-          .post(`/notificaciones/${JsonX.i(entry, 'id')}/leer`)
-          .then(() => session().refreshBadges())
-          .catch(() => undefined);
-      }
-      openFromNotification(navigation, { ...JsonX.m(entry, 'data'), type: JsonX.s(entry, 'type') });
-      if (reloadTimer.current) clearTimeout(reloadTimer.current);
-      reloadTimer.current = setTimeout(() => void controller.reload(), RELOAD_AFTER_TAP_MS);
-    },
-    [controller, navigation],
+    (entry: JsonObject) =>
+      void openOnce(async () => {
+        const marked = JsonX.b(entry, 'read')
+          ? Promise.resolve()
+          : api()
+              .post(`/notificaciones/${JsonX.i(entry, 'id')}/leer`)
+              .then(
+                () => void session().refreshBadges(),
+                () => undefined,
+              );
+        openFromNotification(navigation, {
+          ...JsonX.m(entry, 'data'),
+          type: JsonX.s(entry, 'type'),
+        });
+        await marked;
+        await controller.reload();
+      }),
+    [controller, navigation, openOnce],
   );
 
   return (

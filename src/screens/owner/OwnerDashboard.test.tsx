@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CATALOG } from '../../testing/propertyForm';
 import { API as M, localTestServer, renderSignedIn } from '../../testing/signedIn';
 import { greeting } from '../../widgets/dashboardParts';
 import { planLine } from './OwnerDashboard';
@@ -93,4 +94,28 @@ describe('OwnerDashboard', () => {
     expect(screen.queryByText('Evolución')).toBeNull();
     expect(screen.getByText('Mejora tus fichas')).toBeTruthy();
   });
+
+  it.each<[string, object, string | null, number]>([
+    ['an id', { id: 42 }, `${M}/alojamientos/42`, 1],
+    ['no id', {}, null, 2],
+    ['an id of 0', { id: 0 }, null, 2],
+    ['a negative id', { id: '-3' }, null, 2],
+  ])(
+    'after creating a listing whose answer has %s, opens its detail or reloads',
+    async (_, answer, detail, loads) => {
+      server.replies.set(`${M}/propietario/panel`, { body: JSON.stringify(PANEL) });
+      server.replies.set(`${M}/catalogo`, { body: JSON.stringify(CATALOG) });
+      server.replies.set(`${M}/alojamientos`, { body: JSON.stringify({ ok: true, ...answer }) });
+      await renderSignedIn(server, { user: { id: 2, name: 'Lucía' }, is_owner: true });
+      await screen.findByText('Hola, Lucía');
+      fireEvent.press(screen.getByLabelText('Nuevo alojamiento'));
+      fireEvent.changeText(await screen.findByLabelText('Título del anuncio *'), 'Casa');
+      fireEvent.press(screen.getByText('Crear borrador'));
+      const details = () =>
+        server.seen.filter((s) => /\/alojamientos\/-?\d+$/.test(s.url)).map((s) => s.url);
+      if (detail !== null) await waitFor(() => expect(details()).toEqual([detail]));
+      await waitFor(() => expect(panelLoads()).toHaveLength(loads));
+      expect(details()).toEqual(detail === null ? [] : [detail]);
+    },
+  );
 });

@@ -165,9 +165,13 @@ export function OwnerDashboard() {
     });
   }, [tabNavigation]);
 
+  // A saved listing opens on its detail. An answer that names no listing (an id of 0 or less) has
+  // nothing to open, so the figures reload to count the new one instead.
   const newListing = () =>
     openPage('PropertyForm', {}, (id) => {
-      if (id !== undefined) navigation.push('PropertyDetail', { propertyId: id });
+      if (id === undefined) return;
+      if (id > 0) navigation.push('PropertyDetail', { propertyId: id });
+      else return controller.reload();
     });
 
   return (

@@ -7,6 +7,7 @@ import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
 import { palette, type, withAlpha } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import {
   FilledButton,
   Icon,
@@ -73,24 +74,28 @@ export function AvailabilityTab({
     [onSelection],
   );
 
-  const send = async (action: 'block' | 'open') => {
+  // "Bloquear" and "Liberar" share one flight: two taps before a redraw send one request.
+  const oneAtATime = useSingleFlight();
+  const send = (action: 'block' | 'open') => {
     const { entry, exit } = selection;
     if (entry === null) return;
     if (exit === null) {
       toast('Toca el día de salida', { error: true });
       return;
     }
-    const result = await runAction(mounted, () =>
-      api().post(`${base}/calendario`, {
-        action,
-        mode: 'nights',
-        start_date: Fmt.ymd(entry),
-        end_date: Fmt.ymd(exit),
-      }),
-    );
-    if (result === null || !mounted.current) return;
-    onSelection(() => NO_SELECTION);
-    await reload();
+    void oneAtATime(async () => {
+      const result = await runAction(mounted, () =>
+        api().post(`${base}/calendario`, {
+          action,
+          mode: 'nights',
+          start_date: Fmt.ymd(entry),
+          end_date: Fmt.ymd(exit),
+        }),
+      );
+      if (result === null || !mounted.current) return;
+      onSelection(() => NO_SELECTION);
+      await reload();
+    });
   };
 
   return (
@@ -128,8 +133,8 @@ export function AvailabilityTab({
         <SelectionBar
           selection={selection}
           onClear={() => onSelection(() => NO_SELECTION)}
-          onBlock={() => void send('block')}
-          onOpen={() => void send('open')}
+          onBlock={() => send('block')}
+          onOpen={() => send('open')}
         />
       )}
     </View>

@@ -223,6 +223,26 @@ describe('CalendarScreen', () => {
     expect(server.seen.filter((s) => s.url === `${CALENDAR}?months=12`)).toHaveLength(2);
   });
 
+  it.each([
+    ['Bloquear', 'Bloquear'],
+    ['Liberar', 'Liberar'],
+    ['Bloquear', 'Liberar'],
+  ])('sends one request for %s and %s tapped in one frame', async (first, second) => {
+    await openCalendar();
+    fireEvent.press(screen.getByLabelText(Fmt.ymd(entry)));
+    fireEvent.press(screen.getByLabelText(Fmt.ymd(exit)));
+    server.replies.set(CALENDAR, {
+      body: JSON.stringify({ ok: true, message: 'Hecho.', from: Fmt.ymd(entry) }),
+    });
+    act(() => {
+      fireEvent.press(screen.getByText(first));
+      fireEvent.press(screen.getByText(second));
+    });
+    expect(await screen.findByText('Hecho.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Liberar')).toBeNull());
+    expect(posts()).toHaveLength(1);
+  });
+
   it('keeps the selection when the portal refuses', async () => {
     await openCalendar();
     fireEvent.press(screen.getByLabelText(Fmt.ymd(entry)));
@@ -359,6 +379,49 @@ describe('the rates tab', () => {
     expect(screen.queryByLabelText('Precio por noche (EUR) *')).toBeNull();
   });
 
+  it('saves the price sheet once when "Guardar" is tapped twice in one frame', async () => {
+    await openRates({ base_price: { price_night: 90 }, seasons: [], offers: [] });
+    fireEvent.press(screen.getByLabelText('Editar precio base'));
+    fireEvent.changeText(await screen.findByLabelText('Precio por noche (EUR) *'), '95');
+    server.replies.set(`${RATE}/base`, { body: '{"ok":true}' });
+    act(() => {
+      fireEvent.press(screen.getByText('Guardar'));
+      fireEvent.press(screen.getByText('Guardar'));
+    });
+    await waitFor(() => expect(screen.queryByText('Guardar')).toBeNull());
+    expect(server.seen.filter((s) => s.url === `${RATE}/base`)).toHaveLength(1);
+  });
+
+  it('opens one sheet when a new season is asked twice in one frame', async () => {
+    await openRates({ seasons: [] });
+    act(() => {
+      fireEvent.press(screen.getByLabelText('Nueva temporada'));
+      fireEvent.press(screen.getByLabelText('Nueva temporada'));
+    });
+    await screen.findAllByText('Elegir fechas', { includeHiddenElements: true });
+    await act(async () => undefined);
+    expect(screen.getAllByText('Elegir fechas', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('asks once and deletes a rate once when its delete is tapped twice in one frame', async () => {
+    await openRates({ seasons: [{ id: 5, label: 'Agosto', price_night: 140 }] });
+    act(() => {
+      fireEvent.press(screen.getByLabelText('Eliminar Agosto'));
+      fireEvent.press(screen.getByLabelText('Eliminar Agosto'));
+    });
+    server.replies.set(`${RATE}/5/eliminar`, { body: '{"ok":true,"message":"Eliminada."}' });
+    await screen.findAllByText('¿Eliminar «Agosto»?');
+    await act(async () => undefined);
+    expect(screen.getAllByText('¿Eliminar «Agosto»?')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(await screen.findByText('Eliminada.')).toBeTruthy();
+    await waitFor(() =>
+      expect(server.seen.filter((s) => s.url === `${CALENDAR}?months=12`)).toHaveLength(2),
+    );
+    expect(screen.queryByText('¿Eliminar «Agosto»?')).toBeNull();
+    expect(server.seen.filter((s) => s.url === `${RATE}/5/eliminar`)).toHaveLength(1);
+  });
+
   it('asks for dates before a season is sent, and deletes a season after confirming', async () => {
     await openRates({
       base_price: { price_night: 90 },
@@ -380,6 +443,7 @@ describe('the rates tab', () => {
     ).toBeTruthy();
     expect(server.seen.filter((s) => s.url === `${RATE}/temporada`)).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Cerrar'));
+    await waitFor(() => expect(screen.queryByText('Guardar')).toBeNull());
 
     fireEvent.press(screen.getByLabelText('Eliminar Agosto'));
     expect(await screen.findByText('¿Eliminar «Agosto»?')).toBeTruthy();

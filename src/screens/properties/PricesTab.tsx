@@ -7,7 +7,7 @@ import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
 import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
-import { useBusyFlight } from '../../hooks/useSingleFlight';
+import { useBusyFlight, useSingleFlight } from '../../hooks/useSingleFlight';
 import {
   confirm,
   FilledButton,
@@ -55,18 +55,23 @@ export function PricesTab({
   const offers = JsonX.l(calendar, 'offers');
   const currency = JsonX.s(calendar, 'currency', 'EUR');
 
-  const open = async (mode: SheetMode, initial?: JsonObject) => {
-    if (await showPriceSheet(base, currency, mode, initial)) await reload();
-  };
+  // One sheet or one question at a time: a double tap opens one and sends one request.
+  const oneAtATime = useSingleFlight();
 
-  const del = async (rate: JsonObject) => {
-    const question = rateRow(rate, false).deleteQuestion;
-    if (!(await confirm('Eliminar tarifa', question, { danger: true }))) return;
-    if (!mounted.current) return;
-    const id = JsonX.i(rate, 'id');
-    const result = await runAction(mounted, () => api().post(`${base}/precios/${id}/eliminar`));
-    if (result !== null) await reload();
-  };
+  const open = (mode: SheetMode, initial?: JsonObject) =>
+    oneAtATime(async () => {
+      if (await showPriceSheet(base, currency, mode, initial)) await reload();
+    });
+
+  const del = (rate: JsonObject) =>
+    oneAtATime(async () => {
+      const question = rateRow(rate, false).deleteQuestion;
+      if (!(await confirm('Eliminar tarifa', question, { danger: true }))) return;
+      if (!mounted.current) return;
+      const id = JsonX.i(rate, 'id');
+      const result = await runAction(mounted, () => api().post(`${base}/precios/${id}/eliminar`));
+      if (result !== null) await reload();
+    });
 
   return (
     <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list}>

@@ -37,12 +37,13 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
   const cellWidth = (listWidth - (columns - 1) * GAP) / columns;
   const all = scope === 'all';
 
-  // A new listing opens on its detail; the list reloads once that is closed.
+  // A new listing opens on its detail; the list reloads once that is closed. An answer that names
+  // no listing (an id of 0 or less) has no detail to open, and the list reloads at once.
   const create = useCallback(
     () =>
       openPage('PropertyForm', {}, async (id) => {
         if (id === undefined) return;
-        await pushForResult(navigation, 'PropertyDetail', { propertyId: id });
+        if (id > 0) await pushForResult(navigation, 'PropertyDetail', { propertyId: id });
         void controller.reload();
       }),
     [openPage, navigation, controller],

@@ -173,7 +173,7 @@ describe('PropertyFormScreen body', () => {
 describe('PropertyFormScreen create mode', () => {
   // The defaults for an owner and the owner choice are checked on the rules.
   it.each([['an administrator', ADMIN_ME, 'Yo (administrador)']])(
-    'opens from the list for %s with the defaults and hands a missing id on as 0',
+    'opens from the list for %s with the defaults, and after an answer without id reloads the list',
     async (_who, me, owner) => {
       server.replies.set(`${API}/alojamientos`, {
         body: JSON.stringify({ items: [], counts: {} }),
@@ -208,10 +208,10 @@ describe('PropertyFormScreen create mode', () => {
       type('Título del anuncio *', 'Casa');
       fireEvent.press(screen.getByText('Crear borrador'));
       await sentBody();
-      // The list opens the detail of what the form answered.
-      await waitFor(() =>
-        expect(server.seen.some((s) => s.url === `${API}/alojamientos/0`)).toBe(true),
-      );
+      // The form hands the missing id on as 0, which names no listing: the list opens nothing.
+      const lists = () => server.seen.filter((s) => s.url === `${API}/alojamientos?scope=all`);
+      await waitFor(() => expect(lists()).toHaveLength(2));
+      expect(server.seen.some((s) => s.url === `${API}/alojamientos/0`)).toBe(false);
       expect(screen.getByText('Guardado.')).toBeTruthy();
     },
   );

@@ -5,7 +5,7 @@ import { navigatorKey } from '../../navigation/RootStack';
 import { pickPhotos, type PickedPhoto } from '../../platform/imagePicker';
 import { realFetch } from '../../testing/kit';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
-import { PREPARE_FAILED, uploadInBatches, uploadReport } from './mediaRules';
+import { prepareFailed, uploadInBatches, uploadReport } from './mediaRules';
 
 jest.mock('../../platform/imagePicker', () => ({
   pickPhotos: jest.fn(),
@@ -42,14 +42,31 @@ describe('photo uploads', () => {
     expect(server.seen[0]!.body.toString('latin1')).toContain('filename="1.jpg"');
   });
 
-  it('goes on after a batch that could not be prepared', async () => {
-    server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: 1 }) });
-    const client = new ApiClient({ baseUrl: server.base, fetch: realFetch });
-    const prepare = (file: UploadFile) =>
-      file.uri.endsWith('/2.jpg') ? Promise.reject(new Error('sin memoria')) : ready(file);
-    const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(5), prepare);
-    expect(batchSizes()).toEqual([1]);
-    expect(outcome).toEqual({ uploaded: 1, errors: [PREPARE_FAILED] });
+  it.each<[number[], number[], string[]]>([
+    [[2], [3, 1], ['1.jpg', '3.jpg', '4.jpg', '5.jpg']],
+    [[1, 2, 3, 4], [1], ['5.jpg']],
+    [[2, 5], [3], ['1.jpg', '3.jpg', '4.jpg']],
+  ])(
+    'sends the other photos of five when photos %j cannot be prepared, naming their places',
+    async (failing, sizes, sent) => {
+      server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: 1 }) });
+      const client = new ApiClient({ baseUrl: server.base, fetch: realFetch });
+      const prepare = (file: UploadFile) =>
+        failing.some((n) => file.uri.endsWith(`/${n}.jpg`))
+          ? Promise.reject(new Error('sin memoria'))
+          : ready(file);
+      const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(5), prepare);
+      expect(batchSizes()).toEqual(sizes);
+      const names = server.seen.flatMap((s) =>
+        [...s.body.toString('latin1').matchAll(/filename="([^"]+)"/g)].map((m) => m[1]),
+      );
+      expect(names).toEqual(sent);
+      expect(outcome).toEqual({ uploaded: sizes.length, errors: failing.map(prepareFailed) });
+    },
+  );
+
+  it('names the photo that could not be prepared by its place', () => {
+    expect(prepareFailed(2)).toBe('No se pudo preparar la foto 2.');
   });
 
   it('reports each batch that timed out', async () => {
@@ -138,5 +155,55 @@ describe('media sections of the detail', () => {
     }
     const body = server.seen.find((s) => s.url === `${BASE}/videos`)!.body.toString();
     expect(JSON.parse(body)).toEqual({ video_url: 'https://youtu.be/abc' });
+  });
+
+  const PHOTOS = [
+    { id: 1, url: 'https://fotos.test/1.jpg', is_cover: true },
+    { id: 2, url: 'https://fotos.test/2.jpg' },
+  ];
+
+  it.each([
+    ['Añadir fotos', 'Elegir de la galería'],
+    ['Foto 2', 'Usar como portada'],
+  ])('opens one choice when %s is tapped twice in one frame', async (label, shown) => {
+    await openDetail({ images: PHOTOS });
+    act(() => {
+      fireEvent.press(screen.getByLabelText(label));
+      fireEvent.press(screen.getByLabelText(label));
+    });
+    // A second sheet over the first would hide it from assistive technology: count both.
+    const all = { includeHiddenElements: true };
+    await screen.findAllByText(shown, all);
+    await act(async () => undefined);
+    expect(screen.getAllByText(shown, all)).toHaveLength(1);
+  });
+
+  it.each<[string, (() => void) | null, string]>([
+    ['Eliminar vídeo', null, `${BASE}/videos/3/eliminar`],
+    [
+      'Añadir vídeo',
+      () => {
+        fireEvent.changeText(
+          screen.getByLabelText('Enlace de YouTube o Vimeo'),
+          'https://vimeo.com/1',
+        );
+        fireEvent.press(screen.getByText('Añadir'));
+      },
+      `${BASE}/videos`,
+    ],
+  ])('sends one request when %s is tapped twice in one frame', async (label, answer, path) => {
+    await openDetail({ videos: [{ id: 3, url: 'https://youtu.be/abc' }] });
+    act(() => {
+      fireEvent.press(screen.getByLabelText(label));
+      fireEvent.press(screen.getByLabelText(label));
+    });
+    if (answer) {
+      await screen.findByLabelText('Enlace de YouTube o Vimeo');
+      answer();
+    }
+    await waitFor(() => expect(server.seen.filter((s) => s.url === BASE)).toHaveLength(2));
+    await act(async () => undefined);
+    expect(screen.queryByLabelText('Enlace de YouTube o Vimeo')).toBeNull();
+    expect(posts()).toEqual([path]);
   });
 });

@@ -5,6 +5,7 @@ import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import type { IconName } from '../../widgets/icons';
 import { palette, type } from '../../core/theme';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { pickPhotos, preparePhoto, type PhotoSource } from '../../platform/imagePicker';
 import {
   Icon,
@@ -41,7 +42,9 @@ async function change(
 
 export function PhotoSection(props: MediaProps) {
   const photos = JsonX.l(props.property, 'images');
-  const add = () => void addPhotos(props);
+  // One sheet, upload or change at a time: a double tap opens one sheet and sends one request.
+  const oneAtATime = useSingleFlight();
+  const add = () => void oneAtATime(() => addPhotos(props));
   return (
     <SectionCard
       title={`Fotos (${photos.length})`}
@@ -58,7 +61,7 @@ export function PhotoSection(props: MediaProps) {
       ) : (
         <View style={styles.grid}>
           {photos.map((photo, index) => {
-            const open = () => void photoMenu(props, photo);
+            const open = () => void oneAtATime(() => photoMenu(props, photo));
             return (
               <View key={JsonX.i(photo, 'id', -index)} style={styles.cell}>
                 <Pressable
@@ -86,6 +89,7 @@ export function PhotoSection(props: MediaProps) {
 
 export function VideoSection(props: MediaProps) {
   const videos = JsonX.l(props.property, 'videos');
+  const oneAtATime = useSingleFlight();
   return (
     <SectionCard
       title="Vídeos"
@@ -93,7 +97,7 @@ export function VideoSection(props: MediaProps) {
         <TonalIconButton
           icon="video-call"
           label="Añadir vídeo"
-          onPress={() => void addVideo(props)}
+          onPress={() => void oneAtATime(() => addVideo(props))}
         />
       }
     >
@@ -108,7 +112,9 @@ export function VideoSection(props: MediaProps) {
             </Text>
             <IconButton
               icon={paperIcon('delete-outline')}
-              onPress={() => void change(props, `/videos/${JsonX.i(video, 'id')}/eliminar`)}
+              onPress={() =>
+                void oneAtATime(() => change(props, `/videos/${JsonX.i(video, 'id')}/eliminar`))
+              }
               accessibilityLabel="Eliminar vídeo"
             />
           </View>

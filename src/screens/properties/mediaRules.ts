@@ -9,12 +9,16 @@ export interface UploadOutcome {
   errors: string[];
 }
 
-export const PREPARE_FAILED = 'No se pudo preparar una de las fotos.';
+/** The error of a photo that could not be prepared, by its place among those picked (from 1). */
+export function prepareFailed(position: number): string {
+  return `No se pudo preparar la foto ${position}.`;
+}
 
 /**
  * Sends the photos four at a time, one request after another, each batch prepared (scaled) just
- * before it goes, so only four photos are held at once. A batch that fails does not stop the
- * others: its message joins the errors.
+ * before it goes, so only four photos are held at once. A photo that cannot be prepared is left out
+ * and named among the errors; the rest of its batch still goes. A batch that fails does not stop
+ * the others: its message joins the errors.
  */
 export async function uploadInBatches<T>(
   client: ApiClient,
@@ -24,14 +28,15 @@ export async function uploadInBatches<T>(
 ): Promise<UploadOutcome> {
   const outcome: UploadOutcome = { uploaded: 0, errors: [] };
   for (let start = 0; start < photos.length; start += BATCH_SIZE) {
-    let files: UploadFile[];
-    try {
-      files = [];
-      for (const photo of photos.slice(start, start + BATCH_SIZE)) files.push(await prepare(photo));
-    } catch {
-      outcome.errors.push(PREPARE_FAILED);
-      continue;
+    const files: UploadFile[] = [];
+    for (const [offset, photo] of photos.slice(start, start + BATCH_SIZE).entries()) {
+      try {
+        files.push(await prepare(photo));
+      } catch {
+        outcome.errors.push(prepareFailed(start + offset + 1));
+      }
     }
+    if (files.length === 0) continue;
     try {
       const answer = await client.upload(path, files);
       outcome.uploaded += JsonX.i(answer, 'uploaded');

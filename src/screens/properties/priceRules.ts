@@ -26,17 +26,14 @@ export interface DateRange {
   end: Date;
 }
 
-/** A value the portal sent as a JSON number, or null. */
-function numberAt(rate: JsonObject, key: string): number | null {
-  const value = rate[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** What the sheet starts with: the rate's prices with one decimal at least, its minimum stay. */
+/**
+ * What the sheet starts with: the rate's prices with one decimal at least, its minimum stay. Like
+ * every figure of a rate, a price may come as a number or as numeric text.
+ */
 export function initialFields(initial: JsonObject | undefined): SheetFields {
   const rate = initial ?? {};
   const decimal = (key: string) => {
-    const value = numberAt(rate, key);
+    const value = JsonX.dn(rate, key);
     return value === null ? '' : withOneDecimal(value);
   };
   return {
@@ -82,9 +79,9 @@ export interface Figure {
 /** The base price card's figures: the night, and the weekend, week and minimum stay when set. */
 export function baseFigures(base: JsonObject): Figure[] {
   const figures = [{ value: Fmt.money(JsonX.d(base, 'price_night')), caption: 'noche' }];
-  const weekend = numberAt(base, 'weekend_price');
+  const weekend = JsonX.dn(base, 'weekend_price');
   if (weekend !== null) figures.push({ value: Fmt.money(weekend), caption: 'fin de semana' });
-  const week = numberAt(base, 'price_week');
+  const week = JsonX.dn(base, 'price_week');
   if (week !== null) figures.push({ value: Fmt.money(week), caption: 'semana' });
   if (base.min_nights !== undefined && base.min_nights !== null) {
     figures.push({ value: String(JsonX.i(base, 'min_nights')), caption: 'noches mín.' });
@@ -94,7 +91,7 @@ export function baseFigures(base: JsonObject): Figure[] {
 
 /** A season's or offer's row: its name, dates and value. */
 export function rateRow(rate: JsonObject, offer: boolean) {
-  const discount = offer ? numberAt(rate, 'discount_pct') : null;
+  const discount = offer ? JsonX.dn(rate, 'discount_pct') : null;
   return {
     title: JsonX.s(rate, 'label') || (offer ? 'Oferta' : 'Temporada'),
     dates: Fmt.dateRange(

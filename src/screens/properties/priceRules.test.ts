@@ -1,0 +1,35 @@
+import { baseFigures, initialFields, rateRow } from './priceRules';
+
+// The portal may send any figure as a JSON number or as numeric text; both read alike.
+describe('rate figures sent as numbers or as numeric text', () => {
+  it.each([
+    ['numbers', { price_night: 90, weekend_price: 110, price_week: 600 }],
+    ['numeric text', { price_night: '90', weekend_price: ' 110 ', price_week: '600.0' }],
+  ])('fills the sheet and the base card from %s', (_, base) => {
+    expect(initialFields(base)).toMatchObject({ price: '90.0', weekend: '110.0', week: '600.0' });
+    expect(baseFigures(base)).toEqual([
+      { value: '90\u00A0€', caption: 'noche' },
+      { value: '110\u00A0€', caption: 'fin de semana' },
+      { value: '600\u00A0€', caption: 'semana' },
+    ]);
+  });
+
+  it.each([
+    [15, '-15 %'],
+    ['15', '-15 %'],
+    ['12.5', '-12,5 %'],
+    ['consultar', '70\u00A0€'],
+    [null, '70\u00A0€'],
+  ])('shows an offer with the discount %j as %s', (discount, value) => {
+    expect(rateRow({ discount_pct: discount, price_night: 70 }, true).value).toBe(value);
+  });
+
+  it.each([
+    [{ weekend_price: 'consultar', price_week: '' }, ['noche']],
+    [{ weekend_price: null, price_week: '0' }, ['noche', 'semana']],
+  ])('leaves out a figure that is not a number: %j', (extra, captions) => {
+    const base = { price_night: '80', ...extra };
+    expect(baseFigures(base).map((f) => f.caption)).toEqual(captions);
+    expect(initialFields(base).weekend).toBe('');
+  });
+});
