@@ -56,7 +56,7 @@ export function AvailabilityTab({
   // Read once per load, so the months keep their drawing while only the selection changes.
   const { months, availability, prices } = useMemo(
     () => ({
-      months: monthsShown(Fmt.parseYmd(JsonX.s(data, 'from')) ?? today()),
+      months: monthsShown(Fmt.parseDay(JsonX.s(data, 'from')) ?? today()),
       availability: JsonX.m(data, 'availability'),
       prices: JsonX.m(data, 'prices'),
     }),

@@ -33,3 +33,15 @@ describe('rate figures sent as numbers or as numeric text', () => {
     expect(initialFields(base).weekend).toBe('');
   });
 });
+
+describe('the days of a season', () => {
+  it.each([
+    ['2027-07-01', '2027-07-31'],
+    ['2027-07-01T00:00:00+09:00', '2027-07-31T23:00:00-07:00'],
+  ])('shows %s to %s as the days written', (start, end) => {
+    expect(rateRow({ start_date: start, end_date: end }, false).dates).toBe(
+      rateRow({ start_date: '2027-07-01', end_date: '2027-07-31' }, false).dates,
+    );
+    expect(rateRow({ start_date: start, end_date: end }, false).dates).toMatch(/^1 jul.*31 jul/);
+  });
+});

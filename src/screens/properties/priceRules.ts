@@ -95,8 +95,8 @@ export function rateRow(rate: JsonObject, offer: boolean) {
   return {
     title: JsonX.s(rate, 'label') || (offer ? 'Oferta' : 'Temporada'),
     dates: Fmt.dateRange(
-      Fmt.parseYmd(JsonX.s(rate, 'start_date')),
-      Fmt.parseYmd(JsonX.s(rate, 'end_date')),
+      Fmt.parseDay(JsonX.s(rate, 'start_date')),
+      Fmt.parseDay(JsonX.s(rate, 'end_date')),
     ),
     value:
       discount !== null ? `-${Fmt.number(discount)} %` : Fmt.money(JsonX.d(rate, 'price_night')),
