@@ -12,13 +12,15 @@ jest.mock('expo-font', () => ({
 }));
 
 // The web view is a native view; under Jest it is a plain view that keeps its props, so tests can
-// play the page's navigations through onShouldStartLoadWithRequest.
+// play the page's navigations through onShouldStartLoadWithRequest, and shows the handle the app
+// drives (reload, goBack) as its `handle` prop.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const WebView = React.forwardRef(function WebView(props, ref) {
-    React.useImperativeHandle(ref, () => ({ reload: jest.fn(), goBack: jest.fn() }));
-    return React.createElement(View, { testID: 'web-view', ...props });
+    const [handle] = React.useState(() => ({ reload: jest.fn(), goBack: jest.fn() }));
+    React.useImperativeHandle(ref, () => handle);
+    return React.createElement(View, { testID: 'web-view', ...props, handle });
   });
   return { WebView, default: WebView };
 });

@@ -10,7 +10,10 @@ import type { PortalWebViewHandle, PortalWebViewProps } from './portalWebView.ty
  * component offers no hook to draw them ourselves.
  */
 export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>(
-  function PortalWebView({ url, headers, userAgentSuffix, onNavigate, onProgress }, ref) {
+  function PortalWebView(
+    { url, headers, userAgentSuffix, onNavigate, onProgress, renderError },
+    ref,
+  ) {
     const view = useRef<WebView>(null);
     const canGoBack = useRef(false);
     useImperativeHandle(ref, () => ({
@@ -30,7 +33,12 @@ export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>
         domStorageEnabled
         applicationNameForUserAgent={userAgentSuffix}
         originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(request) => onNavigate(request.url)}
+        onShouldStartLoadWithRequest={(request) =>
+          request.isTopFrame === false || onNavigate(request.url)
+        }
+        renderError={() => renderError(() => view.current?.reload())}
+        downloadingMessage={DOWNLOADING}
+        lackPermissionToDownloadMessage={NO_DOWNLOAD_PERMISSION}
         onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}
         onNavigationStateChange={(state) => {
           canGoBack.current = state.canGoBack;
@@ -40,5 +48,9 @@ export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>
     );
   },
 );
+
+// The web view's own toasts for a download, which it would otherwise say in English.
+const DOWNLOADING = 'Descargando el archivo…';
+const NO_DOWNLOAD_PERMISSION = 'No se puede descargar el archivo sin permiso.';
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: palette.white } });

@@ -4,14 +4,21 @@ export interface PortalWebViewHandle {
   goBack(): boolean;
 }
 
+import type { ReactElement } from 'react';
+
 export interface PortalWebViewProps {
   url: string;
   /** Headers of the first request only. */
   headers: Record<string, string>;
   /** Appended to the web view's own user agent. */
   userAgentSuffix: string;
-  /** Whether the web view itself may follow a navigation; false when the app handled it. */
+  /**
+   * Whether the web view itself may follow a navigation of the page; false when the app handled it.
+   * The frames a page embeds (a bank's card check) load as the page asks, without this question.
+   */
   onNavigate: (url: string) => boolean;
+  /** What stands in the page's place when it could not be loaded, with what retries the load. */
+  renderError: (retry: () => void) => ReactElement;
   /** Loading progress of the current page, 0 to 100. */
   onProgress: (progress: number) => void;
 }

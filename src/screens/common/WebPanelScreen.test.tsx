@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderSignedIn, localTestServer } from '../../testing/signedIn';
@@ -34,5 +34,28 @@ describe('WebPanelScreen', () => {
     fireEvent.press(screen.getByLabelText('Abrir en el navegador'));
     expect(opened).toHaveBeenLastCalledWith('http://127.0.0.1:8787/admin');
     opened.mockRestore();
+  });
+
+  it('loads the frames a page embeds, and says in Spanish what the web view would say in English', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderSignedIn(server, { user: { id: 1, name: 'Carmen' }, is_admin: true });
+    fireEvent.press(screen.getByLabelText('Cuenta'));
+    fireEvent.press(screen.getByLabelText('Panel de administración web'));
+    const web = await screen.findByTestId('web-view');
+
+    // A bank's card check inside the payment page stays in its frame; the same page on top goes out.
+    const check = 'https://pagos.banco.example/3ds';
+    expect(web.props.onShouldStartLoadWithRequest({ url: check, isTopFrame: false })).toBe(true);
+    expect(web.props.onShouldStartLoadWithRequest({ url: check, isTopFrame: true })).toBe(false);
+    await Promise.resolve();
+    expect(opened.mock.calls.map(([url]) => url)).toEqual([check]);
+    opened.mockRestore();
+
+    expect(web.props.downloadingMessage).toBe('Descargando el archivo…');
+    expect(web.props.lackPermissionToDownloadMessage).toMatch(/^No se puede descargar/);
+    const failed = render(web.props.renderError('net', -2, 'net::ERR_INTERNET_DISCONNECTED'));
+    expect(failed.getByText(/^No se pudo cargar la página/)).toBeTruthy();
+    fireEvent.press(failed.getByText('Reintentar'));
+    expect(web.props.handle.reload).toHaveBeenCalledTimes(1);
   });
 });

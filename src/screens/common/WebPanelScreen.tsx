@@ -9,10 +9,11 @@ import { hostOf, webPanelNavigation } from '../../core/webPanelPolicy';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import { PortalWebView, type PortalWebViewHandle } from '../../platform/PortalWebView';
-import { Icon } from '../../widgets/common';
+import { ErrorView, Icon } from '../../widgets/common';
 
 const USER_AGENT_SUFFIX = `DUVRezodoz/${AppConfig.version} Quilmare/${AppConfig.version}`;
 const FIRST_LOAD_HEADERS = { 'X-Quilmare': '1' };
+const LOAD_FAILED = 'No se pudo cargar la página. Comprueba tu conexión e inténtalo de nuevo.';
 
 /** A page of the portal's web panel, signed in as the app's user through the web-session address. */
 export function WebPanelScreen({ navigation, route }: RootScreenProps<'WebPanel'>) {
@@ -80,6 +81,7 @@ export function WebPanelScreen({ navigation, route }: RootScreenProps<'WebPanel'
         userAgentSuffix={USER_AGENT_SUFFIX}
         onNavigate={onNavigate}
         onProgress={setProgress}
+        renderError={(retry) => <ErrorView message={LOAD_FAILED} onRetry={retry} />}
       />
     </View>
   );
