@@ -9,7 +9,7 @@ import { Fmt } from '../../core/format';
 import { push } from '../../core/push';
 import { appTheme, palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
-import { useNav } from '../../navigation/useNav';
+import { usePageOpener } from '../../navigation/usePageOpener';
 import { openExternal } from '../../platform/links';
 import { confirm, Icon, inform, withAlpha, type IconName } from '../../widgets/common';
 
@@ -75,7 +75,8 @@ const PUSH_TEXTS: Record<PushState, string> = {
 
 export function AccountScreen() {
   const current = useSession();
-  const navigation = useNav();
+  // One page at a time: a double tap on a row opens its page once.
+  const openPage = usePageOpener();
   const mounted = useMounted();
 
   const user = current.user;
@@ -126,17 +127,17 @@ export function AccountScreen() {
         {
           icon: 'badge-account-horizontal-outline',
           label: 'Datos personales',
-          onPress: () => navigation.push('Profile'),
+          onPress: () => void openPage('Profile', undefined),
         },
         {
           icon: 'lock-reset',
           label: 'Cambiar contraseña',
-          onPress: () => navigation.push('Password'),
+          onPress: () => void openPage('Password', undefined),
         },
         {
           icon: 'bell-ring-outline',
           label: 'Notificaciones',
-          onPress: () => navigation.push('Notifications'),
+          onPress: () => void openPage('Notifications', undefined),
         },
         {
           icon: 'cellphone-message',
@@ -154,12 +155,12 @@ export function AccountScreen() {
           {
             icon: 'forum-outline',
             label: 'Mis consultas',
-            onPress: () => navigation.push('Inquiries', { pushed: true }),
+            onPress: () => void openPage('Inquiries', { pushed: true }),
           },
           {
             icon: 'receipt-text-outline',
             label: 'Mi facturación',
-            onPress: () => navigation.push('Billing', { pushed: true }),
+            onPress: () => void openPage('Billing', { pushed: true }),
           },
         ]}
       />,
@@ -173,7 +174,7 @@ export function AccountScreen() {
           icon: 'view-dashboard-outline',
           label: isAdmin ? 'Panel de administración web' : 'Panel web del propietario',
           onPress: () =>
-            navigation.push('WebPanel', {
+            void openPage('WebPanel', {
               path: isAdmin ? '/admin' : '/propietario',
               title: 'Panel web',
             }),
@@ -198,7 +199,7 @@ export function AccountScreen() {
         {
           icon: 'account-remove-outline',
           label: 'Eliminar cuenta',
-          onPress: () => navigation.push('DeleteAccount'),
+          onPress: () => void openPage('DeleteAccount', undefined),
           danger: true,
         },
       ]}

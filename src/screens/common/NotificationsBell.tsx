@@ -4,7 +4,7 @@ import { Badge, IconButton } from 'react-native-paper';
 import { JsonX } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import { palette } from '../../core/theme';
-import { useNav } from '../../navigation/useNav';
+import { usePageOpener } from '../../navigation/usePageOpener';
 import { paperIcon } from '../../widgets/common';
 
 /**
@@ -12,14 +12,14 @@ import { paperIcon } from '../../widgets/common';
  * gap itself, so every tab that shows it lines it up the same.
  */
 export function NotificationsBell() {
-  const navigation = useNav();
+  const openPage = usePageOpener();
   const count = JsonX.i(useSession().badges, 'notifications');
   return (
     <View testID="notifications-bell" style={styles.bell}>
       <IconButton
         icon={paperIcon('bell-outline')}
         iconColor={palette.ink}
-        onPress={() => navigation.push('Notifications')}
+        onPress={() => void openPage('Notifications', undefined)}
         accessibilityLabel="Notificaciones"
       />
       {count >= 1 && (

@@ -7,8 +7,8 @@ import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import { appTheme, palette, type } from '../../core/theme';
-import { usePageOpener } from '../../navigation/usePageOpener';
-import { useNav, type RootStackNavigation } from '../../navigation/useNav';
+import { usePageOpener, type PageOpener } from '../../navigation/usePageOpener';
+import { useNav } from '../../navigation/useNav';
 import { DonutChart } from '../../widgets/charts';
 import { AsyncView, AsyncViewController, BrandLogo, Icon, SectionCard } from '../../widgets/common';
 import {
@@ -54,12 +54,12 @@ function Panel({
   panel,
   days,
   onDays,
-  navigation,
+  openPage,
 }: {
   panel: JsonObject;
   days: number;
   onDays: (days: number) => void;
-  navigation: RootStackNavigation;
+  openPage: PageOpener;
 }) {
   const current = useSession();
   const stats = JsonX.m(panel, 'stats');
@@ -68,7 +68,7 @@ function Panel({
   const byStatus = JsonX.m(properties, 'by_status');
   const unanswered = JsonX.i(kpis, 'inquiry_new');
   const incomplete = JsonX.l(stats, 'incomplete').slice(0, 4);
-  const openProperty = (propertyId: number) => navigation.push('PropertyDetail', { propertyId });
+  const openProperty = (propertyId: number) => void openPage('PropertyDetail', { propertyId });
 
   return (
     <View style={styles.content}>
@@ -93,7 +93,7 @@ function Panel({
             icon="forum"
             color={palette.amber}
             note={unanswered >= 1 ? `${unanswered} sin responder` : undefined}
-            onTap={() => navigation.push('Inquiries', { pushed: true })}
+            onTap={() => void openPage('Inquiries', { pushed: true })}
           />,
           <KpiCard
             key="favorites"
@@ -133,7 +133,7 @@ function Panel({
           <StatsBlocks
             stats={stats}
             onProperty={openProperty}
-            onInquiry={(inquiryId) => navigation.push('InquiryDetail', { inquiryId })}
+            onInquiry={(inquiryId) => void openPage('InquiryDetail', { inquiryId })}
           />
         )}
         {incomplete.length > 0 && (
@@ -188,7 +188,7 @@ export function OwnerDashboard() {
             onDays={(next) => {
               if (next !== days) setDays(next);
             }}
-            navigation={navigation}
+            openPage={openPage}
           />
         )}
       />
