@@ -11,7 +11,8 @@ const PANEL = {
 };
 
 function opened(name: string): number {
-  return navigatorKey.getRootState().routes.filter((route) => route.name === name).length;
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  return routes.filter((route) => route.name === name).length;
 }
 
 // Two taps within one frame, before the first page has covered the control.
