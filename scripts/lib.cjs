@@ -118,8 +118,50 @@ function findChromium() {
   return null;
 }
 
+const INSTALL_CHROMIUM = 'apt-get update -qq && apt-get install -y -qq chromium';
+
+/**
+ * How to get Chromium on this machine: use the one found, install Debian's package (as root, or
+ * through a sudo that asks no password), or stop with the one command to run.
+ */
+function chromiumPlan({ found, isRoot, sudoWithoutPassword, hasApt }) {
+  if (found) return { use: found };
+  if (hasApt && isRoot) return { install: ['sh', '-c', INSTALL_CHROMIUM] };
+  if (hasApt && sudoWithoutPassword) {
+    return {
+      install: ['sudo', '-n', 'sh', '-c', `DEBIAN_FRONTEND=noninteractive ${INSTALL_CHROMIUM}`],
+    };
+  }
+  return {
+    stop: hasApt
+      ? `The browser tests need Chromium. Install Debian's package with: sudo sh -c '${INSTALL_CHROMIUM}'`
+      : 'The browser tests need Chromium: install it, or set CHROMIUM_PATH to a Chromium executable.',
+  };
+}
+
+/** Finds Chromium, installing Debian's package first where that needs no question; its path. */
+function ensureChromium() {
+  const succeeds = (command) => spawnSync('sh', ['-c', command], { stdio: 'ignore' }).status === 0;
+  const plan = chromiumPlan({
+    found: findChromium(),
+    isRoot: process.getuid?.() === 0,
+    sudoWithoutPassword: succeeds('sudo -n true'),
+    hasApt: succeeds('command -v apt-get'),
+  });
+  if (plan.use) return plan.use;
+  if (plan.stop) throw new Error(plan.stop);
+  console.log("Installing Debian's Chromium for the browser tests…");
+  const [command, ...args] = plan.install;
+  run(command, args, { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  const installed = findChromium();
+  if (!installed) throw new Error('Chromium was installed but is not on the PATH.');
+  return installed;
+}
+
 module.exports = {
   root,
+  chromiumPlan,
+  ensureChromium,
   ensureInstalled,
   run,
   exportWeb,

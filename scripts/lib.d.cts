@@ -11,5 +11,12 @@ declare const lib: {
   serveStatic(dir: string, port: number): Promise<Server>;
   freePort(): Promise<number>;
   findChromium(): string | null;
+  chromiumPlan(machine: {
+    found: string | null;
+    isRoot: boolean;
+    sudoWithoutPassword: boolean;
+    hasApt: boolean;
+  }): { use?: string; install?: string[]; stop?: string };
+  ensureChromium(): string;
 };
 export = lib;

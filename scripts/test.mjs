@@ -1,10 +1,12 @@
 // npm test: lint, formatting, type checks, the unit and screen tests, and the browser suite.
 import lib from './lib.cjs';
 
-const { ensureInstalled, run } = lib;
+const { ensureChromium, ensureInstalled, run } = lib;
 
 try {
   ensureInstalled();
+  // Found or installed before the long checks, so a machine without it stops at once.
+  ensureChromium();
   run('npx', ['eslint', '.', '--max-warnings', '0']);
   run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
   run('npx', ['tsc', '--noEmit']);
