@@ -141,6 +141,9 @@ function chromiumPlan({ found, isRoot, sudoWithoutPassword, hasApt }) {
 
 /** Finds Chromium, installing Debian's package first where that needs no question; its path. */
 function ensureChromium() {
+  if (process.env.CHROMIUM_PATH && !findChromium()) {
+    throw new Error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
+  }
   const succeeds = (command) => spawnSync('sh', ['-c', command], { stdio: 'ignore' }).status === 0;
   const plan = chromiumPlan({
     found: findChromium(),
