@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
 import { palette } from '../core/theme';
+import { paperIcon } from './icons';
 
 /** How long typing must pause before a list searches. */
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -20,6 +21,7 @@ export function SearchField({
   onSearch: (text: string) => void;
 }) {
   const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -35,12 +37,20 @@ export function SearchField({
   return (
     <View style={styles.box}>
       <Searchbar
+        ref={input}
         value={text}
         onChangeText={change}
         placeholder={placeholder}
+        placeholderTextColor={palette.slate}
         style={styles.search}
         inputStyle={styles.input}
-        accessibilityLabel="Buscar"
+        accessibilityLabel={placeholder}
+        icon={paperIcon('search')}
+        iconColor={palette.slate}
+        onIconPress={() => input.current?.focus()}
+        searchAccessibilityLabel="Buscar"
+        clearIcon={paperIcon('close')}
+        clearAccessibilityLabel="Borrar búsqueda"
         autoCorrect={false}
         autoCapitalize="none"
       />
@@ -57,5 +67,6 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     borderRadius: 16,
   },
-  input: { minHeight: 0 },
+  // Typed text in ink over the slate hint (the library's defaults are the other way round).
+  input: { minHeight: 0, color: palette.ink },
 });

@@ -85,7 +85,7 @@ describe('the users list', () => {
 
     // The pause is measured in real time: the search waits for it, with the real debounce timer.
     answerList([user(2, 'Ana', ['admin']), user(4, 'Andrés', ['owner'])]);
-    const field = screen.getByLabelText('Buscar');
+    const field = screen.getByLabelText('Buscar por nombre o email');
     fireEvent.changeText(field, 'a');
     fireEvent.changeText(field, 'an');
     fireEvent.changeText(field, ' an ');
@@ -119,7 +119,7 @@ describe('the users list', () => {
   it('drops a search still waiting when the page closes', async () => {
     await openUsers([user(1, 'Lucía', ['owner'])]);
     await screen.findByText('Lucía');
-    fireEvent.changeText(screen.getByLabelText('Buscar'), 'luc');
+    fireEvent.changeText(screen.getByLabelText('Buscar por nombre o email'), 'luc');
     act(() => navigatorKey.goBack());
     // Real time on purpose: what is tested is that the pause ends without a request.
     await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS * 2)));

@@ -36,7 +36,7 @@ describe('PropertiesScreen', () => {
     expect(listRequests()).toEqual([`${API}/alojamientos?scope=mine`]);
 
     // The pause is measured in real time: the search waits for it, with the real debounce timer.
-    const field = screen.getByLabelText('Buscar');
+    const field = screen.getByLabelText('Buscar alojamiento');
     fireEvent.changeText(field, 'a');
     fireEvent.changeText(field, 'al');
     fireEvent.changeText(field, ' alt ');
