@@ -29,7 +29,10 @@ describe("the owner's listings", () => {
       expect(await listingCard(page, 'Casa Marinera').count()).toBe(0);
 
       await page.getByText(/^Todos · \d+$/).click();
-      await page.getByLabel('Buscar', { exact: true }).fill('  marinera ');
+      await page
+        .getByPlaceholder(/^Buscar /)
+        .locator('visible=true')
+        .fill('  marinera ');
       await page.getByText('Todos · 1').waitFor();
       await listingCard(page, 'Casa Marinera').waitFor();
       expect(await listingCard(page, 'Villa Sierra Helada').count()).toBe(0);
@@ -82,7 +85,10 @@ describe("the owner's listings", () => {
 
       await openShell(page, ADMIN);
       await visible(page, 'tab', 'Alojamientos').click();
-      await page.getByLabel('Buscar', { exact: true }).fill('copia');
+      await page
+        .getByPlaceholder(/^Buscar /)
+        .locator('visible=true')
+        .fill('copia');
       await listingCard(page, copy).click();
       await tapText(page, 'Aprobar');
       await confirmDialog(page);
