@@ -115,7 +115,7 @@ export const StatsBlocks = memo(function StatsBlocks({
             items={top.map((p) => ({
               title: JsonX.s(p, 'title'),
               value: JsonX.i(p, 'views'),
-              subtitle: `${JsonX.i(p, 'inquiries')} consultas · ${Fmt.pct(JsonX.d(p, 'conversion'))} conversión`,
+              subtitle: `${Fmt.count(JsonX.i(p, 'inquiries'), 'consulta', 'consultas')} · ${Fmt.pct(JsonX.d(p, 'conversion'))} conversión`,
             }))}
             onTap={(index) => onProperty(JsonX.i(top[index] ?? {}, 'id'))}
           />

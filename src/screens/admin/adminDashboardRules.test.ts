@@ -67,6 +67,7 @@ describe('administrator dashboard', () => {
     ]);
     expect(figures[0]!.page).toEqual({ name: 'Payments', params: { initialStatus: '' } });
     expect(adminFigures(panel({ inquiry_new: 0 }), 30)[5]!.note).toBeUndefined();
+    expect(adminFigures(panel({ inquiry_new: 1 }), 30)[5]!.note).toBe('1 nueva');
   });
 
   it.each<[JsonObject | null, string]>([
@@ -83,11 +84,13 @@ describe('administrator dashboard', () => {
       top_destinations: [
         { name: 'Sol', views: 90, inquiries: 3 },
         { name: 'Mar', views: 120 },
+        { name: 'Río', views: 10, inquiries: 1 },
       ],
     };
     expect(destinationRanks({ stats })).toEqual([
       { title: 'Sol', value: 90, subtitle: '3 consultas' },
       { title: 'Mar', value: 120, subtitle: '0 consultas' },
+      { title: 'Río', value: 10, subtitle: '1 consulta' },
     ]);
   });
 });

@@ -101,7 +101,7 @@ export function adminFigures(panel: JsonObject, days: number): KpiFigure[] {
       value: Fmt.number(JsonX.i(kpis, 'inquiries')),
       icon: 'forum',
       tone: 'amber',
-      note: newInquiries >= 1 ? `${newInquiries} nuevas` : undefined,
+      note: newInquiries >= 1 ? Fmt.count(newInquiries, 'nueva', 'nuevas') : undefined,
     },
     {
       label: 'Landings SEO',
@@ -125,6 +125,6 @@ export function destinationRanks(
   return JsonX.l(JsonX.m(panel, 'stats'), 'top_destinations').map((destination) => ({
     title: JsonX.s(destination, 'name'),
     value: JsonX.i(destination, 'views'),
-    subtitle: `${JsonX.i(destination, 'inquiries')} consultas`,
+    subtitle: Fmt.count(JsonX.i(destination, 'inquiries'), 'consulta', 'consultas'),
   }));
 }

@@ -9,6 +9,7 @@ import {
   needsGatewayCheck,
   roundHalfAway,
 } from './paymentsRules';
+import { listingLines } from './moderationRules';
 import { canCancel, isLive, planEntries, subscriptionLines } from './subscriptionsRules';
 import { initialUserForm, planOptions, roleChoices, userBody } from './userFormRules';
 import { accountRows, roleLabel, rolePills, statusChange, withRole } from './usersRules';
@@ -336,5 +337,15 @@ describe('user form', () => {
       { value: null, text: 'Sin cambios' },
       { value: 3, text: 'Pro · 29,50\u00A0€' },
     ]);
+  });
+});
+
+describe('the moderation queue', () => {
+  it.each([
+    [0, '0 fotos'],
+    [1, '1 foto'],
+    ['7', '7 fotos'],
+  ])('counts %j photos as %j', (count, text) => {
+    expect(listingLines({ images_count: count }).photosText).toBe(text);
   });
 });

@@ -15,7 +15,7 @@ export function listingLines(listing: JsonObject): {
   return {
     subtitle: `${JsonX.s(listing, 'type')} · ${JsonX.s(listing, 'destination')}\n${ownerLine(listing)}`,
     photos,
-    photosText: `${photos} fotos`,
+    photosText: Fmt.count(photos, 'foto', 'fotos'),
     age: Fmt.relative(JsonX.dt(listing, 'updated_at')),
   };
 }

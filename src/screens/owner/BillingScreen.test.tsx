@@ -21,6 +21,7 @@ describe('billing', () => {
     [{}, []],
     [{ max_photos: 10 }, ['10 fotos']],
     [{ max_properties: 5, max_photos: 20, max_videos: null }, ['5 alojamientos', '20 fotos']],
+    [{ max_properties: 1, max_photos: 1, max_videos: 1 }, ['1 alojamiento', '1 foto', '1 vídeo']],
   ])('shows the limits of %j as %j', (plan, pills) => {
     expect(limitPills(plan)).toEqual(pills);
   });

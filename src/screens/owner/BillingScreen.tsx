@@ -28,14 +28,14 @@ export function subscriptionLine(subscription: JsonObject): string {
 
 /** The plan's limits that are set, as pills: "5 alojamientos", "20 fotos", "2 vídeos". */
 export function limitPills(plan: JsonObject): string[] {
-  const limits: [string, string][] = [
-    ['max_properties', 'alojamientos'],
-    ['max_photos', 'fotos'],
-    ['max_videos', 'vídeos'],
+  const limits: [string, string, string][] = [
+    ['max_properties', 'alojamiento', 'alojamientos'],
+    ['max_photos', 'foto', 'fotos'],
+    ['max_videos', 'vídeo', 'vídeos'],
   ];
   return limits
     .filter(([key]) => plan[key] !== undefined && plan[key] !== null)
-    .map(([key, text]) => `${JsonX.i(plan, key)} ${text}`);
+    .map(([key, one, many]) => Fmt.count(JsonX.i(plan, key), one, many));
 }
 
 /** What the owner pays: plan, subscription, wallet, invoices and payments; read-only. */

@@ -63,8 +63,9 @@ describe('what the detail shows', () => {
     [
       { min_nights: 0, bathrooms: 1, bedrooms: '2', beds: 3.9 },
       '0 noches',
-      '2 dorm. · 3 camas · 1.0 baños',
+      '2 dorm. · 3 camas · 1.0 baño',
     ],
+    [{ bedrooms: 1, beds: 1, bathrooms: 2 }, '1 noche', '1 dorm. · 1 cama · 2.0 baños'],
     [{ min_nights: '4', bathrooms: 1.5 }, '4 noches', '0 dorm. · 0 camas · 1.5 baños'],
   ])('writes the stay and rooms of %j', (fields, stay, rooms) => {
     const rows = new Map(dataRows({ fields }).map((row) => [row.label, row.value]));

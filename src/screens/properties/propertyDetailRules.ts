@@ -150,6 +150,11 @@ export function figures(property: JsonObject): Figure[] {
   ];
 }
 
+/** "1.0 baño", "1.5 baños": the count keeps its decimal, the noun is singular for exactly one. */
+function bathrooms(count: number): string {
+  return `${withOneDecimal(count)} ${count === 1 ? 'baño' : 'baños'}`;
+}
+
 export function dataRows(property: JsonObject): Figure[] {
   const fields = JsonX.m(property, 'fields');
   const int = (key: string, def = 0) => JsonX.i(fields, key, def);
@@ -167,12 +172,12 @@ export function dataRows(property: JsonObject): Figure[] {
     { label: 'Dirección', value: text('address'), icon: 'place' },
     {
       label: 'Huéspedes',
-      value: `${int('capacity_adults')} adultos · ${int('capacity_children')} niños`,
+      value: `${Fmt.count(int('capacity_adults'), 'adulto', 'adultos')} · ${Fmt.count(int('capacity_children'), 'niño', 'niños')}`,
       icon: 'groups',
     },
     {
       label: 'Habitaciones',
-      value: `${int('bedrooms')} dorm. · ${int('beds')} camas · ${withOneDecimal(JsonX.d(fields, 'bathrooms'))} baños`,
+      value: `${int('bedrooms')} dorm. · ${Fmt.count(int('beds'), 'cama', 'camas')} · ${bathrooms(JsonX.d(fields, 'bathrooms'))}`,
       icon: 'bed',
     },
     {
