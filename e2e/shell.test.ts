@@ -48,6 +48,34 @@ describe('the signed-in shell', () => {
     },
   );
 
+  it('fills the window exactly on every tab, with the filter pills centred on their labels', async () => {
+    const { page } = app();
+    await journey(page, 'shell-layout', async () => {
+      await openShell(page, OWNER);
+      const overflow = () =>
+        page.evaluate(() => document.scrollingElement!.scrollHeight - window.innerHeight);
+      expect(await overflow()).toBe(0);
+      for (const tab of ['Alojamientos', 'Consultas', 'Facturación', 'Cuenta', 'Inicio']) {
+        await visible(page, 'tab', tab).click();
+        await page.waitForTimeout(300);
+        expect([tab, await overflow()]).toEqual([tab, 0]);
+      }
+
+      await visible(page, 'tab', 'Alojamientos').click();
+      const pill = page
+        .getByText(/^Todos · \d+$/)
+        .locator('visible=true')
+        .first();
+      await pill.waitFor();
+      const offset = await pill.evaluate((label) => {
+        const box = label.closest('[role="button"]')!.getBoundingClientRect();
+        const text = label.getBoundingClientRect();
+        return Math.abs(text.top + text.height / 2 - (box.top + box.height / 2));
+      });
+      expect(offset).toBeLessThanOrEqual(1);
+    });
+  });
+
   it('opens a notification from the list, marks it read, and reads all', async () => {
     const { page } = app();
     await journey(page, 'notifications', async () => {

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../api/apiClient';
@@ -118,49 +118,53 @@ function ShellTabBar({
   tabs,
 }: BottomTabBarProps & { tabs: ShellTab[] }) {
   const bar = appTheme.paper.components.navigationBar;
+  // The library lays each item out 80 high (12 above the icon, 16 below the label); the bar is 68, so
+  // the frame clips it, raised by 4 to centre icon and label, and nothing spills below the window.
   return (
-    <BottomNavigation.Bar
-      navigationState={state}
-      safeAreaInsets={insets}
-      style={[styles.bar, { height: bar.height + insets.bottom }]}
-      activeIndicatorStyle={{ backgroundColor: bar.indicatorColor }}
-      onTabPress={({ route, preventDefault }) => {
-        const event = navigation.emit({
-          type: 'tabPress',
-          target: route.key,
-          canPreventDefault: true,
-        });
-        if (event.defaultPrevented) preventDefault();
-        else navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
-      }}
-      renderIcon={({ route, focused }) => {
-        const tab = tabs.find((t) => t.name === route.name);
-        if (!tab) return null;
-        return (
-          <Icon
-            name={focused ? tab.selectedIcon : tab.icon}
-            size={24}
-            color={focused ? bar.activeIcon : bar.inactiveIcon}
-          />
-        );
-      }}
-      renderLabel={({ route, focused }) => (
-        <Text
-          style={[styles.tabLabel, focused ? bar.activeLabel : bar.inactiveLabel]}
-          numberOfLines={1}
-        >
-          {tabs.find((t) => t.name === route.name)?.label ?? route.name}
-        </Text>
-      )}
-      getBadge={({ route }) => {
-        const badge = tabs.find((t) => t.name === route.name)?.badge ?? 0;
-        return badge >= 1 ? String(badge) : undefined;
-      }}
-      getAccessibilityLabel={({ route }) => route.name}
-      labeled
-      shifting={false}
-      testID="tab-bar"
-    />
+    <View style={[styles.frame, { height: bar.height + insets.bottom }]}>
+      <BottomNavigation.Bar
+        navigationState={state}
+        safeAreaInsets={insets}
+        style={styles.bar}
+        activeIndicatorStyle={{ backgroundColor: bar.indicatorColor }}
+        onTabPress={({ route, preventDefault }) => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (event.defaultPrevented) preventDefault();
+          else navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+        }}
+        renderIcon={({ route, focused }) => {
+          const tab = tabs.find((t) => t.name === route.name);
+          if (!tab) return null;
+          return (
+            <Icon
+              name={focused ? tab.selectedIcon : tab.icon}
+              size={24}
+              color={focused ? bar.activeIcon : bar.inactiveIcon}
+            />
+          );
+        }}
+        renderLabel={({ route, focused }) => (
+          <Text
+            style={[styles.tabLabel, focused ? bar.activeLabel : bar.inactiveLabel]}
+            numberOfLines={1}
+          >
+            {tabs.find((t) => t.name === route.name)?.label ?? route.name}
+          </Text>
+        )}
+        getBadge={({ route }) => {
+          const badge = tabs.find((t) => t.name === route.name)?.badge ?? 0;
+          return badge >= 1 ? String(badge) : undefined;
+        }}
+        getAccessibilityLabel={({ route }) => route.name}
+        labeled
+        shifting={false}
+        testID="tab-bar"
+      />
+    </View>
   );
 }
 
@@ -226,10 +230,15 @@ export function HomeShell() {
 }
 
 const styles = StyleSheet.create({
-  bar: {
+  frame: {
+    overflow: 'hidden',
     backgroundColor: appTheme.paper.components.navigationBar.backgroundColor,
     borderTopWidth: 1,
     borderTopColor: palette.line,
+  },
+  bar: {
+    marginTop: -4,
+    backgroundColor: appTheme.paper.components.navigationBar.backgroundColor,
     elevation: 0,
   },
   tabLabel: { textAlign: 'center' },

@@ -58,7 +58,12 @@ export function StatusPillRow({
   onSelect: (key: string) => void;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.pills}
+    >
       {pills.map((pill) => (
         <Pill
           key={pill.key || 'all'}
@@ -74,4 +79,6 @@ export function StatusPillRow({
 
 const styles = StyleSheet.create({
   row: { height: 44, marginBottom: 8, flexGrow: 0 },
+  // Centred in the row at their own height: stretched to it, a pill keeps its label at the top.
+  pills: { alignItems: 'center' },
 });
