@@ -2,50 +2,134 @@
 import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import {
   CameraType,
+  getPendingResultAsync,
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
   type ImagePickerAsset,
+  type ImagePickerErrorResult,
+  type ImagePickerResult,
 } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import type { UploadFile } from '../api/apiClient';
+import { onAppResumed } from './appLifecycle';
 
 export type PhotoSource = 'gallery' | 'camera';
 
 /** A photo as picked, before it is prepared for the upload. */
 export type PickedPhoto = ImagePickerAsset;
 
+/**
+ * How a pick ended: photos, nothing (cancelled), the camera refused in the phone's settings, or a
+ * failure told in Spanish.
+ */
+export type PickOutcome =
+  /** `leftOut` counts the photos past `PICK_LIMIT`, left for the next pick. */
+  | { kind: 'picked'; photos: PickedPhoto[]; leftOut: number }
+  | { kind: 'none' }
+  | { kind: 'refused' }
+  | { kind: 'failed'; message: string };
+
+/**
+ * Photos taken in one pick. The phone's picker copies every photo before it hands them over, so a
+ * pick of a hundred would hold the screen for minutes; the rest go in the next pick.
+ */
+export const PICK_LIMIT = 20;
+
 /** Wider photos are scaled down to this width before they travel. */
 const MAX_WIDTH = 2400;
 const QUALITY = 0.85;
 
-/**
- * Photos the user picks: any number from the gallery, or one from the camera. Nothing when the user
- * cancels or refuses the camera.
- */
-export async function pickPhotos(source: PhotoSource): Promise<PickedPhoto[]> {
-  const options = { mediaTypes: ['images' as const], quality: QUALITY, exif: true };
-  if (source === 'camera') {
-    const permission = await requestCameraPermissionsAsync();
-    if (!permission.granted) return [];
-  }
-  const result =
-    source === 'camera'
-      ? await launchCameraAsync({ ...options, cameraType: CameraType.back })
-      : await launchImageLibraryAsync({ ...options, allowsMultipleSelection: true });
-  return result.canceled ? [] : result.assets;
+export const PICKER_MESSAGES = {
+  noCamera: 'No hay ninguna app de cámara en este teléfono.',
+  unreadable:
+    'No se pudo abrir la foto. Si solo está en la nube, descárgala al teléfono y vuelve a intentarlo.',
+} as const;
+
+const REFUSED = 'ERR_USER_REJECTED_PERMISSIONS';
+
+function failure(code: string | undefined): PickOutcome {
+  if (code === REFUSED) return { kind: 'refused' };
+  const noCamera = code === 'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT';
+  return { kind: 'failed', message: noCamera ? PICKER_MESSAGES.noCamera : PICKER_MESSAGES.unreadable };
+}
+
+function outcomeOf(result: ImagePickerResult | ImagePickerErrorResult | null): PickOutcome {
+  if (!result) return { kind: 'none' };
+  if ('code' in result) return failure(result.code);
+  return result.canceled || result.assets.length === 0
+    ? { kind: 'none' }
+    : {
+        kind: 'picked',
+        photos: result.assets.slice(0, PICK_LIMIT),
+        leftOut: Math.max(0, result.assets.length - PICK_LIMIT),
+      };
 }
 
 /**
- * One photo ready to upload, scaled to 2400 wide when wider. On the phone the upload streams the
+ * Photos the user picks: up to `PICK_LIMIT` from the gallery, or one from the camera.
+ *
+ * The picker is asked for the files as they are (quality 1): at any lower quality it re-encodes every
+ * photo before it answers, while `preparePhoto` reduces only the wide ones, one batch at a time, behind
+ * the progress. `returned` runs when the app comes back to the foreground with the picker's answer
+ * still being read, so the progress can show from then on. When Android destroyed the app meanwhile,
+ * the picker's own promise never settles and the photos wait in its pending result: they are taken
+ * from there.
+ */
+export async function pickPhotos(source: PhotoSource, returned: () => void): Promise<PickOutcome> {
+  if (source === 'camera') {
+    const permission = await requestCameraPermissionsAsync();
+    if (!permission.granted) return { kind: 'refused' };
+  }
+  const options = { mediaTypes: ['images' as const], quality: 1, exif: false };
+  let stopListening = () => undefined as void;
+  const recovered = new Promise<ImagePickerResult | ImagePickerErrorResult>((resolve) => {
+    stopListening = onAppResumed(() => {
+      returned();
+      void getPendingResultAsync().then((pending) => pending && resolve(pending));
+    });
+  });
+  try {
+    const launched =
+      source === 'camera'
+        ? launchCameraAsync({ ...options, cameraType: CameraType.back })
+        : launchImageLibraryAsync({
+            ...options,
+            allowsMultipleSelection: true,
+            selectionLimit: PICK_LIMIT,
+          });
+    return outcomeOf(await Promise.race([launched, recovered]));
+  } catch (error) {
+    return failure((error as { code?: string }).code);
+  } finally {
+    stopListening();
+  }
+}
+
+/** Photos the picker kept while Android had destroyed the app, taken once; none otherwise. */
+export async function pendingPhotos(): Promise<PickOutcome> {
+  try {
+    return outcomeOf(await getPendingResultAsync());
+  } catch (error) {
+    return failure((error as { code?: string }).code);
+  }
+}
+
+/** Formats the portal stores as they come; others (HEIC from many cameras) travel as JPEG. */
+const STORED_AS_IS = /^image\/(jpeg|png|webp)$/;
+
+/**
+ * One photo ready to upload, scaled to 2400 wide when wider and encoded as JPEG when the portal would
+ * not take its format. On the phone the upload streams the
  * file from its address (its name is the address's last segment); in a browser the bytes travel.
  */
 export async function preparePhoto(photo: PickedPhoto): Promise<UploadFile> {
+  const wide = photo.width > MAX_WIDTH;
   const uri =
-    photo.width > MAX_WIDTH
+    wide || !STORED_AS_IS.test(photo.mimeType ?? 'image/jpeg')
       ? (
-          await manipulateAsync(photo.uri, [{ resize: { width: MAX_WIDTH } }], {
+          await manipulateAsync(photo.uri, wide ? [{ resize: { width: MAX_WIDTH } }] : [], {
             compress: QUALITY,
             format: SaveFormat.JPEG,
           })
