@@ -12,8 +12,9 @@ import {
   type PickOutcome,
 } from './imagePicker';
 
-jest.mock('expo-image-picker', () =>
-  jest.requireActual<typeof Fakes>('./imagePickerFakes').fakeImagePicker.module,
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual<typeof Fakes>('./imagePickerFakes').fakeImagePicker.module,
 );
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },

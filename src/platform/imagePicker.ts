@@ -52,7 +52,10 @@ const REFUSED = 'ERR_USER_REJECTED_PERMISSIONS';
 function failure(code: string | undefined): PickOutcome {
   if (code === REFUSED) return { kind: 'refused' };
   const noCamera = code === 'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT';
-  return { kind: 'failed', message: noCamera ? PICKER_MESSAGES.noCamera : PICKER_MESSAGES.unreadable };
+  return {
+    kind: 'failed',
+    message: noCamera ? PICKER_MESSAGES.noCamera : PICKER_MESSAGES.unreadable,
+  };
 }
 
 function outcomeOf(result: ImagePickerResult | ImagePickerErrorResult | null): PickOutcome {

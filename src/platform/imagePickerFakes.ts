@@ -128,7 +128,10 @@ export class FakeImagePicker {
         } else {
           // The module keeps the first `selectionLimit` photos when the system's picker let more through.
           const limit = this.honoursLimit ? (options.selectionLimit ?? 0) : 0;
-          resolve({ canceled: false, assets: limit > 0 ? action.pick.slice(0, limit) : action.pick });
+          resolve({
+            canceled: false,
+            assets: limit > 0 ? action.pick.slice(0, limit) : action.pick,
+          });
         }
       };
       const action = this.actions.shift();

@@ -23,8 +23,9 @@ import {
   uploadReport,
 } from './mediaRules';
 
-jest.mock('expo-image-picker', () =>
-  jest.requireActual<typeof Fakes>('../../platform/imagePickerFakes').fakeImagePicker.module,
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual<typeof Fakes>('../../platform/imagePickerFakes').fakeImagePicker.module,
 );
 // The upload streams a phone's file from its address, which a test cannot: the photos travel as bytes.
 jest.mock('../../platform/imagePicker', () => ({
