@@ -5,6 +5,7 @@ import { fakeAppState, fakeImagePicker, pickedAsset } from './imagePickerFakes';
 import {
   PICKER_MESSAGES,
   PICK_LIMIT,
+  RETURN_WAIT_MS,
   pendingPhotos,
   pickPhotos,
   preparePhoto,
@@ -113,6 +114,24 @@ describe('picking photos', () => {
     });
     expect(returned).toHaveBeenCalledTimes(1);
     expect(appState.listeners()).toBe(0);
+  });
+
+  it('stops waiting for a picker that never answers once the app is back', async () => {
+    jest.useFakeTimers();
+    try {
+      const picking = pickPhotos('gallery', none);
+      await jest.advanceTimersByTimeAsync(0);
+      appState.leaveAndReturn();
+      await jest.advanceTimersByTimeAsync(RETURN_WAIT_MS - 1);
+      let settled = false;
+      void picking.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(picking).resolves.toEqual({ kind: 'failed', message: PICKER_MESSAGES.stuck });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('hands over a photo kept while the app was destroyed once', async () => {

@@ -45,12 +45,22 @@ export const PICKER_MESSAGES = {
   noCamera: 'No hay ninguna app de cámara en este teléfono.',
   unreadable:
     'No se pudo abrir la foto. Si solo está en la nube, descárgala al teléfono y vuelve a intentarlo.',
+  stuck: 'El selector de fotos no respondió. Cierra la app y ábrela de nuevo para elegir fotos.',
 } as const;
 
 const REFUSED = 'ERR_USER_REJECTED_PERMISSIONS';
+/** The app's own code for a picker that never answered once the app was back. */
+const STUCK = 'PICKER_NO_ANSWER';
+
+/**
+ * How long the picker may take to hand its photos over once the app is back: it copies each one out
+ * of its gallery or cloud, up to `PICK_LIMIT` of them.
+ */
+export const RETURN_WAIT_MS = 180_000;
 
 function failure(code: string | undefined): PickOutcome {
   if (code === REFUSED) return { kind: 'refused' };
+  if (code === STUCK) return { kind: 'failed', message: PICKER_MESSAGES.stuck };
   const noCamera = code === 'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT';
   return {
     kind: 'failed',
@@ -81,32 +91,55 @@ function outcomeOf(result: ImagePickerResult | ImagePickerErrorResult | null): P
  * from there.
  */
 export async function pickPhotos(source: PhotoSource, returned: () => void): Promise<PickOutcome> {
-  if (source === 'camera') {
-    const permission = await requestCameraPermissionsAsync();
-    if (!permission.granted) return { kind: 'refused' };
-  }
   const options = { mediaTypes: ['images' as const], quality: 1, exif: false };
-  let stopListening = () => undefined as void;
-  const recovered = new Promise<ImagePickerResult | ImagePickerErrorResult>((resolve) => {
-    stopListening = onAppResumed(() => {
-      returned();
-      void getPendingResultAsync().then((pending) => pending && resolve(pending));
-    });
-  });
   try {
-    const launched =
+    if (source === 'camera' && !(await requestCameraPermissionsAsync()).granted) {
+      return { kind: 'refused' };
+    }
+    const answer = await watchReturn(returned, () =>
       source === 'camera'
         ? launchCameraAsync({ ...options, cameraType: CameraType.back })
         : launchImageLibraryAsync({
             ...options,
             allowsMultipleSelection: true,
             selectionLimit: PICK_LIMIT,
-          });
-    return outcomeOf(await Promise.race([launched, recovered]));
+          }),
+    );
+    return outcomeOf(answer);
   } catch (error) {
     return failure((error as { code?: string }).code);
+  }
+}
+
+/**
+ * The answer of the picker `launch` opens, calling `returned` each time the app is back in the
+ * foreground while it is awaited; the pending result when Android destroyed the app meanwhile.
+ */
+async function watchReturn(
+  returned: () => void,
+  launch: () => Promise<ImagePickerResult>,
+): Promise<ImagePickerResult | ImagePickerErrorResult> {
+  let stopListening = () => undefined as void;
+  let stopWaiting = () => undefined as void;
+  const recovered = new Promise<ImagePickerErrorResult | ImagePickerResult>((resolve) => {
+    stopListening = onAppResumed(() => {
+      returned();
+      void getPendingResultAsync().then((pending) => pending && resolve(pending));
+      stopWaiting();
+      // When Android destroyed the app and the user left the picker with nothing, the picker answers
+      // neither here nor in its pending result: the wait ends rather than block the screen for good.
+      const timer = setTimeout(
+        () => resolve({ code: STUCK, message: 'No answer' }),
+        RETURN_WAIT_MS,
+      );
+      stopWaiting = () => clearTimeout(timer);
+    });
+  });
+  try {
+    return await Promise.race([launch(), recovered]);
   } finally {
     stopListening();
+    stopWaiting();
   }
 }
 

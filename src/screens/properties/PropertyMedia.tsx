@@ -31,6 +31,7 @@ import {
 import {
   CAMERA_REFUSED,
   pendingQuestion,
+  SETTINGS_FAILED,
   pickLimitNote,
   uploadInBatches,
   uploadReport,
@@ -238,7 +239,7 @@ async function receive(
     const open = await confirm('La cámara no está permitida', CAMERA_REFUSED, {
       ok: 'Abrir ajustes',
     });
-    if (open) await Linking.openSettings();
+    if (open) await Linking.openSettings().catch(() => toast(SETTINGS_FAILED, { error: true }));
   }
 }
 

@@ -93,3 +93,7 @@ export function pendingQuestion(count: number): string {
 /** How to allow the camera again once it was refused. */
 export const CAMERA_REFUSED =
   'Para hacer fotos, permite la cámara a DUV Rezodoz en los ajustes del teléfono: Aplicaciones › DUV Rezodoz › Permisos › Cámara › Permitir.';
+
+/** When the phone could not open the app's page of its settings. */
+export const SETTINGS_FAILED =
+  'No se pudieron abrir los ajustes. Busca DUV Rezodoz en Ajustes › Aplicaciones.';
