@@ -33,7 +33,8 @@ export type PickOutcome =
 
 /**
  * Photos taken in one pick. The phone's picker copies every photo before it hands them over, so a
- * pick of a hundred would hold the screen for minutes; the rest go in the next pick.
+ * pick of a hundred would hold the screen for minutes; the rest go in the next pick. Android's photo
+ * picker stops the user there; where a picker lets more through (a browser), the first are taken.
  */
 export const PICK_LIMIT = 20;
 
@@ -157,8 +158,8 @@ const STORED_AS_IS = /^image\/(jpeg|png|webp)$/;
 
 /**
  * One photo ready to upload, scaled to 2400 wide when wider and encoded as JPEG when the portal would
- * not take its format. On the phone the upload streams the
- * file from its address (its name is the address's last segment); in a browser the bytes travel.
+ * not take its format. On the phone the upload streams the file from its address (its name is the
+ * address's last segment); in a browser the bytes travel.
  */
 export async function preparePhoto(photo: PickedPhoto): Promise<UploadFile> {
   const wide = photo.width > MAX_WIDTH;

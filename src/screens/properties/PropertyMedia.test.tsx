@@ -19,6 +19,7 @@ import {
   pendingQuestion,
   pickLimitNote,
   prepareFailed,
+  SETTINGS_FAILED,
   uploadInBatches,
   uploadReport,
 } from './mediaRules';
@@ -205,16 +206,24 @@ describe('media sections of the detail', () => {
     expect(posts()).toEqual([]);
   });
 
-  it('explains a camera refused for good and opens the settings', async () => {
+  it.each([
+    ['opens them', true],
+    ['tells when they cannot open', false],
+  ])('explains a camera refused for good and offers the settings: %s', async (_, opens) => {
     picker.camera = 'denied';
     picker.canAskAgain = false;
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const openSettings = jest.spyOn(Linking, 'openSettings');
+    if (opens) openSettings.mockResolvedValue(undefined);
+    else openSettings.mockRejectedValue(new Error('No Activity found'));
     await openDetail({ images: [] });
     fireEvent.press(screen.getByText('Sube tus primeras fotos'));
     fireEvent.press(await screen.findByText('Hacer una foto'));
     expect(await screen.findByText(CAMERA_REFUSED)).toBeTruthy();
     fireEvent.press(screen.getByText('Abrir ajustes'));
     await waitFor(() => expect(openSettings).toHaveBeenCalledTimes(1));
+    if (!opens) expect(await screen.findByText(SETTINGS_FAILED)).toBeTruthy();
+    else expect(screen.queryByText(SETTINGS_FAILED)).toBeNull();
+    expect(picker.prompts).toBe(0);
     expect(picker.launched).toEqual([]);
   });
 
