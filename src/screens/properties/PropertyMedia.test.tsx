@@ -1,16 +1,46 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { ApiClient, ApiMessages, type UploadFile } from '../../api/apiClient';
 import { navigatorKey } from '../../navigation/RootStack';
-import { pickPhotos, type PickedPhoto } from '../../platform/imagePicker';
+import type * as Picker from '../../platform/imagePicker';
+import { PICKER_MESSAGES, PICK_LIMIT } from '../../platform/imagePicker';
+import type * as Fakes from '../../platform/imagePickerFakes';
+import {
+  fakeAppState,
+  fakeImagePicker,
+  pickedAsset,
+  type PickerAction,
+} from '../../platform/imagePickerFakes';
 import { realFetch } from '../../testing/kit';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
-import { prepareFailed, uploadInBatches, uploadReport } from './mediaRules';
+import {
+  CAMERA_REFUSED,
+  pendingQuestion,
+  pickLimitNote,
+  prepareFailed,
+  SETTINGS_FAILED,
+  uploadInBatches,
+  uploadReport,
+} from './mediaRules';
 
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual<typeof Fakes>('../../platform/imagePickerFakes').fakeImagePicker.module,
+);
+// The upload streams a phone's file from its address, which a test cannot: the photos travel as bytes.
 jest.mock('../../platform/imagePicker', () => ({
-  pickPhotos: jest.fn(),
-  preparePhoto: (photo: unknown) => Promise.resolve(photo),
+  ...jest.requireActual<typeof Picker>('../../platform/imagePicker'),
+  preparePhoto: ({ uri }: { uri: string }) =>
+    Promise.resolve({ uri, data: new Blob([new Uint8Array([0xff, 0xd8, 0xff])]) }),
 }));
+
+const picker = fakeImagePicker;
+let appState: ReturnType<typeof fakeAppState>;
+beforeEach(() => {
+  picker.reset();
+  appState = fakeAppState();
+});
 
 const server = localTestServer();
 const BASE = `${API}/alojamientos/7`;
@@ -90,6 +120,21 @@ describe('photo uploads', () => {
   ])('tells %j as %j', (outcome, text, error) => {
     expect(uploadReport(outcome)).toEqual({ text, error });
   });
+
+  it.each<[number, number, string | null]>([
+    [19, 0, null],
+    [20, 0, 'Se suben como mucho 20 fotos cada vez: elige las demás en otra tanda.'],
+    [20, 5, 'Se suben 20 fotos cada vez: elige las otras 5 en otra tanda.'],
+  ])('notes the limit of one pick after %i photos with %i left out', (picked, leftOut, note) => {
+    expect(pickLimitNote(20, picked, leftOut)).toBe(note);
+  });
+
+  it.each([
+    [{ uploaded: 20, errors: [] }, '20 fotos subidas Nota.', false],
+    [{ uploaded: 0, errors: ['Uno.'] }, 'Uno. Nota.', true],
+  ])('follows the report of %j with the note of the limit', (outcome, text, error) => {
+    expect(uploadReport(outcome, 'Nota.')).toEqual({ text, error });
+  });
 });
 
 describe('media sections of the detail', () => {
@@ -130,15 +175,101 @@ describe('media sections of the detail', () => {
 
   it('uploads the picked photos and tells how many were stored', async () => {
     await openDetail({ images: [] });
-    // The stand-in preparePhoto hands these on unchanged.
-    jest.mocked(pickPhotos).mockResolvedValueOnce(photos(2) as unknown as PickedPhoto[]);
+    picker.actions.push({ pick: [pickedAsset(1), pickedAsset(2)] });
     server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: 2 }) });
     fireEvent.press(screen.getByText('Sube tus primeras fotos'));
     fireEvent.press(await screen.findByText('Elegir de la galería'));
     expect(await screen.findByText('2 fotos subidas')).toBeTruthy();
-    expect(jest.mocked(pickPhotos)).toHaveBeenCalledWith('gallery');
+    expect(picker.launched.map((l) => l.source)).toEqual(['gallery']);
     expect(batchSizes()).toEqual([2]);
   });
+
+  const cameraWithoutApp = () => {
+    picker.camera = 'granted';
+    picker.hasCameraApp = false;
+  };
+
+  it.each<[string, string, () => void, string]>([
+    ['the phone has no camera app', 'Hacer una foto', cameraWithoutApp, PICKER_MESSAGES.noCamera],
+    [
+      'the photo cannot be read',
+      'Elegir de la galería',
+      () => picker.actions.push('unreadable'),
+      PICKER_MESSAGES.unreadable,
+    ],
+  ])('tells when %s', async (_, row, arrange, message) => {
+    await openDetail({ images: [] });
+    arrange();
+    fireEvent.press(screen.getByText('Sube tus primeras fotos'));
+    fireEvent.press(await screen.findByText(row));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(posts()).toEqual([]);
+  });
+
+  it.each([
+    ['opens them', true],
+    ['tells when they cannot open', false],
+  ])('explains a camera refused for good and offers the settings: %s', async (_, opens) => {
+    picker.camera = 'denied';
+    picker.canAskAgain = false;
+    const openSettings = jest.spyOn(Linking, 'openSettings');
+    if (opens) openSettings.mockResolvedValue(undefined);
+    else openSettings.mockRejectedValue(new Error('No Activity found'));
+    await openDetail({ images: [] });
+    fireEvent.press(screen.getByText('Sube tus primeras fotos'));
+    fireEvent.press(await screen.findByText('Hacer una foto'));
+    expect(await screen.findByText(CAMERA_REFUSED)).toBeTruthy();
+    fireEvent.press(screen.getByText('Abrir ajustes'));
+    await waitFor(() => expect(openSettings).toHaveBeenCalledTimes(1));
+    if (!opens) expect(await screen.findByText(SETTINGS_FAILED)).toBeTruthy();
+    else expect(screen.queryByText(SETTINGS_FAILED)).toBeNull();
+    expect(picker.prompts).toBe(0);
+    expect(picker.launched).toEqual([]);
+  });
+
+  it('shows the progress from the moment the picker gives control back', async () => {
+    await openDetail({ images: [] });
+    server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: 1 }) });
+    fireEvent.press(screen.getByText('Sube tus primeras fotos'));
+    fireEvent.press(await screen.findByText('Elegir de la galería'));
+    await waitFor(() => expect(picker.launched).toHaveLength(1));
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    act(() => appState.leaveAndReturn());
+    expect(await screen.findByLabelText('Cargando')).toBeTruthy();
+    act(() => picker.finish({ pick: [pickedAsset(1)] }));
+    expect(await screen.findByText('1 foto subida')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+  });
+
+  it('uploads one pick up to its limit and says the rest go in the next', async () => {
+    picker.honoursLimit = false;
+    await openDetail({ images: [] });
+    const many = Array.from({ length: PICK_LIMIT + 5 }, (_, i) => pickedAsset(i + 1));
+    picker.actions.push({ pick: many } satisfies PickerAction);
+    server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: 4 }) });
+    fireEvent.press(screen.getByText('Sube tus primeras fotos'));
+    fireEvent.press(await screen.findByText('Elegir de la galería'));
+    const note = pickLimitNote(PICK_LIMIT, PICK_LIMIT, 5)!;
+    expect(await screen.findByText(`20 fotos subidas ${note}`)).toBeTruthy();
+    expect(batchSizes()).toEqual([4, 4, 4, 4, 4]);
+  });
+
+  it.each<[string, boolean, number[]]>([
+    ['Subir', true, [1]],
+    ['Cancelar', false, []],
+  ])(
+    'offers a photo Android kept when it destroyed the app, answered %s',
+    async (answer, uploads, sizes) => {
+      picker.destroyedWhilePicking([pickedAsset(5)]);
+      server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: 1 }) });
+      await openDetail({ images: [] });
+      expect(await screen.findByText(pendingQuestion(1))).toBeTruthy();
+      fireEvent.press(screen.getByText(answer));
+      if (uploads) expect(await screen.findByText('1 foto subida')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText(pendingQuestion(1))).toBeNull());
+      expect(batchSizes()).toEqual(sizes);
+    },
+  );
 
   it('adds a video link only when one was typed, sent trimmed', async () => {
     await openDetail({ videos: [] });

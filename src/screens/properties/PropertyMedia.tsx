@@ -1,13 +1,21 @@
-import type { RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import type { IconName } from '../../widgets/icons';
 import { palette, type } from '../../core/theme';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { pickPhotos, preparePhoto, type PhotoSource } from '../../platform/imagePicker';
 import {
+  PICK_LIMIT,
+  pendingPhotos,
+  pickPhotos,
+  preparePhoto,
+  type PhotoSource,
+  type PickOutcome,
+} from '../../platform/imagePicker';
+import {
+  confirm,
   Icon,
   NetImage,
   paperIcon,
@@ -20,7 +28,14 @@ import {
   whileBusy,
   withAlpha,
 } from '../../widgets/common';
-import { uploadInBatches, uploadReport } from './mediaRules';
+import {
+  CAMERA_REFUSED,
+  pendingQuestion,
+  SETTINGS_FAILED,
+  pickLimitNote,
+  uploadInBatches,
+  uploadReport,
+} from './mediaRules';
 
 interface MediaProps {
   property: JsonObject;
@@ -45,6 +60,15 @@ export function PhotoSection(props: MediaProps) {
   // One sheet, upload or change at a time: a double tap opens one sheet and sends one request.
   const oneAtATime = useSingleFlight();
   const add = () => void oneAtATime(() => addPhotos(props));
+  // Photos picked while Android destroyed the app wait in the picker; the listing's photos are where
+  // the user looks for them, so they are offered here, the first time the section shows again.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    void oneAtATime(() => recoverPhotos(latest.current));
+  }, [oneAtATime]);
   return (
     <SectionCard
       title={`Fotos (${photos.length})`}
@@ -165,21 +189,78 @@ async function photoMenu(props: MediaProps, photo: JsonObject): Promise<void> {
   if (choice === 'delete') await change(props, `/imagenes/${id}/eliminar`);
 }
 
+/** The blocking progress, shown from the first `show()` (later ones do nothing) until `end()`. */
+function lateProgress(): { show: () => void; end: () => void } {
+  let end = () => undefined as void;
+  const ended = new Promise<void>((resolve) => (end = resolve));
+  let shown = false;
+  const show = () => {
+    if (shown) return;
+    shown = true;
+    void whileBusy(() => ended);
+  };
+  return { show, end };
+}
+
+/**
+ * Uploads the photos of a pick behind the progress (already showing when the picker was still handing
+ * them over), then tells what came of it and reloads the detail; a pick that brought none tells why.
+ */
+async function receive(
+  props: MediaProps,
+  pick: (returned: () => void) => Promise<PickOutcome>,
+): Promise<void> {
+  const progress = lateProgress();
+  let outcome: PickOutcome;
+  let report: { text: string; error: boolean } | null = null;
+  try {
+    outcome = await pick(progress.show);
+    if (outcome.kind === 'picked' && props.mounted.current) {
+      progress.show();
+      const uploaded = await uploadInBatches(
+        api(),
+        `${props.base}/imagenes`,
+        outcome.photos,
+        preparePhoto,
+      );
+      const note = pickLimitNote(PICK_LIMIT, outcome.photos.length, outcome.leftOut);
+      report = uploadReport(uploaded, note);
+    }
+  } finally {
+    progress.end();
+  }
+  if (!props.mounted.current) return;
+  if (report !== null) {
+    toast(report.text, { error: report.error });
+    props.reload();
+  }
+  if (outcome.kind === 'failed') toast(outcome.message, { error: true });
+  if (outcome.kind === 'refused') {
+    const open = await confirm('La cámara no está permitida', CAMERA_REFUSED, {
+      ok: 'Abrir ajustes',
+    });
+    if (open) await Linking.openSettings().catch(() => toast(SETTINGS_FAILED, { error: true }));
+  }
+}
+
 async function addPhotos(props: MediaProps): Promise<void> {
   const source = await chooseFrom<PhotoSource>([
     { value: 'gallery', label: 'Elegir de la galería', icon: 'photo-library' },
     { value: 'camera', label: 'Hacer una foto', icon: 'photo-camera' },
   ]);
-  if (source === null) return;
-  const picked = await pickPhotos(source);
-  if (picked.length === 0 || !props.mounted.current) return;
-  const outcome = await whileBusy(() =>
-    uploadInBatches(api(), `${props.base}/imagenes`, picked, preparePhoto),
-  );
-  if (!props.mounted.current) return;
-  const report = uploadReport(outcome);
-  toast(report.text, { error: report.error });
-  props.reload();
+  if (source === null || !props.mounted.current) return;
+  await receive(props, (returned) => pickPhotos(source, returned));
+}
+
+async function recoverPhotos(props: MediaProps): Promise<void> {
+  const pending = await pendingPhotos();
+  if (pending.kind === 'none' || !props.mounted.current) return;
+  if (pending.kind === 'picked') {
+    const count = pending.photos.length;
+    const upload = await confirm('Fotos sin subir', pendingQuestion(count), { ok: 'Subir' });
+    if (!upload) return;
+  }
+  await receive(props, async () => pending);
 }
 
 async function addVideo(props: MediaProps): Promise<void> {

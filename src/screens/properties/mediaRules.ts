@@ -52,17 +52,48 @@ export async function uploadInBatches<T>(
   return outcome;
 }
 
-/** The toast after an upload: what was stored and the first problem, or every problem in red. */
-export function uploadReport({ uploaded, errors }: UploadOutcome): {
-  text: string;
-  error: boolean;
-} {
+/**
+ * What the user is told about the limit of one pick (`limit` photos), or null when the pick stayed
+ * under it. `leftOut` photos were picked past the limit and not taken.
+ */
+export function pickLimitNote(limit: number, picked: number, leftOut: number): string | null {
+  if (leftOut > 0) {
+    return `Se suben ${limit} fotos cada vez: elige las otras ${leftOut} en otra tanda.`;
+  }
+  return picked >= limit
+    ? `Se suben como mucho ${limit} fotos cada vez: elige las demás en otra tanda.`
+    : null;
+}
+
+/**
+ * The toast after an upload: what was stored and the first problem, or every problem in red; `note`
+ * (the limit of one pick) follows.
+ */
+export function uploadReport(
+  { uploaded, errors }: UploadOutcome,
+  note: string | null = null,
+): { text: string; error: boolean } {
+  const after = note === null ? '' : ` ${note}`;
   if (uploaded === 0) {
     return {
-      text: errors.length > 0 ? errors.join(' ') : 'No se subió ninguna foto.',
+      text: (errors.length > 0 ? errors.join(' ') : 'No se subió ninguna foto.') + after,
       error: true,
     };
   }
   const stored = Fmt.count(uploaded, 'foto subida', 'fotos subidas');
-  return { text: errors.length > 0 ? `${stored} · ${errors[0]}` : stored, error: false };
+  return { text: (errors.length > 0 ? `${stored} · ${errors[0]}` : stored) + after, error: false };
 }
+
+/** The question before photos picked in an earlier run of the app are uploaded to this listing. */
+export function pendingQuestion(count: number): string {
+  const photos = Fmt.count(count, 'foto', 'fotos');
+  return `Hay ${photos} sin subir de cuando Android cerró la app. ¿Subirlas a este alojamiento?`;
+}
+
+/** How to allow the camera again once it was refused. */
+export const CAMERA_REFUSED =
+  'Para hacer fotos, permite la cámara a DUV Rezodoz en los ajustes del teléfono: Aplicaciones › DUV Rezodoz › Permisos › Cámara › Permitir.';
+
+/** When the phone could not open the app's page of its settings. */
+export const SETTINGS_FAILED =
+  'No se pudieron abrir los ajustes. Busca DUV Rezodoz en Ajustes › Aplicaciones.';
