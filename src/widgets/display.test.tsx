@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { Statuses } from '../core/format';
 import { renderWithKit } from '../testing/kit';
-import { withAlpha } from '../core/theme';
-import { EmptyState, NetImage, Pill, SectionCard, StatusChip } from './display';
+import { AppConfig } from '../core/config';
+import { type, withAlpha } from '../core/theme';
+import { BrandLogo, EmptyState, NetImage, Pill, SectionCard, StatusChip } from './display';
 
 describe('NetImage', () => {
   it.each([[''], [null], [undefined], ['https://cdn.example/plano.svg']])(
@@ -62,5 +63,16 @@ describe('display elements', () => {
     ['#FFFFFF', 0.94, '#FFFFFFF0'],
   ])('withAlpha(%s, %d) is %s', (color, opacity, expected) => {
     expect(withAlpha(color, opacity)).toBe(expected);
+  });
+});
+
+describe('BrandLogo', () => {
+  it('draws every run of the wordmark in the extra-bold display face', () => {
+    renderWithKit(<BrandLogo size={34} subtitle="Panel de gestión" />);
+    for (const run of AppConfig.brandRuns.filter((text) => text !== '')) {
+      expect(StyleSheet.flatten(screen.getByText(run).props.style)).toMatchObject(
+        type.displayHeavy,
+      );
+    }
   });
 });

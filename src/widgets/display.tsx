@@ -215,8 +215,9 @@ export function BrandLogo({
             lineHeight: wordSize * 1.1,
           }}
         >
+          {/* Each run names the weight again: a nested text of the library takes its own font. */}
           {AppConfig.brandRuns.map((run, i) => (
-            <Text key={i} style={{ color: WORDMARK_COLORS[i] }}>
+            <Text key={i} style={{ ...type.displayHeavy, color: WORDMARK_COLORS[i] }}>
               {run}
             </Text>
           ))}
