@@ -56,7 +56,8 @@ function numeric(...values: unknown[]): number {
  * The room between a view's bottom edge and the screen's, for a view drawn last in its column: the
  * bottom margins of the view and of everything around it, the bottom paddings around it and the
  * offsets of views pinned to the bottom. Counting starts again at the innermost scroll view, which
- * keeps a focused field inside its own frame.
+ * keeps a focused field inside its own frame
+ * (a sideways pager does not).
  */
 export function bottomClearance(element: DrawnElement): number {
   let room = 0;
@@ -64,7 +65,7 @@ export function bottomClearance(element: DrawnElement): number {
   while (node) {
     if (typeof node.type === 'string') {
       const style = styleOf(node);
-      if (node.type === 'RCTScrollView') room = 0;
+      if (node.type === 'RCTScrollView' && node.props.horizontal !== true) room = 0;
       room += numeric(style.marginBottom, style.marginVertical, style.margin);
       if (style.position === 'absolute') room += numeric(style.bottom);
       if (node !== element)
