@@ -73,6 +73,19 @@ describe('sheets and dialogs on a phone', () => {
     expect(bottomClearance(screen.getByLabelText('Precio'))).toBeGreaterThanOrEqual(KEYBOARD_REACH);
   });
 
+  it('opens a sheet above a keyboard already shown', () => {
+    renderWithKit(<Text>Página</Text>);
+    showKeyboard();
+    act(
+      () =>
+        void showSheet<null>((done) => {
+          close = done;
+          return <SheetBody />;
+        }),
+    );
+    expect(bottomClearance(screen.getByText('Guardar'))).toBe(KEYBOARD_REACH);
+  });
+
   it('centres a prompt in the room above the keyboard', () => {
     renderWithKit(<Text>Página</Text>);
     act(() => void promptText('Motivo', 'Rechazar', { hint: 'Escribe el motivo' }));

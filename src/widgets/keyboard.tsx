@@ -32,9 +32,12 @@ export function withBottomInset(
 }
 
 function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
+  // The web's keyboard module has no metrics and never reports a keyboard, so nothing changes there.
+  const [height, setHeight] = useState(() =>
+    Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0,
+  );
   useEffect(() => {
-    // Android sends only the "did" events; the web sends none, so nothing changes there.
+    // Android sends only the "did" events.
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
       setHeight(event.endCoordinates.height),
     );
