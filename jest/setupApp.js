@@ -1,8 +1,16 @@
-// The native safe-area provider never reports insets under Jest; the library ships a stand-in.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+// The native safe-area provider never reports insets under Jest; the library ships a stand-in. It is
+// given a phone's status bar and three-button navigation bar, so every edge that must clear them is
+// seen to do so, with or without the provider around the tree.
+jest.mock('react-native-safe-area-context', () => {
+  const { useContext } = require('react');
+  const mock = require('react-native-safe-area-context/jest/mock').default;
+  const insets = { top: 24, bottom: 48, left: 0, right: 0 };
+  return {
+    ...mock,
+    initialWindowMetrics: { frame: mock.initialWindowMetrics.frame, insets },
+    useSafeAreaInsets: () => useContext(mock.SafeAreaInsetsContext) ?? insets,
+  };
+});
 
 // Fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
 jest.mock('expo-font', () => ({

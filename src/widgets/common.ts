@@ -14,6 +14,7 @@ export {
 export { withAlpha } from '../core/theme';
 export { EmailField, fieldAction, FormField, MessageField } from './formField';
 export { Icon, paperIcon, type IconName } from './icons';
+export { KeyboardFrame, PageScroll, withBottomInset } from './keyboard';
 export { OverlayHost } from './overlays';
 export { confirm, inform, promptText, showSheet, toast, whileBusy } from './overlayStore';
 export { runAction } from './runAction';

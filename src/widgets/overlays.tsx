@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme, palette } from '../core/theme';
+import { useKeyboardLift } from './keyboard';
 import {
   overlays,
   type ConfirmRequest,
@@ -42,6 +43,10 @@ function AppDialog({
   danger?: boolean;
 }) {
   const theme = appTheme.paper;
+  // The dialog is centred between the margins Paper's modal gives it, the lower one being the
+  // navigation bar's inset: this margin centres it in the room left above the keyboard.
+  const insets = useSafeAreaInsets();
+  const lift = useKeyboardLift(insets.bottom);
   return (
     <Dialog
       visible
@@ -49,6 +54,7 @@ function AppDialog({
       style={{
         backgroundColor: theme.components.dialog.backgroundColor,
         borderRadius: theme.components.dialog.radius,
+        marginBottom: lift,
       }}
     >
       <Dialog.Title>{title}</Dialog.Title>
@@ -169,38 +175,42 @@ export function OverlayHost() {
   );
 }
 
-/** The sheet's frame: a white panel rising from the bottom, above the keyboard, its content scrolling. */
+/**
+ * The sheet's frame: a white panel rising from the screen's bottom edge, behind the navigation bar,
+ * whose inset it pads once (Paper's modal margin is dropped for it), its content scrolling. While the
+ * keyboard is open the panel ends at the keyboard's top, its inset padding left under the keyboard.
+ */
 function Sheet({ request }: { request: SheetRequest }) {
   const insets = useSafeAreaInsets();
+  const lift = useKeyboardLift(insets.bottom);
   const close = (value: unknown) => overlays.closeSheet(request, value);
   return (
     <Modal
       visible
       onDismiss={() => close(null)}
       overlayAccessibilityLabel="Cerrar"
-      style={styles.sheetModal}
+      style={[styles.sheetModal, { paddingBottom: lift }]}
       contentContainerStyle={styles.sheetFrame}
     >
-      <KeyboardAvoidingView behavior="padding">
-        <View
-          style={[
-            styles.sheet,
-            request.padded && styles.paddedSheet,
-            { paddingBottom: (request.padded ? 20 : 0) + insets.bottom },
-          ]}
-        >
-          <View style={styles.handle} />
-          <ScrollView keyboardShouldPersistTaps="handled">{request.render(close)}</ScrollView>
-        </View>
-      </KeyboardAvoidingView>
+      <View
+        style={[
+          styles.sheet,
+          request.padded && styles.paddedSheet,
+          { paddingBottom: (request.padded ? 20 : 0) + insets.bottom },
+        ]}
+      >
+        <View style={styles.handle} />
+        <ScrollView keyboardShouldPersistTaps="handled">{request.render(close)}</ScrollView>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  sheetModal: { justifyContent: 'flex-end', marginTop: 0 },
+  sheetModal: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
   sheetFrame: { marginTop: 'auto', maxHeight: '100%' },
   sheet: {
+    flexShrink: 1,
     backgroundColor: palette.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Statuses } from '../../core/format';
@@ -11,6 +11,7 @@ import {
   EmailField,
   FilledButton,
   FormField,
+  PageScroll,
   runAction,
   SelectField,
   type SelectOption,
@@ -94,7 +95,7 @@ export function UserFormScreen({ navigation, route }: RootScreenProps<'UserForm'
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <PageScroll contentContainerStyle={styles.form}>
       <TextRow texts={texts} textKey="name" label="Nombre" error={undefined} />
       <EmailRow texts={texts} />
       <TextRow texts={texts} textKey="phone" label="Teléfono" error={undefined} phone />
@@ -127,7 +128,7 @@ export function UserFormScreen({ navigation, route }: RootScreenProps<'UserForm'
       <FilledButton icon="save" onPress={save} disabled={sending || saved}>
         {editing ? 'Guardar cambios' : 'Crear usuario'}
       </FilledButton>
-    </ScrollView>
+    </PageScroll>
   );
 }
 

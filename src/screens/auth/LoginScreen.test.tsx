@@ -5,11 +5,18 @@ import type { Reply } from '../../api/testServer';
 import { installSession, REMEMBER_KEY, Session, TOKEN_KEY } from '../../api/session';
 import { DuvRezodozApp } from '../../main';
 import { MemorySecureStorage } from '../../platform/secureStorage';
+import {
+  bottomClearance,
+  hideKeyboard,
+  KEYBOARD_REACH,
+  showKeyboard,
+} from '../../testing/keyboard';
 import { layOutTabBar, realFetch } from '../../testing/kit';
 import { API, installFakePush, localTestServer } from '../../testing/signedIn';
 import { validateLogin } from './LoginScreen';
 
 const server = localTestServer();
+afterEach(hideKeyboard);
 
 const ME = { ok: true, user: { id: 2, name: 'Lucía', last_name: 'Fernández' }, is_owner: true };
 
@@ -55,6 +62,17 @@ describe('LoginScreen', () => {
       fireEvent.press(screen.getByLabelText('Entrar'));
       for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
       expect(server.seen).toHaveLength(0);
+    }
+  });
+
+  it('keeps the password field and "Entrar" above a shown keyboard', async () => {
+    await openApp();
+    showKeyboard();
+    for (const control of [
+      screen.getAllByLabelText('Contraseña')[0]!,
+      screen.getByLabelText('Entrar'),
+    ]) {
+      expect(bottomClearance(control)).toBeGreaterThanOrEqual(KEYBOARD_REACH);
     }
   });
 

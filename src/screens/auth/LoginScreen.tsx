@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,6 +23,7 @@ import { openExternal } from '../../platform/links';
 import { FilledButton, LinkButton } from '../../widgets/buttons';
 import { EmailField, fieldAction, FormField } from '../../widgets/formField';
 import { Icon } from '../../widgets/icons';
+import { KeyboardFrame } from '../../widgets/keyboard';
 
 interface FieldErrors {
   email?: string;
@@ -81,10 +80,7 @@ export function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardFrame style={styles.page}>
       <View style={[styles.circle, styles.circleTop]} pointerEvents="none" />
       <View style={[styles.circle, styles.circleBottom]} pointerEvents="none" />
       <ScrollView
@@ -176,7 +172,7 @@ export function LoginScreen() {
           </LinkButton>
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api, JsonX } from '../../api/apiClient';
@@ -17,6 +17,7 @@ import {
   FormField,
   Icon,
   LinkButton,
+  PageScroll,
   runAction,
   toast,
 } from '../../widgets/common';
@@ -44,7 +45,7 @@ export function ProfileScreen({ navigation }: RootScreenProps<'Profile'>) {
     });
 
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <PageScroll contentContainerStyle={styles.page}>
       <FormField
         label="Nombre"
         icon="person"
@@ -65,7 +66,7 @@ export function ProfileScreen({ navigation }: RootScreenProps<'Profile'>) {
       <Text style={styles.note}>
         Los datos de facturación (NIF, dirección) se rezodozan en Facturación → Cartera.
       </Text>
-    </ScrollView>
+    </PageScroll>
   );
 }
 
@@ -92,7 +93,7 @@ export function PasswordScreen() {
 
   const hidden = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <PageScroll contentContainerStyle={styles.page}>
       <FormField
         label="Contraseña actual"
         icon="lock"
@@ -119,7 +120,7 @@ export function PasswordScreen() {
       />
       <FilledButton onPress={() => void change()}>Cambiar contraseña</FilledButton>
       <Text style={styles.note}>Por seguridad se cerrará la sesión en todos tus dispositivos.</Text>
-    </ScrollView>
+    </PageScroll>
   );
 }
 
@@ -154,7 +155,7 @@ export function DeleteAccountScreen() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <PageScroll contentContainerStyle={styles.page}>
       <Text style={styles.heading}>Al eliminar tu cuenta:</Text>
       {DELETION_FACTS.map((fact) => (
         <View key={fact} style={styles.fact}>
@@ -186,7 +187,7 @@ export function DeleteAccountScreen() {
       <LinkButton onPress={() => void openExternal(AppConfig.url('/pagina/eliminar-cuenta'))}>
         Más información sobre qué se elimina
       </LinkButton>
-    </ScrollView>
+    </PageScroll>
   );
 }
 

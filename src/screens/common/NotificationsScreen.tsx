@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { session } from '../../api/session';
@@ -17,6 +18,7 @@ import {
   LinkButton,
   runAction,
   withAlpha,
+  withBottomInset,
   type IconName,
 } from '../../widgets/common';
 import { openFromNotification } from '../../navigation/notificationRoute';
@@ -86,6 +88,7 @@ const NotificationCard = memo(function NotificationCard({
 export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
+  const insets = useSafeAreaInsets();
 
   // A double tap reads all once, or opens one page and marks the entry once.
   const readAllOnce = useSingleFlight();
@@ -148,7 +151,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
           keyExtractor={(item, index) => String(JsonX.i(item, 'id', index))}
           renderItem={({ item }) => <NotificationCard entry={item} onOpen={open} />}
           ItemSeparatorComponent={Separator}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={withBottomInset(styles.list, insets.bottom)}
           refreshControl={refreshControl}
           ListEmptyComponent={
             <EmptyState

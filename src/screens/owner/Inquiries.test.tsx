@@ -2,6 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../navigation/RootStack';
 import { openExternal } from '../../platform/links';
+import {
+  bottomClearance,
+  hideKeyboard,
+  KEYBOARD_REACH,
+  showKeyboard,
+  TEST_INSETS,
+} from '../../testing/keyboard';
 import { API, localTestServer, ME_PATH, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
 import { inquiryLine } from './InquiriesScreen';
@@ -12,6 +19,7 @@ const NOT_MAILED = 'Respuesta guardada, pero no se pudo enviar el email al hués
 jest.mock('../../platform/links', () => ({ openExternal: jest.fn(() => Promise.resolve(true)) }));
 
 const server = localTestServer();
+afterEach(hideKeyboard);
 const LIST = `${API}/consultas`;
 const DETAIL = `${API}/consultas/41`;
 
@@ -79,6 +87,21 @@ describe('the conversation', () => {
     act(() => navigatorKey.navigate('InquiryDetail', { inquiryId: 41 }));
     await screen.findByText(/huésped/);
   }
+
+  it('keeps the reply bar above the navigation bar, and above a shown keyboard', async () => {
+    await openConversation({ guest_name: 'Marta', guests: 2 });
+    const controls = () => [
+      screen.getByLabelText('Escribe tu respuesta…'),
+      screen.getByLabelText('Enviar'),
+    ];
+    for (const control of controls()) {
+      expect(bottomClearance(control)).toBeGreaterThanOrEqual(TEST_INSETS.bottom);
+    }
+    showKeyboard();
+    for (const control of controls()) {
+      expect(bottomClearance(control)).toBeGreaterThanOrEqual(KEYBOARD_REACH);
+    }
+  });
 
   it('reaches the guest by phone, WhatsApp with the digits alone, and e-mail', async () => {
     await openConversation({

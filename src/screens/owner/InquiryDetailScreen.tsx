@@ -15,6 +15,7 @@ import {
   AsyncView,
   AsyncViewController,
   Icon,
+  KeyboardFrame,
   MessageField,
   OutlinedButton,
   paperIcon,
@@ -163,7 +164,8 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
       loader={loader}
       scroll={false}
       builder={({ data, refreshControl }) => (
-        <View style={styles.flex}>
+        // The reply bar pads for the navigation bar itself; that strip may go under the keyboard.
+        <KeyboardFrame taken={insets.bottom}>
           <FlatList
             style={styles.flex}
             data={bubblesOf(data)}
@@ -196,7 +198,7 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
               iconColor={palette.white}
             />
           </View>
-        </View>
+        </KeyboardFrame>
       )}
     />
   );

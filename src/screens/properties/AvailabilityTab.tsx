@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
@@ -304,8 +305,10 @@ function SelectionBar({
   onBlock: () => void;
   onOpen: () => void;
 }) {
+  // The page runs to the screen's bottom edge, behind the navigation bar.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { bottom: 16 + insets.bottom }]} testID="selection-bar">
       <View style={styles.barRow}>
         <Icon name="date-range" size={22} color={palette.darkTeal} />
         <Text style={styles.barText}>{selectionText(selection)}</Text>
@@ -391,7 +394,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    bottom: 16,
     backgroundColor: palette.white,
     borderRadius: 22,
     padding: 14,

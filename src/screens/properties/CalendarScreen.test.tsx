@@ -4,6 +4,13 @@ import { addDays } from 'date-fns/addDays';
 import { Fmt } from '../../core/format';
 import { palette } from '../../core/theme';
 import { navigatorKey } from '../../navigation/RootStack';
+import {
+  bottomClearance,
+  hideKeyboard,
+  KEYBOARD_REACH,
+  showKeyboard,
+  TEST_INSETS,
+} from '../../testing/keyboard';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
 import {
   DAY_COLORS,
@@ -28,6 +35,7 @@ import {
 } from './priceRules';
 
 const server = localTestServer();
+afterEach(hideKeyboard);
 const CALENDAR = `${API}/alojamientos/7/calendario`;
 
 const d = (year: number, month: number, day: number) => localDay(year, month - 1, day);
@@ -255,6 +263,12 @@ describe('CalendarScreen', () => {
     expect(await screen.findByText('Las fechas ya pasaron.')).toBeTruthy();
     expect(screen.getByText(/· 2 noches$/)).toBeTruthy();
   });
+
+  it('floats the selection bar above the navigation bar', async () => {
+    await openCalendar();
+    fireEvent.press(screen.getByLabelText(Fmt.ymd(entry)));
+    expect(bottomClearance(screen.getByTestId('selection-bar'))).toBe(16 + TEST_INSETS.bottom);
+  });
 });
 
 describe('rates', () => {
@@ -390,6 +404,15 @@ describe('the rates tab', () => {
     });
     await waitFor(() => expect(screen.queryByText('Guardar')).toBeNull());
     expect(server.seen.filter((s) => s.url === `${RATE}/base`)).toHaveLength(1);
+  });
+
+  it('keeps the sheet\'s lowest field and "Guardar" above a shown keyboard', async () => {
+    await openRates({ base_price: { price_night: 90 }, seasons: [], offers: [] });
+    fireEvent.press(screen.getByLabelText('Editar precio base'));
+    const lowest = await screen.findByLabelText('Estancia mínima (noches)');
+    showKeyboard();
+    expect(bottomClearance(lowest)).toBeGreaterThanOrEqual(KEYBOARD_REACH);
+    expect(bottomClearance(screen.getByText('Guardar'))).toBeGreaterThanOrEqual(KEYBOARD_REACH);
   });
 
   it('opens one sheet when a new season is asked twice in one frame', async () => {

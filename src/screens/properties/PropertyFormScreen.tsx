@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
@@ -7,7 +7,14 @@ import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import { popWithResult } from '../../navigation/results';
 import type { RootScreenProps } from '../../navigation/routes';
-import { AsyncView, FilledButton, LinkButton, SelectField, toast } from '../../widgets/common';
+import {
+  AsyncView,
+  FilledButton,
+  LinkButton,
+  PageScroll,
+  SelectField,
+  toast,
+} from '../../widgets/common';
 import {
   ChipGroup,
   DECIMAL,
@@ -109,7 +116,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
   );
 
   const form = (catalog: JsonObject) => (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <PageScroll contentContainerStyle={styles.form}>
       <FormSection title="Lo básico" icon="house">
         {field('title', 'Título del anuncio *')}
         <SelectField
@@ -194,7 +201,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
       <FilledButton icon="save" onPress={() => void save()} disabled={saving}>
         {editing ? 'Guardar cambios' : 'Crear borrador'}
       </FilledButton>
-    </ScrollView>
+    </PageScroll>
   );
 
   return <AsyncView loader={loadCatalog} scroll={false} builder={({ data }) => form(data)} />;

@@ -1,0 +1,94 @@
+// The phone's keyboard and system bars in screen tests: the insets jest/setupApp.js gives every test,
+// the keyboard's events as Android sends them, and where a view ends above the screen's bottom edge.
+import { act, type screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+/** The test phone's insets: a status bar on top, a three-button navigation bar at the bottom. */
+export const TEST_INSETS = initialWindowMetrics!.insets;
+
+/** A keyboard's height as Android reports it: above the navigation bar, which stays below it. */
+export const KEYBOARD_HEIGHT = 300;
+
+/** How far above the screen's bottom edge the shown keyboard reaches. */
+export const KEYBOARD_REACH = KEYBOARD_HEIGHT + TEST_INSETS.bottom;
+
+/** A drawn element, as the screen's queries return it. */
+type DrawnElement = ReturnType<typeof screen.getByText>;
+
+const SCREEN_HEIGHT = initialWindowMetrics!.frame.height;
+
+export function showKeyboard(height = KEYBOARD_HEIGHT): void {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      duration: 0,
+      easing: 'keyboard',
+      endCoordinates: {
+        screenX: 0,
+        screenY: SCREEN_HEIGHT - height - TEST_INSETS.bottom,
+        width: initialWindowMetrics!.frame.width,
+        height,
+      },
+    });
+  });
+}
+
+export function hideKeyboard(): void {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', {
+      duration: 0,
+      easing: 'keyboard',
+      endCoordinates: { screenX: 0, screenY: SCREEN_HEIGHT, width: 0, height: 0 },
+    });
+  });
+}
+
+function styleOf(node: DrawnElement): ViewStyle {
+  return (StyleSheet.flatten(node.props.style as ViewStyle) ?? {}) as ViewStyle;
+}
+
+function numeric(...values: unknown[]): number {
+  const value = values.find((v) => v !== undefined);
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * The room between a view's bottom edge and the screen's, for a view drawn last in its column: the
+ * bottom margins of the view and of everything around it, the bottom paddings around it and the
+ * offsets of views pinned to the bottom. Counting starts again at the innermost scroll view, which
+ * keeps a focused field inside its own frame
+ * (a sideways pager does not).
+ */
+export function bottomClearance(element: DrawnElement): number {
+  let room = 0;
+  let node: DrawnElement | null = element;
+  while (node) {
+    if (typeof node.type === 'string') {
+      const style = styleOf(node);
+      if (node.type === 'RCTScrollView' && node.props.horizontal !== true) room = 0;
+      room += numeric(style.marginBottom, style.marginVertical, style.margin);
+      if (style.position === 'absolute') room += numeric(style.bottom);
+      if (node !== element)
+        room += numeric(style.paddingBottom, style.paddingVertical, style.padding);
+    }
+    node = node.parent;
+  }
+  return room;
+}
+
+function bottomPadding(style: ViewStyle): number {
+  return numeric(style.paddingBottom, style.paddingVertical, style.padding);
+}
+
+/** The bottom paddings between a view and the scroll view around it: where its scrolling ends. */
+export function scrollEndPadding(element: DrawnElement): number {
+  let room = 0;
+  let node = element.parent;
+  while (node && node.type !== 'RCTScrollView') {
+    if (typeof node.type === 'string') room += bottomPadding(styleOf(node));
+    node = node.parent;
+  }
+  if (!node) throw new Error('The view is not inside a scroll view.');
+  const content = StyleSheet.flatten(node.props.contentContainerStyle as ViewStyle) ?? {};
+  return room + bottomPadding(content);
+}
