@@ -71,7 +71,9 @@ describe('OwnerDashboard', () => {
       }),
     });
     fireEvent.press(screen.getByLabelText('7 días'));
-    await waitFor(() => expect(screen.queryByText('Visitas por semana')).toBeNull());
+    // The period restarts the view with its spinner at once: wait for the new figures themselves.
+    expect(await screen.findByText('Hola, Lucía')).toBeTruthy();
+    expect(screen.queryByText('Visitas por semana')).toBeNull();
     expect(panelLoads()).toEqual([
       `${M}/propietario/panel?days=30`,
       `${M}/propietario/panel?days=7`,

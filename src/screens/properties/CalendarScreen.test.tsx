@@ -402,8 +402,14 @@ describe('the rates tab', () => {
       fireEvent.press(screen.getByText('Guardar'));
       fireEvent.press(screen.getByText('Guardar'));
     });
-    await waitFor(() => expect(screen.queryByText('Guardar')).toBeNull());
-    expect(server.seen.filter((s) => s.url === `${RATE}/base`)).toHaveLength(1);
+    // The blocking progress hides the sheet from queries before the request is sent: wait for the
+    // request, then for the sheet to have gone, before counting.
+    const saves = () => server.seen.filter((s) => s.url === `${RATE}/base`);
+    await waitFor(() => expect(saves().length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(screen.queryByText('Guardar', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(saves()).toHaveLength(1);
   });
 
   it('keeps the sheet\'s lowest field and "Guardar" above a shown keyboard', async () => {
