@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api, ApiException, JsonX } from '../../api/apiClient';
@@ -10,6 +10,7 @@ import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
 import { FilledButton } from '../../widgets/buttons';
 import { EmailField } from '../../widgets/formField';
+import { PageScroll } from '../../widgets/keyboard';
 
 const RECOVERY_REFUSED = 'No se pudo enviar el enlace. Revisa el email e inténtalo de nuevo.';
 
@@ -39,7 +40,7 @@ export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'
     });
 
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <PageScroll contentContainerStyle={styles.page}>
       <Text style={styles.lead}>
         Te enviaremos un enlace para crear una nueva contraseña. Ábrelo en el móvil y vuelve a
         entrar en DUV Rezodoz.
@@ -61,7 +62,7 @@ export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'
           {outcome.message}
         </Text>
       )}
-    </ScrollView>
+    </PageScroll>
   );
 }
 

@@ -167,6 +167,19 @@ describe('LoginScreen', () => {
     expect(JSON.parse(server.last.body.toString())).toEqual({ email: 'luci' });
   });
 
+  it('keeps the recovery\'s e-mail and "Enviar enlace" above a shown keyboard', async () => {
+    await openApp();
+    fireEvent.press(screen.getByText('¿Olvidaste la contraseña?'));
+    await screen.findByText(/Te enviaremos un enlace/);
+    showKeyboard();
+    for (const control of [
+      screen.getAllByLabelText('Email').at(-1)!,
+      screen.getByText('Enviar enlace'),
+    ]) {
+      expect(bottomClearance(control)).toBeGreaterThanOrEqual(KEYBOARD_REACH);
+    }
+  });
+
   it('sends one recovery request per keyboard "send", without the kept token, and words its refusal', async () => {
     const { session, storage } = await openApp({ [TOKEN_KEY]: 'kept' }, { status: 503, body: '' });
     server.reset();
