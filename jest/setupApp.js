@@ -35,3 +35,22 @@ jest.mock('react-native-webview', () => {
 
 // jest/afterEnvApp.js unmounts each test's tree itself, without yielding to the event loop first.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
+// The device's ordinary key-value storage, in memory for the whole test file as on a device across
+// restarts; tests that rely on it start from `clear()`.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const entries = new Map();
+  const storage = {
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => {
+      entries.set(key, String(value));
+    },
+    removeItem: async (key) => {
+      entries.delete(key);
+    },
+    clear: async () => {
+      entries.clear();
+    },
+  };
+  return { __esModule: true, default: storage };
+});

@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, IconButton, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
+import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import type { IconName } from '../../widgets/icons';
 import { palette, type, withAlpha } from '../../core/theme';
@@ -14,6 +15,7 @@ import { openExternal } from '../../platform/links';
 import {
   AsyncView,
   AsyncViewController,
+  confirm,
   Icon,
   KeyboardFrame,
   MessageField,
@@ -25,6 +27,8 @@ import {
   toast,
   useMenuState,
 } from '../../widgets/common';
+import { fillPlaceholders, replyValues } from './savedReplies';
+import { chooseSavedReply } from './SavedRepliesSheet';
 
 interface Bubble {
   body: string;
@@ -96,6 +100,11 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
   const [reply, setReply] = useState('');
+  const typedNow = useRef(reply);
+  useEffect(() => {
+    typedNow.current = reply;
+  }, [reply]);
+  const account = JsonX.s(useSession().user, 'id');
   const [sending, oneAtATime] = useBusyFlight();
   const menu = useMenuState();
   const insets = useSafeAreaInsets();
@@ -138,6 +147,22 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
     });
   }, [navigation, inquiryId, menu, setStatus]);
 
+  /** Puts a saved reply, filled from this inquiry, in the field; what the owner typed goes only if they say so. */
+  const insertSavedReply = async (inquiry: JsonObject) => {
+    const chosen = await chooseSavedReply(account);
+    if (chosen === null || !mounted.current) return;
+    const filled = fillPlaceholders(chosen.text, replyValues(inquiry));
+    if (typedNow.current.trim() !== '') {
+      const replace = await confirm(
+        'Sustituir tu respuesta',
+        `¿Sustituir lo que has escrito por «${chosen.title}»?`,
+        { ok: 'Sustituir' },
+      );
+      if (!replace || !mounted.current) return;
+    }
+    setReply(filled);
+  };
+
   const send = () => {
     const typed = reply;
     const text = typed.trim();
@@ -177,6 +202,14 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
             renderItem={({ item }) => <MessageBubble bubble={item} />}
           />
           <View style={[styles.replyBar, { paddingBottom: 8 + insets.bottom }]}>
+            <IconButton
+              size={24}
+              style={styles.saved}
+              icon={paperIcon('quickreply')}
+              iconColor={palette.darkTeal}
+              onPress={() => void insertSavedReply(JsonX.m(data, 'inquiry'))}
+              accessibilityLabel="Respuestas guardadas"
+            />
             <MessageField
               value={reply}
               onChangeText={setReply}
@@ -356,4 +389,5 @@ const styles = StyleSheet.create({
     borderTopColor: palette.line,
   },
   send: { width: 48, height: 48, borderRadius: 14, margin: 0 },
+  saved: { width: 40, height: 48, margin: 0 },
 });

@@ -1,0 +1,197 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  HelperText,
+  IconButton,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
+
+import { palette, type } from '../../core/theme';
+import { useBusyFlight } from '../../hooks/useSingleFlight';
+import {
+  confirm,
+  FilledButton,
+  FormField,
+  LinkButton,
+  paperIcon,
+  showSheet,
+  toast,
+} from '../../widgets/common';
+import { PLACEHOLDER_HINT, savedReplies, useSavedReplies, type SavedReply } from './savedReplies';
+
+const NOT_SAVED = 'No se ha podido guardar la respuesta en este dispositivo.';
+
+/** What the list's sheet closes with: the reply chosen, one to edit (none for a new one), one to delete. */
+type ListAnswer =
+  { chosen: SavedReply } | { edit: SavedReply | undefined } | { remove: SavedReply };
+
+/**
+ * The account's saved replies in a sheet; answers the one chosen, or null when dismissed. Editing
+ * and deleting swap the list for the editor or the question, one layer at a time, and bring the
+ * list back after it.
+ */
+export async function chooseSavedReply(account: string): Promise<SavedReply | null> {
+  for (;;) {
+    const answer = await showSheet<ListAnswer>((close) => (
+      <RepliesList
+        account={account}
+        onChoose={(chosen) => close({ chosen })}
+        onEdit={(edit) => close({ edit })}
+        onRemove={(reply) => close({ remove: reply })}
+      />
+    ));
+    if (answer === null) return null;
+    if ('chosen' in answer) return answer.chosen;
+    if ('edit' in answer) await editReply(account, answer.edit);
+    else await remove(account, answer.remove);
+  }
+}
+
+function RepliesList({
+  account,
+  onChoose,
+  onEdit,
+  onRemove,
+}: {
+  account: string;
+  onChoose: (reply: SavedReply) => void;
+  onEdit: (reply?: SavedReply) => void;
+  onRemove: (reply: SavedReply) => void;
+}) {
+  const replies = useSavedReplies(account);
+  return (
+    <View>
+      <Text variant="titleLarge" style={styles.title}>
+        Respuestas guardadas
+      </Text>
+      {replies === null ? (
+        <ActivityIndicator
+          style={styles.loading}
+          color={palette.teal}
+          accessibilityLabel="Cargando"
+        />
+      ) : replies.length === 0 ? (
+        <Text style={styles.empty}>
+          Aún no tienes respuestas guardadas. Crea una para contestar más rápido.
+        </Text>
+      ) : (
+        replies.map((reply) => (
+          <View key={reply.id} style={styles.row}>
+            <TouchableRipple
+              style={styles.flex}
+              onPress={() => onChoose(reply)}
+              accessibilityRole="button"
+              accessibilityLabel={`Usar «${reply.title}»`}
+              accessibilityHint={reply.text}
+            >
+              <View style={styles.rowText}>
+                <Text style={styles.replyTitle}>{reply.title}</Text>
+                <Text style={styles.preview} numberOfLines={2}>
+                  {reply.text}
+                </Text>
+              </View>
+            </TouchableRipple>
+            <IconButton
+              icon={paperIcon('edit')}
+              iconColor={palette.slate}
+              onPress={() => onEdit(reply)}
+              accessibilityLabel={`Editar «${reply.title}»`}
+            />
+            <IconButton
+              icon={paperIcon('delete-outline')}
+              iconColor={palette.red}
+              onPress={() => onRemove(reply)}
+              accessibilityLabel={`Eliminar «${reply.title}»`}
+            />
+          </View>
+        ))
+      )}
+      <View style={styles.add}>
+        <LinkButton icon="add" onPress={() => onEdit()}>
+          Nueva respuesta
+        </LinkButton>
+      </View>
+    </View>
+  );
+}
+
+async function remove(account: string, reply: SavedReply): Promise<void> {
+  const sure = await confirm('Eliminar respuesta', `¿Eliminar «${reply.title}»?`, {
+    danger: true,
+    ok: 'Eliminar',
+  });
+  if (!sure) return;
+  await savedReplies.remove(account, reply.id).catch(() => toast(NOT_SAVED, { error: true }));
+}
+
+/** The editor of one reply (a new one without `reply`). */
+function editReply(account: string, reply?: SavedReply): Promise<boolean | null> {
+  return showSheet<boolean>(
+    (close) => <ReplyEditor account={account} reply={reply} onSaved={() => close(true)} />,
+    { padded: true },
+  );
+}
+
+function ReplyEditor({
+  account,
+  reply,
+  onSaved,
+}: {
+  account: string;
+  reply?: SavedReply;
+  onSaved: () => void;
+}) {
+  const [title, setTitle] = useState(reply?.title ?? '');
+  const [text, setText] = useState(reply?.text ?? '');
+  const [saving, oneAtATime] = useBusyFlight();
+  const complete = title.trim() !== '' && text.trim() !== '';
+  const save = () =>
+    void oneAtATime(async () => {
+      try {
+        await savedReplies.save(account, { id: reply?.id, title, text });
+        onSaved();
+      } catch {
+        toast(NOT_SAVED, { error: true });
+      }
+    });
+  return (
+    <View style={styles.editor}>
+      <Text variant="titleLarge">
+        {reply === undefined ? 'Nueva respuesta' : 'Editar respuesta'}
+      </Text>
+      <FormField label="Título" value={title} onChangeText={setTitle} autoCapitalize="sentences" />
+      <View>
+        <FormField
+          label="Texto de la respuesta"
+          value={text}
+          onChangeText={setText}
+          autoCapitalize="sentences"
+          multiline
+          numberOfLines={5}
+        />
+        <HelperText type="info" visible style={styles.hint}>
+          {PLACEHOLDER_HINT}
+        </HelperText>
+      </View>
+      <FilledButton onPress={save} disabled={saving || !complete}>
+        Guardar
+      </FilledButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  title: { paddingHorizontal: 20, marginBottom: 8 },
+  loading: { marginVertical: 24 },
+  empty: { paddingHorizontal: 20, paddingVertical: 12, color: palette.slate },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  rowText: { paddingLeft: 20, paddingVertical: 10, gap: 2 },
+  replyTitle: { ...type.bold, color: palette.ink },
+  preview: { color: palette.slate, fontSize: 13 },
+  add: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 8, alignItems: 'flex-start' },
+  editor: { gap: 12 },
+  hint: { color: palette.slate },
+});
