@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { JsonX, type JsonObject } from '../api/apiClient';
 import { appTheme, palette } from '../core/theme';
 
 const card = appTheme.paper.components.card;
@@ -25,6 +26,12 @@ export function CardSlice({
       {children}
     </View>
   );
+}
+
+/** A portal record's key in a virtualized list: its id, or its place for a record without one. */
+export function recordKey(item: JsonObject, index: number): string {
+  const id = JsonX.i(item, 'id');
+  return id > 0 ? String(id) : `at-${index}`;
 }
 
 /** The divider between two slices, indented past the rows' leading avatar or icon. */

@@ -8,6 +8,7 @@ import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
+import { recordKey } from '../../widgets/cardSlices';
 import { DonutChart } from '../../widgets/charts';
 import {
   AsyncView,
@@ -112,10 +113,7 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
         return (
           <FlatList
             data={withStatus(items, status)}
-            keyExtractor={(item, index) => {
-              const id = JsonX.i(item, 'id');
-              return id > 0 ? String(id) : `at-${index}`;
-            }}
+            keyExtractor={recordKey}
             refreshControl={refreshControl}
             contentContainerStyle={styles.list}
             initialNumToRender={8}

@@ -7,7 +7,7 @@ import { Fmt, Statuses } from '../../core/format';
 import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { CardSlice, sliceDivider } from '../../widgets/cardSlices';
+import { CardSlice, recordKey, sliceDivider } from '../../widgets/cardSlices';
 import { DonutChart } from '../../widgets/charts';
 import {
   AsyncView,
@@ -60,10 +60,7 @@ export function SubscriptionsScreen() {
         return (
           <FlatList
             data={visible}
-            keyExtractor={(item, index) => {
-              const id = JsonX.i(item, 'id');
-              return id > 0 ? String(id) : `at-${index}`;
-            }}
+            keyExtractor={recordKey}
             refreshControl={refreshControl}
             contentContainerStyle={styles.list}
             initialNumToRender={12}

@@ -14,7 +14,7 @@ import {
   StatusChip,
   withAlpha,
 } from '../../widgets/common';
-import { CardSlice, sliceDivider } from '../../widgets/cardSlices';
+import { CardSlice, recordKey, sliceDivider } from '../../widgets/cardSlices';
 import { SearchField } from '../../widgets/searchField';
 import { StatusPillRow } from '../../widgets/statusPills';
 import { rolePills, withRole } from './usersRules';
@@ -57,10 +57,7 @@ export function UsersScreen() {
           return (
             <FlatList
               data={visible}
-              keyExtractor={(item, index) => {
-                const id = JsonX.i(item, 'id');
-                return id > 0 ? String(id) : `at-${index}`;
-              }}
+              keyExtractor={recordKey}
               refreshControl={refreshControl}
               contentContainerStyle={styles.list}
               initialNumToRender={10}
