@@ -25,3 +25,29 @@ describe("the owner's inquiries", () => {
     });
   });
 });
+
+describe('saved replies', () => {
+  it('answers a guest with a saved reply, edited before sending', async () => {
+    const { page } = app();
+    await journey(page, 'inquiries-saved-reply', async () => {
+      await openShell(page, OWNER);
+      await visible(page, 'tab', 'Consultas').click();
+      await page.getByText(/^Todas · \d+$/).waitFor();
+      await visible(page, 'button', 'Nuria Castillo').click();
+      await page.getByText('· por email', { exact: false }).first().waitFor();
+
+      await visible(page, 'button', 'Respuestas guardadas').click();
+      await visible(page, 'button', 'Usar «Disponibilidad confirmada»').click();
+      const field = page.getByLabel('Escribe tu respuesta…').locator('visible=true');
+      await expect(field.inputValue()).resolves.toMatch(/^Hola, Nuria: ¡gracias por tu consulta!/);
+      const filled = await field.inputValue();
+      expect(filled).not.toMatch(/\{(nombre|alojamiento)\}/);
+
+      const sent = `${filled} Un saludo ${Date.now()}`;
+      await field.fill(sent);
+      await visible(page, 'button', 'Enviar').click();
+      await page.getByText('Respuesta enviada al huésped.').waitFor();
+      await page.getByText(sent, { exact: true }).waitFor();
+    });
+  });
+});
