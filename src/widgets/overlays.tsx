@@ -12,7 +12,7 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appTheme, palette, type } from '../core/theme';
+import { appTheme, palette, type, withAlpha } from '../core/theme';
 import { useKeyboardLift } from './keyboard';
 import {
   overlays,
@@ -165,7 +165,11 @@ export function OverlayHost() {
           style={styles.busyContent}
         >
           <ActivityIndicator size={36} color={palette.white} />
-          {state.busyText !== null && <Text style={styles.busyText}>{state.busyText}</Text>}
+          {state.busyText !== null && (
+            <View style={styles.busyPill}>
+              <Text style={styles.busyText}>{state.busyText}</Text>
+            </View>
+          )}
         </View>
       </Modal>
       {shown && (
@@ -256,6 +260,13 @@ const styles = StyleSheet.create({
   },
   busy: { alignSelf: 'center', padding: 24 },
   busyContent: { alignItems: 'center', gap: 16 },
+  // The backdrop is light on a light page: the words sit on navy to be read.
+  busyPill: {
+    backgroundColor: withAlpha(palette.navy, 0.9),
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
   busyText: { color: palette.white, ...type.semibold },
   dialogButton: { borderRadius: 16, minWidth: 48 },
   promptField: { backgroundColor: palette.white },
