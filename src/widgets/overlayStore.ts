@@ -283,7 +283,10 @@ export function showSheet<T>(
   });
 }
 
-/** A short message at the bottom of the screen; a new toast replaces the one shown at once. */
+/**
+ * A short message at the bottom of the screen, above the bar, sheet or keyboard holding it, over the
+ * page it was raised on; a new toast replaces the one shown at once.
+ */
 export function toast(message: string, options: { error?: boolean } = {}): void {
   overlays.showToast(message, options.error ?? false);
 }
