@@ -15,10 +15,12 @@ import { appTheme, palette } from '../core/theme';
 import { useMounted } from '../hooks/useMounted';
 import { appBarOptions } from '../navigation/appBar';
 import { openFromNotification } from '../navigation/notificationRoute';
+import { useToastsOnTheirPages } from '../navigation/toastPages';
 import { useNav } from '../navigation/useNav';
 import { onAppResumed } from '../platform/appLifecycle';
 import { ErrorBoundary, PAGE_FAILED } from '../widgets/errorBoundary';
 import { Icon, type IconName } from '../widgets/icons';
+import { useToastRoom } from '../widgets/toastRoom';
 import { AdminDashboard } from './admin/AdminDashboard';
 import { ManageScreen } from './admin/ManageScreen';
 import { ModerationScreen } from './admin/ModerationScreen';
@@ -118,10 +120,15 @@ function ShellTabBar({
   tabs,
 }: BottomTabBarProps & { tabs: ShellTab[] }) {
   const bar = appTheme.paper.components.navigationBar;
+  const onLayout = useToastRoom(0);
   // The library lays each item out 80 high (12 above the icon, 16 below the label); the bar is 68, so
   // the frame clips it, raised by 4 to centre icon and label, and nothing spills below the window.
   return (
-    <View style={[styles.frame, { height: bar.height + insets.bottom }]}>
+    <View
+      style={[styles.frame, { height: bar.height + insets.bottom }]}
+      onLayout={onLayout}
+      testID="tab-bar-frame"
+    >
       <BottomNavigation.Bar
         navigationState={state}
         safeAreaInsets={insets}
@@ -179,6 +186,7 @@ export function HomeShell() {
   const navigation = useNav();
   const mounted = useMounted();
   const tabs = shellTabs(current.isAdmin, current.badges);
+  useToastsOnTheirPages(navigation);
 
   useEffect(() => {
     const service = push();

@@ -14,9 +14,10 @@ export {
 export { withAlpha } from '../core/theme';
 export { EmailField, fieldAction, FormField, MessageField } from './formField';
 export { Icon, paperIcon, type IconName } from './icons';
-export { KeyboardFrame, PageScroll, withBottomInset } from './keyboard';
+export { KeyboardFrame, PageScroll, useKeyboardLift, withBottomInset } from './keyboard';
 export { OverlayHost } from './overlays';
 export { confirm, inform, promptText, showSheet, toast, whileBusy } from './overlayStore';
 export { runAction } from './runAction';
+export { useToastRoom } from './toastRoom';
 export { useMenuState } from './menuState';
 export { SelectField, type SelectOption } from './selectField';

@@ -35,13 +35,30 @@ interface ToastState {
   id: number;
   message: string;
   error: boolean;
+  /** The key of the page in front when the toast was raised; null outside the signed-in pages. */
+  page: string | null;
+}
+
+/** What the toasts need to know of the app's pages. */
+export interface PageSource {
+  /** The key of the page in front. */
+  inFront: () => string | null;
+  /** Whether the page of that key is open, in front or under others. */
+  isOpen: (key: string) => boolean;
 }
 
 interface OverlayState {
   sheets: readonly SheetRequest[];
   dialogs: readonly DialogRequest[];
   busy: number;
+  /** The words under the blocking progress (how far a long task is), or null. */
+  busyText: string | null;
   toast: ToastState | null;
+  /**
+   * How far above the screen's bottom edge the highest bar or sheet shown there reaches: toasts
+   * stand above it.
+   */
+  floor: number;
 }
 
 /**
@@ -49,9 +66,19 @@ interface OverlayState {
  * root so they can be opened from anywhere without a screen's context.
  */
 class OverlayStore {
-  private state: OverlayState = { sheets: [], dialogs: [], busy: 0, toast: null };
+  private state: OverlayState = {
+    sheets: [],
+    dialogs: [],
+    busy: 0,
+    busyText: null,
+    toast: null,
+    floor: 0,
+  };
   private readonly listeners = new Set<() => void>();
   private toastIds = 0;
+  private readonly floors = new Set<{ reach: number }>();
+  private pages: PageSource | null = null;
+  private busyTeller: object | null = null;
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -85,20 +112,75 @@ class OverlayStore {
     request.resolve(value);
   }
 
-  /** Shows the blocking progress until the returned routine runs; calls may overlap. */
-  beginBusy(): () => void {
+  /**
+   * Shows the blocking progress until `end` runs; calls may overlap. `say` puts words under it until
+   * the same call says other words or ends.
+   */
+  beginBusy(): { end: () => void; say: (text: string) => void } {
     this.set({ busy: this.state.busy + 1 });
+    const teller = {};
     let ended = false;
-    return () => {
-      if (ended) return;
-      ended = true;
-      this.set({ busy: this.state.busy - 1 });
+    return {
+      end: () => {
+        if (ended) return;
+        ended = true;
+        const mine = this.busyTeller === teller;
+        if (mine) this.busyTeller = null;
+        this.set({ busy: this.state.busy - 1, busyText: mine ? null : this.state.busyText });
+      },
+      say: (text: string) => {
+        if (ended) return;
+        this.busyTeller = teller;
+        this.set({ busyText: text });
+      },
     };
   }
 
   showToast(message: string, error: boolean): void {
     this.toastIds += 1;
-    this.set({ toast: { id: this.toastIds, message, error } });
+    const page = this.pages?.inFront() ?? null;
+    this.set({ toast: { id: this.toastIds, message, error, page } });
+  }
+
+  /**
+   * Keeps toasts above a bar or sheet reaching `reach` points above the screen's bottom edge, until
+   * the returned routine runs.
+   */
+  holdFloor(reach: number): () => void {
+    const floor = { reach };
+    this.floors.add(floor);
+    this.setFloor();
+    return () => {
+      this.floors.delete(floor);
+      this.setFloor();
+    };
+  }
+
+  private setFloor(): void {
+    const floor = Math.max(0, ...[...this.floors].map((f) => f.reach));
+    if (floor !== this.state.floor) this.set({ floor });
+  }
+
+  /** Ties each toast raised from now on to the page in front, until the returned routine runs. */
+  followPages(source: PageSource): () => void {
+    this.pages = source;
+    return () => {
+      if (this.pages === source) this.pages = null;
+    };
+  }
+
+  /**
+   * After the pages changed: a toast whose page is open but no longer in front goes; one whose page
+   * closed now belongs to the page in front.
+   */
+  pagesChanged(): void {
+    const shown = this.state.toast;
+    const pages = this.pages;
+    if (shown === null || pages === null) return;
+    const inFront = pages.inFront();
+    if (shown.page === inFront) return;
+    if (shown.page !== null && pages.isOpen(shown.page)) this.set({ toast: null });
+    else this.set({ toast: { ...shown, page: inFront } });
   }
 
   hideToast(id: number): void {
@@ -170,13 +252,16 @@ export function promptText(
   });
 }
 
-/** Runs `task` behind the blocking progress, which ends with it however it ends. */
-export async function whileBusy<T>(task: () => Promise<T>): Promise<T> {
-  const endBusy = overlays.beginBusy();
+/**
+ * Runs `task` behind the blocking progress, which ends with it however it ends; the task can put
+ * words under the progress through `say`.
+ */
+export async function whileBusy<T>(task: (say: (text: string) => void) => Promise<T>): Promise<T> {
+  const busy = overlays.beginBusy();
   try {
-    return await task();
+    return await task(busy.say);
   } finally {
-    endBusy();
+    busy.end();
   }
 }
 
@@ -198,7 +283,10 @@ export function showSheet<T>(
   });
 }
 
-/** A short message at the bottom of the screen; a new toast replaces the one shown at once. */
+/**
+ * A short message at the bottom of the screen, above the bar, sheet or keyboard holding it, over the
+ * page it was raised on; a new toast replaces the one shown at once.
+ */
 export function toast(message: string, options: { error?: boolean } = {}): void {
   overlays.showToast(message, options.error ?? false);
 }

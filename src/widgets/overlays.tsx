@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -12,7 +12,7 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appTheme, palette } from '../core/theme';
+import { appTheme, palette, type, withAlpha } from '../core/theme';
 import { useKeyboardLift } from './keyboard';
 import {
   overlays,
@@ -20,8 +20,12 @@ import {
   type PromptRequest,
   type SheetRequest,
 } from './overlayStore';
+import { useToastRoom } from './toastRoom';
 
 const TOAST_MS = 4000;
+
+/** The room a one-line toast takes: its 48 points and the 8 of its margin on either side. */
+const TOAST_HEIGHT = 64;
 
 /** The app's dialog: title, content, an optional "Cancelar" and one filled button. */
 function AppDialog({
@@ -145,6 +149,7 @@ export function OverlayHost() {
   const state = useSyncExternalStore(overlays.subscribe, overlays.getState);
   const dialog = state.dialogs[0];
   const shown = state.toast;
+  const bottom = useToastBottom(state.floor);
   return (
     <Portal>
       {state.sheets.map((sheet, index) => (
@@ -153,8 +158,18 @@ export function OverlayHost() {
       {dialog?.kind === 'confirm' && <ConfirmDialog request={dialog} />}
       {dialog?.kind === 'prompt' && <PromptDialog request={dialog} />}
       <Modal visible={state.busy > 0} dismissable={false} contentContainerStyle={styles.busy}>
-        <View accessibilityLabel="Cargando" accessibilityRole="progressbar">
+        <View
+          accessibilityLabel="Cargando"
+          accessibilityRole="progressbar"
+          accessibilityValue={state.busyText === null ? undefined : { text: state.busyText }}
+          style={styles.busyContent}
+        >
           <ActivityIndicator size={36} color={palette.white} />
+          {state.busyText !== null && (
+            <View style={styles.busyPill}>
+              <Text style={styles.busyText}>{state.busyText}</Text>
+            </View>
+          )}
         </View>
       </Modal>
       {shown && (
@@ -163,6 +178,8 @@ export function OverlayHost() {
           visible
           duration={TOAST_MS}
           onDismiss={() => overlays.hideToast(shown.id)}
+          testID="toast"
+          wrapperStyle={{ bottom, paddingBottom: 0 }}
           style={{
             backgroundColor: shown.error ? palette.red : theme.components.snackBar.backgroundColor,
             borderRadius: theme.components.snackBar.radius,
@@ -176,6 +193,19 @@ export function OverlayHost() {
 }
 
 /**
+ * Where the toast's frame ends above the screen's bottom edge: above the navigation bar, the
+ * keyboard and whatever bar or sheet holds the bottom of the screen (`floor`), but never so high
+ * that the toast leaves the screen.
+ */
+function useToastBottom(floor: number): number {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardLift(0);
+  const { height } = useWindowDimensions();
+  const highest = Math.max(insets.bottom, height - insets.top - TOAST_HEIGHT);
+  return Math.min(Math.max(insets.bottom, keyboard, floor), highest);
+}
+
+/**
  * The sheet's frame: a white panel rising from the screen's bottom edge, behind the navigation bar,
  * whose inset it pads once (Paper's modal margin is dropped for it), its content scrolling. While the
  * keyboard is open the panel ends at the keyboard's top, its inset padding left under the keyboard.
@@ -183,6 +213,7 @@ export function OverlayHost() {
 function Sheet({ request }: { request: SheetRequest }) {
   const insets = useSafeAreaInsets();
   const lift = useKeyboardLift(insets.bottom);
+  const onLayout = useToastRoom(lift);
   const close = (value: unknown) => overlays.closeSheet(request, value);
   return (
     <Modal
@@ -193,6 +224,8 @@ function Sheet({ request }: { request: SheetRequest }) {
       contentContainerStyle={styles.sheetFrame}
     >
       <View
+        testID="sheet"
+        onLayout={onLayout}
         style={[
           styles.sheet,
           request.padded && styles.paddedSheet,
@@ -226,6 +259,15 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   busy: { alignSelf: 'center', padding: 24 },
+  busyContent: { alignItems: 'center', gap: 16 },
+  // The backdrop is light on a light page: the words sit on navy to be read.
+  busyPill: {
+    backgroundColor: withAlpha(palette.navy, 0.9),
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  busyText: { color: palette.white, ...type.semibold },
   dialogButton: { borderRadius: 16, minWidth: 48 },
   promptField: { backgroundColor: palette.white },
 });

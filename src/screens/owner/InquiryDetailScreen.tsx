@@ -25,7 +25,9 @@ import {
   SectionCard,
   StatusChip,
   toast,
+  useKeyboardLift,
   useMenuState,
+  useToastRoom,
 } from '../../widgets/common';
 import { fillPlaceholders, replyValues } from './savedReplies';
 import { chooseSavedReply } from './SavedRepliesSheet';
@@ -108,6 +110,8 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
   const [sending, oneAtATime] = useBusyFlight();
   const menu = useMenuState();
   const insets = useSafeAreaInsets();
+  // The reply bar ends where its frame does: at the keyboard's top while it is open.
+  const onReplyBarLayout = useToastRoom(useKeyboardLift(insets.bottom));
   const loader = useCallback(() => api().get(base), [base]);
 
   const setStatus = useCallback(
@@ -201,7 +205,11 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
             ItemSeparatorComponent={BubbleGap}
             renderItem={({ item }) => <MessageBubble bubble={item} />}
           />
-          <View style={[styles.replyBar, { paddingBottom: 8 + insets.bottom }]}>
+          <View
+            style={[styles.replyBar, { paddingBottom: 8 + insets.bottom }]}
+            onLayout={onReplyBarLayout}
+            testID="reply-bar"
+          >
             <IconButton
               size={24}
               style={styles.saved}

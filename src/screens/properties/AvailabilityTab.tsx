@@ -16,6 +16,7 @@ import {
   runAction,
   SectionCard,
   toast,
+  useToastRoom,
   type AsyncContent,
 } from '../../widgets/common';
 import {
@@ -307,8 +308,10 @@ function SelectionBar({
 }) {
   // The page runs to the screen's bottom edge, behind the navigation bar.
   const insets = useSafeAreaInsets();
+  const bottom = 16 + insets.bottom;
+  const onLayout = useToastRoom(bottom);
   return (
-    <View style={[styles.bar, { bottom: 16 + insets.bottom }]} testID="selection-bar">
+    <View style={[styles.bar, { bottom }]} onLayout={onLayout} testID="selection-bar">
       <View style={styles.barRow}>
         <Icon name="date-range" size={22} color={palette.darkTeal} />
         <Text style={styles.barText}>{selectionText(selection)}</Text>

@@ -12,7 +12,10 @@ import {
   pickedAsset,
   type PickerAction,
 } from '../../platform/imagePickerFakes';
+import { heldBack } from '../../api/testServer';
 import { realFetch } from '../../testing/kit';
+import { bottomClearance } from '../../testing/keyboard';
+import { overlays } from '../../widgets/overlayStore';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
 import {
   CAMERA_REFUSED,
@@ -21,6 +24,7 @@ import {
   prepareFailed,
   SETTINGS_FAILED,
   uploadInBatches,
+  uploadProgress,
   uploadReport,
 } from './mediaRules';
 
@@ -94,6 +98,14 @@ describe('photo uploads', () => {
       expect(outcome).toEqual({ uploaded: sizes.length, errors: failing.map(prepareFailed) });
     },
   );
+
+  it.each<[number, number, string]>([
+    [1, 1, 'Subiendo la foto…'],
+    [1, 3, 'Subiendo fotos… 1 de 3'],
+    [4, 9, 'Subiendo fotos… 4 de 9'],
+  ])('tells photo %i of %i on its way as %j', (position, total, text) => {
+    expect(uploadProgress(position, total)).toBe(text);
+  });
 
   it('names the photo that could not be prepared by its place', () => {
     expect(prepareFailed(2)).toBe('No se pudo preparar la foto 2.');
@@ -182,6 +194,77 @@ describe('media sections of the detail', () => {
     expect(await screen.findByText('2 fotos subidas')).toBeTruthy();
     expect(picker.launched.map((l) => l.source)).toEqual(['gallery']);
     expect(batchSizes()).toEqual([2]);
+  });
+
+  /** Every text the blocking progress showed, in order, from now on. */
+  function progressTexts(): string[] {
+    const texts: string[] = [];
+    const stop = overlays.subscribe(() => {
+      const text = overlays.getState().busyText;
+      if (text !== null && texts.at(-1) !== text) texts.push(text);
+    });
+    afterEachStops.push(stop);
+    return texts;
+  }
+  const afterEachStops: (() => void)[] = [];
+  afterEach(() => afterEachStops.splice(0).forEach((stop) => stop()));
+
+  it.each<[number, string[], string]>([
+    [1, ['Subiendo la foto…'], '1 foto subida'],
+    [
+      3,
+      ['Subiendo fotos… 1 de 3', 'Subiendo fotos… 2 de 3', 'Subiendo fotos… 3 de 3'],
+      '3 fotos subidas',
+    ],
+    [9, Array.from({ length: 9 }, (_, i) => `Subiendo fotos… ${i + 1} de 9`), '9 fotos subidas'],
+  ])('says under the progress how far an upload of %i is', async (count, said, report) => {
+    await openDetail({ images: [] });
+    picker.actions.push({ pick: Array.from({ length: count }, (_, i) => pickedAsset(i + 1)) });
+    const batches = Array.from({ length: Math.ceil(count / 4) }, () => heldBack());
+    const stored = (n: number) => JSON.stringify({ ok: true, uploaded: n });
+    server.replies.set(UPLOAD, { body: stored(Math.min(count, 4)), after: batches[0]!.after });
+    const texts = progressTexts();
+    fireEvent.press(screen.getByText('Sube tus primeras fotos'));
+    fireEvent.press(await screen.findByText('Elegir de la galería'));
+    for (const [index, batch] of batches.entries()) {
+      const last = Math.min(count, (index + 1) * 4);
+      // Each batch travels under the place of its last photo, shown until the portal answers.
+      expect(await screen.findByText(said[last - 1]!)).toBeTruthy();
+      expect(batchSizes()).toHaveLength(index + 1);
+      const next = batches[index + 1];
+      if (next) {
+        server.replies.set(UPLOAD, { body: stored(Math.min(4, count - last)), after: next.after });
+      }
+      batch.release();
+    }
+    expect(await screen.findByText(report)).toBeTruthy();
+    expect(texts).toEqual(said);
+    expect(overlays.getState().busyText).toBeNull();
+    await waitFor(() => expect(screen.queryByText(said.at(-1)!)).toBeNull());
+  });
+
+  it('keeps a toast shown over the detail above the photo sheet opened next', async () => {
+    await openDetail({
+      images: [
+        { id: 1, url: 'https://fotos.test/1.jpg', is_cover: true },
+        { id: 2, url: 'https://fotos.test/2.jpg' },
+      ],
+    });
+    server.replies.set(`${BASE}/imagenes/2/portada`, {
+      body: JSON.stringify({ ok: true, message: 'Portada actualizada.' }),
+    });
+    fireEvent.press(screen.getByLabelText('Foto 2'));
+    fireEvent.press(await screen.findByText('Usar como portada'));
+    expect(await screen.findByText('Portada actualizada.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Foto 1'));
+    await screen.findByText('Eliminar foto');
+    const sheet = screen.getByTestId('sheet');
+    fireEvent(sheet, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 140 } },
+    });
+    expect(
+      bottomClearance(screen.getByTestId('toast', { includeHiddenElements: true })),
+    ).toBeGreaterThanOrEqual(bottomClearance(sheet) + 140);
   });
 
   const cameraWithoutApp = () => {

@@ -34,6 +34,7 @@ import {
   SETTINGS_FAILED,
   pickLimitNote,
   uploadInBatches,
+  uploadProgress,
   uploadReport,
 } from './mediaRules';
 
@@ -189,17 +190,24 @@ async function photoMenu(props: MediaProps, photo: JsonObject): Promise<void> {
   if (choice === 'delete') await change(props, `/imagenes/${id}/eliminar`);
 }
 
-/** The blocking progress, shown from the first `show()` (later ones do nothing) until `end()`. */
-function lateProgress(): { show: () => void; end: () => void } {
+/**
+ * The blocking progress, shown from the first `show()` (later ones do nothing) until `end()`; `say`
+ * puts words under it once it shows.
+ */
+function lateProgress(): { show: () => void; say: (text: string) => void; end: () => void } {
   let end = () => undefined as void;
   const ended = new Promise<void>((resolve) => (end = resolve));
   let shown = false;
+  let say: (text: string) => void = () => undefined;
   const show = () => {
     if (shown) return;
     shown = true;
-    void whileBusy(() => ended);
+    void whileBusy((tell) => {
+      say = tell;
+      return ended;
+    });
   };
-  return { show, end };
+  return { show, say: (text) => say(text), end };
 }
 
 /**
@@ -217,11 +225,13 @@ async function receive(
     outcome = await pick(progress.show);
     if (outcome.kind === 'picked' && props.mounted.current) {
       progress.show();
+      const total = outcome.photos.length;
       const uploaded = await uploadInBatches(
         api(),
         `${props.base}/imagenes`,
         outcome.photos,
         preparePhoto,
+        (position) => progress.say(uploadProgress(position, total)),
       );
       const note = pickLimitNote(PICK_LIMIT, outcome.photos.length, outcome.leftOut);
       report = uploadReport(uploaded, note);

@@ -15,21 +15,32 @@ export function prepareFailed(position: number): string {
 }
 
 /**
+ * What the blocking progress says while the photo at `position` (from 1) of `total` is prepared or
+ * on its way, so a long upload does not look stuck.
+ */
+export function uploadProgress(position: number, total: number): string {
+  return total === 1 ? 'Subiendo la foto…' : `Subiendo fotos… ${position} de ${total}`;
+}
+
+/**
  * Sends the photos four at a time, one request after another, each batch prepared (scaled) just
  * before it goes, so only four photos are held at once. A photo that cannot be prepared is left out
  * and named among the errors; the rest of its batch still goes. A batch that fails does not stop
- * the others: its message joins the errors.
+ * the others: its message joins the errors. `reached` hears the place (from 1) of each photo as its
+ * turn comes; a batch travels under the place of its last photo.
  */
 export async function uploadInBatches<T>(
   client: ApiClient,
   path: string,
   photos: readonly T[],
   prepare: (photo: T) => Promise<UploadFile>,
+  reached: (position: number) => void = () => undefined,
 ): Promise<UploadOutcome> {
   const outcome: UploadOutcome = { uploaded: 0, errors: [] };
   for (let start = 0; start < photos.length; start += BATCH_SIZE) {
     const files: UploadFile[] = [];
     for (const [offset, photo] of photos.slice(start, start + BATCH_SIZE).entries()) {
+      reached(start + offset + 1);
       try {
         files.push(await prepare(photo));
       } catch {
