@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses } from '../../core/format';
@@ -17,6 +18,7 @@ import {
 import { CardSlice, recordKey, sliceDivider } from '../../widgets/cardSlices';
 import { SearchField } from '../../widgets/searchField';
 import { StatusPillRow } from '../../widgets/statusPills';
+import { useToastRoom } from '../../widgets/toastRoom';
 import { rolePills, withRole } from './usersRules';
 
 /** The portal's accounts: searched on the server, filtered by role on the phone. */
@@ -25,6 +27,9 @@ export function UsersScreen() {
   const [role, setRole] = useState('');
   const search = useRef('');
   const openPage = usePageOpener();
+  // The page runs under the navigation bar; the button stands above it, and toasts above the button.
+  const fabBottom = 16 + useSafeAreaInsets().bottom;
+  const onFabLayout = useToastRoom(fabBottom);
 
   const onSearch = useCallback(
     (text: string) => {
@@ -78,7 +83,8 @@ export function UsersScreen() {
       <FAB
         icon={({ size, color }) => <Icon name="person-add" size={size} color={color} />}
         onPress={create}
-        style={styles.fab}
+        style={[styles.fab, { bottom: fabBottom }]}
+        onLayout={onFabLayout}
         color={palette.white}
         accessibilityLabel="Nuevo usuario"
       />
@@ -142,5 +148,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { ...type.bold, color: palette.ink },
   grey: { color: palette.slate },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.navy },
+  fab: { position: 'absolute', right: 16, backgroundColor: palette.navy },
 });
