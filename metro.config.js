@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,5 +10,13 @@ const buildSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...buildSettings].join('|');
+
+// Paper draws its own glyphs with the full community icon font's component, which several of its
+// components import directly: that import takes the app's icon set instead (src/widgets/icons.tsx).
+const PAPER_GLYPH = path.join(__dirname, 'src/widgets/icons.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === '@expo/vector-icons/MaterialCommunityIcons'
+    ? { type: 'sourceFile', filePath: PAPER_GLYPH }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
