@@ -12,10 +12,16 @@ const buildSettings = Object.keys(process.env)
 config.cacheVersion = [config.cacheVersion ?? '', ...buildSettings].join('|');
 
 // Paper draws its own glyphs with the full community icon font's component, which several of its
-// components import directly: that import takes the app's icon set instead (src/widgets/icons.tsx).
+// components import directly, under whichever of these names is installed: each takes the app's icon
+// set instead (src/widgets/icons.tsx), so the full font and its glyph map stay out of the bundle.
 const PAPER_GLYPH = path.join(__dirname, 'src/widgets/icons.tsx');
+const PAPER_ICON_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === '@expo/vector-icons/MaterialCommunityIcons'
+  PAPER_ICON_MODULES.has(moduleName)
     ? { type: 'sourceFile', filePath: PAPER_GLYPH }
     : context.resolveRequest(context, moduleName, platform);
 

@@ -5,7 +5,6 @@
 // and for Paper's own) give two small fonts: their code points overlap, so one font cannot hold both.
 const fs = require('node:fs');
 const path = require('node:path');
-const prettier = require('prettier');
 const subsetFont = require('subset-font');
 const ts = require('typescript');
 
@@ -72,18 +71,26 @@ function glyphMaps({ app, paper }) {
   };
 }
 
+/** A glyph map as the source's formatter writes it: quotes only on keys that need them. */
+function mapSource(glyphs) {
+  const entries = Object.entries(glyphs).map(([name, codePoint]) => {
+    const key = /^[A-Za-z_$][\w$]*$/.test(name) ? name : `'${name}'`;
+    return `  ${key}: 0x${codePoint.toString(16)},\n`;
+  });
+  return entries.length === 0 ? '{}' : `{\n${entries.join('')}}`;
+}
+
 function glyphsModule(maps) {
-  const map = (glyphs) => JSON.stringify(glyphs, null, 2);
   return `// Written by scripts/icons.cjs from iconNames.ts: change the lists there and run it again.
 
 /** The app's glyphs from MaterialIcons, at their code points in ${FONTS.material.output}. */
-export const materialGlyphs = ${map(maps.material)} as const;
+export const materialGlyphs = ${mapSource(maps.material)} as const;
 
 /** The app's glyphs from MaterialCommunityIcons, at their code points in ${FONTS.community.output}. */
-export const communityGlyphs = ${map(maps.community)} as const;
+export const communityGlyphs = ${mapSource(maps.community)} as const;
 
-/** The glyphs Paper draws by its own names, also in ${FONTS.community.output}. */
-export const paperGlyphs = ${map(maps.paper)} as const;
+/** The glyphs Paper draws by their own names, also in ${FONTS.community.output}. */
+export const paperGlyphs = ${mapSource(maps.paper)} as const;
 `;
 }
 
@@ -100,11 +107,8 @@ async function subset(font, glyphs) {
 /** The generated files, by path from the repository's root, for the given lists of names. */
 async function iconFiles(names = iconNames()) {
   const maps = glyphMaps(names);
-  const modulePath = path.join(root, GLYPHS_MODULE);
-  const options = await prettier.resolveConfig(modulePath);
-  const module = await prettier.format(glyphsModule(maps), { ...options, filepath: modulePath });
   return {
-    [GLYPHS_MODULE]: Buffer.from(module),
+    [GLYPHS_MODULE]: Buffer.from(glyphsModule(maps)),
     [FONTS.material.output]: await subset(FONTS.material.source, [maps.material]),
     [FONTS.community.output]: await subset(FONTS.community.source, [maps.community, maps.paper]),
   };

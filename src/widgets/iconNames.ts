@@ -150,17 +150,14 @@ export const APP_ICON_NAMES = [
 
 /**
  * The MaterialCommunityIcons glyphs that Paper's components and the date picker draw by themselves,
- * by their own names: the login's checkbox, and the range picker's close, edit, month and year
- * controls.
+ * by their own names: the login's checkbox, and the range picker's close and typing controls
+ * and its months' (hidden) year arrow.
  */
 export const PAPER_ICON_NAMES = [
   'calendar-blank',
   'checkbox-blank-outline',
   'checkbox-marked',
-  'chevron-left',
-  'chevron-right',
   'close',
   'menu-down',
-  'menu-up',
   'pencil-outline',
 ] as const;
