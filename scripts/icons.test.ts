@@ -110,3 +110,29 @@ describe('the icon fonts', () => {
     await expect(iconFiles(names)).rejects.toThrow(message);
   });
 });
+
+describe("the bundle's icon modules", () => {
+  type Resolution = { type: string; filePath?: string };
+  type Resolve = (context: unknown, moduleName: string, platform: string | null) => Resolution;
+  const metro = jest.requireActual<{ resolver: { resolveRequest: Resolve } }>('../metro.config.js');
+  const upstream = { type: 'upstream' };
+  const context = { resolveRequest: () => upstream };
+
+  it.each([
+    '@react-native-vector-icons/material-design-icons',
+    '@expo/vector-icons/MaterialCommunityIcons',
+    'react-native-vector-icons/MaterialCommunityIcons',
+  ])("resolve Paper's glyph import %s to the app's icon set", (name) => {
+    expect(metro.resolver.resolveRequest(context, name, 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'src/widgets/icons.tsx'),
+    });
+  });
+
+  it.each(['@expo/vector-icons/createIconSet', 'react-native-paper'])(
+    'leave %s to the usual resolution',
+    (name) => {
+      expect(metro.resolver.resolveRequest(context, name, 'android')).toBe(upstream);
+    },
+  );
+});
