@@ -4,13 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const ICON_FONTS = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons with Icon or paperIcon from src/widgets/icons.',
+};
+
 const KIT_ONLY = {
-  patterns: [
-    {
-      group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-      message: 'Draw icons with Icon or paperIcon from src/widgets/icons.',
-    },
-  ],
+  patterns: [ICON_FONTS],
   paths: [
     {
       name: 'react-native-paper',
@@ -55,6 +55,12 @@ export default tseslint.config(
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/widgets/**'],
     rules: { 'no-restricted-imports': ['error', KIT_ONLY] },
+  },
+  {
+    // The icon module alone draws from an icon font: the app's fonts hold only the glyphs it lists.
+    files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
+    ignores: ['src/widgets/icons.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ICON_FONTS] }] },
   },
   {
     // What start-up runs takes single widget modules: the kit's index would bring every widget of the

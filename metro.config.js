@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,5 +10,19 @@ const buildSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...buildSettings].join('|');
+
+// Paper draws its own glyphs with the full community icon font's component, which several of its
+// components import directly, under whichever of these names is installed: each takes the app's icon
+// set instead (src/widgets/icons.tsx), so the full font and its glyph map stay out of the bundle.
+const PAPER_GLYPH = path.join(__dirname, 'src/widgets/icons.tsx');
+const PAPER_ICON_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  PAPER_ICON_MODULES.has(moduleName)
+    ? { type: 'sourceFile', filePath: PAPER_GLYPH }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -19,6 +19,9 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
+// Paper's own glyphs come from the app's icon set, as the bundler resolves them (metro.config.js).
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../src/widgets/icons'));
+
 // The web view is a native view; under Jest it is a plain view that keeps its props, so tests can
 // play the page's navigations through onShouldStartLoadWithRequest, and shows the handle the app
 // drives (reload, goBack) as its `handle` prop.

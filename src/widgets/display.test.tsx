@@ -52,7 +52,7 @@ describe('display elements', () => {
   });
 
   it('shows only the icon circle and the title of a bare EmptyState', () => {
-    renderWithKit(<EmptyState icon="inbox" title="Sin consultas" />);
+    renderWithKit(<EmptyState icon="forum" title="Sin consultas" />);
     expect(screen.getByText('Sin consultas')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(2);
   });
