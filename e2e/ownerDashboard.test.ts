@@ -45,7 +45,7 @@ describe("the owner's home", () => {
       await page.getByText('Visitas por semana').waitFor();
 
       const started = Date.now();
-      await visible(page, 'button', '7 días').click();
+      await visible(page, 'tab', '7 días').click();
       // The 7-day panel has no weekly section: its figures are in once that section is gone again.
       await page.getByText('Visitas por semana').waitFor({ state: 'detached' });
       await page.getByText('Evolución', { exact: true }).waitFor();

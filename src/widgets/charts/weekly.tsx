@@ -117,6 +117,8 @@ export const WeeklyBars = memo(function WeeklyBars({
             initialSpacing={gap / 4}
             endSpacing={gap / 2}
             disableScroll
+            // Touches are followed by the layer above; the columns are no keyboard stops of their own.
+            disablePress
             maxValue={maxValue}
             noOfSections={4}
             frontColor="transparent"
