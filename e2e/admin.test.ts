@@ -42,7 +42,7 @@ describe("the administrator's half", () => {
           .first()
           .waitFor();
       }
-      await visible(page, 'button', '7 días').click();
+      await visible(page, 'tab', '7 días').click();
       await page.getByText('Ingresos (7d)').waitFor();
     });
   });

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import {
   ADMIN,
   appPerTest,
@@ -101,6 +103,57 @@ describe("the owner's listings", () => {
       await confirmDialog(page);
       await page.getByText('Todos · 0').waitFor();
       expect(await listingCard(page, copy).count()).toBe(0);
+    });
+  });
+});
+
+/**
+ * What of the listing's header still shows inside its top bar: the picture, or a shade drawn over
+ * it (a background image or gradient), with a box that reaches above the bar's lower edge and that is
+ * not faded out.
+ */
+async function imageryInBar(page: Page): Promise<string[]> {
+  const back = page.getByRole('button', { name: 'Volver', exact: true }).locator('visible=true');
+  const barBottom = await back.evaluate(
+    (button) => (button.parentElement ?? button).getBoundingClientRect().bottom,
+  );
+  return page
+    .getByTestId('detail-header')
+    .locator('visible=true')
+    .evaluate((header, bottom) => {
+      const shown = (el: Element): number => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      };
+      return [...header.querySelectorAll('*')]
+        .filter((el) => el.tagName === 'IMG' || getComputedStyle(el).backgroundImage !== 'none')
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.height > 0 && box.top < bottom && box.bottom > 0 && shown(el) > 0.02;
+        })
+        .map((el) => `${el.tagName} to ${Math.round(el.getBoundingClientRect().bottom)}`);
+    }, barBottom);
+}
+
+describe("a listing's page", () => {
+  it('collapses its header into one plain bar with the title', async () => {
+    const { page } = app();
+    await journey(page, 'properties-collapsed-header', async () => {
+      await openShell(page, OWNER);
+      await visible(page, 'tab', 'Alojamientos').click();
+      await listingCard(page, 'Casa Marinera').click();
+      await page.getByText('Editar datos', { exact: true }).waitFor();
+      // The open header shows the listing's picture under its shade.
+      await page.waitForTimeout(500);
+      expect((await imageryInBar(page)).length).toBeGreaterThan(0);
+
+      await page.mouse.move(200, 600);
+      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(800);
+      expect(await imageryInBar(page)).toEqual([]);
     });
   });
 });

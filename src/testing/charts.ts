@@ -14,10 +14,14 @@ export function withChartTimers(): void {
   });
 }
 
-/** `n` daily points from 1 March 2025, with the figures `figures` gives for each day. */
+/** `n` daily points from 1 March 2025 (on into April and beyond), with the figures `figures` gives. */
 export function dailyPoints(n: number, figures: (day: number) => JsonObject): JsonObject[] {
-  return Array.from({ length: n }, (_, i) => ({
-    date: `2025-03-${String(i + 1).padStart(2, '0')}`,
-    ...figures(i),
-  }));
+  return Array.from({ length: n }, (_, i) => {
+    const day = new Date(2025, 2, 1 + i);
+    const pad = (x: number) => String(x).padStart(2, '0');
+    return {
+      date: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+      ...figures(i),
+    };
+  });
 }

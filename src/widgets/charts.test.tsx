@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LineChart, PieChart } from 'react-native-gifted-charts';
+import { Rect } from 'react-native-svg';
 
 import type { JsonObject } from '../api/apiClient';
 import { dailyPoints, withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';
 import { DonutChart, FunnelChart, RankBars, RingStat, TrendChart, WeeklyBars } from './charts';
+import { weeklyRuns } from './charts/chartMath';
 import { SERIES } from './seriesDefs';
 
 withChartTimers();
@@ -24,8 +26,9 @@ function touch(testID: string, event: 'responderGrant' | 'responderRelease', x =
   fireEvent(screen.getByTestId(testID), event, { nativeEvent: { locationX: x, locationY: y } });
 }
 
+/** Whether a series' switch is announced as on. */
 function selectedOf(label: string): unknown {
-  return screen.getByLabelText(label).props.accessibilityState?.selected;
+  return screen.getByRole('checkbox', { name: label }).props.accessibilityState?.checked;
 }
 
 describe('TrendChart', () => {
@@ -66,6 +69,83 @@ describe('TrendChart', () => {
     expect(chart.maxValue).toBe(19);
     expect(chart.yAxisLabelTexts).toEqual(['0', '5', '10', '14', '19']);
     for (const date of ['1 mar', '4 mar', '7 mar']) expect(screen.getByText(date)).toBeTruthy();
+  });
+});
+
+describe('TrendChart drawing', () => {
+  it.each([
+    ['the first shown series', 'Visitas'],
+    ['the second shown series', 'Consultas'],
+  ])('never draws a box of negative width when %s is turned off', (_case, label) => {
+    renderWithKit(<TrendChart series={days(30)} defs={SERIES} height={220} />);
+    layOut('trend-plot', 344);
+    const render = jest.spyOn(Rect.prototype, 'render');
+    fireEvent.press(screen.getByLabelText(label));
+    act(() => jest.advanceTimersByTime(500));
+    const widths = render.mock.contexts.map((rect: Rect) => Number(rect.props.width ?? 0));
+    render.mockRestore();
+    expect(widths.filter((width) => width < 0)).toEqual([]);
+  });
+});
+
+describe('charts for screen readers', () => {
+  it.each([
+    [
+      'the trend',
+      () => <TrendChart series={days(7)} defs={SERIES} height={220} />,
+      'trend-plot',
+      'Evolución diaria del 1 mar al 7 mar: Visitas 91, Consultas 7',
+    ],
+    [
+      'the weekly columns',
+      () => <WeeklyBars series={days(8)} seriesKey="views" color="#0B3C5D" />,
+      'weekly-bars',
+      'Visitas por semana: 1 mar 91, 8 mar 17',
+    ],
+    [
+      'the donut',
+      () => (
+        <DonutChart
+          centerLabel="total"
+          slices={[
+            { label: 'Publicado', value: 3, color: '#16A34A' },
+            { label: 'Borrador', value: 1, color: '#64748B' },
+          ]}
+        />
+      ),
+      null,
+      'Gráfico circular, 4 total: Publicado 3, Borrador 1',
+    ],
+    [
+      'the funnel',
+      () => (
+        <FunnelChart
+          steps={[
+            { label: 'Visitas', value: 200, color: '#2BB8A6' },
+            { label: 'Consultas', value: 25, color: '#F5A623' },
+          ]}
+        />
+      ),
+      null,
+      'Embudo de conversión: Visitas 200, Consultas 25 (12,5 %)',
+    ],
+    [
+      'a ring',
+      () => <RingStat value={62} label={'Fichas\ncompletas'} color="#2BB8A6" size={76} />,
+      null,
+      'Fichas completas: 62%',
+    ],
+  ])('draw %s as one image named by what it shows', (_case, chart, plot, name) => {
+    renderWithKit(chart());
+    if (plot) layOut(plot, 344);
+    expect(screen.getAllByRole('img').map((image) => image.props['aria-label'])).toEqual([name]);
+  });
+
+  it('announces each series switch as a check box that is on or off', () => {
+    renderWithKit(<TrendChart series={days(7)} defs={SERIES} height={220} />);
+    expect(
+      screen.getAllByRole('checkbox').map((box) => box.props.accessibilityState?.checked),
+    ).toEqual([true, true, false, false]);
   });
 });
 
@@ -146,6 +226,23 @@ describe('RankBars', () => {
 });
 
 describe('WeeklyBars', () => {
+  it.each([
+    [14, 344],
+    [30, 344],
+    [60, 344],
+    [90, 344],
+    [90, 300],
+    [91, 300],
+  ])('of %d days across %d writes the date of every week under its bar', (n, width) => {
+    const series = days(n);
+    renderWithKit(<WeeklyBars series={series} seriesKey="views" color="#0B3C5D" />);
+    layOut('weekly-bars', width);
+    const dates = weeklyRuns(series, 'views').map((run) => run.label);
+    const written = (date: string) =>
+      screen.queryByText(date) ?? screen.queryByText(date.replace(' ', '\n'));
+    expect(dates.filter((date) => written(date) === null)).toEqual([]);
+  });
+
   it('shows the run under the finger with its date and total', () => {
     renderWithKit(<WeeklyBars series={days(15)} seriesKey="views" color="#0B3C5D" />);
     layOut('weekly-bars', 300);

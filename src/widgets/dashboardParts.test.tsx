@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';
-import { kpiColumns, PeriodSelector } from './dashboardParts';
+import { KpiCard, kpiColumns, PeriodSelector } from './dashboardParts';
 
 withChartTimers();
 
@@ -23,13 +23,48 @@ describe('dashboard blocks', () => {
     fireEvent.press(screen.getByLabelText('30 días'));
     fireEvent.press(screen.getByLabelText('7 días'));
     expect(onChanged.mock.calls).toEqual([[30], [7]]);
-    expect(screen.getByLabelText('30 días')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByRole('tab', { name: '30 días' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
   });
 
   it('shows no segment selected for a period it does not offer', () => {
     renderWithKit(<PeriodSelector days={14} onChanged={jest.fn()} />);
     for (const label of ['7 días', '30 días', '90 días']) {
-      expect(screen.getByLabelText(label)).toHaveProp('accessibilityState', { selected: false });
+      expect(screen.getByRole('tab', { name: label })).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ selected: false }),
+      );
     }
+  });
+
+  it.each([
+    [
+      'a figure with a note and a tap',
+      '2 sin responder',
+      jest.fn(),
+      'Consultas: 70, 2 sin responder',
+    ],
+    ['a plain figure', undefined, undefined, 'Consultas: 70'],
+  ])('reads %s as one element, without its icon', (_case, note, onTap, name) => {
+    renderWithKit(
+      <KpiCard
+        label="Consultas"
+        value="70"
+        icon="forum"
+        color="#F5A623"
+        note={note}
+        onTap={onTap}
+      />,
+    );
+    if (onTap) expect(screen.getByRole('button', { name })).toBeTruthy();
+    else {
+      expect(screen.getByLabelText(name).props.accessible).toBe(true);
+      expect(screen.queryAllByRole('button')).toHaveLength(0);
+    }
+    // The icon's tile is hidden from screen readers, so its glyph is never a stop of its own.
+    const tile = screen.UNSAFE_getByProps({ 'aria-hidden': true });
+    expect(tile.findByProps({ name: 'forum' })).toBeTruthy();
   });
 });

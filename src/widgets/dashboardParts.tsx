@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Icon, type IconName } from './icons';
 import { appTheme, palette, type, withAlpha } from '../core/theme';
@@ -54,9 +54,9 @@ export const KpiCard = memo(function KpiCard({
 }) {
   const [inner, setInner] = useState(0);
   const size = fittingSize(value, inner, 24);
-  const content = (
+  const body = (
     <View style={styles.kpiBody} onLayout={(e) => setInner(e.nativeEvent.layout.width)}>
-      <View style={[styles.kpiTile, { backgroundColor: withAlpha(color, 0.12) }]}>
+      <View style={[styles.kpiTile, { backgroundColor: withAlpha(color, 0.12) }]} aria-hidden>
         <Icon name={icon} size={20} color={color} />
       </View>
       <Text
@@ -76,15 +76,22 @@ export const KpiCard = memo(function KpiCard({
       ) : null}
     </View>
   );
-  return (
-    <Card
-      mode="contained"
-      style={appTheme.paper.components.card}
+  // The card is read as one element: its figure, its name and its note, never the glyph of its icon.
+  const name = note ? `${label}: ${value}, ${note}` : `${label}: ${value}`;
+  const card = [appTheme.paper.components.card, styles.kpiCard];
+  return onTap ? (
+    <TouchableRipple
       onPress={onTap}
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={card}
     >
-      {content}
-    </Card>
+      {body}
+    </TouchableRipple>
+  ) : (
+    <View accessible accessibilityLabel={name} style={card}>
+      {body}
+    </View>
   );
 });
 
@@ -174,9 +181,9 @@ function PeriodSegment({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${days} días`}
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-label={`${days} días`}
+      aria-selected={selected}
       style={styles.segmentPress}
     >
       <Animated.View style={[styles.segment, { backgroundColor: background }]}>
@@ -188,7 +195,10 @@ function PeriodSegment({
   );
 }
 
-/** 7, 30 or 90 days; keeps no state, every tap (the selected segment too) reports its days. */
+/**
+ * 7, 30 or 90 days; keeps no state, every tap (the selected segment too) reports its days. One
+ * period is shown at a time, so the segments are announced as tabs, the shown one as selected.
+ */
 export function PeriodSelector({
   days,
   onChanged,
@@ -197,7 +207,7 @@ export function PeriodSelector({
   onChanged: (days: number) => void;
 }) {
   return (
-    <View style={styles.periods}>
+    <View style={styles.periods} role="tablist" aria-label="Periodo">
       {PERIODS.map((n) => (
         <PeriodSegment key={n} days={n} selected={n === days} onPress={() => onChanged(n)} />
       ))}
@@ -214,7 +224,8 @@ const shadow: ViewStyle = {
 };
 
 const styles = StyleSheet.create({
-  grey: { color: palette.slate },
+  // A card grows to the height of the tallest card of its row, so that a row reads as one band.
+  kpiCard: { flexGrow: 1, overflow: 'hidden' },
   kpiBody: { padding: 14 },
   kpiTile: {
     width: 36,

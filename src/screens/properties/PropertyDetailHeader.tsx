@@ -66,6 +66,13 @@ export function CollapsingHeader({
     outputRange: [1, 0],
     extrapolate: 'clamp',
   });
+  // The picture and its shade give way to the plain bar colour as the bar closes, so the closed
+  // bar is one surface under its title rather than a sliver of photo over a dark band.
+  const imageryFade = scrollY.interpolate({
+    inputRange: [travel * 0.5, travel],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
   const barTitleFade = scrollY.interpolate({
     inputRange: [travel * 0.75, travel],
     outputRange: [0, 1],
@@ -81,25 +88,28 @@ export function CollapsingHeader({
     <>
       <Animated.View
         pointerEvents="none"
+        testID="detail-header"
         style={[styles.header, { height: expanded, transform: [{ translateY: shift }] }]}
       >
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            { transform: [{ translateY: pictureShift }, { scale: zoom }] },
-          ]}
-        >
-          <NetImage url={headerImage(property)} />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageryFade }]}>
+          <Animated.View
+            style={[
+              StyleSheet.absoluteFill,
+              { transform: [{ translateY: pictureShift }, { scale: zoom }] },
+            ]}
+          >
+            <NetImage url={headerImage(property)} />
+          </Animated.View>
+          <LinearGradient
+            colors={[
+              withAlpha(palette.black, 0.6),
+              withAlpha(palette.black, 0),
+              withAlpha(palette.black, 0.67),
+            ]}
+            locations={[0, 0.45, 1]}
+            style={StyleSheet.absoluteFill}
+          />
         </Animated.View>
-        <LinearGradient
-          colors={[
-            withAlpha(palette.black, 0.6),
-            withAlpha(palette.black, 0),
-            withAlpha(palette.black, 0.67),
-          ]}
-          locations={[0, 0.45, 1]}
-          style={StyleSheet.absoluteFill}
-        />
         <Animated.View style={[styles.headerText, { opacity: bottomFade }]}>
           <StatusChip style={Statuses.of(Statuses.property, status)} onDark />
           <Text variant="titleLarge" numberOfLines={2} style={styles.title}>

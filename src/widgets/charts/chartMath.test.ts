@@ -2,10 +2,12 @@ import type { JsonObject } from '../../api/apiClient';
 import {
   bottomLabelPositions,
   columnAt,
-  columnLabelStep,
+  columnDate,
+  donutName,
   donutSectionAt,
   donutSlices,
   funnelFraction,
+  funnelName,
   funnelShares,
   longDayLabel,
   PLOT_LIMIT,
@@ -13,11 +15,14 @@ import {
   quarterLabels,
   rankFractions,
   ringFill,
+  ringName,
   ringText,
   shortDayLabel,
   toggleKey,
   trendMaxY,
+  trendName,
   tweenFrame,
+  weeklyName,
   weeklyRuns,
 } from './chartMath';
 
@@ -192,11 +197,90 @@ describe('interaction arithmetic', () => {
   });
 
   it.each([
-    [68, 40, 1],
-    [40, 40, 1],
-    [26, 40, 2],
-    [12, 40, 4],
-  ])('columns %d wide for dates %d wide carry every %d-th date', (slot, width, step) => {
-    expect(columnLabelStep(slot, width)).toBe(step);
+    ['a wide column', '22 sept', 68, ['22 sept'], 10.5],
+    ['a column just wide enough', '1 mar', 31.5, ['1 mar'], 10.5],
+    ['13 weeks on a phone', '22 sept', 26, ['22', 'sept'], 10.5],
+    ['14 weeks on a narrow phone', '22 sept', 20, ['22', 'sept'], 8],
+    ['a very narrow column', '5 dic', 12, ['5', 'dic'], 8],
+  ])('under %s "%s" (%d wide) reads %j at size %d', (_case, label, slot, lines, size) => {
+    expect(columnDate(label, slot, 10.5)).toEqual({ lines, size });
+  });
+});
+
+describe('what the charts say to a screen reader', () => {
+  const week = [
+    { date: '2025-03-01', views: 10, inquiries: 2 },
+    { date: '2025-03-02', views: 1500, inquiries: -3 },
+    { date: '2025-03-07', views: 5, inquiries: 1 },
+  ];
+
+  it.each([
+    [
+      'two series over a period',
+      week,
+      [
+        { key: 'views', label: 'Visitas' },
+        { key: 'inquiries', label: 'Consultas' },
+      ],
+      'Evolución diaria del 1 mar al 7 mar: Visitas 1.515, Consultas 3',
+    ],
+    [
+      'one series on one day',
+      week.slice(0, 1),
+      [{ key: 'views', label: 'Visitas' }],
+      'Evolución diaria del 1 mar: Visitas 10',
+    ],
+  ])('the trend of %s', (_case, series, shown, name) => {
+    expect(trendName(series, shown)).toBe(name);
+  });
+
+  it.each([
+    [
+      'the weekly columns',
+      () =>
+        weeklyName('Visitas', [
+          { label: '1 mar', sum: 1250 },
+          { label: '8 mar', sum: 7 },
+        ]),
+      'Visitas por semana: 1 mar 1.250, 8 mar 7',
+    ],
+    [
+      'the donut',
+      () =>
+        donutName(
+          [
+            { label: 'Publicado', value: 3 },
+            { label: 'Borrador', value: 1 },
+          ],
+          4,
+          'total',
+        ),
+      'Gráfico circular, 4 total: Publicado 3, Borrador 1',
+    ],
+    [
+      'the funnel, shares after the first step',
+      () =>
+        funnelName([
+          { label: 'Visitas', value: 2000 },
+          { label: 'Consultas', value: 250 },
+        ]),
+      'Embudo de conversión: Visitas 2.000, Consultas 250 (12,5 %)',
+    ],
+    [
+      'a funnel whose first step is empty',
+      () =>
+        funnelName([
+          { label: 'Visitas', value: 0 },
+          { label: 'Consultas', value: 4 },
+        ]),
+      'Embudo de conversión: Visitas 0, Consultas 4',
+    ],
+    [
+      'a ring of two lines',
+      () => ringName('Consultas\nrespondidas', 87.5),
+      'Consultas respondidas: 88%',
+    ],
+  ])('%s', (_case, name, text) => {
+    expect(name()).toBe(text);
   });
 });

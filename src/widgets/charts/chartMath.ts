@@ -89,12 +89,26 @@ export function weeklyRuns(
   return runs;
 }
 
+/** About how wide a character of the axis type is, as a share of its size. */
+const AXIS_CHAR_EM = 0.6;
+/** The smallest axis type a date under a column is set in. */
+const MIN_COLUMN_DATE_SIZE = 8;
+
 /**
- * Every how many columns a date fits under a column chart: all of them when each column's share of
- * the width holds a date, else every second, third… so that the dates do not run into each other.
+ * How a date such as "22 sept" is written under a column `slot` wide: on one line at the axis size
+ * when it fits; otherwise the day above the month, as large as the column lets the longer of the two
+ * be (never above the axis size nor below the smallest), so that every column keeps its date.
  */
-export function columnLabelStep(slot: number, labelWidth: number): number {
-  return slot >= labelWidth ? 1 : slot > 0 ? Math.ceil(labelWidth / slot) : 1;
+export function columnDate(
+  label: string,
+  slot: number,
+  size: number,
+): { lines: string[]; size: number } {
+  if (label.length * AXIS_CHAR_EM * size <= slot) return { lines: [label], size };
+  const lines = label.split(' ');
+  const longest = largest(lines.map((line) => line.length));
+  const fitting = Math.floor((slot / (longest * AXIS_CHAR_EM)) * 2) / 2;
+  return { lines, size: Math.max(MIN_COLUMN_DATE_SIZE, Math.min(size, fitting)) };
 }
 
 /** The column under a point x across a chart of n columns of `slot` width each (-1 for none). */
@@ -195,4 +209,55 @@ export function tweenFrame(from: readonly number[], to: readonly number[], t: nu
     const origin = start[i] ?? 0;
     return origin + (target - origin) * k;
   });
+}
+
+// What each chart says to a screen reader, which reads a chart as one image with a name.
+
+/** "del 1 mar al 30 mar", or "del 1 mar" for one day, from the first and last daily points. */
+function dayRange(series: readonly JsonObject[]): string {
+  const first = shortDayLabel(series[0]);
+  const last = shortDayLabel(series[series.length - 1]);
+  return series.length > 1 ? `del ${first} al ${last}` : `del ${first}`;
+}
+
+/** The trend chart: its period and each shown series with its total over the period. */
+export function trendName(
+  series: readonly JsonObject[],
+  shown: readonly { key: string; label: string }[],
+): string {
+  const totals = shown.map(
+    (def) =>
+      `${def.label} ${Fmt.number(series.reduce((sum, p) => sum + plotValue(JsonX.d(p, def.key)), 0))}`,
+  );
+  return `Evolución diaria ${dayRange(series)}: ${totals.join(', ')}`;
+}
+
+/** The weekly columns: what they sum and each week's first day with its sum. */
+export function weeklyName(label: string, runs: readonly { label: string; sum: number }[]): string {
+  return `${label} por semana: ${runs.map((run) => `${run.label} ${Fmt.number(run.sum)}`).join(', ')}`;
+}
+
+/** The donut: its total and each section with its value. */
+export function donutName(
+  kept: readonly { label: string; value: number }[],
+  total: number,
+  centerLabel: string,
+): string {
+  const parts = kept.map((slice) => `${slice.label} ${Fmt.number(slice.value)}`);
+  return `Gráfico circular, ${Fmt.number(total)} ${centerLabel}: ${parts.join(', ')}`;
+}
+
+/** The funnel: each step with its value and, after the first, its share of the first. */
+export function funnelName(steps: readonly { label: string; value: number }[]): string {
+  const shares = funnelShares(steps);
+  const parts = steps.map((step, i) => {
+    const share = shares[i];
+    return `${step.label} ${Fmt.number(step.value)}${share ? ` (${share})` : ''}`;
+  });
+  return `Embudo de conversión: ${parts.join(', ')}`;
+}
+
+/** A ring: its caption on one line and the percentage it shows. */
+export function ringName(label: string, value: number): string {
+  return `${label.replace(/\s*\n\s*/g, ' ')}: ${ringText(value)}`;
 }

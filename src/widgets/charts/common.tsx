@@ -66,6 +66,15 @@ export function useTween(
   return frame.length === target.length ? frame : target;
 }
 
+/**
+ * What makes a chart's drawing one element for screen readers (TalkBack, the browser's
+ * accessibility tree): an image named by what it shows, whose lines, bars and glyphs are not read
+ * one by one.
+ */
+export function chartImage(name: string) {
+  return { accessible: true, role: 'img', 'aria-label': name } as const;
+}
+
 /** The width the parent gives a chart, known after the first layout (0 until then). */
 export function useMeasuredWidth(): [number, (e: LayoutChangeEvent) => void] {
   const [width, setWidth] = useState(0);
@@ -109,21 +118,22 @@ export function NoData({ text, height }: { text: string; height?: number }) {
 }
 
 const DATE_LABEL_WIDTH = 64;
+const AXIS_SIZE = 10.5;
 
 /**
  * A date under a chart. The chart library gives each label the width of one point or column, often
  * less than a date needs, so the text overflows it evenly on both sides, centred on its point. (No
- * numberOfLines: on web it would hold the text to that narrow width.)
+ * numberOfLines: on web it would hold the text to that narrow width.) A date given in two lines, or
+ * in a smaller size, is what fits a narrow column.
  */
 export function DateLabel({
   text,
   slot,
-  alignStart = false,
+  size = AXIS_SIZE,
 }: {
   text: string;
   slot: number;
-  /** Start the text at the slot's left edge instead, for a first date that would be cut off. */
-  alignStart?: boolean;
+  size?: number;
 }) {
   return (
     <View style={{ width: slot }}>
@@ -131,7 +141,7 @@ export function DateLabel({
         style={[
           chartText.axis,
           styles.date,
-          alignStart ? styles.dateStart : { left: (slot - DATE_LABEL_WIDTH) / 2 },
+          { fontSize: size, lineHeight: dateLineHeight(size), left: (slot - DATE_LABEL_WIDTH) / 2 },
         ]}
       >
         {text}
@@ -140,8 +150,13 @@ export function DateLabel({
   );
 }
 
+/** The height of one line of a date set at `size`. */
+export function dateLineHeight(size: number): number {
+  return Math.ceil(size * 1.2);
+}
+
 export const chartText = StyleSheet.create({
-  axis: { color: palette.slate, fontSize: 10.5, ...type.body },
+  axis: { color: palette.slate, fontSize: AXIS_SIZE, ...type.body },
 });
 
 const styles = StyleSheet.create({
@@ -165,7 +180,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   noDataText: { color: palette.slate, textAlign: 'center' },
   date: { position: 'absolute', width: DATE_LABEL_WIDTH, textAlign: 'center' },
-  dateStart: { left: 0, textAlign: 'left' },
 });
 
 /**

@@ -6,8 +6,8 @@ import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import { palette, type } from '../../core/theme';
-import { donutSectionAt, donutSlices } from './chartMath';
-import { EASE_OUT_QUAD, NoData, TouchLayer, useTween } from './common';
+import { donutName, donutSectionAt, donutSlices } from './chartMath';
+import { EASE_OUT_QUAD, NoData, TouchLayer, chartImage, useTween } from './common';
 
 export interface DonutSlice {
   label: string;
@@ -32,7 +32,7 @@ export const DonutChart = memo(function DonutChart({
   const { kept, total } = useMemo(() => donutSlices(slices), [slices]);
   if (!(total > 0)) return <NoData text="Sin datos" height={80} />;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...chartImage(donutName(kept, total, centerLabel))}>
       <Donut slices={slices} total={total} centerLabel={centerLabel} />
       <View style={styles.legend}>
         {kept.map((slice, i) => (

@@ -6,8 +6,8 @@ import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
 import { palette, type, withAlpha } from '../../core/theme';
-import { funnelFraction, funnelShares, largest } from './chartMath';
-import { EASE_OUT_CUBIC, useMeasuredWidth } from './common';
+import { funnelFraction, funnelName, funnelShares, largest } from './chartMath';
+import { EASE_OUT_CUBIC, chartImage, useMeasuredWidth } from './common';
 
 export interface FunnelStep {
   label: string;
@@ -24,7 +24,7 @@ export const FunnelChart = memo(function FunnelChart({ steps }: { steps: FunnelS
   const max = useMemo(() => largest(steps.map((s) => s.value)), [steps]);
   const shares = useMemo(() => funnelShares(steps), [steps]);
   return (
-    <View>
+    <View {...chartImage(funnelName(steps))}>
       {steps.map((step, i) => (
         <FunnelRow
           key={i}

@@ -69,7 +69,8 @@ const RankEntry = memo(function RankEntry({
         </Text>
         <Text style={styles.value}>{`${Fmt.number(item.value)}${suffix}`}</Text>
       </View>
-      <View style={styles.track}>
+      {/* The bar repeats the value beside the title: nothing of its own to read. */}
+      <View style={styles.track} aria-hidden>
         <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]} />
       </View>
       <Text style={styles.subtitle}>{item.subtitle}</Text>

@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 import Svg, { Circle, G } from 'react-native-svg';
 
 import { palette, type, withAlpha } from '../../core/theme';
-import { ringFill, ringText } from './chartMath';
-import { EASE_OUT_CUBIC } from './common';
+import { ringFill, ringName, ringText } from './chartMath';
+import { EASE_OUT_CUBIC, chartImage } from './common';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const STROKE = 8;
@@ -40,7 +40,7 @@ export const RingStat = memo(function RingStat({
   const circumference = 2 * Math.PI * radius;
   const centre = size / 2;
   return (
-    <View style={styles.column}>
+    <View style={styles.column} {...chartImage(ringName(label, value))}>
       <View style={{ width: size, height: size }}>
         <Svg width={size} height={size}>
           <Circle

@@ -1,12 +1,12 @@
 // The daily activity chart: one smooth filled line per chosen series, with toggles to choose them.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { CurveType, LineChart, type lineDataItem, type Pointer } from 'react-native-gifted-charts';
-import { Chip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
-import { palette, withAlpha } from '../../core/theme';
+import { palette, type, withAlpha } from '../../core/theme';
 import {
   INITIAL_TREND_KEYS,
   bottomLabelPositions,
@@ -17,6 +17,7 @@ import {
   shortDayLabel,
   toggleKey,
   trendMaxY,
+  trendName,
 } from './chartMath';
 import type { SeriesDef } from '../seriesDefs';
 import {
@@ -25,6 +26,7 @@ import {
   LINEAR,
   NoData,
   TOOLTIP_WIDTH,
+  chartImage,
   chartText,
   tooltipHeight,
   useMeasuredWidth,
@@ -83,6 +85,11 @@ export const TrendChart = memo(function TrendChart({
   );
 });
 
+/**
+ * A series' switch: its colour dot and label in a small outlined chip, tinted in the series colour
+ * while the series is drawn. Each switch is on or off by itself, so it is announced as a check box
+ * with its state, on the phone and on the web alike.
+ */
 const SeriesToggle = memo(function SeriesToggle({
   def,
   selected,
@@ -92,32 +99,25 @@ const SeriesToggle = memo(function SeriesToggle({
   selected: boolean;
   onToggle: (key: string) => void;
 }) {
-  const dot = useMemo(() => {
-    const color = def.color;
-    return function SeriesDot() {
-      return <View style={[styles.dot, { backgroundColor: color }]} />;
-    };
-  }, [def.color]);
   return (
-    <Chip
-      compact
-      selected={selected}
-      showSelectedCheck={false}
-      icon={dot}
+    <Pressable
       onPress={() => onToggle(def.key)}
-      accessibilityLabel={def.label}
-      accessibilityState={{ selected }}
-      style={[
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={def.label}
+      hitSlop={8}
+      style={({ pressed }) => [
         styles.chip,
         selected && {
           backgroundColor: withAlpha(def.color, 0.12),
           borderColor: withAlpha(def.color, 0.45),
         },
+        pressed && styles.pressed,
       ]}
-      textStyle={styles.chipText}
     >
-      {def.label}
-    </Chip>
+      <View style={[styles.dot, { backgroundColor: def.color }]} />
+      <Text style={styles.chipText}>{def.label}</Text>
+    </Pressable>
   );
 });
 
@@ -181,6 +181,14 @@ const TrendLines = memo(function TrendLines({
     [shown, n, frame, maxY, labelComponents],
   );
   const yLabels = useMemo(() => quarterLabels(maxY).map((v) => Fmt.compact(v)), [maxY]);
+  const name = useMemo(
+    () =>
+      trendName(
+        series,
+        shown.flatMap((i) => defs[i] ?? []),
+      ),
+    [series, shown, defs],
+  );
 
   const pointerConfig = useMemo((): Pointer => {
     const colors = shown.map((i) => defs[i]?.color ?? palette.slate);
@@ -213,8 +221,9 @@ const TrendLines = memo(function TrendLines({
   const c2 = colorOf(1);
   const c3 = colorOf(2);
   const c4 = colorOf(3);
+  const last = n - 1;
   return (
-    <View style={styles.fill} onLayout={onLayout} testID="trend-plot">
+    <View style={styles.fill} onLayout={onLayout} testID="trend-plot" {...chartImage(name)}>
       {width > 0 && (
         <LineChart
           width={plotWidth}
@@ -223,6 +232,11 @@ const TrendLines = memo(function TrendLines({
           data2={lines[1]}
           data3={lines[2]}
           data4={lines[3]}
+          // The library keeps a line's last drawing for one frame after the line is dropped, and
+          // clips it to its own data's end: a box of negative width without this.
+          endIndex2={last}
+          endIndex3={last}
+          endIndex4={last}
           color1={c1}
           color2={c2}
           color3={c3}
@@ -277,8 +291,19 @@ const TrendLines = memo(function TrendLines({
 
 const styles = StyleSheet.create({
   toggles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
-  chip: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line },
-  chipText: { fontSize: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 32,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  pressed: { opacity: 0.7 },
+  chipText: { fontSize: 12, color: palette.ink, ...type.semibold },
   dot: { width: 10, height: 10, borderRadius: 5 },
   box: { marginTop: 16 },
   fill: { flex: 1 },

@@ -6,14 +6,17 @@ import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
 import type { JsonObject } from '../../api/apiClient';
 import { withAlpha } from '../../core/theme';
-import { columnAt, columnLabelStep, largest, weeklyRuns } from './chartMath';
+import { columnAt, columnDate, largest, weeklyName, weeklyRuns } from './chartMath';
+import { SERIES } from '../seriesDefs';
 import {
   TouchLayer,
   ChartTooltip,
   DateLabel,
   EASE_OUT_QUAD,
   TOOLTIP_WIDTH,
+  chartImage,
   chartText,
+  dateLineHeight,
   useMeasuredWidth,
   useTween,
 } from './common';
@@ -21,8 +24,7 @@ import {
 const HEIGHT = 170;
 const BAR_WIDTH = 22;
 const MIN_GAP = 2;
-/** Width a date such as "28 sept" needs under its column. */
-const DATE_WIDTH = 40;
+const LABELS_HEIGHT = 24;
 const CHANGE_MS = 150;
 
 export const WeeklyBars = memo(function WeeklyBars({
@@ -42,11 +44,18 @@ export const WeeklyBars = memo(function WeeklyBars({
   const maxValue = top > 0 ? top * 1.2 : 4;
 
   // Every column keeps its share of the width, so that a 90-day period fits on a phone without
-  // scrolling; the dates are then thinned out rather than overlapping.
+  // scrolling; each keeps its date too, in two lines and smaller type where one line does not fit.
   const n = runs.length;
   const slot = n > 0 ? width / n : 0;
   const gap = Math.max(MIN_GAP, slot - BAR_WIDTH);
-  const labelStep = columnLabelStep(slot, DATE_WIDTH);
+  const dates = useMemo(
+    () => runs.map((run) => columnDate(run.label, slot, chartText.axis.fontSize)),
+    [runs, slot],
+  );
+  const labelsHeight = Math.max(
+    LABELS_HEIGHT,
+    ...dates.map((date) => date.lines.length * dateLineHeight(date.size)),
+  );
 
   // The library draws each column inside a clipped box; the gradient fills that box, so it follows
   // the column's height: full colour at the top, lighter at the foot.
@@ -63,16 +72,14 @@ export const WeeklyBars = memo(function WeeklyBars({
   );
   const data = useMemo(
     (): barDataItem[] =>
-      runs.map((run, i) => {
-        const label = i % labelStep === 0 ? run.label : '';
-        return {
-          value: frame[i] ?? 0,
-          labelComponent: label
-            ? () => <DateLabel text={label} slot={slot} alignStart={i === 0 && labelStep > 1} />
+      dates.map((date, i) => ({
+        value: frame[i] ?? 0,
+        labelComponent:
+          date.lines[0] !== ''
+            ? () => <DateLabel text={date.lines.join('\n')} slot={slot} size={date.size} />
             : undefined,
-        };
-      }),
-    [runs, frame, labelStep, slot],
+      })),
+    [dates, frame, slot],
   );
 
   // The column under the finger, followed here over the chart: the library's pointer would also
@@ -90,7 +97,13 @@ export const WeeklyBars = memo(function WeeklyBars({
   );
 
   return (
-    <View onLayout={onLayout} testID="weekly-bars">
+    <View
+      onLayout={onLayout}
+      testID="weekly-bars"
+      {...chartImage(
+        weeklyName(SERIES.find((def) => def.key === seriesKey)?.label ?? seriesKey, runs),
+      )}
+    >
       {width > 0 && n > 0 && (
         <>
           <BarChart
@@ -104,6 +117,8 @@ export const WeeklyBars = memo(function WeeklyBars({
             initialSpacing={gap / 4}
             endSpacing={gap / 2}
             disableScroll
+            // Touches are followed by the layer above; the columns are no keyboard stops of their own.
+            disablePress
             maxValue={maxValue}
             noOfSections={4}
             frontColor="transparent"
@@ -116,7 +131,7 @@ export const WeeklyBars = memo(function WeeklyBars({
             hideYAxisText
             yAxisLabelWidth={0}
             xAxisLabelTextStyle={chartText.axis}
-            xAxisLabelsHeight={24}
+            xAxisLabelsHeight={labelsHeight}
           />
           <TouchLayer testID="weekly-touch" onTouch={follow} onRelease={release} />
           {run && (
