@@ -93,6 +93,7 @@ export const materialGlyphs = {
   place: 0xe55f,
   policy: 0xea17,
   publish: 0xe255,
+  quickreply: 0xef6c,
   quiz: 0xf04c,
   'receipt-long': 0xef6e,
   refresh: 0xe5d5,

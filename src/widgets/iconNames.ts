@@ -113,6 +113,7 @@ export const APP_ICON_NAMES = [
   'place',
   'policy',
   'publish',
+  'quickreply',
   'quiz',
   'receipt-long',
   'receipt-text',
