@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { appPerTest, journey, listingCard, openShell, OWNER, tapText, visible } from './browser';
@@ -6,27 +8,65 @@ jest.setTimeout(90_000);
 
 const app = appPerTest();
 
-/** A day from today, as the calendar labels its cells. */
-function dayKey(fromToday: number): string {
+function fromToday(days: number): Date {
   const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + fromToday);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+}
+
+/** "Lunes 21, …, diciembre de 2026": a day's button, whatever its price and state. */
+function dayButton(page: Page, days: number) {
+  const day = fromToday(days);
+  const weekday = day.toLocaleDateString('es-ES', { weekday: 'long' });
+  const month = day.toLocaleDateString('es-ES', { month: 'long' });
+  return page
+    .getByRole('button', {
+      name: new RegExp(`^${weekday} ${day.getDate()},.*, ${month} de ${day.getFullYear()}$`, 'i'),
+    })
+    .locator('visible=true');
+}
+
+/** The nodes that break these accessibility rules, by rule, as axe-core finds them. */
+async function axeViolations(page: Page, rules: string[]): Promise<Record<string, string[]>> {
+  await page.addScriptTag({
+    path: path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'),
+  });
+  // Not an async function: the test's compiler would rewrite it with helpers the page lacks.
+  return page.evaluate((values) => {
+    const { axe } = window as unknown as {
+      axe: {
+        run: (
+          context: Document,
+          options: object,
+        ) => Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
+      };
+    };
+    return axe
+      .run(document, { runOnly: { type: 'rule', values } })
+      .then((result) =>
+        Object.fromEntries(
+          result.violations.map((v) => [v.id, v.nodes.map((node) => node.html.slice(0, 160))]),
+        ),
+      );
+  }, rules);
+}
+
+async function openCalendar(page: Page) {
+  await openShell(page, OWNER);
+  await visible(page, 'tab', 'Alojamientos').click();
+  await listingCard(page, 'Casa rural El Olivar').click();
+  await tapText(page, 'Calendario');
+  await page.getByText('Calendario y precios').waitFor();
 }
 
 describe("a listing's calendar", () => {
   it('blocks two nights and frees them again, and changes the base price', async () => {
     const { page } = app();
     await journey(page, 'calendar-block-open-price', async () => {
-      await openShell(page, OWNER);
-      await visible(page, 'tab', 'Alojamientos').click();
-      await listingCard(page, 'Casa rural El Olivar').click();
-      await tapText(page, 'Calendario');
-      await page.getByText('Calendario y precios').waitFor();
+      await openCalendar(page);
 
       const range = async () => {
-        await page.getByLabel(dayKey(1), { exact: true }).click();
-        await page.getByLabel(dayKey(3), { exact: true }).click();
+        await dayButton(page, 1).click();
+        await dayButton(page, 3).click();
         await page.getByText(/· 2 noches$/).waitFor();
       };
       await range();
@@ -45,6 +85,40 @@ describe("a listing's calendar", () => {
       await tapText(page, 'Guardar');
       await page.getByText('Precio base guardado.').waitFor();
       await page.getByText('125\u00A0€', { exact: true }).waitFor();
+    });
+  });
+
+  it('names its days and tabs for a person and shows only the tab in front', async () => {
+    const { page } = app();
+    await journey(page, 'calendar-accessibility', async () => {
+      await openCalendar(page);
+      const tomorrow = fromToday(1);
+      const name = (state: string) =>
+        `${tomorrow.toLocaleDateString('es-ES', { weekday: 'long' })} ${tomorrow.getDate()}, ` +
+        `120\u00A0€, ${state}, ` +
+        `${tomorrow.toLocaleDateString('es-ES', { month: 'long' })} de ${tomorrow.getFullYear()}`;
+      const day = dayButton(page, 1);
+      expect((await day.getAttribute('aria-label'))?.toLowerCase()).toBe(name('libre'));
+      await day.click();
+      await page.getByText(/toca el día de salida$/).waitFor();
+      expect((await day.getAttribute('aria-label'))?.toLowerCase()).toBe(
+        name('libre, seleccionado'),
+      );
+
+      const rules = ['label-content-name-mismatch', 'aria-hidden-focus', 'aria-allowed-attr'];
+      expect(await axeViolations(page, rules)).toEqual({});
+      await page.getByRole('tab', { name: 'Disponibilidad', selected: true }).waitFor();
+      expect(await page.getByRole('button', { name: 'Editar precio base' }).count()).toBe(0);
+      // Nor can the keyboard reach the tab behind.
+      const behind = page.getByRole('button', { name: 'Editar precio base', includeHidden: true });
+      await behind.focus();
+      expect(await behind.evaluate((button) => button === document.activeElement)).toBe(false);
+
+      await page.getByRole('tab', { name: 'Tarifas' }).click();
+      await page.getByRole('tab', { name: 'Tarifas', selected: true }).waitFor();
+      await page.getByRole('button', { name: 'Editar precio base' }).waitFor();
+      expect(await page.getByRole('button', { name: /, 120\u00A0€, / }).count()).toBe(0);
+      expect(await axeViolations(page, rules)).toEqual({});
     });
   });
 });
@@ -100,16 +174,16 @@ describe('toasts', () => {
       await page.getByText('Calendario y precios').waitFor();
       const bar = page.getByTestId('selection-bar');
 
-      await page.getByLabel(dayKey(1), { exact: true }).click();
+      await dayButton(page, 1).click();
       await tapText(page, 'Bloquear');
       await expectToastClear(page, 'Toca el día de salida', bar);
 
-      await page.getByLabel(dayKey(3), { exact: true }).click();
+      await dayButton(page, 3).click();
       await tapText(page, 'Bloquear');
       await page.getByText('Noches bloqueadas.').waitFor();
       await page.getByText(/· 2 noches$/).waitFor({ state: 'detached' });
       // The next selection's bar comes up while the last toast is still shown.
-      await page.getByLabel(dayKey(5), { exact: true }).click();
+      await dayButton(page, 5).click();
       await expectToastClear(page, 'Noches bloqueadas.', bar);
       await page.screenshot({ path: 'e2e-artifacts/toast-selection-bar.png' });
 

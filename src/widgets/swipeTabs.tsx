@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScrollView } from 'react-native';
 import {
   Animated,
@@ -64,9 +64,9 @@ export function SwipeTabs({
       onContentSizeChange={() => scroller.current?.scrollTo({ x: index * width, animated: false })}
     >
       {pages.map((page, i) => (
-        <View key={labels[i] ?? i} style={height > 0 ? { width, height } : { width }}>
+        <Page key={labels[i] ?? i} hidden={i !== index} width={width} height={height}>
           {page}
-        </View>
+        </Page>
       ))}
     </Animated.ScrollView>
   );
@@ -80,7 +80,7 @@ export function SwipeTabs({
             style={styles.tab}
             onPress={() => go(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             accessibilityLabel={label}
           >
             <Text style={[styles.label, i === index && styles.selected]}>{label}</Text>
@@ -106,6 +106,35 @@ export function SwipeTabs({
         }
       </View>
       {body(pager)}
+    </View>
+  );
+}
+
+/**
+ * One page of the pager. The pages not shown stay drawn beside it (for the swipe) but out of the
+ * accessibility tree, and on the web out of the keyboard's reach too, which `aria-hidden` alone
+ * does not do.
+ */
+function Page({
+  hidden,
+  width,
+  height,
+  children,
+}: {
+  hidden: boolean;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  const page = useRef<View>(null);
+  useEffect(() => {
+    // On the web the view is the page's element.
+    const element = page.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && element !== null) element.inert = hidden;
+  }, [hidden]);
+  return (
+    <View ref={page} aria-hidden={hidden} style={height > 0 ? { width, height } : { width }}>
+      {children}
     </View>
   );
 }

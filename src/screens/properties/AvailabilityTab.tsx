@@ -230,7 +230,7 @@ const MonthGrid = memo(function MonthGrid({
 const DayCell = memo(function DayCell({
   time,
   day,
-  dateKey,
+  name,
   fill,
   splitFrom,
   borderColor,
@@ -248,7 +248,7 @@ const DayCell = memo(function DayCell({
         disabled={past}
         onPress={() => onDay(time)}
         accessibilityRole="button"
-        accessibilityLabel={dateKey}
+        accessibilityLabel={name}
         accessibilityState={{ selected, disabled: past }}
         style={[styles.dayBox, past && styles.past]}
       >
@@ -259,17 +259,20 @@ const DayCell = memo(function DayCell({
           ]}
         >
           {splitFrom !== null && <HalfGradient first={splitFrom} second={fill} />}
-          <Text
-            style={[styles.dayNumber, selected && styles.white, struck && styles.struck]}
-            allowFontScaling={false}
-          >
-            {day}
-          </Text>
-          {price !== null && (
-            <Text style={[styles.price, selected && styles.priceSelected]} allowFontScaling={false}>
-              {price}
+          {/* On a split day the number and price sit on the night's colour, so the diagonal
+              passes behind them instead of through them like the strike of a blocked night. */}
+          <View style={[styles.dayLabel, splitFrom !== null && { backgroundColor: fill }]}>
+            {/* One text with a line break: the cell's text reads "27 115", as it looks. */}
+            <Text style={[styles.dayText, selected && styles.white]} allowFontScaling={false}>
+              <Text style={[styles.dayNumber, struck && styles.struck]}>{day}</Text>
+              {price !== null && (
+                <>
+                  {'\n'}
+                  <Text style={[styles.price, selected && styles.priceSelected]}>{price}</Text>
+                </>
+              )}
             </Text>
-          )}
+          </View>
         </Animated.View>
       </Pressable>
     </View>
@@ -313,7 +316,9 @@ function SelectionBar({
   return (
     <View style={[styles.bar, { bottom }]} onLayout={onLayout} testID="selection-bar">
       <View style={styles.barRow}>
-        <Icon name="date-range" size={22} color={palette.darkTeal} />
+        <View aria-hidden>
+          <Icon name="date-range" size={22} color={palette.darkTeal} />
+        </View>
         <Text style={styles.barText}>{selectionText(selection)}</Text>
         <IconButton icon={paperIcon('close')} onPress={onClear} accessibilityLabel="Cerrar" />
       </View>
@@ -384,11 +389,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayNumber: {
-    fontSize: 13,
-    ...type.heavy,
-    color: palette.ink,
-  },
+  dayLabel: { borderRadius: 10, paddingHorizontal: 5, paddingVertical: 1 },
+  dayText: { textAlign: 'center', fontSize: 13, color: palette.ink },
+  dayNumber: { ...type.heavy },
   white: { color: palette.white },
   struck: { textDecorationLine: 'line-through' },
   price: { fontSize: 9.5, ...type.bold, color: palette.slate },

@@ -150,6 +150,142 @@ describe('day cells', () => {
     ]);
   });
 
+  it.each<
+    [
+      string,
+      Record<string, string>,
+      Record<string, { price: number; promo?: boolean }>,
+      Date,
+      Selection,
+      string,
+    ]
+  >([
+    [
+      'a free day without a price',
+      {},
+      {},
+      d(2026, 12, 2),
+      NO_SELECTION,
+      'Miércoles 2, libre, diciembre de 2026',
+    ],
+    [
+      'a free day with its price, rounded as shown',
+      {},
+      { '2026-12-02': { price: 95.5 } },
+      d(2026, 12, 2),
+      NO_SELECTION,
+      'Miércoles 2, 96 €, libre, diciembre de 2026',
+    ],
+    [
+      'a free day on offer',
+      {},
+      { '2026-12-02': { price: 81, promo: true } },
+      d(2026, 12, 2),
+      NO_SELECTION,
+      'Miércoles 2, 81 €, libre, en oferta, diciembre de 2026',
+    ],
+    [
+      'a booked night inside a stay',
+      { '2026-12-02': 'booked', '2026-12-03': 'booked' },
+      {},
+      d(2026, 12, 3),
+      NO_SELECTION,
+      'Jueves 3, reservado, diciembre de 2026',
+    ],
+    [
+      'a blocked night inside a block',
+      { '2026-12-02': 'blocked', '2026-12-03': 'blocked' },
+      { '2026-12-03': { price: 115, promo: true } },
+      d(2026, 12, 3),
+      NO_SELECTION,
+      'Jueves 3, 115 €, bloqueado, diciembre de 2026',
+    ],
+    [
+      'the first night of a stay',
+      { '2026-12-02': 'booked' },
+      { '2026-12-02': { price: 115 } },
+      d(2026, 12, 2),
+      NO_SELECTION,
+      'Miércoles 2, 115 €, reservado, entrada, diciembre de 2026',
+    ],
+    [
+      'the morning after a stay',
+      { '2026-12-02': 'booked' },
+      {},
+      d(2026, 12, 3),
+      NO_SELECTION,
+      'Jueves 3, libre, salida, diciembre de 2026',
+    ],
+    [
+      'a blocked night after a booked one',
+      { '2026-12-02': 'booked', '2026-12-03': 'blocked' },
+      {},
+      d(2026, 12, 3),
+      NO_SELECTION,
+      'Jueves 3, bloqueado, diciembre de 2026',
+    ],
+    [
+      'today',
+      {},
+      { '2026-12-01': { price: 95 } },
+      NOW,
+      NO_SELECTION,
+      'Hoy, martes 1, 95 €, libre, diciembre de 2026',
+    ],
+    [
+      'a selected night',
+      {},
+      {},
+      d(2026, 12, 3),
+      { entry: d(2026, 12, 3), exit: d(2026, 12, 5) },
+      'Jueves 3, libre, seleccionado, diciembre de 2026',
+    ],
+    [
+      'a selected first night of a stay',
+      { '2026-12-04': 'booked' },
+      {},
+      d(2026, 12, 4),
+      { entry: d(2026, 12, 3), exit: d(2026, 12, 5) },
+      'Viernes 4, reservado, entrada, seleccionado, diciembre de 2026',
+    ],
+    [
+      'the exit day of a selection',
+      {},
+      {},
+      d(2026, 12, 5),
+      { entry: d(2026, 12, 3), exit: d(2026, 12, 5) },
+      'Sábado 5, libre, fin de la selección, diciembre de 2026',
+    ],
+    [
+      'the last day of a month',
+      { '2026-12-31': 'blocked' },
+      { '2026-12-31': { price: 1234 } },
+      d(2026, 12, 31),
+      NO_SELECTION,
+      'Jueves 31, 1.234 €, bloqueado, entrada, diciembre de 2026',
+    ],
+    [
+      'the 1st after a blocked month end',
+      { '2026-12-31': 'blocked' },
+      {},
+      d(2027, 1, 1),
+      NO_SELECTION,
+      'Viernes 1, libre, salida, enero de 2027',
+    ],
+  ])('names %s for a person', (_, availability, prices, day, selection, name) => {
+    expect(look(day, availability, prices, selection).name).toBe(name.replace(/ €/g, '\u00A0€'));
+  });
+
+  // What the cell shows (its number, then its price) comes first and in that order, so the name
+  // a voice-control user reads off the screen is part of the name the cell has.
+  it.each([
+    ['27 115', d(2026, 12, 27), { '2026-12-27': { price: 115 } }],
+    ['28', d(2026, 12, 28), {}],
+  ])('names the day that shows "%s" with that text first and in order', (shown, day, prices) => {
+    const words = look(day, {}, prices).name.split(/[^\p{L}\p{N}]+/u);
+    expect(words.slice(1, 1 + shown.split(' ').length).join(' ')).toBe(shown);
+  });
+
   it('marks today and dims the past', () => {
     expect(look(NOW, {})).toMatchObject({
       past: false,
@@ -198,19 +334,28 @@ describe('CalendarScreen', () => {
     await screen.findByText('Entrada / salida');
   }
 
+  /** A day's button, found by the day and month its name gives, whatever its state. */
+  const dayCell = (day: Date) =>
+    screen.getByRole('button', {
+      name: new RegExp(
+        `^(Hoy, )?${Fmt.pattern(day, 'EEEE d')},.* ${Fmt.pattern(day, "MMMM 'de' y")}$`,
+        'i',
+      ),
+    });
+
   const posts = () =>
     server.seen.filter((s) => s.method === 'POST' && s.url === CALENDAR).map((s) => s.body);
 
   it('blocks the nights of a range in one request, then clears the selection and reloads', async () => {
     await openCalendar();
     expect(screen.getByText('Casa Azul')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(Fmt.ymd(entry)));
+    fireEvent.press(dayCell(entry));
     expect(screen.getByText(`Entrada ${Fmt.date(entry)} · toca el día de salida`)).toBeTruthy();
     fireEvent.press(screen.getByText('Bloquear'));
     expect(await screen.findByText('Toca el día de salida')).toBeTruthy();
     expect(posts()).toHaveLength(0);
 
-    fireEvent.press(screen.getByLabelText(Fmt.ymd(exit)));
+    fireEvent.press(dayCell(exit));
     expect(
       screen.getByText('El día de salida queda libre para que otro huésped entre esa tarde.'),
     ).toBeTruthy();
@@ -237,8 +382,8 @@ describe('CalendarScreen', () => {
     ['Bloquear', 'Liberar'],
   ])('sends one request for %s and %s tapped in one frame', async (first, second) => {
     await openCalendar();
-    fireEvent.press(screen.getByLabelText(Fmt.ymd(entry)));
-    fireEvent.press(screen.getByLabelText(Fmt.ymd(exit)));
+    fireEvent.press(dayCell(entry));
+    fireEvent.press(dayCell(exit));
     server.replies.set(CALENDAR, {
       body: JSON.stringify({ ok: true, message: 'Hecho.', from: Fmt.ymd(entry) }),
     });
@@ -253,8 +398,8 @@ describe('CalendarScreen', () => {
 
   it('keeps the selection when the portal refuses', async () => {
     await openCalendar();
-    fireEvent.press(screen.getByLabelText(Fmt.ymd(entry)));
-    fireEvent.press(screen.getByLabelText(Fmt.ymd(exit)));
+    fireEvent.press(dayCell(entry));
+    fireEvent.press(dayCell(exit));
     server.replies.set(CALENDAR, {
       status: 422,
       body: JSON.stringify({ ok: false, message: 'Las fechas ya pasaron.' }),
@@ -264,9 +409,35 @@ describe('CalendarScreen', () => {
     expect(screen.getByText(/· 2 noches$/)).toBeTruthy();
   });
 
+  it('exposes the chosen nights as selected, in their state and their name', async () => {
+    await openCalendar();
+    expect(dayCell(entry)).not.toBeSelected();
+    fireEvent.press(dayCell(entry));
+    expect(dayCell(entry)).toBeSelected();
+    expect(dayCell(entry).props.accessibilityLabel).toMatch(/, seleccionado, /);
+  });
+
+  it('says which tab is shown and keeps the other one out of the accessibility tree', async () => {
+    await openCalendar();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(tab('Disponibilidad')).toBeSelected();
+    expect(tab('Tarifas')).not.toBeSelected();
+    expect(screen.queryByLabelText('Editar precio base')).toBeNull();
+    expect(
+      screen.getByLabelText('Editar precio base', { includeHiddenElements: true }),
+    ).toBeTruthy();
+
+    fireEvent.press(tab('Tarifas'));
+    expect(tab('Tarifas')).toBeSelected();
+    expect(tab('Disponibilidad')).not.toBeSelected();
+    expect(screen.getByLabelText('Editar precio base')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: / de \d{4}$/ })).toHaveLength(0);
+    expect(screen.queryByText('Entrada / salida')).toBeNull();
+  });
+
   it('floats the selection bar above the navigation bar', async () => {
     await openCalendar();
-    fireEvent.press(screen.getByLabelText(Fmt.ymd(entry)));
+    fireEvent.press(dayCell(entry));
     expect(bottomClearance(screen.getByTestId('selection-bar'))).toBe(16 + TEST_INSETS.bottom);
   });
 });

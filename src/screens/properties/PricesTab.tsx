@@ -160,6 +160,7 @@ function RangeTile({
   return (
     <View style={styles.tile}>
       <View
+        aria-hidden
         style={[
           styles.badge,
           { backgroundColor: withAlpha(offer ? palette.amber : palette.teal, 0.14) },

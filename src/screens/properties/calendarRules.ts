@@ -67,12 +67,16 @@ function rateOf(prices: JsonObject, day: Date): JsonObject | null {
   return isJsonObject(rate) ? rate : null;
 }
 
-/** The colour of a night by its state; offers colour only free nights. */
+/** Offers apply to free nights only. */
+function isOffer(state: string, rate: JsonObject | null): boolean {
+  return state === 'available' && rate !== null && rate.promo === true;
+}
+
+/** The colour of a night by its state. */
 function baseColor(state: string, rate: JsonObject | null): string {
   if (state === 'blocked') return DAY_COLORS.blocked;
   if (state === 'booked') return DAY_COLORS.booked;
-  if (state === 'available' && rate !== null && rate.promo === true) return DAY_COLORS.offer;
-  return DAY_COLORS.free;
+  return isOffer(state, rate) ? DAY_COLORS.offer : DAY_COLORS.free;
 }
 
 /** The colour the day before contributes to a split: its state only, never its offer. */
@@ -104,7 +108,8 @@ export function selectionFor(month: Date, selection: Selection): Selection {
 /** Everything one day cell draws, as plain values, so the cell can be memoized on them. */
 export interface DayLook {
   day: number;
-  dateKey: string;
+  /** What a screen reader says of the day. */
+  name: string;
   fill: string;
   /** With a split: the colour of the upper-left half; `fill` is the lower-right one. */
   splitFrom: string | null;
@@ -114,6 +119,42 @@ export interface DayLook {
   struck: boolean;
   price: string | null;
   past: boolean;
+}
+
+/** A night's state in words: free for any state the calendar does not colour. */
+function stateWords(state: string, offer: boolean): string {
+  if (state === 'blocked') return 'bloqueado';
+  if (state === 'booked') return 'reservado';
+  return offer ? 'libre, en oferta' : 'libre';
+}
+
+/**
+ * "Domingo 27, 115 €, reservado, entrada, diciembre de 2026". It begins with what the cell shows,
+ * the number and the price, in that order, so that the words a voice-control user reads off the
+ * cell are part of its name; then what its colours and border say.
+ */
+function dayName(
+  date: Date,
+  words: {
+    price: number | null;
+    state: string;
+    offer: boolean;
+    change: 'entrada' | 'salida' | null;
+    selected: boolean;
+    isExit: boolean;
+    isToday: boolean;
+  },
+): string {
+  const parts = [
+    capitalized(`${words.isToday ? 'hoy, ' : ''}${Fmt.pattern(date, 'EEEE d')}`),
+    words.price === null ? null : Fmt.money(words.price),
+    stateWords(words.state, words.offer),
+    words.change,
+    words.selected ? 'seleccionado' : null,
+    words.isExit ? 'fin de la selección' : null,
+    Fmt.pattern(date, "MMMM 'de' y"),
+  ];
+  return parts.filter((part) => part !== null).join(', ');
 }
 
 export function dayLook(
@@ -127,20 +168,31 @@ export function dayLook(
   const rate = rateOf(prices, date);
   const selected = isSelected(date, selection);
   const previous = stateOf(availability, addDays(date, -1));
-  const split = !selected && isOccupied(state) !== isOccupied(previous);
+  // A stay or a block begins (the night is taken, the one before was not) or ends on this day.
+  const change =
+    isOccupied(state) === isOccupied(previous) ? null : isOccupied(state) ? 'entrada' : 'salida';
   const isExit = selection.exit !== null && date.getTime() === selection.exit.getTime();
   const isToday = date.getTime() === now.getTime();
-  const price = rate === null ? null : JsonX.dn(rate, 'price');
+  const rawPrice = rate === null ? null : JsonX.dn(rate, 'price');
+  const price = rawPrice === null ? null : Math.sign(rawPrice) * Math.round(Math.abs(rawPrice));
   return {
     day: date.getDate(),
-    dateKey: Fmt.ymd(date),
+    name: dayName(date, {
+      price,
+      state,
+      offer: isOffer(state, rate),
+      change,
+      selected,
+      isExit,
+      isToday,
+    }),
     fill: selected ? palette.teal : baseColor(state, rate),
-    splitFrom: split ? previousColor(previous) : null,
+    splitFrom: !selected && change !== null ? previousColor(previous) : null,
     borderColor: isExit ? palette.teal : isToday ? palette.navy : palette.line,
     borderWidth: isExit ? 2.5 : isToday ? 1.5 : 1,
     selected,
     struck: state === 'blocked',
-    price: price === null ? null : Fmt.number(Math.sign(price) * Math.round(Math.abs(price))),
+    price: price === null ? null : Fmt.number(price),
     past: date < now,
   };
 }
@@ -164,8 +216,11 @@ export function selectionText({ entry, exit }: Selection): string {
   return `Entrada ${Fmt.date(entry)} → salida ${Fmt.date(exit)} · ${Fmt.count(nights, 'noche', 'noches')}`;
 }
 
+function capitalized(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
 /** "Diciembre 2026": the month's name and year with a capital. */
 export function monthTitle(month: Date): string {
-  const text = Fmt.pattern(month, 'MMMM y');
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return capitalized(Fmt.pattern(month, 'MMMM y'));
 }
