@@ -101,11 +101,8 @@ export async function signOut(page: Page): Promise<void> {
 
 /** The app bar's back arrow of the page in front. */
 export async function goBack(page: Page): Promise<void> {
-  // On web the stack's arrow is a link named after the page below it, "…, back"; pages that draw
-  // their own bar have a "Volver" button.
   await page
-    .getByRole('link', { name: /back$/ })
-    .or(page.getByRole('button', { name: 'Volver', exact: true }))
+    .getByRole('button', { name: 'Volver', exact: true })
     .locator('visible=true')
     .last()
     .click();

@@ -1,6 +1,12 @@
 // The presentation kit every screen is assembled from.
 export { AsyncView, AsyncViewController, LoadingView, type AsyncContent } from './asyncView';
-export { FilledButton, LinkButton, OutlinedButton, TonalIconButton } from './buttons';
+export {
+  BarIconButton,
+  FilledButton,
+  LinkButton,
+  OutlinedButton,
+  TonalIconButton,
+} from './buttons';
 export {
   BrandLogo,
   EmptyState,
@@ -18,5 +24,5 @@ export { KeyboardFrame, PageScroll, withBottomInset } from './keyboard';
 export { OverlayHost } from './overlays';
 export { confirm, inform, promptText, showSheet, toast, whileBusy } from './overlayStore';
 export { runAction } from './runAction';
-export { useMenuState } from './menuState';
+export { MENU_DISMISS, useMenuState } from './menuState';
 export { SelectField, type SelectOption } from './selectField';

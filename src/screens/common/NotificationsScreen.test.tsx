@@ -46,13 +46,22 @@ describe('NotificationsScreen', () => {
     expect(server.seen.map((s) => s.url)).toContain(`${API}/notificaciones?limit=80`);
   });
 
+  it.each([
+    ['Anuncio aprobado, sin leer', 'unread'],
+    ['Aviso general', 'read'],
+  ])('names the card "%s" for the %s entry, never as selected', async (name) => {
+    await openList();
+    const card = await screen.findByRole('button', { name });
+    expect(card).not.toBeSelected();
+  });
+
   it('marks an unread entry read, opens what it is about and reloads', async () => {
     await openList();
     server.replies.set(`${API}/notificaciones/30/leer`, { body: '{"ok":true}' });
     server.replies.set(`${API}/alojamientos/12`, {
       body: JSON.stringify({ ok: true, property: { title: 'Mirador del Puerto' } }),
     });
-    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const entry = await screen.findByLabelText('Anuncio aprobado, sin leer');
     const before = listLoads();
     fireEvent.press(entry);
     expect((await screen.findAllByText('Mirador del Puerto')).length).toBeGreaterThan(0);
@@ -67,7 +76,7 @@ describe('NotificationsScreen', () => {
   ])('reloads the list once the mark-read request %s', async (_, reply) => {
     await openList();
     server.replies.set(`${API}/notificaciones/30/leer`, reply);
-    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const entry = await screen.findByLabelText('Anuncio aprobado, sin leer');
     const before = listLoads();
     fireEvent.press(entry);
     await waitFor(() => expect(listLoads()).toBe(before + 1));
@@ -78,7 +87,7 @@ describe('NotificationsScreen', () => {
     await openList();
     const held = heldBack();
     server.replies.set(`${API}/notificaciones/30/leer`, { body: '{"ok":true}', after: held.after });
-    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const entry = await screen.findByLabelText('Anuncio aprobado, sin leer');
     const before = listLoads();
     fireEvent.press(entry);
     await waitFor(() => expect(posts()).toEqual([`${API}/notificaciones/30/leer`]));
@@ -94,7 +103,7 @@ describe('NotificationsScreen', () => {
     server.replies.set(`${API}/alojamientos/12`, {
       body: JSON.stringify({ ok: true, property: { title: 'Mirador del Puerto' } }),
     });
-    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const entry = await screen.findByLabelText('Anuncio aprobado, sin leer');
     act(() => {
       fireEvent.press(entry);
       fireEvent.press(entry);
@@ -106,7 +115,7 @@ describe('NotificationsScreen', () => {
 
   it('reads all once when "Leer todas" is tapped twice in one frame', async () => {
     await openList();
-    await screen.findByLabelText('Anuncio aprobado');
+    await screen.findByLabelText('Anuncio aprobado, sin leer');
     act(() => {
       fireEvent.press(screen.getByText('Leer todas'));
       fireEvent.press(screen.getByText('Leer todas'));

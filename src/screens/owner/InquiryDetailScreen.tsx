@@ -14,8 +14,10 @@ import { openExternal } from '../../platform/links';
 import {
   AsyncView,
   AsyncViewController,
+  BarIconButton,
   Icon,
   KeyboardFrame,
+  MENU_DISMISS,
   MessageField,
   OutlinedButton,
   paperIcon,
@@ -118,13 +120,8 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
           key={menu.key}
           visible={menu.visible}
           onDismiss={menu.close}
-          anchor={
-            <IconButton
-              icon={paperIcon('more-vert')}
-              onPress={menu.open}
-              accessibilityLabel="Cambiar estado"
-            />
-          }
+          overlayAccessibilityLabel={MENU_DISMISS}
+          anchor={<BarIconButton icon="more-vert" label="Cambiar estado" onPress={menu.open} />}
         >
           {[...Statuses.inquiry].map(([key, style]) => (
             <Menu.Item
