@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   appPerTest,
   goBack,
+  inquiryTile,
   journey,
   listingCard,
   openShell,
@@ -65,9 +66,10 @@ async function namedNodes(page: Page): Promise<{ node: string; name: string; con
           if (!control && !focusable) return [];
           const name = axe.commons.text.accessibleText(el).trim();
           const text = (el.textContent ?? '').trim().slice(0, 40);
-          return [
-            { node: `<${el.tagName.toLowerCase()} role=${role || '-'}> "${text}"`, name, control },
-          ];
+          const testId = el.getAttribute('data-testid');
+          const tag = `${el.tagName.toLowerCase()} role=${role || '-'}`;
+          const node = `<${tag}${testId === null ? '' : ` data-testid=${testId}`}> "${text}"`;
+          return [{ node, name, control }];
         });
     } finally {
       axe.teardown();
@@ -105,6 +107,25 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
       findings.push({ screen, problem: `English name "${name}"`, node });
     }
   }
+  const tabLists = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="tablist"]'))
+      .filter((list) => list.getClientRects().length > 0)
+      .map((list) => ({
+        tabs: Array.from(list.querySelectorAll('[role="tab"]')).map(
+          (tab) => tab.getAttribute('aria-label') ?? tab.textContent ?? '',
+        ),
+        selected: list.querySelectorAll('[role="tab"][aria-selected="true"]').length,
+      })),
+  );
+  for (const { tabs, selected } of tabLists) {
+    if (selected !== 1) {
+      findings.push({
+        screen,
+        problem: `${selected} tabs read as selected`,
+        node: tabs.join(' | '),
+      });
+    }
+  }
   const results = await page.evaluate(() =>
     (window as unknown as { axe: AxeInPage }).axe.run(document, {
       resultTypes: ['violations'],
@@ -123,6 +144,16 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
     }
   }
   return findings;
+}
+
+async function openMenu(page: Page, label: string): Promise<void> {
+  await page.getByLabel(label, { exact: true }).locator('visible=true').click();
+  await page.getByRole('menuitem').first().waitFor();
+}
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }
 
 describe('accessibility of the owner screens', () => {
@@ -150,6 +181,9 @@ describe('accessibility of the owner screens', () => {
       await listingCard(page, 'Casa rural El Olivar').click();
       await page.getByText(/^Fotos \(\d+\)$/).waitFor();
       await check('listing detail and media');
+      await openMenu(page, 'Más opciones');
+      await check('listing detail: menu');
+      await closeMenu(page);
       await tapText(page, 'Calendario');
       await page.getByText('Calendario y precios').waitFor();
       await check('calendar: availability');
@@ -161,9 +195,12 @@ describe('accessibility of the owner screens', () => {
       await visible(page, 'tab', 'Consultas').click();
       await page.getByText(/^Todas · \d+$/).waitFor();
       await check('inquiries');
-      await visible(page, 'button', 'Nuria Castillo').click();
+      await inquiryTile(page, 'Nuria Castillo').click();
       await page.getByText('· por email', { exact: false }).first().waitFor();
       await check('conversation');
+      await openMenu(page, 'Cambiar estado');
+      await check('conversation: menu');
+      await closeMenu(page);
       await goBack(page);
 
       await visible(page, 'tab', 'Facturación').click();

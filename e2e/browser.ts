@@ -108,11 +108,20 @@ export async function goBack(page: Page): Promise<void> {
     .click();
 }
 
-/** The listing card of that title on the page in front. */
+/** The listing card of that title on the page in front (a card is named by all it shows). */
 export function listingCard(page: Page, title: string) {
   return page
-    .locator(`[data-testid="property-card"][aria-label="${title}"]`)
+    .getByTestId('property-card')
+    .filter({ has: page.getByText(title, { exact: true }) })
     .locator('visible=true');
+}
+
+/** The inquiry of that guest in the list in front, named by the guest and what follows. */
+export function inquiryTile(page: Page, guest: string) {
+  return page
+    .getByRole('button', { name: new RegExp(`^${guest} `) })
+    .locator('visible=true')
+    .first();
 }
 
 /** Taps the control that shows this text (a button's icon is part of its accessible name). */

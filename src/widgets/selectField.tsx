@@ -100,19 +100,22 @@ export function SelectField<T>({
         </View>
       }
     >
-      {options.map((option, index) => {
-        const isSelected = option === selected;
-        return (
-          <Menu.Item
-            key={index}
-            title={option.text}
-            onPress={() => choose(option)}
-            accessibilityState={{ selected: isSelected }}
-            style={[itemSized, isSelected && styles.selectedItem]}
-            contentStyle={itemTextSized}
-          />
-        );
-      })}
+      {/* Paper's menu gives its entries no list of the menu role around them. */}
+      <View role="menu">
+        {options.map((option, index) => {
+          const isSelected = option === selected;
+          return (
+            <Menu.Item
+              key={index}
+              title={option.text}
+              onPress={() => choose(option)}
+              accessibilityState={{ selected: isSelected }}
+              style={[itemSized, isSelected && styles.selectedItem]}
+              contentStyle={itemTextSized}
+            />
+          );
+        })}
+      </View>
     </Menu>
   );
 }

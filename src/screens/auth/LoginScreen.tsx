@@ -120,7 +120,7 @@ export function LoginScreen() {
             error={fieldErrors.password}
             secureTextEntry={obscure}
             keyboardType={obscure ? 'default' : 'visible-password'}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={() => void submit()}

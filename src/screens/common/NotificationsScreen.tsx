@@ -62,8 +62,6 @@ const NotificationCard = memo(function NotificationCard({
       onPress={() => onOpen(entry)}
       style={[styles.card, read ? styles.cardRead : styles.cardUnread]}
       accessibilityRole="button"
-      // Neither TalkBack nor the web has an unread state: the name says it, as the dot shows it.
-      accessibilityLabel={read ? title : `${title}, sin leer`}
     >
       <View style={[styles.lookBox, { backgroundColor: withAlpha(look.color, 0.13) }]}>
         <Icon name={look.icon} size={20} color={look.color} />
@@ -71,7 +69,11 @@ const NotificationCard = memo(function NotificationCard({
       <View style={styles.texts}>
         <View style={styles.titleRow}>
           <Text style={[styles.title, read ? styles.titleRead : styles.titleUnread]}>{title}</Text>
-          {!read && <View style={styles.dot} testID="unread-dot" />}
+          {/* Neither TalkBack nor the web has an unread state: the dot is named, and so the
+              card, named by all it shows, says it. */}
+          {!read && (
+            <View style={styles.dot} testID="unread-dot" role="img" aria-label="Sin leer" />
+          )}
         </View>
         {body !== '' && (
           <Text style={styles.body} numberOfLines={3}>

@@ -123,13 +123,16 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
           overlayAccessibilityLabel={MENU_DISMISS}
           anchor={<BarIconButton icon="more-vert" label="Cambiar estado" onPress={menu.open} />}
         >
-          {[...Statuses.inquiry].map(([key, style]) => (
-            <Menu.Item
-              key={key}
-              title={`Marcar: ${style.label}`}
-              onPress={() => void setStatus(key)}
-            />
-          ))}
+          {/* Paper's menu gives its entries no list of the menu role around them. */}
+          <View role="menu">
+            {[...Statuses.inquiry].map(([key, style]) => (
+              <Menu.Item
+                key={key}
+                title={`Marcar: ${style.label}`}
+                onPress={() => void setStatus(key)}
+              />
+            ))}
+          </View>
         </Menu>
       ),
     });
