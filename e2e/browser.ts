@@ -101,21 +101,27 @@ export async function signOut(page: Page): Promise<void> {
 
 /** The app bar's back arrow of the page in front. */
 export async function goBack(page: Page): Promise<void> {
-  // On web the stack's arrow is a link named after the page below it, "…, back"; pages that draw
-  // their own bar have a "Volver" button.
   await page
-    .getByRole('link', { name: /back$/ })
-    .or(page.getByRole('button', { name: 'Volver', exact: true }))
+    .getByRole('button', { name: 'Volver', exact: true })
     .locator('visible=true')
     .last()
     .click();
 }
 
-/** The listing card of that title on the page in front. */
+/** The listing card of that title on the page in front (a card is named by all it shows). */
 export function listingCard(page: Page, title: string) {
   return page
-    .locator(`[data-testid="property-card"][aria-label="${title}"]`)
+    .getByTestId('property-card')
+    .filter({ has: page.getByText(title, { exact: true }) })
     .locator('visible=true');
+}
+
+/** The inquiry of that guest in the list in front, named by the guest and what follows. */
+export function inquiryTile(page: Page, guest: string) {
+  return page
+    .getByRole('button', { name: new RegExp(`^${guest} `) })
+    .locator('visible=true')
+    .first();
 }
 
 /** Taps the control that shows this text (a button's icon is part of its accessible name). */

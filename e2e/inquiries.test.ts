@@ -1,4 +1,4 @@
-import { appPerTest, goBack, journey, openShell, OWNER, visible } from './browser';
+import { appPerTest, goBack, inquiryTile, journey, openShell, OWNER, visible } from './browser';
 
 jest.setTimeout(90_000);
 
@@ -12,7 +12,7 @@ describe("the owner's inquiries", () => {
       await visible(page, 'tab', 'Consultas').click();
       await page.getByText(/^Todas · \d+$/).waitFor();
       await page.getByText(/^Respondida · \d+$/).click();
-      await visible(page, 'button', 'Nuria Castillo').click();
+      await inquiryTile(page, 'Nuria Castillo').click();
       await page.getByText('· por email', { exact: false }).first().waitFor();
 
       const reply = `Os esperamos el viernes ${Date.now()}`;

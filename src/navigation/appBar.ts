@@ -1,6 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createElement } from 'react';
 
 import { appTheme, palette } from '../core/theme';
+import { BackButton } from '../widgets/buttons';
 
 const appBar = appTheme.paper.components.appBar;
 
@@ -13,7 +15,21 @@ export const appBarOptions = {
   headerShadowVisible: false,
 } satisfies NativeStackNavigationOptions;
 
-export const pageOptions: NativeStackNavigationOptions = {
-  ...appBarOptions,
-  contentStyle: { backgroundColor: palette.mist },
-};
+/**
+ * The pages of the stack. Their back arrow is the app's own: the navigator's names itself in English
+ * ("Go back", "Inicio, back") on the web and with the system's words on the phone.
+ */
+export function pageOptions({
+  navigation,
+}: {
+  navigation: { goBack: () => void };
+}): NativeStackNavigationOptions {
+  return {
+    ...appBarOptions,
+    contentStyle: { backgroundColor: palette.mist },
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack
+        ? createElement(BackButton, { onPress: navigation.goBack, color: tintColor })
+        : null,
+  };
+}

@@ -1,5 +1,9 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
 import type { JsonObject } from '../api/apiClient';
 import { notificationRoute } from '../navigation/notificationRoute';
+import { navigatorKey } from '../navigation/RootStack';
+import { localTestServer, OWNER_ME, pushFromTest, renderSignedIn } from '../testing/signedIn';
 import { shellTabs } from './HomeShell';
 
 describe('notification routing', () => {
@@ -113,5 +117,28 @@ describe('tabs', () => {
     const tabs = shellTabs(isAdmin, badges);
     expect(tabs.map((t) => t.label)).toEqual(labels);
     expect(tabs.map((t) => t.badge)).toEqual(counts);
+  });
+});
+
+describe('the shell read by a screen reader', () => {
+  const server = localTestServer();
+
+  it.each([['Alojamientos'], ['Consultas'], ['Cuenta']])(
+    'reads the %s tab as the selected one once chosen, and no other',
+    async (name) => {
+      await renderSignedIn(server, OWNER_ME);
+      expect(screen.getByRole('tab', { name: 'Inicio', selected: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('tab', { name }));
+      expect(screen.getByRole('tab', { name, selected: true })).toBeTruthy();
+      const bar = within(screen.getByTestId('tab-bar', { includeHiddenElements: true }));
+      expect(bar.getAllByRole('tab', { selected: true })).toHaveLength(1);
+    },
+  );
+
+  it('names the back arrow of a page "Volver", which returns to the shell', async () => {
+    await renderSignedIn(server, OWNER_ME);
+    pushFromTest('Notifications', undefined);
+    fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('Inicio'));
   });
 });

@@ -6,7 +6,7 @@ import {
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text } from 'react-native-paper';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../api/apiClient';
 import { session, useSession } from '../api/session';
@@ -167,6 +167,15 @@ function ShellTabBar({
           return badge >= 1 ? String(badge) : undefined;
         }}
         getAccessibilityLabel={({ route }) => route.name}
+        // Paper states the selection only for the phone's screen reader; aria-selected also says it
+        // on the web.
+        renderTouchable={({ key, route: _route, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            aria-selected={touchable.accessibilityState?.selected === true}
+          />
+        )}
         labeled
         shifting={false}
         testID="tab-bar"

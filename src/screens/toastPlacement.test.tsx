@@ -5,6 +5,7 @@ import { addDays } from 'date-fns/addDays';
 import { Dimensions } from 'react-native';
 
 import { Fmt } from '../core/format';
+import { dayButton } from '../testing/calendar';
 import { navigatorKey } from '../navigation/RootStack';
 import { bottomClearance, hideKeyboard, showKeyboard, TEST_INSETS } from '../testing/keyboard';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../testing/signedIn';
@@ -91,7 +92,7 @@ describe('a toast over a bar or sheet at the bottom of the screen', () => {
         await openCalendar('Disponibilidad');
         const today = new Date();
         const entry = addDays(localDay(today.getFullYear(), today.getMonth(), today.getDate()), 1);
-        fireEvent.press(screen.getByLabelText(Fmt.ymd(entry)));
+        fireEvent.press(dayButton(entry));
         const reach = layOut(screen.getByTestId('selection-bar'), 152);
         fireEvent.press(screen.getByText('Bloquear'));
         return reach;

@@ -133,6 +133,8 @@ export const communityGlyphs = {
   'bell-ring-outline': 0xf009f,
   'cash-multiple': 0xf0116,
   'cellphone-message': 0xf08d3,
+  'checkbox-blank-outline': 0xf0131,
+  'checkbox-marked': 0xf0132,
   'clipboard-check': 0xf014e,
   'clipboard-check-outline': 0xf08a8,
   'close-circle-outline': 0xf015a,
@@ -152,8 +154,6 @@ export const communityGlyphs = {
 /** The glyphs Paper draws by their own names, also in assets/fonts/appIconsCommunity.ttf. */
 export const paperGlyphs = {
   'calendar-blank': 0xf00ee,
-  'checkbox-blank-outline': 0xf0131,
-  'checkbox-marked': 0xf0132,
   close: 0xf0156,
   'menu-down': 0xf035d,
   'pencil-outline': 0xf0cb6,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
 
 import type { IconName } from './icons';
 import { appTheme, palette, withAlpha } from '../core/theme';
@@ -105,6 +105,45 @@ export function TonalIconButton({
       containerColor={withAlpha(palette.teal, 0.14)}
       onPress={onPress}
       accessibilityLabel={label}
+    />
+  );
+}
+
+/**
+ * An icon button of an app bar: its name is also its tooltip, shown on a long press on the phone and
+ * while the pointer rests on it on the web.
+ */
+export function BarIconButton({
+  icon,
+  label,
+  onPress,
+  color = palette.ink,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        icon={paperIcon(icon)}
+        iconColor={color}
+        onPress={onPress}
+        accessibilityLabel={label}
+      />
+    </Tooltip>
+  );
+}
+
+/** The arrow that leaves a page, named "Volver" for screen readers on every platform. */
+export function BackButton({ onPress, color }: { onPress: () => void; color?: string }) {
+  return (
+    <IconButton
+      icon={paperIcon('arrow-back')}
+      iconColor={color ?? palette.ink}
+      onPress={onPress}
+      accessibilityLabel="Volver"
     />
   );
 }

@@ -1,6 +1,12 @@
 // The presentation kit every screen is assembled from.
 export { AsyncView, AsyncViewController, LoadingView, type AsyncContent } from './asyncView';
-export { FilledButton, LinkButton, OutlinedButton, TonalIconButton } from './buttons';
+export {
+  BarIconButton,
+  FilledButton,
+  LinkButton,
+  OutlinedButton,
+  TonalIconButton,
+} from './buttons';
 export {
   BrandLogo,
   EmptyState,
@@ -19,5 +25,5 @@ export { OverlayHost } from './overlays';
 export { confirm, inform, promptText, showSheet, toast, whileBusy } from './overlayStore';
 export { runAction } from './runAction';
 export { useToastRoom } from './toastRoom';
-export { useMenuState } from './menuState';
+export { MENU_DISMISS, useMenuState } from './menuState';
 export { SelectField, type SelectOption } from './selectField';

@@ -1,6 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
-import { Card, Chip, Text } from 'react-native-paper';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppConfig } from '../core/config';
 import type { StatusStyle } from '../core/format';
@@ -114,6 +121,61 @@ export function SectionCard({
   );
 }
 
+/**
+ * A chip that is chosen or not, drawn like Paper's chip. It is the app's own so that the choice is
+ * the state of the control itself, read by TalkBack and on the web: a filter pill is a tab of its
+ * row, selected or not; a chip of a set is a checkbox, checked or not.
+ */
+export function ChoiceChip({
+  label,
+  chosen,
+  onPress,
+  role,
+  outlined = false,
+  icon,
+  style,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  role: 'tab' | 'checkbox';
+  outlined?: boolean;
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const chip = appTheme.paper.components.chip;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      role={role}
+      aria-selected={role === 'tab' ? chosen : undefined}
+      aria-checked={role === 'checkbox' ? chosen : undefined}
+      borderless
+      style={[
+        styles.choiceChip,
+        { borderRadius: chip.radius },
+        outlined && styles.choiceChipOutlined,
+        style,
+        chosen && { backgroundColor: chip.selectedBackground },
+      ]}
+    >
+      <View style={[styles.choiceChipContent, icon !== undefined && styles.choiceChipWithIcon]}>
+        {icon}
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.choiceChipLabel,
+            outlined && styles.choiceChipLabelOutlined,
+            icon !== undefined && styles.choiceChipLabelAfterIcon,
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 export function Pill({
   label,
   selected,
@@ -125,21 +187,14 @@ export function Pill({
   onTap: () => void;
   count: number;
 }) {
-  const theme = appTheme.paper;
   return (
-    <Chip
-      selected={selected}
-      showSelectedCheck={false}
+    <ChoiceChip
+      role="tab"
+      label={`${label} · ${Math.trunc(count)}`}
+      chosen={selected}
       onPress={onTap}
-      style={[
-        styles.pill,
-        { borderRadius: theme.components.chip.radius },
-        selected && { backgroundColor: theme.components.chip.selectedBackground },
-      ]}
-      accessibilityState={{ selected }}
-    >
-      {`${label} · ${Math.trunc(count)}`}
-    </Chip>
+      style={styles.pill}
+    />
   );
 }
 
@@ -263,6 +318,26 @@ const styles = StyleSheet.create({
   chipLabel: type.heavy,
   sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   sectionSubtitle: { color: palette.slate, fontSize: 12.5, marginTop: 2 },
+  choiceChip: {
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: appTheme.paper.colors.secondaryContainer,
+  },
+  choiceChipOutlined: {
+    borderColor: appTheme.paper.colors.outline,
+    backgroundColor: palette.white,
+  },
+  choiceChipContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  choiceChipLabel: {
+    ...appTheme.paper.fonts.labelLarge,
+    color: appTheme.paper.colors.onSecondaryContainer,
+    minHeight: 24,
+    lineHeight: 24,
+    marginVertical: 4,
+  },
+  choiceChipWithIcon: { paddingLeft: 8 },
+  choiceChipLabelOutlined: { color: appTheme.paper.colors.onSurfaceVariant },
+  choiceChipLabelAfterIcon: { marginLeft: 8 },
   pill: {
     marginRight: 8,
     backgroundColor: palette.white,

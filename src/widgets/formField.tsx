@@ -28,7 +28,19 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
         mode="outlined"
         label={label}
         accessibilityLabel={label}
-        left={icon ? <TextInput.Icon icon={paperIcon(icon)} color={palette.slate} /> : undefined}
+        left={
+          icon ? (
+            // Only a picture of what the field takes: a tap on it still focuses the field, but a
+            // screen reader or the Tab key skips it, the field's label already says it all.
+            <TextInput.Icon
+              icon={paperIcon(icon)}
+              color={palette.slate}
+              accessible={false}
+              focusable={false}
+              aria-hidden
+            />
+          ) : undefined
+        }
         error={!!error}
         outlineColor={field.borderColor}
         activeOutlineColor={field.focusedBorderColor}

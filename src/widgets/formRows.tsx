@@ -1,10 +1,10 @@
 import { Children, memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Chip, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 
 import type { IconName } from './icons';
-import { appTheme, palette, type } from '../core/theme';
-import { SectionCard } from './display';
+import { palette, type } from '../core/theme';
+import { ChoiceChip, SectionCard } from './display';
 import { FormField } from './formField';
 import { Icon } from './icons';
 import type { SelectOption } from './selectField';
@@ -120,25 +120,19 @@ export function ChipGroup<T>({
       {options.map((option, index) => {
         const selected = chosen.includes(option.value);
         return (
-          <Chip
+          <ChoiceChip
             key={`${index}-${String(option.value)}`}
-            mode="outlined"
-            selected={selected}
-            showSelectedCheck={false}
-            icon={selected ? CheckMark : undefined}
+            role="checkbox"
+            outlined
+            label={option.text}
+            chosen={selected}
+            icon={selected ? <Icon name="check" size={18} color={palette.darkTeal} /> : undefined}
             onPress={() => onToggle(option.value)}
-            style={[styles.chip, selected && styles.chipSelected]}
-          >
-            {option.text}
-          </Chip>
+          />
         );
       })}
     </View>
   );
-}
-
-function CheckMark({ size }: { size: number }) {
-  return <Icon name="check" size={size} color={palette.darkTeal} />;
 }
 
 /** One card of a form: its title with a teal icon at the right, and its rows one under another. */
@@ -186,6 +180,4 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   switchLabel: { flex: 1, ...type.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: appTheme.paper.components.chip.radius, backgroundColor: palette.white },
-  chipSelected: { backgroundColor: appTheme.paper.components.chip.selectedBackground },
 });

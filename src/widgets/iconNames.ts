@@ -38,6 +38,8 @@ export const APP_ICON_NAMES = [
   'check',
   'check-circle',
   'check-circle-outline',
+  'checkbox-blank-outline',
+  'checkbox-marked',
   'checklist',
   'chevron-right',
   'clipboard-check',
@@ -150,15 +152,7 @@ export const APP_ICON_NAMES = [
 ] as const;
 
 /**
- * The MaterialCommunityIcons glyphs that Paper's components and the date picker draw by themselves,
- * by their own names: the login's checkbox, and the range picker's close and typing controls
- * and its months' (hidden) year arrow.
+ * The MaterialCommunityIcons glyphs that the date picker draws by itself, by their own names: the
+ * range picker's close and typing controls and its months' (hidden) year arrow.
  */
-export const PAPER_ICON_NAMES = [
-  'calendar-blank',
-  'checkbox-blank-outline',
-  'checkbox-marked',
-  'close',
-  'menu-down',
-  'pencil-outline',
-] as const;
+export const PAPER_ICON_NAMES = ['calendar-blank', 'close', 'menu-down', 'pencil-outline'] as const;

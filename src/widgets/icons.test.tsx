@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
 
 import { renderWithKit } from '../testing/kit';
@@ -48,6 +47,7 @@ describe('Icon', () => {
     ['chevron-right', 'appIconsMaterial', materialGlyphs['chevron-right']],
     ['home-city', 'appIconsCommunity', communityGlyphs['home-city']],
     ['minus-circle-outline', 'appIconsCommunity', communityGlyphs['minus-circle-outline']],
+    ['checkbox-marked', 'appIconsCommunity', communityGlyphs['checkbox-marked']],
   ] as [IconName, string, number][])('draws %s from %s', (name, family, code) => {
     renderWithKit(<Icon name={name} size={20} color="#000000" />);
     const glyph = screen.getByText(String.fromCodePoint(code));
@@ -56,19 +56,6 @@ describe('Icon', () => {
 });
 
 describe("Paper's own glyphs", () => {
-  it('draws the checkbox, checked and not, from the app font', () => {
-    renderWithKit(
-      <>
-        <Checkbox.Android status="checked" />
-        <Checkbox.Android status="unchecked" />
-      </>,
-    );
-    expect(drawn('appIconsCommunity', paperGlyphs)).toEqual([
-      'checkbox-marked',
-      'checkbox-blank-outline',
-    ]);
-  });
-
   it("draws the range picker's controls, in both of its views, from the app font", () => {
     renderWithKit(
       <DatePickerModal
@@ -91,9 +78,7 @@ describe("Paper's own glyphs", () => {
     // Typing swaps the edit button's pencil for a calendar; the months stay drawn underneath.
     expect(typing).toContain('calendar-blank');
     expect(typing).not.toContain('pencil-outline');
-    expect([...new Set([...calendar, ...typing])].sort()).toEqual(
-      PAPER_ICON_NAMES.filter((name) => !name.startsWith('checkbox')),
-    );
+    expect([...new Set([...calendar, ...typing])].sort()).toEqual([...PAPER_ICON_NAMES]);
   });
 
   it('reports a name the app font lacks, and draws nothing for it', () => {

@@ -1,5 +1,8 @@
 import { useCallback, useState } from 'react';
 
+/** The name of the layer around an open menu, which closes it; Paper's own is English. */
+export const MENU_DISMISS = 'Cerrar menú';
+
 /**
  * Open or closed, for one of Paper's menus: give the menu `key` and `visible`. Each opening gets a
  * fresh menu, because Paper's menu ends a closing animation (also the one it runs when it first

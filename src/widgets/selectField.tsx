@@ -4,7 +4,7 @@ import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { appTheme, palette } from '../core/theme';
 import { Icon } from './icons';
-import { useMenuState } from './menuState';
+import { MENU_DISMISS, useMenuState } from './menuState';
 
 export interface SelectOption<T> {
   value: T;
@@ -50,7 +50,7 @@ export function SelectField<T>({
       key={menu.key}
       visible={open}
       onDismiss={menu.close}
-      overlayAccessibilityLabel="Cerrar"
+      overlayAccessibilityLabel={MENU_DISMISS}
       anchorPosition="bottom"
       contentStyle={[styles.menu, sized]}
       anchor={
@@ -100,19 +100,22 @@ export function SelectField<T>({
         </View>
       }
     >
-      {options.map((option, index) => {
-        const isSelected = option === selected;
-        return (
-          <Menu.Item
-            key={index}
-            title={option.text}
-            onPress={() => choose(option)}
-            accessibilityState={{ selected: isSelected }}
-            style={[itemSized, isSelected && styles.selectedItem]}
-            contentStyle={itemTextSized}
-          />
-        );
-      })}
+      {/* Paper's menu gives its entries no list of the menu role around them. */}
+      <View role="menu">
+        {options.map((option, index) => {
+          const isSelected = option === selected;
+          return (
+            <Menu.Item
+              key={index}
+              title={option.text}
+              onPress={() => choose(option)}
+              accessibilityState={{ selected: isSelected }}
+              style={[itemSized, isSelected && styles.selectedItem]}
+              contentStyle={itemTextSized}
+            />
+          );
+        })}
+      </View>
     </Menu>
   );
 }

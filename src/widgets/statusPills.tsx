@@ -47,7 +47,7 @@ export function withStatus<T extends JsonObject>(
   return status === '' ? items : items.filter((item) => JsonX.s(item, 'status') === status);
 }
 
-/** The pills in one scrolling row, 44 high; a tap chooses that filter. */
+/** The pills in one scrolling row, 44 high, a row of tabs; a tap chooses that filter. */
 export function StatusPillRow({
   pills,
   selected,
@@ -60,6 +60,7 @@ export function StatusPillRow({
   return (
     <ScrollView
       horizontal
+      role="tablist"
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.pills}

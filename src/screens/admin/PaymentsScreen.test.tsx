@@ -167,14 +167,14 @@ describe('the payments list', () => {
     expect(screen.queryByText(/^Pendiente · /)).toBeNull();
     expect(screen.queryByText('Cobros por método')).toBeNull();
     expect(screen.getByLabelText('Cobrado: 1.235\u00A0€')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Todos · 3' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Todos · 3' })).not.toBeSelected();
     expect(screen.getByText('Fallido · 1')).toBeTruthy();
     expect(screen.getByText('Cancelado · 1')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Todos · 3'));
     expect(await screen.findByText('Dueño 3 · d3@correo.test')).toBeTruthy();
     expect(screen.getByText('mystery')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Todos · 3' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Todos · 3' })).toBeSelected();
     expect(screen.queryByRole('button', { name: 'Cobrado' })).toBeNull();
     expect(loads()).toBe(1);
   });

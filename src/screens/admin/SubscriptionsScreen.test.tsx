@@ -43,8 +43,8 @@ describe('the subscriptions list', () => {
     expect(screen.getByLabelText('Activas: 2')).toBeTruthy();
     expect(screen.getByLabelText('MRR estimado: 1.235\u00A0€')).toBeTruthy();
     expect(screen.getByText('Reparto por plan')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Activa · 1' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Todas · 5' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Activa · 1' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Todas · 5' })).not.toBeSelected();
     expect(screen.getByText('Dueño 1')).toBeTruthy();
     expect(screen.queryByText('Dueño 2')).toBeNull();
 
@@ -64,7 +64,7 @@ describe('the subscriptions list', () => {
     expect(screen.getByLabelText('Activas: 0')).toBeTruthy();
     expect(screen.queryByText('Reparto por plan')).toBeNull();
     expect(screen.queryByText(/^Activa · /)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Todas · 2' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Todas · 2' })).not.toBeSelected();
   });
 
   it("cancels once on a double tap, asking about the owner's adverts, and reloads", async () => {

@@ -47,7 +47,7 @@ function bodies(path: string): unknown[] {
 }
 
 function selected(pill: string): boolean | undefined {
-  return screen.getByRole('button', { name: pill }).props.accessibilityState?.selected;
+  return screen.getByRole('tab', { name: pill }).props.accessibilityState?.selected;
 }
 
 function pageTitle(): string | undefined {

@@ -146,10 +146,41 @@ describe('LoginScreen', () => {
   it('starts with the remember box clear after a sign-in without it', async () => {
     await openApp({ [REMEMBER_KEY]: '0' });
     await waitFor(() =>
-      expect(screen.getByLabelText('Mantenerme conectado')).toHaveProp('accessibilityState', {
-        checked: false,
-      }),
+      expect(screen.getByRole('checkbox', { name: 'Mantenerme conectado' })).not.toBeChecked(),
     );
+  });
+
+  it.each([
+    ['kept', {}, true],
+    ['not kept', { [REMEMBER_KEY]: '0' }, false],
+  ])(
+    'reads the remember row as one checkbox after a sign-in %s, its state following taps',
+    async (_, stored, checked) => {
+      await openApp(stored);
+      const box = (state: boolean) =>
+        screen.getByRole('checkbox', { name: 'Mantenerme conectado', checked: state });
+      await waitFor(() => expect(box(checked)).toBeTruthy());
+      expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+      fireEvent.press(box(checked));
+      expect(box(!checked)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['login', async () => undefined],
+    [
+      'recovery',
+      async () => {
+        fireEvent.press(screen.getByText('¿Olvidaste la contraseña?'));
+        await screen.findByText(/Te enviaremos un enlace/);
+      },
+    ],
+  ])('names every button of the %s page, the field icons being no buttons', async (_, open) => {
+    await openApp();
+    await open();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.length).toBeGreaterThanOrEqual(2);
+    expect(screen.getAllByRole('button', { name: /\p{L}/u })).toEqual(buttons);
   });
 
   it('opens the recovery page with the half-typed e-mail and shows the outcome', async () => {

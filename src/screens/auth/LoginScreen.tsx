@@ -8,7 +8,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Checkbox, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ApiException } from '../../api/apiClient';
 import { session } from '../../api/session';
@@ -120,7 +120,7 @@ export function LoginScreen() {
             error={fieldErrors.password}
             secureTextEntry={obscure}
             keyboardType={obscure ? 'default' : 'visible-password'}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={() => void submit()}
@@ -136,15 +136,18 @@ export function LoginScreen() {
             <Pressable
               style={styles.remember}
               onPress={() => setRemember((r) => !r)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: remember }}
-              accessibilityLabel="Mantenerme conectado"
+              role="checkbox"
+              aria-checked={remember}
+              aria-label="Mantenerme conectado"
             >
-              <Checkbox.Android
-                status={remember ? 'checked' : 'unchecked'}
-                color={palette.teal}
-                onPress={() => setRemember((r) => !r)}
-              />
+              {/* The box is only drawn: the whole row is the one checkbox that a screen reader reads. */}
+              <View style={styles.box}>
+                <Icon
+                  name={remember ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                  size={24}
+                  color={remember ? palette.teal : palette.slate}
+                />
+              </View>
               <Text style={styles.rememberLabel}>Mantenerme conectado</Text>
             </Pressable>
             <LinkButton compact onPress={() => navigation.push('ForgotPassword', { email })}>
@@ -195,6 +198,7 @@ const styles = StyleSheet.create({
     marginLeft: -8,
     flexShrink: 1,
   },
+  box: { padding: 6 },
   rememberLabel: { color: palette.ink, flexShrink: 1 },
   errorBox: {
     flexDirection: 'row',

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Badge, IconButton } from 'react-native-paper';
+import { Badge } from 'react-native-paper';
 
 import { JsonX } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import { palette } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
-import { paperIcon } from '../../widgets/common';
+import { BarIconButton } from '../../widgets/common';
 
 /**
  * The bell at the end of a tab's app bar, with the count of unread notices; it keeps the bar's end
@@ -16,11 +16,10 @@ export function NotificationsBell() {
   const count = JsonX.i(useSession().badges, 'notifications');
   return (
     <View testID="notifications-bell" style={styles.bell}>
-      <IconButton
-        icon={paperIcon('bell-outline')}
-        iconColor={palette.ink}
+      <BarIconButton
+        icon="bell-outline"
+        label="Notificaciones"
         onPress={() => void openPage('Notifications', undefined)}
-        accessibilityLabel="Notificaciones"
       />
       {count >= 1 && (
         <Badge style={styles.badge} size={18} pointerEvents="none">

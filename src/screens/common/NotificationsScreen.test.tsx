@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { heldBack } from '../../api/testServer';
 import { API, renderSignedIn, localTestServer } from '../../testing/signedIn';
@@ -46,13 +46,23 @@ describe('NotificationsScreen', () => {
     expect(server.seen.map((s) => s.url)).toContain(`${API}/notificaciones?limit=80`);
   });
 
+  it.each([
+    ['unread', 'Anuncio aprobado', 1],
+    ['read', 'Aviso general', 0],
+  ])('names the %s card by what it shows, never as selected', async (_, title, unread) => {
+    await openList();
+    const card = await screen.findByRole('button', { name: new RegExp(`^${title}`) });
+    expect(within(card).queryAllByLabelText('Sin leer')).toHaveLength(unread);
+    expect(card).not.toBeSelected();
+  });
+
   it('marks an unread entry read, opens what it is about and reloads', async () => {
     await openList();
     server.replies.set(`${API}/notificaciones/30/leer`, { body: '{"ok":true}' });
     server.replies.set(`${API}/alojamientos/12`, {
       body: JSON.stringify({ ok: true, property: { title: 'Mirador del Puerto' } }),
     });
-    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const entry = await screen.findByText('Anuncio aprobado');
     const before = listLoads();
     fireEvent.press(entry);
     expect((await screen.findAllByText('Mirador del Puerto')).length).toBeGreaterThan(0);
@@ -67,7 +77,7 @@ describe('NotificationsScreen', () => {
   ])('reloads the list once the mark-read request %s', async (_, reply) => {
     await openList();
     server.replies.set(`${API}/notificaciones/30/leer`, reply);
-    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const entry = await screen.findByText('Anuncio aprobado');
     const before = listLoads();
     fireEvent.press(entry);
     await waitFor(() => expect(listLoads()).toBe(before + 1));
@@ -78,7 +88,7 @@ describe('NotificationsScreen', () => {
     await openList();
     const held = heldBack();
     server.replies.set(`${API}/notificaciones/30/leer`, { body: '{"ok":true}', after: held.after });
-    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const entry = await screen.findByText('Anuncio aprobado');
     const before = listLoads();
     fireEvent.press(entry);
     await waitFor(() => expect(posts()).toEqual([`${API}/notificaciones/30/leer`]));
@@ -94,7 +104,7 @@ describe('NotificationsScreen', () => {
     server.replies.set(`${API}/alojamientos/12`, {
       body: JSON.stringify({ ok: true, property: { title: 'Mirador del Puerto' } }),
     });
-    const entry = await screen.findByLabelText('Anuncio aprobado');
+    const entry = await screen.findByText('Anuncio aprobado');
     act(() => {
       fireEvent.press(entry);
       fireEvent.press(entry);
@@ -106,7 +116,7 @@ describe('NotificationsScreen', () => {
 
   it('reads all once when "Leer todas" is tapped twice in one frame', async () => {
     await openList();
-    await screen.findByLabelText('Anuncio aprobado');
+    await screen.findByText('Anuncio aprobado');
     act(() => {
       fireEvent.press(screen.getByText('Leer todas'));
       fireEvent.press(screen.getByText('Leer todas'));
@@ -117,7 +127,7 @@ describe('NotificationsScreen', () => {
 
   it('does not mark a read entry again, and opens another list for a general notice', async () => {
     await openList();
-    fireEvent.press(await screen.findByLabelText('Aviso general'));
+    fireEvent.press(await screen.findByText('Aviso general'));
     // The new list loads once, and the one below reloads after its real-time pause.
     await waitFor(() => expect(listLoads()).toBe(3));
     expect(posts().filter((p) => p.includes('/leer'))).toEqual([]);

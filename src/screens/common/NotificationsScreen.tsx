@@ -53,6 +53,7 @@ const NotificationCard = memo(function NotificationCard({
   onOpen: (entry: JsonObject) => void;
 }) {
   const read = JsonX.b(entry, 'read');
+  const title = JsonX.s(entry, 'title');
   const type = JsonX.s(entry, 'type');
   const body = JsonX.s(entry, 'body');
   const look = notificationLook(type);
@@ -61,18 +62,18 @@ const NotificationCard = memo(function NotificationCard({
       onPress={() => onOpen(entry)}
       style={[styles.card, read ? styles.cardRead : styles.cardUnread]}
       accessibilityRole="button"
-      accessibilityLabel={JsonX.s(entry, 'title')}
-      accessibilityState={{ selected: !read }}
     >
       <View style={[styles.lookBox, { backgroundColor: withAlpha(look.color, 0.13) }]}>
         <Icon name={look.icon} size={20} color={look.color} />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text style={[styles.title, read ? styles.titleRead : styles.titleUnread]}>
-            {JsonX.s(entry, 'title')}
-          </Text>
-          {!read && <View style={styles.dot} testID="unread-dot" />}
+          <Text style={[styles.title, read ? styles.titleRead : styles.titleUnread]}>{title}</Text>
+          {/* Neither TalkBack nor the web has an unread state: the dot is named, and so the
+              card, named by all it shows, says it. */}
+          {!read && (
+            <View style={styles.dot} testID="unread-dot" role="img" aria-label="Sin leer" />
+          )}
         </View>
         {body !== '' && (
           <Text style={styles.body} numberOfLines={3}>

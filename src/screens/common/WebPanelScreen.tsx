@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
@@ -9,7 +9,7 @@ import { hostOf, webPanelNavigation } from '../../core/webPanelPolicy';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import { PortalWebView, type PortalWebViewHandle } from '../../platform/PortalWebView';
-import { ErrorView, Icon } from '../../widgets/common';
+import { BarIconButton, ErrorView } from '../../widgets/common';
 
 const USER_AGENT_SUFFIX = `DUVRezodoz/${AppConfig.version} Quilmare/${AppConfig.version}`;
 const FIRST_LOAD_HEADERS = { 'X-Quilmare': '1' };
@@ -38,17 +38,11 @@ export function WebPanelScreen({ navigation, route }: RootScreenProps<'WebPanel'
       title,
       headerRight: () => (
         <View style={styles.actions}>
-          <IconButton
-            icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
-            iconColor={palette.ink}
-            onPress={() => web.current?.reload()}
-            accessibilityLabel="Recargar"
-          />
-          <IconButton
-            icon={({ size, color }) => <Icon name="open-in-new" size={size} color={color} />}
-            iconColor={palette.ink}
+          <BarIconButton icon="refresh" label="Recargar" onPress={() => web.current?.reload()} />
+          <BarIconButton
+            icon="open-in-new"
+            label="Abrir en el navegador"
             onPress={() => void openExternal(AppConfig.url(path))}
-            accessibilityLabel="Abrir en el navegador"
           />
         </View>
       ),

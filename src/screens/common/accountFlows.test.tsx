@@ -116,7 +116,7 @@ describe('profile, password and deletion', () => {
     fireEvent.changeText(await screen.findByLabelText('Contraseña actual'), 'vieja');
     fireEvent.changeText(screen.getByLabelText('Nueva contraseña (mín. 8)'), 'nueva1234');
     fireEvent.changeText(screen.getByLabelText('Repite la nueva contraseña'), 'nueva1234 ');
-    fireEvent.press(screen.getAllByText('Cambiar contraseña').at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'Cambiar contraseña' }));
     expect(await screen.findByText('Las contraseñas no coinciden')).toBeTruthy();
     expect(posted('/perfil/password')).toHaveLength(0);
 
@@ -124,7 +124,7 @@ describe('profile, password and deletion', () => {
       body: '{"ok":true,"message":"Contraseña cambiada.","relogin":true}',
     });
     fireEvent.changeText(screen.getByLabelText('Repite la nueva contraseña'), 'nueva1234');
-    fireEvent.press(screen.getAllByText('Cambiar contraseña').at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'Cambiar contraseña' }));
     expect(await screen.findByText('Hola de nuevo 👋')).toBeTruthy();
     expect(JSON.parse(posted('/perfil/password')[0]!.body.toString())).toEqual({
       current_password: 'vieja',

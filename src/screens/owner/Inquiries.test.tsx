@@ -63,14 +63,14 @@ describe('the inquiries list', () => {
     fireEvent.press(screen.getByRole('tab', { name: /Consultas/ }));
     expect(await screen.findByText('Todas · 2')).toBeTruthy();
     expect(screen.queryByText('Cerrada · 0')).toBeNull();
-    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Respondida · 1'));
     await waitFor(() => expect(screen.queryByText('Huésped 41')).toBeNull());
     expect(server.seen.filter((s) => s.url === LIST)).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Todas · 2'));
     const meBefore = server.seen.filter((s) => s.url === ME_PATH).length;
-    fireEvent.press(await screen.findByLabelText('Huésped 41'));
+    fireEvent.press(await screen.findByText('Huésped 41'));
     await waitFor(() => expect(server.seen.filter((s) => s.url === DETAIL)).toHaveLength(1));
     act(() => navigatorKey.goBack());
     await waitFor(() => expect(server.seen.filter((s) => s.url === LIST)).toHaveLength(2));

@@ -104,14 +104,12 @@ const InquiryTile = memo(function InquiryTile({
 }) {
   const isNew = JsonX.s(inquiry, 'status') === 'new';
   const name = JsonX.s(inquiry, 'guest_name');
+  // Named by all it shows, as TalkBack reads it; the initial's circle is only a picture.
   return (
-    <TouchableRipple
-      onPress={() => onOpen(JsonX.i(inquiry, 'id'))}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
+    <TouchableRipple onPress={() => onOpen(JsonX.i(inquiry, 'id'))} accessibilityRole="button">
       <View style={styles.tile}>
         <View
+          aria-hidden
           style={[
             styles.avatar,
             { backgroundColor: isNew ? palette.teal : withAlpha(palette.teal, 0.12) },

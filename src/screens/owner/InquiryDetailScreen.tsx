@@ -15,9 +15,11 @@ import { openExternal } from '../../platform/links';
 import {
   AsyncView,
   AsyncViewController,
+  BarIconButton,
   confirm,
   Icon,
   KeyboardFrame,
+  MENU_DISMISS,
   MessageField,
   OutlinedButton,
   paperIcon,
@@ -131,21 +133,19 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
           key={menu.key}
           visible={menu.visible}
           onDismiss={menu.close}
-          anchor={
-            <IconButton
-              icon={paperIcon('more-vert')}
-              onPress={menu.open}
-              accessibilityLabel="Cambiar estado"
-            />
-          }
+          overlayAccessibilityLabel={MENU_DISMISS}
+          anchor={<BarIconButton icon="more-vert" label="Cambiar estado" onPress={menu.open} />}
         >
-          {[...Statuses.inquiry].map(([key, style]) => (
-            <Menu.Item
-              key={key}
-              title={`Marcar: ${style.label}`}
-              onPress={() => void setStatus(key)}
-            />
-          ))}
+          {/* Paper's menu gives its entries no list of the menu role around them. */}
+          <View role="menu">
+            {[...Statuses.inquiry].map(([key, style]) => (
+              <Menu.Item
+                key={key}
+                title={`Marcar: ${style.label}`}
+                onPress={() => void setStatus(key)}
+              />
+            ))}
+          </View>
         </Menu>
       ),
     });

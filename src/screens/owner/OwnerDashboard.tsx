@@ -43,6 +43,7 @@ function IncompleteRow({ entry, onOpen }: { entry: JsonObject; onOpen: (id: numb
           progress={Math.min(1, Math.max(0, completeness / 100))}
           color={palette.amber}
           style={styles.progress}
+          accessibilityLabel="Ficha completada"
         />
       </View>
       <Text style={styles.extraBold}>{Fmt.pct(completeness)}</Text>

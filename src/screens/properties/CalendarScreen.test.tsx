@@ -3,6 +3,7 @@ import { addDays } from 'date-fns/addDays';
 
 import { Fmt } from '../../core/format';
 import { palette } from '../../core/theme';
+import { dayButton } from '../../testing/calendar';
 import { navigatorKey } from '../../navigation/RootStack';
 import {
   bottomClearance,
@@ -334,28 +335,19 @@ describe('CalendarScreen', () => {
     await screen.findByText('Entrada / salida');
   }
 
-  /** A day's button, found by the day and month its name gives, whatever its state. */
-  const dayCell = (day: Date) =>
-    screen.getByRole('button', {
-      name: new RegExp(
-        `^(Hoy, )?${Fmt.pattern(day, 'EEEE d')},.* ${Fmt.pattern(day, "MMMM 'de' y")}$`,
-        'i',
-      ),
-    });
-
   const posts = () =>
     server.seen.filter((s) => s.method === 'POST' && s.url === CALENDAR).map((s) => s.body);
 
   it('blocks the nights of a range in one request, then clears the selection and reloads', async () => {
     await openCalendar();
     expect(screen.getByText('Casa Azul')).toBeTruthy();
-    fireEvent.press(dayCell(entry));
+    fireEvent.press(dayButton(entry));
     expect(screen.getByText(`Entrada ${Fmt.date(entry)} · toca el día de salida`)).toBeTruthy();
     fireEvent.press(screen.getByText('Bloquear'));
     expect(await screen.findByText('Toca el día de salida')).toBeTruthy();
     expect(posts()).toHaveLength(0);
 
-    fireEvent.press(dayCell(exit));
+    fireEvent.press(dayButton(exit));
     expect(
       screen.getByText('El día de salida queda libre para que otro huésped entre esa tarde.'),
     ).toBeTruthy();
@@ -382,8 +374,8 @@ describe('CalendarScreen', () => {
     ['Bloquear', 'Liberar'],
   ])('sends one request for %s and %s tapped in one frame', async (first, second) => {
     await openCalendar();
-    fireEvent.press(dayCell(entry));
-    fireEvent.press(dayCell(exit));
+    fireEvent.press(dayButton(entry));
+    fireEvent.press(dayButton(exit));
     server.replies.set(CALENDAR, {
       body: JSON.stringify({ ok: true, message: 'Hecho.', from: Fmt.ymd(entry) }),
     });
@@ -398,8 +390,8 @@ describe('CalendarScreen', () => {
 
   it('keeps the selection when the portal refuses', async () => {
     await openCalendar();
-    fireEvent.press(dayCell(entry));
-    fireEvent.press(dayCell(exit));
+    fireEvent.press(dayButton(entry));
+    fireEvent.press(dayButton(exit));
     server.replies.set(CALENDAR, {
       status: 422,
       body: JSON.stringify({ ok: false, message: 'Las fechas ya pasaron.' }),
@@ -411,10 +403,10 @@ describe('CalendarScreen', () => {
 
   it('exposes the chosen nights as selected, in their state and their name', async () => {
     await openCalendar();
-    expect(dayCell(entry)).not.toBeSelected();
-    fireEvent.press(dayCell(entry));
-    expect(dayCell(entry)).toBeSelected();
-    expect(dayCell(entry).props.accessibilityLabel).toMatch(/, seleccionado, /);
+    expect(dayButton(entry)).not.toBeSelected();
+    fireEvent.press(dayButton(entry));
+    expect(dayButton(entry)).toBeSelected();
+    expect(dayButton(entry).props.accessibilityLabel).toMatch(/, seleccionado, /);
   });
 
   it('says which tab is shown and keeps the other one out of the accessibility tree', async () => {
@@ -437,7 +429,7 @@ describe('CalendarScreen', () => {
 
   it('floats the selection bar above the navigation bar', async () => {
     await openCalendar();
-    fireEvent.press(dayCell(entry));
+    fireEvent.press(dayButton(entry));
     expect(bottomClearance(screen.getByTestId('selection-bar'))).toBe(16 + TEST_INSETS.bottom);
   });
 });

@@ -1,20 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
 import { api, JsonX } from '../../api/apiClient';
 import { Statuses } from '../../core/format';
-import { palette } from '../../core/theme';
 import { pushForResult } from '../../navigation/results';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import { useNav } from '../../navigation/useNav';
 import {
   AsyncView,
   AsyncViewController,
+  BarIconButton,
   EmptyState,
   FilledButton,
-  Icon,
 } from '../../widgets/common';
 import { SearchField } from '../../widgets/searchField';
 import { StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
@@ -60,16 +58,7 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
       title: all ? 'Alojamientos' : 'Mis alojamientos',
       headerRight: () => (
         <View style={styles.actions}>
-          <Tooltip title="Nuevo">
-            <IconButton
-              icon={({ size, color }) => (
-                <Icon name="add-circle-outline" size={size} color={color} />
-              )}
-              iconColor={palette.ink}
-              onPress={() => void create()}
-              accessibilityLabel="Nuevo"
-            />
-          </Tooltip>
+          <BarIconButton icon="add-circle-outline" label="Nuevo" onPress={() => void create()} />
           <NotificationsBell />
         </View>
       ),

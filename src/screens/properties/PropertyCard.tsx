@@ -36,10 +36,11 @@ export const PropertyCard = memo(function PropertyCard({
   const title = JsonX.s(property, 'title');
   return (
     <Card mode="contained" style={[appTheme.paper.components.card, styles.card]}>
+      {/* Named by all it shows, in order, as TalkBack reads it: a name of the title alone would
+          hide the status, the price and the figures from a reader on the web. */}
       <TouchableRipple
         onPress={() => onOpen(JsonX.i(property, 'id'))}
         accessibilityRole="button"
-        accessibilityLabel={title}
         testID="property-card"
       >
         <View style={styles.row}>

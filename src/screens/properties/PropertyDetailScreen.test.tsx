@@ -139,7 +139,7 @@ describe('PropertyDetailScreen actions', () => {
     server.replies.set(BASE, answer(property()));
     await renderSignedIn(server, OWNER_ME);
     fireEvent.press(screen.getByLabelText('Alojamientos'));
-    fireEvent.press(await screen.findByLabelText('Casa Azul'));
+    fireEvent.press(await screen.findByText('Casa Azul'));
     await screen.findByText('Datos');
     await openMenu();
     fireEvent.press(screen.getByText('Eliminar'));
@@ -174,8 +174,9 @@ describe('PropertyDetailScreen actions', () => {
       await waitFor(() => expect(requests('GET', BASE)).toHaveLength(2));
       return;
     }
-    // The copy took the original's place: back leads to where the original came from.
-    fireEvent.press(screen.getByLabelText('Volver'));
+    // The copy took the original's place: back leads to where the original came from. The copy's
+    // own bar and the stack's, until the copy hides it, both read "Volver".
+    fireEvent.press(screen.getAllByLabelText('Volver').at(-1)!);
     await waitFor(() => expect(screen.queryByText('Datos')).toBeNull());
   });
 

@@ -70,7 +70,7 @@ async function menuOptions(label: string): Promise<string[]> {
   const menu = await openMenu(label);
   const texts = menu.getAllByTestId('menu-item-title').map((title) => String(title.props.children));
   // The menu is modal to assistive technology, so the overlay that closes it counts as hidden.
-  const overlays = screen.getAllByLabelText('Cerrar', { includeHiddenElements: true });
+  const overlays = screen.getAllByLabelText('Cerrar menú', { includeHiddenElements: true });
   fireEvent.press(overlays[overlays.length - 1]!);
   return texts;
 }
