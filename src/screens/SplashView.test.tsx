@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Animated, Platform } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { SplashView } from './SplashView';
 
@@ -24,7 +24,7 @@ describe('the splash', () => {
   it('turns the ring on web with a CSS animation of the brand teal', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     render(<SplashView />);
-    expect(screen.getByRole('progressbar')).toHaveStyle({
+    expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style)).toMatchObject({
       borderColor: '#2BB8A6',
       width: 26,
       height: 26,
