@@ -12,7 +12,7 @@ const INDEX = path.join(root, 'public/index.html');
 /** The faces, by the family name the app's text styles use; `preload` for those the login draws. */
 const FACES = [
   { family: 'Manrope_400Regular', weight: 400, preload: true, source: 'manrope/400Regular' },
-  { family: 'Manrope_500Medium', weight: 500, preload: true, source: 'manrope/500Medium' },
+  { family: 'Manrope_500Medium', weight: 500, preload: false, source: 'manrope/500Medium' },
   { family: 'Manrope_600SemiBold', weight: 600, preload: false, source: 'manrope/600SemiBold' },
   { family: 'Manrope_700Bold', weight: 700, preload: true, source: 'manrope/700Bold' },
   { family: 'Manrope_800ExtraBold', weight: 800, preload: false, source: 'manrope/800ExtraBold' },
