@@ -13,7 +13,9 @@ import { AuthGate, navigatorKey } from './navigation/RootStack';
 import { ErrorBoundary } from './widgets/errorBoundary';
 import { OverlayHost } from './widgets/overlays';
 
-// The native splash stays up until the typefaces are in, so the first frame is drawn in them.
+// On the phone the native splash stays up until the typefaces are in (local files), so the first
+// frame is drawn in them. On web there are none to wait for: the page fetches its faces alongside
+// the code and swaps them in, so the first frame never waits on a font.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** What the app shows when what it draws fails outside any page, or its pages cannot be loaded. */

@@ -2,7 +2,7 @@ import {
   DefaultTheme as NavigationDefault,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { palette, withAlpha } from './palette';
@@ -38,8 +38,13 @@ export const type = Object.freeze({
   displayHeavy: { fontFamily: fontFamilies.displayExtraBold, fontWeight: '800' },
 } as const satisfies Record<string, TextStyle>);
 
-/** Font files, keyed by the family names above, for the loader at start-up. */
+/**
+ * Font files, keyed by the family names above, for the loader at start-up. On web the page itself
+ * declares these faces (public/index.html, written by scripts/webFonts.cjs) in a smaller format, so
+ * the browser fetches them alongside the code instead of after it: nothing is loaded here.
+ */
 export function fontSources(): Record<string, number> {
+  if (Platform.OS === 'web') return {};
   return {
     [fontFamilies.regular]: require('@expo-google-fonts/manrope/400Regular/Manrope_400Regular.ttf'),
     [fontFamilies.medium]: require('@expo-google-fonts/manrope/500Medium/Manrope_500Medium.ttf'),

@@ -2,7 +2,9 @@ import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SplashView } from '../screens/SplashView';
 import { page, type PageRow } from './pageRow';
-import type { SignedInName, SignedOutName } from './pageTypes';
+import type { SignedOutName } from './pageTypes';
+
+export { loadSignedInPages } from './signedInLoad';
 
 /** While the stored session is restored, and while the signed-in pages load. */
 export const RESTORING_PAGES = {
@@ -14,8 +16,3 @@ export const SIGNED_OUT_PAGES = {
   Login: page(LoginScreen),
   ForgotPassword: page(ForgotPasswordScreen, 'Recuperar contraseña'),
 } satisfies Record<SignedOutName, PageRow>;
-
-/** The signed-in pages' table, which on web loads as its own chunk, so start-up never waits for it. */
-export function loadSignedInPages(): Promise<Record<SignedInName, PageRow>> {
-  return import('./signedInPages').then((module) => module.SIGNED_IN_PAGES);
-}

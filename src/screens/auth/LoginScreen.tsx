@@ -16,6 +16,7 @@ import { AppConfig } from '../../core/config';
 import { palette, type, withAlpha } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
+import { prefetchSignedInPages } from '../../navigation/signedInLoad';
 import { useNav } from '../../navigation/useNav';
 import { openExternal } from '../../platform/links';
 // The pages start-up shows take their widgets from the widgets' own modules rather than the kit's
@@ -54,6 +55,9 @@ export function LoginScreen() {
   const [remember, setRemember] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+
+  // The signed-in pages load while the form is being filled in, so "Entrar" never waits for code.
+  useEffect(prefetchSignedInPages, []);
 
   useEffect(() => {
     void session()
