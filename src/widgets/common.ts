@@ -1,6 +1,7 @@
 // The presentation kit every screen is assembled from.
 export { AsyncView, AsyncViewController, LoadingView, type AsyncContent } from './asyncView';
 export {
+  BackButton,
   BarIconButton,
   FilledButton,
   LinkButton,

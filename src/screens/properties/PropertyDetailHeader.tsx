@@ -1,12 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text, Tooltip } from 'react-native-paper';
+import { Menu, Text } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../../api/apiClient';
 import { Statuses } from '../../core/format';
 import { palette, type } from '../../core/theme';
 import { openExternal } from '../../platform/links';
-import { NetImage, paperIcon, StatusChip, useMenuState, withAlpha } from '../../widgets/common';
+import { shareLink } from '../../platform/share';
+import {
+  BackButton,
+  BarIconButton,
+  MENU_DISMISS,
+  NetImage,
+  StatusChip,
+  toast,
+  useMenuState,
+  withAlpha,
+} from '../../widgets/common';
 import { ACTIONS, headerImage, menuEntries, type ActionKey } from './propertyDetailRules';
 
 /** The header's height below the status bar, open and collapsed. */
@@ -119,50 +129,63 @@ export function CollapsingHeader({
         </Animated.View>
       </Animated.View>
       <View pointerEvents="box-none" style={[styles.bar, { paddingTop: topInset }]}>
-        <IconButton
-          icon={paperIcon('arrow-back')}
-          iconColor={palette.white}
-          onPress={onBack}
-          accessibilityLabel="Volver"
-        />
+        <BackButton color={palette.white} onPress={onBack} />
         <Animated.Text numberOfLines={1} style={[styles.barTitle, { opacity: barTitleFade }]}>
           {title}
         </Animated.Text>
         {publicUrl !== '' && (
-          <Tooltip title="Ver en la web">
-            <IconButton
-              icon={paperIcon('open-in-new')}
-              iconColor={palette.white}
-              onPress={() => void openExternal(publicUrl)}
-              accessibilityLabel="Ver en la web"
-            />
-          </Tooltip>
+          <BarIconButton
+            icon="open-in-new"
+            label="Ver en la web"
+            color={palette.white}
+            onPress={() => void openExternal(publicUrl)}
+          />
         )}
         <Menu
           key={menu.key}
           visible={menu.visible}
           onDismiss={menu.close}
+          overlayAccessibilityLabel={MENU_DISMISS}
           anchor={
-            <IconButton
-              icon={paperIcon('more-vert')}
-              iconColor={palette.white}
+            <BarIconButton
+              icon="more-vert"
+              label="Más opciones"
+              color={palette.white}
               onPress={menu.open}
-              accessibilityLabel="Más opciones"
             />
           }
         >
-          {menuEntries(status, canAdmin).map((key) => (
-            <Menu.Item
-              key={key}
-              title={ACTIONS[key].label}
-              onPress={() => choose(key)}
-              titleStyle={key === 'remove' ? styles.danger : undefined}
-            />
-          ))}
+          {/* Paper's menu gives its entries no list of the menu role around them. */}
+          <View role="menu">
+            {publicUrl !== '' && (
+              <Menu.Item
+                title="Compartir"
+                onPress={() => {
+                  menu.close();
+                  void shareListing(title, publicUrl);
+                }}
+              />
+            )}
+            {menuEntries(status, canAdmin).map((key) => (
+              <Menu.Item
+                key={key}
+                title={ACTIONS[key].label}
+                onPress={() => choose(key)}
+                titleStyle={key === 'remove' ? styles.danger : undefined}
+              />
+            ))}
+          </View>
         </Menu>
       </View>
     </>
   );
+}
+
+/** Offers the listing's public address to other apps; on a browser without sharing, copies it. */
+async function shareListing(title: string, url: string): Promise<void> {
+  const outcome = await shareLink(title, url);
+  if (outcome === 'copied') toast('Enlace copiado.');
+  if (outcome === 'failed') toast('No se ha podido compartir el enlace.', { error: true });
 }
 
 const styles = StyleSheet.create({

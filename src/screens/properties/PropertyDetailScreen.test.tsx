@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { navigatorKey } from '../../navigation/RootStack';
 import { API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
@@ -72,6 +73,39 @@ describe('PropertyDetailScreen controls', () => {
     expect(screen.getByText('Rechazado: Faltan fotos. Corrige y vuelve a enviarlo.')).toBeTruthy();
     expect(screen.getByText('Ana Ruiz\nana@demo.test')).toBeTruthy();
     expect(screen.getByLabelText('Ver en la web')).toBeTruthy();
+  });
+});
+
+describe('sharing a listing', () => {
+  it.each([
+    ['shared', { action: Share.sharedAction }, null],
+    ['closed', { action: Share.dismissedAction }, null],
+    ['failing', null, 'No se ha podido compartir el enlace.'],
+  ])(
+    "hands the title and the public address to the system's share sheet (%s)",
+    async (_, outcome, said) => {
+      const share = jest.spyOn(Share, 'share');
+      if (outcome === null) share.mockRejectedValueOnce(new Error('no activity'));
+      else share.mockResolvedValueOnce(outcome);
+      await openDetail(property({ public_url: 'https://portal.test/alojamiento/casa-azul' }));
+      await openMenu();
+      fireEvent.press(screen.getByText('Compartir'));
+      await waitFor(() =>
+        expect(share).toHaveBeenCalledWith(
+          { title: 'Casa Azul', message: 'Casa Azul\nhttps://portal.test/alojamiento/casa-azul' },
+          { dialogTitle: 'Casa Azul' },
+        ),
+      );
+      if (said !== null) expect(await screen.findByText(said)).toBeTruthy();
+      else expect(screen.queryByText('No se ha podido compartir el enlace.')).toBeNull();
+      share.mockRestore();
+    },
+  );
+
+  it('offers no sharing for a listing without a public address', async () => {
+    await openDetail(property());
+    await openMenu();
+    expect(screen.queryByText('Compartir')).toBeNull();
   });
 });
 
