@@ -83,6 +83,14 @@ export function AuthGate() {
     if (!signedIn) overlays.dismissDialogs();
   }, [signedIn]);
 
+  // The pages of a link the app was started with (an address typed or reloaded in the browser, a
+  // link from another app) wait through the splash and the sign-in, and open over the shell once
+  // its pages are in. After that first session, pages named while nobody is signed in are dropped:
+  // Back to a page of a session that has ended, or a link that arrives after a sign-out, must not
+  // open in whoever signs in next.
+  const [hadSession, setHadSession] = useState(false);
+  if (signedIn && signedInPages !== null && !hadSession) setHadSession(true);
+
   const homeKey = `home-${JsonX.s(current.user, 'id', 'null')}-${current.isAdmin}`;
   return (
     <Stack.Navigator
@@ -92,6 +100,7 @@ export function AuthGate() {
         </PageResult>
       )}
       screenOptions={pageOptions}
+      UNSTABLE_routeNamesChangeBehavior={hadSession ? 'firstMatch' : 'lastUnhandled'}
     >
       {!current.restored || (signedIn && signedInPages === null) ? (
         screens(RESTORING_PAGES)
