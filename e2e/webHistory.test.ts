@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  ADMIN,
   appPerTest,
   goBack,
   journey,
@@ -8,6 +9,7 @@ import {
   openShell,
   OWNER,
   signIn,
+  signOut,
   visible,
 } from './browser';
 
@@ -70,6 +72,47 @@ describe('the browser history', () => {
       await detailShown(page);
       await goBack(page);
       await atAddress(page, '/');
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it('keeps the pages of a session that has ended out of the next one', async () => {
+    const { page } = app();
+    const errors = failures(page);
+    const notificationsShown = () => page.getByText('Leer todas').locator('visible=true').count();
+    await journey(page, 'history-after-sign-out', async () => {
+      await openShell(page, OWNER);
+      await visible(page, 'tab', 'Cuenta').click();
+      await atAddress(page, '/cuenta');
+      await page
+        .getByText('Notificaciones', { exact: true })
+        .locator('visible=true')
+        .last()
+        .click();
+      await atAddress(page, '/notificaciones');
+      await goBack(page);
+      await atAddress(page, '/cuenta');
+      await signOut(page);
+      await atAddress(page, '/entrar');
+
+      // Forward to the owner's notifications: the login stays.
+      await page.goForward();
+      await page.waitForTimeout(500);
+      await page.getByText(LOGIN).waitFor();
+
+      await page.goBack();
+      await openShell(page, ADMIN);
+      await atAddress(page, '/');
+      // Back and Forward to the owner's pages: the administrator's shell stays on its first tab.
+      await page.goForward();
+      await page.waitForTimeout(500);
+      expect(await notificationsShown()).toBe(0);
+      await page.goBack();
+      await page.goBack();
+      await page.waitForTimeout(500);
+      expect(await notificationsShown()).toBe(0);
+      await visible(page, 'tab', 'Moderar').waitFor();
+      await page.getByText('Hola de nuevo 👋').waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
     });
   });
