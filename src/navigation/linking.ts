@@ -1,6 +1,6 @@
 // The addresses of the app's pages. The web build shows them in the address bar, so the browser's
-// Back and Forward walk through the app's pages; other apps open pages through the app's own
-// scheme. An address only ever shows a page: no address names a form, a page that answers its
+// Back and Forward walk through the app's pages, and the same rules read the links of the app's own
+// scheme on the phone. An address only ever shows a page: no address names a form, a page that answers its
 // opener or anything that changes data, and each page takes from an address only the ids it loads
 // itself, read here, never parameters that an address could make up.
 import {
@@ -13,6 +13,7 @@ import {
   type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { AppConfig } from '../core/config';
 import { hostOf, webPanelNavigation } from '../core/webPanelPolicy';
@@ -215,6 +216,8 @@ export function addressOf(state: StateToShow): string {
  * over the shell on display, not as a new stack.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
+  // The browser's addresses only: the phone does not take links from other apps yet.
+  enabled: Platform.OS === 'web',
   prefixes: [`${APP_SCHEME}://`],
   config: { initialRouteName: 'Home', screens: SCREENS as PathConfigMap<RootStackParamList> },
   getStateFromPath: stateFromAddress,
