@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { session } from './api/session';
 import { push } from './core/push';
 import { appTheme as theme, fontSources } from './core/theme';
+import { linking } from './navigation/linking';
 import { AuthGate, navigatorKey } from './navigation/RootStack';
 import { ErrorBoundary } from './widgets/errorBoundary';
 import { OverlayHost } from './widgets/overlays';
@@ -37,6 +38,7 @@ export function DuvRezodozApp() {
         <ErrorBoundary message={APP_FAILED}>
           <NavigationContainer
             ref={navigatorKey}
+            linking={linking}
             theme={theme.navigation}
             documentTitle={{ enabled: false }}
           >

@@ -1,4 +1,9 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type NavigationAction,
+  type Router,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
@@ -57,6 +62,34 @@ function useSignedInPages(wanted: boolean): Record<SignedInName, PageRow> | null
   return pages;
 }
 
+type StackState = StackNavigationState<RootStackParamList>;
+
+/** The key of the shell's page in a stack state, when the state names one with a key. */
+function shellKey(state: { routes?: readonly { name: string; key?: string }[] } | undefined) {
+  return state?.routes?.find((route) => route.name === 'Home')?.key;
+}
+
+/**
+ * The browser keeps every page the app has shown in its history, with what each was opened with,
+ * and its Back and Forward reset the stack to them. The stack refuses the pages of another shell
+ * (of a session that has ended, or of the other role), so neither those pages nor the records they
+ * were opened with come back for whoever is signed in now. Pages named by an address carry no key
+ * and open as usual.
+ */
+function ownShellOnly<Action extends NavigationAction>(
+  original: Router<StackState, Action>,
+): Partial<Router<StackState, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (action.type === 'RESET') {
+        const wanted = shellKey(action.payload as Parameters<typeof shellKey>[0]);
+        if (wanted !== undefined && wanted !== shellKey(state)) return null;
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
 function PageResult({
   params,
   children,
@@ -83,6 +116,14 @@ export function AuthGate() {
     if (!signedIn) overlays.dismissDialogs();
   }, [signedIn]);
 
+  // The pages of a link the app was started with (an address typed or reloaded in the browser, a
+  // link from another app) wait through the splash and the sign-in, and open over the shell once
+  // its pages are in. After that first session, pages named while nobody is signed in are dropped:
+  // Back to a page of a session that has ended, or a link that arrives after a sign-out, must not
+  // open in whoever signs in next.
+  const [hadSession, setHadSession] = useState(false);
+  if (signedIn && signedInPages !== null && !hadSession) setHadSession(true);
+
   const homeKey = `home-${JsonX.s(current.user, 'id', 'null')}-${current.isAdmin}`;
   return (
     <Stack.Navigator
@@ -92,6 +133,8 @@ export function AuthGate() {
         </PageResult>
       )}
       screenOptions={pageOptions}
+      UNSTABLE_routeNamesChangeBehavior={hadSession ? 'firstMatch' : 'lastUnhandled'}
+      UNSTABLE_router={ownShellOnly}
     >
       {!current.restored || (signedIn && signedInPages === null) ? (
         screens(RESTORING_PAGES)
