@@ -10,6 +10,7 @@ import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight, useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
+import { savedReplies } from '../owner/savedReplies';
 import {
   confirm,
   EmailField,
@@ -150,7 +151,10 @@ export function DeleteAccountScreen() {
       );
       if (!ok || !mounted.current) return;
       const result = await runAction(mounted, () => api().post('/cuenta/eliminar', { password }));
-      if (result && mounted.current) await session().logout({ remote: false });
+      if (!result) return;
+      // What the app kept on this device for the account goes with it.
+      await savedReplies.forget(JsonX.s(session().user, 'id')).catch(() => undefined);
+      if (mounted.current) await session().logout({ remote: false });
     });
   };
 

@@ -1,5 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { savedReplies } from '../owner/savedReplies';
 import { API, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
 
@@ -134,7 +136,9 @@ describe('profile, password and deletion', () => {
     expect(server.seen.map((s) => s.url)).not.toContain('/api/v1/mobile/logout');
   });
 
-  it('asks for the password, then a confirmation, before deleting', async () => {
+  it('asks for the password, then a confirmation, before deleting, and forgets the account here', async () => {
+    await savedReplies.save('2', { title: 'Cuna', text: 'Hay cuna.' });
+    await savedReplies.save('3', { title: 'De otra cuenta', text: 'x' });
     await openAccount();
     fireEvent.press(screen.getByLabelText('Eliminar cuenta'));
     fireEvent.press(await screen.findByText('Eliminar mi cuenta'));
@@ -156,5 +160,7 @@ describe('profile, password and deletion', () => {
     fireEvent.press(await screen.findByText('Eliminar'));
     expect(await screen.findByText('Hola de nuevo 👋')).toBeTruthy();
     expect(JSON.parse(posted('/cuenta/eliminar')[0]!.body.toString())).toEqual({ password: '   ' });
+    expect(await AsyncStorage.getItem('duv_saved_replies_2')).toBeNull();
+    expect(await AsyncStorage.getItem('duv_saved_replies_3')).toContain('De otra cuenta');
   });
 });

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { FAB, ProgressBar, Text } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
@@ -10,7 +11,14 @@ import { appTheme, palette, type } from '../../core/theme';
 import { usePageOpener, type PageOpener } from '../../navigation/usePageOpener';
 import { useNav } from '../../navigation/useNav';
 import { DonutChart } from '../../widgets/charts';
-import { AsyncView, AsyncViewController, BrandLogo, Icon, SectionCard } from '../../widgets/common';
+import {
+  AsyncView,
+  AsyncViewController,
+  BrandLogo,
+  Icon,
+  SectionCard,
+  useToastRoom,
+} from '../../widgets/common';
 import {
   greeting,
   HeroHeader,
@@ -159,6 +167,8 @@ export function OwnerDashboard() {
   const [days, setDays] = useState(30);
   const [controller] = useState(() => new AsyncViewController());
   const openPage = usePageOpener();
+  // The button stands 16 above the tab bar; toasts stand above the button.
+  const onFabLayout = useToastRoom(useBottomTabBarHeight() + 16);
 
   useLayoutEffect(() => {
     tabNavigation.setOptions({
@@ -198,6 +208,7 @@ export function OwnerDashboard() {
         label="Nuevo alojamiento"
         onPress={() => void newListing()}
         style={styles.fab}
+        onLayout={onFabLayout}
         color={palette.white}
         theme={FAB_THEME}
         accessibilityLabel="Nuevo alojamiento"
