@@ -4,7 +4,14 @@ import { LineChart, PieChart } from 'react-native-gifted-charts';
 import type { JsonObject } from '../api/apiClient';
 import { dailyPoints, withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';
-import { DonutChart, FunnelChart, RankBars, RingStat, TrendChart, WeeklyBars } from './charts';
+import {
+  DonutChart,
+  FunnelChart,
+  RankBars,
+  RingStat,
+  TrendChart,
+  WeeklyBars,
+} from './chartsLoaded';
 import { SERIES } from './seriesDefs';
 
 withChartTimers();
