@@ -68,10 +68,10 @@ export async function renderSignedIn(
   installSession(session);
   const { push: service, notifications } = installFakePush(api, session);
   service.pendingTap = options.pendingTap ?? null;
+  render(<DuvRezodozApp />);
   // The charts' code is in before the dashboards draw, as it is on a phone, so no chart comes in
   // after a test's last step; the tests of their loading hold it back once signed in.
-  await chartsCode.load();
-  render(<DuvRezodozApp />);
+  await act(() => chartsCode.load());
   await act(() => session.restore());
   // A notification tapped before the shell existed opens its page over the shell at once.
   await screen.findByTestId('tab-bar', { includeHiddenElements: true });
