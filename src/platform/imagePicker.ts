@@ -1,14 +1,8 @@
 // The device's image picker: photos from the gallery or the rear camera, reduced before upload.
-import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
-import {
-  CameraType,
-  getPendingResultAsync,
-  launchCameraAsync,
-  launchImageLibraryAsync,
-  requestCameraPermissionsAsync,
-  type ImagePickerAsset,
-  type ImagePickerErrorResult,
-  type ImagePickerResult,
+import type {
+  ImagePickerAsset,
+  ImagePickerErrorResult,
+  ImagePickerResult,
 } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
@@ -16,6 +10,11 @@ import type { UploadFile } from '../api/apiClient';
 import { onAppResumed } from './appLifecycle';
 
 export type PhotoSource = 'gallery' | 'camera';
+
+// The picker and the photo editor are fetched when the user first picks: the pages that show photos
+// never need them.
+const pickerCode = () => import('expo-image-picker');
+const editorCode = () => import('expo-image-manipulator');
 
 /** A photo as picked, before it is prepared for the upload. */
 export type PickedPhoto = ImagePickerAsset;
@@ -47,6 +46,7 @@ export const PICKER_MESSAGES = {
   unreadable:
     'No se pudo abrir la foto. Si solo está en la nube, descárgala al teléfono y vuelve a intentarlo.',
   stuck: 'El selector de fotos no respondió. Cierra la app y ábrela de nuevo para elegir fotos.',
+  notLoaded: 'No se pudo abrir el selector de fotos. Comprueba la conexión y vuelve a intentarlo.',
 } as const;
 
 const REFUSED = 'ERR_USER_REJECTED_PERMISSIONS';
@@ -93,11 +93,24 @@ function outcomeOf(result: ImagePickerResult | ImagePickerErrorResult | null): P
  */
 export async function pickPhotos(source: PhotoSource, returned: () => void): Promise<PickOutcome> {
   const options = { mediaTypes: ['images' as const], quality: 1, exif: false };
+  let picker: Awaited<ReturnType<typeof pickerCode>>;
+  try {
+    picker = await pickerCode();
+  } catch {
+    return { kind: 'failed', message: PICKER_MESSAGES.notLoaded };
+  }
+  const {
+    CameraType,
+    getPendingResultAsync,
+    launchCameraAsync,
+    launchImageLibraryAsync,
+    requestCameraPermissionsAsync,
+  } = picker;
   try {
     if (source === 'camera' && !(await requestCameraPermissionsAsync()).granted) {
       return { kind: 'refused' };
     }
-    const answer = await watchReturn(returned, () =>
+    const answer = await watchReturn(returned, getPendingResultAsync, () =>
       source === 'camera'
         ? launchCameraAsync({ ...options, cameraType: CameraType.back })
         : launchImageLibraryAsync({
@@ -118,6 +131,7 @@ export async function pickPhotos(source: PhotoSource, returned: () => void): Pro
  */
 async function watchReturn(
   returned: () => void,
+  getPendingResultAsync: () => Promise<ImagePickerResult | ImagePickerErrorResult | null>,
   launch: () => Promise<ImagePickerResult>,
 ): Promise<ImagePickerResult | ImagePickerErrorResult> {
   let stopListening = () => undefined as void;
@@ -147,7 +161,7 @@ async function watchReturn(
 /** Photos the picker kept while Android had destroyed the app, taken once; none otherwise. */
 export async function pendingPhotos(): Promise<PickOutcome> {
   try {
-    return outcomeOf(await getPendingResultAsync());
+    return outcomeOf(await (await pickerCode()).getPendingResultAsync());
   } catch (error) {
     return failure((error as { code?: string }).code);
   }
@@ -163,15 +177,15 @@ const STORED_AS_IS = /^image\/(jpeg|png|webp)$/;
  */
 export async function preparePhoto(photo: PickedPhoto): Promise<UploadFile> {
   const wide = photo.width > MAX_WIDTH;
+  const encode = async () => {
+    const { SaveFormat, manipulateAsync } = await editorCode();
+    const options = { compress: QUALITY, format: SaveFormat.JPEG };
+    return (
+      await manipulateAsync(photo.uri, wide ? [{ resize: { width: MAX_WIDTH } }] : [], options)
+    ).uri;
+  };
   const uri =
-    wide || !STORED_AS_IS.test(photo.mimeType ?? 'image/jpeg')
-      ? (
-          await manipulateAsync(photo.uri, wide ? [{ resize: { width: MAX_WIDTH } }] : [], {
-            compress: QUALITY,
-            format: SaveFormat.JPEG,
-          })
-        ).uri
-      : photo.uri;
+    wide || !STORED_AS_IS.test(photo.mimeType ?? 'image/jpeg') ? await encode() : photo.uri;
   if (Platform.OS !== 'web') return { uri };
   const data = uri === photo.uri && photo.file ? photo.file : await (await fetch(uri)).blob();
   const name = photo.fileName ?? 'foto.jpg';

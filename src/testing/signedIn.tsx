@@ -14,6 +14,7 @@ import { pushForResult } from '../navigation/results';
 import { navigatorKey } from '../navigation/RootStack';
 import { FakeLocalNotifications, FakePushMessaging } from '../platform/pushFakes';
 import { MemorySecureStorage } from '../platform/secureStorage';
+import { chartsCode } from '../widgets/charts';
 import { layOutTabBar, realFetch } from './kit';
 
 /** The portal's mobile API below the server's address, as the app's requests reach it. */
@@ -68,6 +69,9 @@ export async function renderSignedIn(
   const { push: service, notifications } = installFakePush(api, session);
   service.pendingTap = options.pendingTap ?? null;
   render(<DuvRezodozApp />);
+  // The charts' code is in before the dashboards draw, as it is on a phone, so no chart comes in
+  // after a test's last step; the tests of their loading hold it back once signed in.
+  await act(() => chartsCode.load());
   await act(() => session.restore());
   // A notification tapped before the shell existed opens its page over the shell at once.
   await screen.findByTestId('tab-bar', { includeHiddenElements: true });

@@ -5,7 +5,14 @@ import { Rect } from 'react-native-svg';
 import type { JsonObject } from '../api/apiClient';
 import { dailyPoints, withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';
-import { DonutChart, FunnelChart, RankBars, RingStat, TrendChart, WeeklyBars } from './charts';
+import {
+  DonutChart,
+  FunnelChart,
+  RankBars,
+  RingStat,
+  TrendChart,
+  WeeklyBars,
+} from './chartsLoaded';
 import { weeklyRuns } from './charts/chartMath';
 import { SERIES } from './seriesDefs';
 

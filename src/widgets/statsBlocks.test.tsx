@@ -12,9 +12,9 @@ function days(n: number): JsonObject[] {
 }
 
 describe('statistics blocks', () => {
-  it('draws an empty statistics object as empty sections', () => {
+  it('draws an empty statistics object as empty sections', async () => {
     renderWithKit(<StatsBlocks stats={{}} onProperty={jest.fn()} />);
-    expect(screen.getByText('Sin datos en este periodo')).toBeTruthy();
+    expect(await screen.findByText('Sin datos en este periodo')).toBeTruthy();
     expect(screen.getByText('0 %')).toBeTruthy();
     expect(screen.getAllByText('0%')).toHaveLength(3);
     expect(screen.queryByText('Visitas por semana')).toBeNull();

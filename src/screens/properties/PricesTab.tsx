@@ -1,7 +1,6 @@
 import { useState, type ComponentProps, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControl } from 'react-native';
 import { IconButton, SegmentedButtons, Text } from 'react-native-paper';
-import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
@@ -22,6 +21,7 @@ import {
   TonalIconButton,
   withAlpha,
 } from '../../widgets/common';
+import { DatePickerModal } from '../../widgets/datePicker';
 import { today } from './calendarRules';
 import {
   baseFigures,
@@ -34,8 +34,6 @@ import {
   type SheetFields,
   type SheetMode,
 } from './priceRules';
-
-registerTranslation('es', es);
 
 /** The rates of a listing: its base price, seasons and offers, from the calendar's load. */
 export function PricesTab({
