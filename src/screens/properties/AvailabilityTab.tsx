@@ -12,6 +12,7 @@ import { useSingleFlight } from '../../hooks/useSingleFlight';
 import {
   FilledButton,
   Icon,
+  OutlinedButton,
   paperIcon,
   runAction,
   SectionCard,
@@ -28,6 +29,7 @@ import {
   monthTitle,
   NO_SELECTION,
   selectionFor,
+  nightsRange,
   selectionText,
   SPLIT_LINE,
   tapDay,
@@ -35,6 +37,7 @@ import {
   type DayLook,
   type Selection,
 } from './calendarRules';
+import { showPriceSheet } from './PricesTab';
 
 const WEEKDAYS = ['L', 'M', 'X', 'J', 'V', 'S', 'D'];
 const GAP = 12;
@@ -100,6 +103,23 @@ export function AvailabilityTab({
     });
   };
 
+  // A price for the selected nights is a season of those dates, saved through the rates' sheet;
+  // booked nights may be among them (a price changes no booking).
+  const priceNights = () => {
+    const range = nightsRange(selection);
+    if (range === null) {
+      toast('Toca el día de salida', { error: true });
+      return;
+    }
+    void oneAtATime(async () => {
+      const currency = JsonX.s(data, 'currency', 'EUR');
+      if (!(await showPriceSheet(base, currency, 'temporada', undefined, range))) return;
+      if (!mounted.current) return;
+      onSelection(() => NO_SELECTION);
+      await reload();
+    });
+  };
+
   return (
     <View style={styles.flex}>
       <FlatList
@@ -137,6 +157,7 @@ export function AvailabilityTab({
           onClear={() => onSelection(() => NO_SELECTION)}
           onBlock={() => send('block')}
           onOpen={() => send('open')}
+          onPrice={priceNights}
         />
       )}
     </View>
@@ -303,11 +324,13 @@ function SelectionBar({
   onClear,
   onBlock,
   onOpen,
+  onPrice,
 }: {
   selection: Selection;
   onClear: () => void;
   onBlock: () => void;
   onOpen: () => void;
+  onPrice: () => void;
 }) {
   // The page runs to the screen's bottom edge, behind the navigation bar.
   const insets = useSafeAreaInsets();
@@ -339,13 +362,18 @@ function SelectionBar({
           </FilledButton>
         </View>
       </View>
+      <View style={styles.barPrice}>
+        <OutlinedButton icon="euro" onPress={onPrice}>
+          Precio para estas noches
+        </OutlinedButton>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  list: { paddingTop: GAP, paddingHorizontal: GAP, paddingBottom: 140 },
+  list: { paddingTop: GAP, paddingHorizontal: GAP, paddingBottom: 200 },
   legends: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -413,4 +441,5 @@ const styles = StyleSheet.create({
   barText: { flex: 1, ...type.bold, color: palette.ink },
   barNote: { color: palette.slate, fontSize: 12 },
   barButtons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  barPrice: { marginTop: 8 },
 });

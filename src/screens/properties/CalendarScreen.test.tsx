@@ -20,6 +20,7 @@ import {
   localDay,
   monthsShown,
   monthTitle,
+  nightsRange,
   NO_SELECTION,
   selectionFor,
   selectionText,
@@ -316,6 +317,28 @@ describe('day cells', () => {
   });
 });
 
+describe('the price of selected nights', () => {
+  it.each([
+    ['one night', d(2027, 3, 10), d(2027, 3, 11), d(2027, 3, 10), d(2027, 3, 10)],
+    ['several nights', d(2027, 3, 10), d(2027, 3, 14), d(2027, 3, 10), d(2027, 3, 13)],
+    ['across a month end', d(2027, 1, 30), d(2027, 2, 2), d(2027, 1, 30), d(2027, 2, 1)],
+    [
+      'across the summer-time change',
+      d(2027, 3, 27),
+      d(2027, 3, 29),
+      d(2027, 3, 27),
+      d(2027, 3, 28),
+    ],
+  ])('gives the season of %s its last night, not the exit day', (_, entry, exit, start, end) => {
+    expect(nightsRange({ entry, exit })).toEqual({ start, end });
+  });
+
+  it('has no dates before the exit day is chosen', () => {
+    expect(nightsRange({ entry: d(2027, 3, 10), exit: null })).toBeNull();
+    expect(nightsRange({ entry: null, exit: null })).toBeNull();
+  });
+});
+
 describe('CalendarScreen', () => {
   const today = new Date();
   const entry = addDays(localDay(today.getFullYear(), today.getMonth(), today.getDate()), 1);
@@ -386,6 +409,39 @@ describe('CalendarScreen', () => {
     expect(await screen.findByText('Hecho.')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Liberar')).toBeNull());
     expect(posts()).toHaveLength(1);
+  });
+
+  it('prices the selected nights, a booked one among them, as a season of those dates', async () => {
+    await openCalendar();
+    fireEvent.press(dayButton(entry));
+    fireEvent.press(screen.getByText('Precio para estas noches'));
+    expect(await screen.findByText('Toca el día de salida')).toBeTruthy();
+
+    const past = addDays(exit, 1);
+    fireEvent.press(dayButton(past));
+    fireEvent.press(screen.getByText('Precio para estas noches'));
+    const last = addDays(past, -1);
+    expect(await screen.findByText(Fmt.dateRange(entry, last))).toBeTruthy();
+    const SEASON = `${API}/alojamientos/7/precios/temporada`;
+    server.replies.set(SEASON, {
+      body: JSON.stringify({ ok: true, message: 'Temporada guardada.' }),
+    });
+    fireEvent.changeText(screen.getByLabelText('Nombre (p. ej. Agosto)'), 'Puente');
+    fireEvent.changeText(screen.getByLabelText('Precio por noche (EUR) *'), '95');
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText('Temporada guardada.')).toBeTruthy();
+    const sent = server.seen.filter((s) => s.method === 'POST' && s.url === SEASON);
+    expect(sent.map((s) => JSON.parse(s.body.toString()))).toEqual([
+      expect.objectContaining({
+        label: 'Puente',
+        price_night: '95',
+        start_date: Fmt.ymd(entry),
+        end_date: Fmt.ymd(last),
+      }),
+    ]);
+    await waitFor(() => expect(screen.queryByText('Precio para estas noches')).toBeNull());
+    expect(server.seen.filter((s) => s.url === `${CALENDAR}?months=12`)).toHaveLength(2);
+    expect(posts()).toHaveLength(0);
   });
 
   it('keeps the selection when the portal refuses', async () => {

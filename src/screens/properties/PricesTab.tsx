@@ -187,6 +187,7 @@ export async function showPriceSheet(
   currency: string,
   mode: SheetMode,
   initial?: JsonObject,
+  range?: DateRange,
 ): Promise<boolean> {
   const saved = await showSheet<boolean>(
     (close) => (
@@ -195,6 +196,7 @@ export async function showPriceSheet(
         currency={currency}
         mode={mode}
         initial={initial}
+        initialRange={range}
         onSaved={() => close(true)}
       />
     ),
@@ -208,17 +210,20 @@ function PriceSheet({
   currency,
   mode,
   initial,
+  initialRange,
   onSaved,
 }: {
   base: string;
   currency: string;
   mode: SheetMode;
   initial?: JsonObject;
+  /** The dates already chosen, as when the sheet opens from nights selected in the calendar. */
+  initialRange?: DateRange;
   onSaved: () => void;
 }) {
   const mounted = useMounted();
   const [fields, setFields] = useState<SheetFields>(() => initialFields(initial));
-  const [range, setRange] = useState<DateRange | null>(null);
+  const [range, setRange] = useState<DateRange | null>(initialRange ?? null);
   const [offerMode, setOfferMode] = useState<OfferMode>('pct');
   const [picking, setPicking] = useState(false);
   const [saving, oneAtATime] = useBusyFlight();

@@ -209,6 +209,15 @@ export function nightsOf(entry: Date, exit: Date): number {
   return differenceInCalendarDays(exit, entry);
 }
 
+/**
+ * The nights of a selection as a rate's dates: from the entry to the last night, the exit day
+ * left out as the calendar counts nights. None until the exit day is chosen.
+ */
+export function nightsRange({ entry, exit }: Selection): { start: Date; end: Date } | null {
+  if (entry === null || exit === null || nightsOf(entry, exit) < 1) return null;
+  return { start: entry, end: addDays(exit, -1) };
+}
+
 export function selectionText({ entry, exit }: Selection): string {
   if (entry === null) return '';
   if (exit === null) return `Entrada ${Fmt.date(entry)} · toca el día de salida`;
