@@ -89,7 +89,9 @@ export async function openShell(page: Page, account: { email: string; password: 
 
 /** The control of that name on the page in front (tabs and pages behind stay in the document). */
 export function visible(page: Page, role: 'button' | 'tab', name: string) {
-  return page.getByRole(role, { name, exact: true }).locator('visible=true').first();
+  // A tab with a badge says its count after its label.
+  const named = role === 'tab' ? new RegExp(`^${name}(, \\d+ pendientes?)?$`) : name;
+  return page.getByRole(role, { name: named, exact: true }).locator('visible=true').first();
 }
 
 export async function signOut(page: Page): Promise<void> {

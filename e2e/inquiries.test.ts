@@ -33,7 +33,7 @@ describe('saved replies', () => {
       await openShell(page, OWNER);
       await visible(page, 'tab', 'Consultas').click();
       await page.getByText(/^Todas · \d+$/).waitFor();
-      await visible(page, 'button', 'Nuria Castillo').click();
+      await inquiryTile(page, 'Nuria Castillo').click();
       await page.getByText('· por email', { exact: false }).first().waitFor();
 
       await visible(page, 'button', 'Respuestas guardadas').click();

@@ -184,10 +184,9 @@ describe('a long list of listings', () => {
         await visible(page, 'tab', 'Alojamientos').click();
         await listingCard(page, 'Alojamiento 1').waitFor();
         const elapsed = Date.now() - started;
-        const drawn = await page
-          .locator('[data-testid="property-card"][aria-label^="Alojamiento "]')
-          .count();
+        const drawn = await page.locator('[data-testid="property-card"]').count();
         console.log(`first screen of ${n} listings: ${elapsed} ms, ${drawn} cards drawn`);
+        expect(drawn).toBeGreaterThan(0);
         expect(drawn).toBeLessThan(60);
       });
     },

@@ -16,6 +16,7 @@ const app = appPerTest();
 
 async function tabNames(page: AppSession['page']): Promise<string[]> {
   return page
+    .getByTestId('tab-bar-frame')
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
 }
@@ -25,14 +26,14 @@ describe('the signed-in shell', () => {
     [
       'owner',
       OWNER,
-      ['Inicio', 'Alojamientos', 'Consultas', 'Facturación', 'Cuenta'],
+      ['Inicio', 'Alojamientos', 'Consultas, 2 pendientes', 'Facturación', 'Cuenta'],
       'Consultas',
       '2',
     ],
     [
       'administrator',
       ADMIN,
-      ['Inicio', 'Alojamientos', 'Moderar', 'Gestión', 'Cuenta'],
+      ['Inicio', 'Alojamientos', 'Moderar, 4 pendientes', 'Gestión', 'Cuenta'],
       'Moderar',
       '4',
     ],
@@ -68,7 +69,7 @@ describe('the signed-in shell', () => {
         .first();
       await pill.waitFor();
       const offset = await pill.evaluate((label) => {
-        const box = label.closest('[role="button"]')!.getBoundingClientRect();
+        const box = label.closest('[role="tab"]')!.getBoundingClientRect();
         const text = label.getBoundingClientRect();
         return Math.abs(text.top + text.height / 2 - (box.top + box.height / 2));
       });

@@ -135,6 +135,21 @@ describe('the shell read by a screen reader', () => {
     },
   );
 
+  it.each([
+    [1, 'Consultas, 1 pendiente'],
+    [12, 'Consultas, 12 pendientes'],
+  ])(
+    'names a tab with a count of %i "%s" and reads the drawn count only once',
+    async (count, name) => {
+      await renderSignedIn(server, { ...OWNER_ME, badges: { inquiries_new: count } });
+      const tab = screen.getByRole('tab', { name });
+      expect(within(tab).queryByText(String(count))).toBeNull();
+      expect(
+        within(tab).getAllByText(String(count), { includeHiddenElements: true }).length,
+      ).toBeGreaterThan(0);
+    },
+  );
+
   it('names the back arrow of a page "Volver", which returns to the shell', async () => {
     await renderSignedIn(server, OWNER_ME);
     pushFromTest('Notifications', undefined);

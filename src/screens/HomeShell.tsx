@@ -6,10 +6,11 @@ import {
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { Badge, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../api/apiClient';
 import { session, useSession } from '../api/session';
+import { Fmt } from '../core/format';
 import { push } from '../core/push';
 import { appTheme, palette } from '../core/theme';
 import { useMounted } from '../hooks/useMounted';
@@ -147,11 +148,23 @@ function ShellTabBar({
           const tab = tabs.find((t) => t.name === route.name);
           if (!tab) return null;
           return (
-            <Icon
-              name={focused ? tab.selectedIcon : tab.icon}
-              size={24}
-              color={focused ? bar.activeIcon : bar.inactiveIcon}
-            />
+            <View style={styles.iconBox}>
+              <Icon
+                name={focused ? tab.selectedIcon : tab.icon}
+                size={24}
+                color={focused ? bar.activeIcon : bar.inactiveIcon}
+              />
+              {/* The count is in the tab's name; drawn here, where the library would draw it, so
+                  that screen readers do not read it a second time as the tab's first word. */}
+              {tab.badge >= 1 && (
+                <View
+                  aria-hidden
+                  style={[styles.badge, { right: -4 - 2 * String(tab.badge).length }]}
+                >
+                  <Badge size={16}>{tab.badge}</Badge>
+                </View>
+              )}
+            </View>
           );
         }}
         renderLabel={({ route, focused }) => (
@@ -162,11 +175,12 @@ function ShellTabBar({
             {tabs.find((t) => t.name === route.name)?.label ?? route.name}
           </Text>
         )}
-        getBadge={({ route }) => {
-          const badge = tabs.find((t) => t.name === route.name)?.badge ?? 0;
-          return badge >= 1 ? String(badge) : undefined;
+        getAccessibilityLabel={({ route }) => {
+          const tab = tabs.find((t) => t.name === route.name);
+          return tab && tab.badge >= 1
+            ? `${route.name}, ${Fmt.count(tab.badge, 'pendiente', 'pendientes')}`
+            : route.name;
         }}
-        getAccessibilityLabel={({ route }) => route.name}
         // Paper states the selection only for the phone's screen reader; aria-selected also says it
         // on the web.
         renderTouchable={({ key, route: _route, ...touchable }) => (
@@ -247,6 +261,8 @@ export function HomeShell() {
 }
 
 const styles = StyleSheet.create({
+  iconBox: { width: 24, height: 24 },
+  badge: { position: 'absolute', top: -2 },
   frame: {
     overflow: 'hidden',
     backgroundColor: appTheme.paper.components.navigationBar.backgroundColor,

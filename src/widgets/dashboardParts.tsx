@@ -76,8 +76,9 @@ export const KpiCard = memo(function KpiCard({
       ) : null}
     </View>
   );
-  // The card is read as one element: its figure, its name and its note, never the glyph of its icon.
-  const name = note ? `${label}: ${value}, ${note}` : `${label}: ${value}`;
+  // The card is read as one element, in the order it shows them: its figure, its name and its note,
+  // never the glyph of its icon.
+  const name = note ? `${value} ${label}, ${note}` : `${value} ${label}`;
   const card = [appTheme.paper.components.card, styles.kpiCard];
   return onTap ? (
     <TouchableRipple
