@@ -32,7 +32,7 @@ describe("the owner's home", () => {
       await page.getByText('Plan Profesional · 6 alojamientos').waitFor();
       for (const label of ['Visitas', 'Consultas', 'Favoritos', 'Clics WhatsApp']) {
         await page
-          .getByLabel(new RegExp(`^${label}: `))
+          .getByLabel(new RegExp(`^\\S+ ${label}(, |$)`))
           .first()
           .waitFor();
       }

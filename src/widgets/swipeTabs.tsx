@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { ScrollView } from 'react-native';
 import {
   Animated,
@@ -12,6 +12,7 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { palette, type } from '../core/theme';
+import { useInertOnWeb } from './inert';
 
 /**
  * Tabs whose pages sit side by side and follow the finger. The bar stays put; the pages are drawn by
@@ -126,12 +127,7 @@ function Page({
   height: number;
   children: ReactNode;
 }) {
-  const page = useRef<View>(null);
-  useEffect(() => {
-    // On the web the view is the page's element.
-    const element = page.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && element !== null) element.inert = hidden;
-  }, [hidden]);
+  const page = useInertOnWeb(hidden);
   return (
     <View ref={page} aria-hidden={hidden} style={height > 0 ? { width, height } : { width }}>
       {children}

@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import { palette, type } from '../../core/theme';
 import { donutName, donutSectionAt, donutSlices } from './chartMath';
+import { useInertOnWeb } from '../inert';
 import { EASE_OUT_QUAD, NoData, TouchLayer, chartImage, useTween } from './common';
 
 export interface DonutSlice {
@@ -97,21 +98,25 @@ const Donut = memo(function Donut({
     [drawn],
   );
   const release = useCallback(() => setTouched(-1), []);
+  // The library wraps the drawing in a pressable, a keyboard stop on the web inside an image.
+  const drawing = useInertOnWeb(true);
   return (
     <View style={styles.box}>
-      <PieChart
-        data={data}
-        donut
-        radius={RADIUS}
-        innerRadius={HOLE}
-        extraRadius={TOUCHED_THICKNESS - THICKNESS}
-        innerCircleColor={palette.white}
-        strokeWidth={3}
-        strokeColor={palette.white}
-        focusedPieIndex={touched}
-        sectionAutoFocus
-        centerLabelComponent={center}
-      />
+      <View ref={drawing}>
+        <PieChart
+          data={data}
+          donut
+          radius={RADIUS}
+          innerRadius={HOLE}
+          extraRadius={TOUCHED_THICKNESS - THICKNESS}
+          innerCircleColor={palette.white}
+          strokeWidth={3}
+          strokeColor={palette.white}
+          focusedPieIndex={touched}
+          sectionAutoFocus
+          centerLabelComponent={center}
+        />
+      </View>
       {/* Touches are followed here, over the chart, so that a section stays raised only while
           the finger is on it; the chart's own focus toggles on each tap. */}
       <TouchLayer testID="donut-touch" onTouch={follow} onRelease={release} />
