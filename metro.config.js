@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,8 +21,11 @@ const PAPER_ICON_MODULES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// A copy of this folder without the app's sources (a bare app built beside it for comparison) keeps
+// Paper's own component.
+const redirect = fs.existsSync(PAPER_GLYPH);
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  PAPER_ICON_MODULES.has(moduleName)
+  redirect && PAPER_ICON_MODULES.has(moduleName)
     ? { type: 'sourceFile', filePath: PAPER_GLYPH }
     : context.resolveRequest(context, moduleName, platform);
 
