@@ -38,7 +38,7 @@ describe("the administrator's half", () => {
         'Conversión',
       ]) {
         await page
-          .getByLabel(new RegExp(`^${label.replace(/[()]/g, '\\$&')}: `))
+          .getByLabel(new RegExp(`^.+ ${label.replace(/[()]/g, '\\$&')}(, |$)`))
           .first()
           .waitFor();
       }
@@ -52,7 +52,7 @@ describe("the administrator's half", () => {
     await journey(page, 'admin-moderation', async () => {
       await openShell(page, ADMIN);
       const tabBar = page.getByTestId('tab-bar');
-      await tabBar.getByText('4', { exact: true }).waitFor();
+      await tabBar.getByText('4', { exact: true }).first().waitFor();
       await page.getByText('4 pendientes de moderar').click();
       await page.getByText('Negocios y servicios').locator('visible=true').waitFor();
       // The listing comes first; its button's name also holds its icon's glyph.
@@ -64,7 +64,7 @@ describe("the administrator's half", () => {
         .locator('visible=true')
         .waitFor({ state: 'detached' });
       await goBack(page);
-      await tabBar.getByText('3', { exact: true }).waitFor();
+      await tabBar.getByText('3', { exact: true }).first().waitFor();
     });
   });
 
