@@ -131,7 +131,8 @@ describe('PropertyDetailScreen actions', () => {
     expect(
       await screen.findByText('En revisión: un administrador lo validará pronto.'),
     ).toBeTruthy();
-    expect(screen.getByText('Enviado a revisión.')).toBeTruthy();
+    // The toast is read once the confirmation has finished closing.
+    expect(await screen.findByText('Enviado a revisión.')).toBeTruthy();
     expect(requests('POST', `${BASE}/enviar`).map((s) => s.body.toString())).toEqual(['{}']);
     expect(screen.queryByText('Enviar a revisión')).toBeNull();
   });
