@@ -24,16 +24,6 @@ const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
 const ENGLISH =
   /\b(back|go|close|menu|dismiss|clear|show|hide|open|loading|more|options|next|previous|search|select|button|image|toggle|cancel|done|delete|remove|edit|add|settings|home)\b/i;
 
-/**
- * Findings still open, each named so a new one of the same rule elsewhere still fails: axe reads a
- * tab's drawn count, hidden from screen readers, and a tappable key figure's lines as text that
- * its name must repeat word for word.
- */
-const STILL_OPEN: readonly RegExp[] = [
-  /^<div aria-label="[^"]+, \d+ pendientes?" role="tab"/,
-  /^<button aria-label="\d[^"]* Consultas, /,
-];
-
 interface Finding {
   screen: string;
   problem: string;
@@ -241,12 +231,6 @@ describe('accessibility of the owner screens', () => {
         .waitFor();
       await check('notifications');
     });
-    expect(
-      findings.filter(
-        (f) =>
-          f.problem !== 'axe label-content-name-mismatch' ||
-          !STILL_OPEN.some((known) => known.test(f.node)),
-      ),
-    ).toEqual([]);
+    expect(findings).toEqual([]);
   });
 });

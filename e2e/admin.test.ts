@@ -38,7 +38,7 @@ describe("the administrator's half", () => {
         'Conversión',
       ]) {
         await page
-          .getByLabel(new RegExp(`^.+ ${label.replace(/[()]/g, '\\$&')}(, |$)`))
+          .getByLabel(new RegExp(`^${label.replace(/[()]/g, '\\$&')}: `))
           .first()
           .waitFor();
       }

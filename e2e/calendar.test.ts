@@ -97,13 +97,27 @@ describe("a listing's calendar", () => {
         `${tomorrow.toLocaleDateString('es-ES', { weekday: 'long' })} ${tomorrow.getDate()}, ` +
         `120\u00A0€, ${state}, ` +
         `${tomorrow.toLocaleDateString('es-ES', { month: 'long' })} de ${tomorrow.getFullYear()}`;
-      const day = dayButton(page, 1);
-      expect((await day.getAttribute('aria-label'))?.toLowerCase()).toBe(name('libre'));
-      await day.click();
-      await page.getByText(/toca el día de salida$/).waitFor();
-      expect((await day.getAttribute('aria-label'))?.toLowerCase()).toBe(
-        name('libre, seleccionado'),
+      // The browser reads the no-break space before "€" as a plain one.
+      const named = (state: string) =>
+        page
+          .getByRole('button', {
+            name: new RegExp(`^${name(state).replace('\u00A0', '\\s')}$`, 'i'),
+          })
+          .locator('visible=true');
+      await named('libre').waitFor();
+      // Scripts find a day by its date, which is not what a person hears.
+      const key = [
+        tomorrow.getFullYear(),
+        String(tomorrow.getMonth() + 1).padStart(2, '0'),
+        String(tomorrow.getDate()).padStart(2, '0'),
+      ].join('-');
+      const byKey = page.locator(`[aria-label="${key}"]`).locator('visible=true');
+      expect(await byKey.evaluate((a, b) => a === b, await named('libre').elementHandle())).toBe(
+        true,
       );
+      await byKey.click();
+      await page.getByText(/toca el día de salida$/).waitFor();
+      await named('libre, seleccionado').waitFor();
 
       const rules = ['label-content-name-mismatch', 'aria-hidden-focus', 'aria-allowed-attr'];
       expect(await axeViolations(page, rules)).toEqual({});

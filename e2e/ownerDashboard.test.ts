@@ -10,7 +10,7 @@ const FREE = { email: 'gratis@demo.test', password: 'demo1234' };
 /** The key-figure cards' heights, grouped by the row they stand in, top to bottom. */
 async function kpiRowHeights(page: Page): Promise<number[][]> {
   const boxes = await page
-    .getByLabel(/^.+ (Visitas|Consultas|Favoritos|Clics WhatsApp)(, |$)/)
+    .getByLabel(/^(Visitas|Consultas|Favoritos|Clics WhatsApp): /)
     .locator('visible=true')
     .evaluateAll((cards) =>
       cards.map((card) => {
@@ -32,7 +32,7 @@ describe("the owner's home", () => {
       await page.getByText('Plan Profesional · 6 alojamientos').waitFor();
       for (const label of ['Visitas', 'Consultas', 'Favoritos', 'Clics WhatsApp']) {
         await page
-          .getByLabel(new RegExp(`^.+ ${label}(, |$)`))
+          .getByLabel(new RegExp(`^${label}: `))
           .first()
           .waitFor();
       }

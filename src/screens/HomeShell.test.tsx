@@ -143,10 +143,11 @@ describe('the shell read by a screen reader', () => {
     async (count, name) => {
       await renderSignedIn(server, { ...OWNER_ME, badges: { inquiries_new: count } });
       const tab = screen.getByRole('tab', { name });
-      expect(within(tab).queryByText(String(count))).toBeNull();
-      expect(
-        within(tab).getAllByText(String(count), { includeHiddenElements: true }).length,
-      ).toBeGreaterThan(0);
+      // Drawn beside the tab, hidden from screen readers: heard once, in the tab's name.
+      const hidden = { includeHiddenElements: true };
+      expect(within(tab).queryAllByText(String(count), hidden)).toHaveLength(0);
+      expect(screen.queryByText(String(count))).toBeNull();
+      expect(screen.getAllByText(String(count), hidden).length).toBeGreaterThan(0);
     },
   );
 

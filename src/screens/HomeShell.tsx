@@ -148,23 +148,11 @@ function ShellTabBar({
           const tab = tabs.find((t) => t.name === route.name);
           if (!tab) return null;
           return (
-            <View style={styles.iconBox}>
-              <Icon
-                name={focused ? tab.selectedIcon : tab.icon}
-                size={24}
-                color={focused ? bar.activeIcon : bar.inactiveIcon}
-              />
-              {/* The count is in the tab's name; drawn here, where the library would draw it, so
-                  that screen readers do not read it a second time as the tab's first word. */}
-              {tab.badge >= 1 && (
-                <View
-                  aria-hidden
-                  style={[styles.badge, { right: -4 - 2 * String(tab.badge).length }]}
-                >
-                  <Badge size={16}>{tab.badge}</Badge>
-                </View>
-              )}
-            </View>
+            <Icon
+              name={focused ? tab.selectedIcon : tab.icon}
+              size={24}
+              color={focused ? bar.activeIcon : bar.inactiveIcon}
+            />
           );
         }}
         renderLabel={({ route, focused }) => (
@@ -182,14 +170,29 @@ function ShellTabBar({
             : route.name;
         }}
         // Paper states the selection only for the phone's screen reader; aria-selected also says it
-        // on the web.
-        renderTouchable={({ key, route: _route, ...touchable }) => (
-          <TouchableRipple
-            key={key}
-            {...touchable}
-            aria-selected={touchable.accessibilityState?.selected === true}
-          />
-        )}
+        // on the web. The count is in the tab's name, so it is drawn beside the tab rather than in
+        // it: inside, it would be read twice, and the tab's visible text ("2Consultas") would not
+        // match its name.
+        renderTouchable={({ key, route, ...touchable }) => {
+          const count = tabs.find((t) => t.name === route.name)?.badge ?? 0;
+          return (
+            <View key={key} style={styles.tabCell}>
+              <TouchableRipple
+                {...touchable}
+                aria-selected={touchable.accessibilityState?.selected === true}
+              />
+              {count >= 1 && (
+                <View aria-hidden pointerEvents="none" style={styles.countRow}>
+                  <View style={styles.iconBox}>
+                    <View style={[styles.badge, { right: -4 - 2 * String(count).length }]}>
+                      <Badge size={16}>{count}</Badge>
+                    </View>
+                  </View>
+                </View>
+              )}
+            </View>
+          );
+        }}
         labeled
         shifting={false}
         testID="tab-bar"
@@ -261,6 +264,9 @@ export function HomeShell() {
 }
 
 const styles = StyleSheet.create({
+  // Where the library draws the icon: 12 above its 32-high box, the glyph 4 below that box's top.
+  tabCell: { flex: 1 },
+  countRow: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
   iconBox: { width: 24, height: 24 },
   badge: { position: 'absolute', top: -2 },
   frame: {

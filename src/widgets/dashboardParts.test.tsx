@@ -44,9 +44,9 @@ describe('dashboard blocks', () => {
       'a figure with a note and a tap',
       '2 sin responder',
       jest.fn(),
-      '70 Consultas, 2 sin responder',
+      'Consultas: 70, 2 sin responder',
     ],
-    ['a plain figure', undefined, undefined, '70 Consultas'],
+    ['a plain figure', undefined, undefined, 'Consultas: 70'],
   ])('reads %s as one element, without its icon', (_case, note, onTap, name) => {
     renderWithKit(
       <KpiCard

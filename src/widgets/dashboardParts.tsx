@@ -13,6 +13,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { Icon, type IconName } from './icons';
 import { appTheme, palette, type, withAlpha } from '../core/theme';
 import { SERIES, type SeriesDef } from './seriesDefs';
+import { keyedGroup } from './webNames';
 
 export { SERIES, type SeriesDef };
 
@@ -76,22 +77,22 @@ export const KpiCard = memo(function KpiCard({
       ) : null}
     </View>
   );
-  // The card is read as one element, in the order it shows them: its figure, its name and its note,
-  // never the glyph of its icon.
-  const name = note ? `${value} ${label}, ${note}` : `${value} ${label}`;
+  // The card is read as one element, "Visitas: 2.632", never the glyph of its icon.
+  const name = note ? `${label}: ${value}, ${note}` : `${label}: ${value}`;
   const card = [appTheme.paper.components.card, styles.kpiCard];
-  return onTap ? (
-    <TouchableRipple
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      style={card}
-    >
-      {body}
-    </TouchableRipple>
-  ) : (
-    <View accessible accessibilityLabel={name} style={card}>
-      {body}
+  if (!onTap) {
+    return (
+      <View accessible accessibilityLabel={name} style={card}>
+        {body}
+      </View>
+    );
+  }
+  const keyed = keyedGroup(name, { accessibilityLabel: name });
+  return (
+    <View {...keyed.group} style={styles.kpiCard}>
+      <TouchableRipple onPress={onTap} accessibilityRole="button" {...keyed.control} style={card}>
+        {body}
+      </TouchableRipple>
     </View>
   );
 });

@@ -39,7 +39,7 @@ async function openPayments(items: JsonObject[], initialStatus = '') {
   const toasts = jest.spyOn(overlays, 'showToast');
   const { api } = await renderSignedIn(server, ADMIN_ME);
   act(() => navigatorKey.navigate('Payments', { initialStatus }));
-  await screen.findByLabelText(/ Cobrado$/);
+  await screen.findByLabelText(/^Cobrado: /);
   return {
     api,
     titles: () => dialogs.mock.calls.map(([request]) => request.title),
@@ -166,7 +166,7 @@ describe('the payments list', () => {
     expect(screen.getByText('Sin pagos')).toBeTruthy();
     expect(screen.queryByText(/^Pendiente · /)).toBeNull();
     expect(screen.queryByText('Cobros por método')).toBeNull();
-    expect(screen.getByLabelText('1.235\u00A0€ Cobrado')).toBeTruthy();
+    expect(screen.getByLabelText('Cobrado: 1.235\u00A0€')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Todos · 3' })).not.toBeSelected();
     expect(screen.getByText('Fallido · 1')).toBeTruthy();
     expect(screen.getByText('Cancelado · 1')).toBeTruthy();

@@ -26,7 +26,7 @@ async function openSubscriptions(items: JsonObject[]) {
   server.replies.set(LIST, { body: JSON.stringify({ ok: true, items, mrr: 1234.5 }) });
   await renderSignedIn(server, ADMIN_ME);
   act(() => navigatorKey.navigate('Subscriptions'));
-  await screen.findByLabelText(/ MRR estimado$/);
+  await screen.findByLabelText(/^MRR estimado: /);
 }
 
 const loads = () => server.seen.filter((s) => s.url === LIST).length;
@@ -40,8 +40,8 @@ describe('the subscriptions list', () => {
       subscription(4, 'cancelled'),
       { id: 5, status: 'expired', user_name: 'Dueño 5' },
     ]);
-    expect(screen.getByLabelText('2 Activas')).toBeTruthy();
-    expect(screen.getByLabelText('1.235\u00A0€ MRR estimado')).toBeTruthy();
+    expect(screen.getByLabelText('Activas: 2')).toBeTruthy();
+    expect(screen.getByLabelText('MRR estimado: 1.235\u00A0€')).toBeTruthy();
     expect(screen.getByText('Reparto por plan')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Activa · 1' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Todas · 5' })).not.toBeSelected();
@@ -61,7 +61,7 @@ describe('the subscriptions list', () => {
   it('opens on "Sin suscripciones" when none is active, with no chart when none is live', async () => {
     await openSubscriptions([subscription(1, 'past_due'), subscription(2, 'expired')]);
     expect(screen.getByText('Sin suscripciones')).toBeTruthy();
-    expect(screen.getByLabelText('0 Activas')).toBeTruthy();
+    expect(screen.getByLabelText('Activas: 0')).toBeTruthy();
     expect(screen.queryByText('Reparto por plan')).toBeNull();
     expect(screen.queryByText(/^Activa · /)).toBeNull();
     expect(screen.getByRole('tab', { name: 'Todas · 2' })).not.toBeSelected();

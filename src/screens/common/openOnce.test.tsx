@@ -26,7 +26,7 @@ function tapTwice(label: string) {
 
 describe('a double tap on a control that opens a page', () => {
   it.each([
-    ['the dashboard’s inquiries figure', 'Inicio', '70 Consultas', 'Inquiries'],
+    ['the dashboard’s inquiries figure', 'Inicio', 'Consultas: 70', 'Inquiries'],
     ['the bell', 'Inicio', 'Notificaciones', 'Notifications'],
     ['an account row', 'Cuenta', 'Datos personales', 'Profile'],
     ['the web panel row', 'Cuenta', 'Panel web del propietario', 'WebPanel'],

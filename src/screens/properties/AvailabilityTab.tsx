@@ -20,6 +20,7 @@ import {
   useToastRoom,
   type AsyncContent,
 } from '../../widgets/common';
+import { useKeyedName } from '../../widgets/webNames';
 import {
   DAY_COLORS,
   dayLook,
@@ -263,16 +264,18 @@ const DayCell = memo(function DayCell({
   onDay,
 }: DayLook & { time: number; onDay: (time: number) => void }) {
   const colors = useColorFade(fill, borderColor);
+  const label = useKeyedName(Fmt.ymd(new Date(time)), name);
   return (
     <View style={styles.cell}>
       <Pressable
         disabled={past}
         onPress={() => onDay(time)}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        {...label.props}
         accessibilityState={{ selected, disabled: past }}
         style={[styles.dayBox, past && styles.past]}
       >
+        {label.hidden}
         <Animated.View
           style={[
             styles.dayFill,

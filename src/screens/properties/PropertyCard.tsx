@@ -7,6 +7,7 @@ import { Fmt, Statuses } from '../../core/format';
 import type { IconName } from '../../widgets/icons';
 import { appTheme, palette, type } from '../../core/theme';
 import { Icon, NetImage, StatusChip } from '../../widgets/common';
+import { keyedGroup } from '../../widgets/webNames';
 
 function Mini({ icon, text }: { icon: IconName; text: string }) {
   return (
@@ -34,55 +35,58 @@ export const PropertyCard = memo(function PropertyCard({
     .join(' · ');
   const owner = JsonX.s(property, 'owner_name');
   const title = JsonX.s(property, 'title');
+  // The card is named by all it shows, in order, as TalkBack reads it: a name of the title alone
+  // would hide the status, the price and the figures from a reader.
+  const keyed = keyedGroup(title, { testID: 'property-card' });
   return (
-    <Card mode="contained" style={[appTheme.paper.components.card, styles.card]}>
-      {/* Named by all it shows, in order, as TalkBack reads it: a name of the title alone would
-          hide the status, the price and the figures from a reader on the web. */}
-      <TouchableRipple
-        onPress={() => onOpen(JsonX.i(property, 'id'))}
-        accessibilityRole="button"
-        testID="property-card"
-      >
-        <View style={styles.row}>
-          <View style={styles.cover}>
-            <NetImage url={JsonX.s(property, 'cover_url')} />
-            {JsonX.b(property, 'is_featured') && (
-              <View style={styles.featured}>
-                <Icon name="star" size={12} color={palette.white} />
-                <Text style={styles.featuredText}>Destacado</Text>
-              </View>
-            )}
-          </View>
-          <View style={styles.body}>
-            <View style={styles.top}>
-              <StatusChip
-                style={Statuses.of(Statuses.property, JsonX.s(property, 'status'))}
-                small
-              />
-              <View style={styles.flex} />
-              {price !== null && (
-                <Text style={styles.price}>{`${Fmt.money(price, { round: true })}/noche`}</Text>
+    <View {...keyed.group}>
+      <Card mode="contained" style={[appTheme.paper.components.card, styles.card]}>
+        <TouchableRipple
+          onPress={() => onOpen(JsonX.i(property, 'id'))}
+          accessibilityRole="button"
+          {...keyed.control}
+        >
+          <View style={styles.row}>
+            <View style={styles.cover}>
+              <NetImage url={JsonX.s(property, 'cover_url')} />
+              {JsonX.b(property, 'is_featured') && (
+                <View style={styles.featured}>
+                  <Icon name="star" size={12} color={palette.white} />
+                  <Text style={styles.featuredText}>Destacado</Text>
+                </View>
               )}
             </View>
-            <Text style={styles.title} numberOfLines={2}>
-              {title}
-            </Text>
-            <Text style={styles.place} numberOfLines={1}>
-              {place}
-            </Text>
-            {showOwner && owner !== '' && (
-              <Text style={styles.owner} numberOfLines={1}>{`👤 ${owner}`}</Text>
-            )}
-            <View style={styles.minis}>
-              <Mini icon="visibility" text={Fmt.compact(JsonX.i(property, 'views'))} />
-              <Mini icon="forum" text={String(JsonX.i(property, 'inquiries'))} />
-              <Mini icon="photo-library" text={String(JsonX.i(property, 'images_count'))} />
-              <Mini icon="people" text={String(JsonX.i(property, 'capacity'))} />
+            <View style={styles.body}>
+              <View style={styles.top}>
+                <StatusChip
+                  style={Statuses.of(Statuses.property, JsonX.s(property, 'status'))}
+                  small
+                />
+                <View style={styles.flex} />
+                {price !== null && (
+                  <Text style={styles.price}>{`${Fmt.money(price, { round: true })}/noche`}</Text>
+                )}
+              </View>
+              <Text style={styles.title} numberOfLines={2}>
+                {title}
+              </Text>
+              <Text style={styles.place} numberOfLines={1}>
+                {place}
+              </Text>
+              {showOwner && owner !== '' && (
+                <Text style={styles.owner} numberOfLines={1}>{`👤 ${owner}`}</Text>
+              )}
+              <View style={styles.minis}>
+                <Mini icon="visibility" text={Fmt.compact(JsonX.i(property, 'views'))} />
+                <Mini icon="forum" text={String(JsonX.i(property, 'inquiries'))} />
+                <Mini icon="photo-library" text={String(JsonX.i(property, 'images_count'))} />
+                <Mini icon="people" text={String(JsonX.i(property, 'capacity'))} />
+              </View>
             </View>
           </View>
-        </View>
-      </TouchableRipple>
-    </Card>
+        </TouchableRipple>
+      </Card>
+    </View>
   );
 });
 
