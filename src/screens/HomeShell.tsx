@@ -264,8 +264,8 @@ export function HomeShell() {
 }
 
 const styles = StyleSheet.create({
-  // Where the library draws the icon: 12 above its 32-high box, the glyph 4 below that box's top.
   tabCell: { flex: 1 },
+  // Where the library draws the icon: 12 above its 32-high box, the glyph 4 below that box's top.
   countRow: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
   iconBox: { width: 24, height: 24 },
   badge: { position: 'absolute', top: -2 },

@@ -7,11 +7,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../core/theme';
 import { useMounted } from '../hooks/useMounted';
 import { ErrorView } from './display';
+import { Spinner } from './spinner';
 
 /** The handle through which a screen asks its one AsyncView to load again. */
 export class AsyncViewController {
@@ -135,8 +135,8 @@ export function AsyncView<T>({
 /** A page still loading: the brand spinner in the middle. */
 export function LoadingView() {
   return (
-    <View style={styles.center} accessibilityLabel="Cargando">
-      <ActivityIndicator color={palette.teal} />
+    <View style={styles.center}>
+      <Spinner />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The dashboard charts. Their code (with the chart library under it, the larger part of the signed-in
 // pages' code) is fetched the first time a page draws one, so the pages without charts never wait
 // for it and a dashboard shows its figures while the charts come in.
-import type { ComponentProps } from 'react';
+import type { ComponentType } from 'react';
 
 import type * as Charts from './chartsLoaded';
 import { LazyPart, lazyModule } from './lazyPart';
@@ -21,50 +21,47 @@ const WEEKLY_HEIGHT = 194;
 /** The two lines of a ring's label below it. */
 const RING_LABEL_HEIGHT = 40;
 
-export function TrendChart(props: ComponentProps<typeof Charts.TrendChart>) {
-  return (
-    <LazyPart lazy={chartsCode} height={props.height + TOGGLES_HEIGHT}>
-      {(charts) => <charts.TrendChart {...props} />}
-    </LazyPart>
-  );
+/**
+ * A chart of the charts' code, drawn once that code is in, in a place of the chart's own height
+ * meanwhile so that the page does not jump when it arrives.
+ */
+function lazyChart<P extends object>(
+  pick: (charts: typeof Charts) => ComponentType<P>,
+  height: (props: P) => number,
+) {
+  return function Chart(props: P) {
+    return (
+      <LazyPart lazy={chartsCode} height={height(props)}>
+        {(charts) => {
+          const Drawn = pick(charts);
+          return <Drawn {...props} />;
+        }}
+      </LazyPart>
+    );
+  };
 }
 
-export function DonutChart(props: ComponentProps<typeof Charts.DonutChart>) {
-  return (
-    <LazyPart lazy={chartsCode} height={DONUT_HEIGHT}>
-      {(charts) => <charts.DonutChart {...props} />}
-    </LazyPart>
-  );
-}
-
-export function FunnelChart(props: ComponentProps<typeof Charts.FunnelChart>) {
-  return (
-    <LazyPart lazy={chartsCode} height={props.steps.length * FUNNEL_ROW_HEIGHT}>
-      {(charts) => <charts.FunnelChart {...props} />}
-    </LazyPart>
-  );
-}
-
-export function RankBars(props: ComponentProps<typeof Charts.RankBars>) {
-  return (
-    <LazyPart lazy={chartsCode} height={props.items.length * RANK_ENTRY_HEIGHT}>
-      {(charts) => <charts.RankBars {...props} />}
-    </LazyPart>
-  );
-}
-
-export function WeeklyBars(props: ComponentProps<typeof Charts.WeeklyBars>) {
-  return (
-    <LazyPart lazy={chartsCode} height={WEEKLY_HEIGHT}>
-      {(charts) => <charts.WeeklyBars {...props} />}
-    </LazyPart>
-  );
-}
-
-export function RingStat(props: ComponentProps<typeof Charts.RingStat>) {
-  return (
-    <LazyPart lazy={chartsCode} height={props.size + RING_LABEL_HEIGHT}>
-      {(charts) => <charts.RingStat {...props} />}
-    </LazyPart>
-  );
-}
+export const TrendChart = lazyChart(
+  (charts) => charts.TrendChart,
+  (props) => props.height + TOGGLES_HEIGHT,
+);
+export const DonutChart = lazyChart(
+  (charts) => charts.DonutChart,
+  () => DONUT_HEIGHT,
+);
+export const FunnelChart = lazyChart(
+  (charts) => charts.FunnelChart,
+  (props) => props.steps.length * FUNNEL_ROW_HEIGHT,
+);
+export const RankBars = lazyChart(
+  (charts) => charts.RankBars,
+  (props) => props.items.length * RANK_ENTRY_HEIGHT,
+);
+export const WeeklyBars = lazyChart(
+  (charts) => charts.WeeklyBars,
+  () => WEEKLY_HEIGHT,
+);
+export const RingStat = lazyChart(
+  (charts) => charts.RingStat,
+  (props) => props.size + RING_LABEL_HEIGHT,
+);

@@ -1,5 +1,6 @@
 // The presentation kit every screen is assembled from.
 export { AsyncView, AsyncViewController, LoadingView, type AsyncContent } from './asyncView';
+export { Spinner } from './spinner';
 export {
   BackButton,
   BarIconButton,

@@ -1,19 +1,11 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Modal,
-  Portal,
-  Snackbar,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Dialog, Modal, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme, palette, type, withAlpha } from '../core/theme';
 import { useKeyboardLift } from './keyboard';
+import { Spinner } from './spinner';
 import {
   overlays,
   type ConfirmRequest,
@@ -164,7 +156,7 @@ export function OverlayHost() {
           accessibilityValue={state.busyText === null ? undefined : { text: state.busyText }}
           style={styles.busyContent}
         >
-          <ActivityIndicator size={36} color={palette.white} />
+          <Spinner size={36} color={palette.white} label={state.busyText ?? 'Cargando'} />
           {state.busyText !== null && (
             <View style={styles.busyPill}>
               <Text style={styles.busyText}>{state.busyText}</Text>

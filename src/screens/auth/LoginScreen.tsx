@@ -8,7 +8,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiException } from '../../api/apiClient';
 import { session } from '../../api/session';
@@ -25,6 +25,7 @@ import { FilledButton, LinkButton } from '../../widgets/buttons';
 import { EmailField, fieldAction, FormField } from '../../widgets/formField';
 import { Icon } from '../../widgets/icons';
 import { KeyboardFrame } from '../../widgets/keyboard';
+import { Spinner } from '../../widgets/spinner';
 
 interface FieldErrors {
   email?: string;
@@ -167,11 +168,7 @@ export function LoginScreen() {
           )}
 
           <FilledButton onPress={() => void submit()} disabled={busy} accessibilityLabel="Entrar">
-            {busy ? (
-              <ActivityIndicator size={22} color={palette.white} testID="login-busy" />
-            ) : (
-              'Entrar'
-            )}
+            {busy ? <Spinner size={22} color={palette.white} testID="login-busy" /> : 'Entrar'}
           </FilledButton>
 
           <LinkButton onPress={() => void openExternal(AppConfig.url('/registro'))}>

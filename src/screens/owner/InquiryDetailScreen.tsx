@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, IconButton, Menu, Text } from 'react-native-paper';
+import { IconButton, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
@@ -25,6 +25,7 @@ import {
   paperIcon,
   runAction,
   SectionCard,
+  Spinner,
   StatusChip,
   toast,
   useKeyboardLift,
@@ -231,11 +232,7 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
               disabled={sending}
               onPress={() => void send()}
               accessibilityLabel="Enviar"
-              icon={
-                sending
-                  ? () => <ActivityIndicator size={18} color={palette.white} />
-                  : paperIcon('send')
-              }
+              icon={sending ? () => <Spinner size={18} color={palette.white} /> : paperIcon('send')}
               iconColor={palette.white}
             />
           </View>

@@ -1,12 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  HelperText,
-  IconButton,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { HelperText, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { palette, type } from '../../core/theme';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
@@ -17,6 +11,7 @@ import {
   LinkButton,
   paperIcon,
   showSheet,
+  Spinner,
   toast,
 } from '../../widgets/common';
 import { PLACEHOLDER_HINT, savedReplies, useSavedReplies, type SavedReply } from './savedReplies';
@@ -67,11 +62,7 @@ function RepliesList({
         Respuestas guardadas
       </Text>
       {replies === null ? (
-        <ActivityIndicator
-          style={styles.loading}
-          color={palette.teal}
-          accessibilityLabel="Cargando"
-        />
+        <Spinner style={styles.loading} />
       ) : replies.length === 0 ? (
         <Text style={styles.empty}>
           Aún no tienes respuestas guardadas. Crea una para contestar más rápido.

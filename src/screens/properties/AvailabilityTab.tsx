@@ -288,7 +288,9 @@ const DayCell = memo(function DayCell({
           <View style={[styles.dayLabel, splitFrom !== null && { backgroundColor: fill }]}>
             {/* One text with a line break: the cell's text reads "27 115", as it looks. */}
             <Text style={[styles.dayText, selected && styles.white]} allowFontScaling={false}>
-              <Text style={[styles.dayNumber, struck && styles.struck]}>{day}</Text>
+              <Text style={[styles.dayNumber, struck && styles.struck, selected && styles.white]}>
+                {day}
+              </Text>
               {price !== null && (
                 <>
                   {'\n'}

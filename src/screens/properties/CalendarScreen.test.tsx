@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
+import { StyleSheet } from 'react-native';
 
 import { Fmt } from '../../core/format';
 import { palette } from '../../core/theme';
@@ -463,6 +464,9 @@ describe('CalendarScreen', () => {
     fireEvent.press(dayButton(entry));
     expect(dayButton(entry)).toBeSelected();
     expect(dayButton(entry).props.accessibilityLabel).toMatch(/, seleccionado, /);
+    // Its number turns white on the teal fill, as its price does.
+    const number = within(dayButton(entry)).getByText(String(entry.getDate()));
+    expect(StyleSheet.flatten(number.props.style)).toMatchObject({ color: palette.white });
   });
 
   it('says which tab is shown and keeps the other one out of the accessibility tree', async () => {

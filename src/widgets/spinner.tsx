@@ -1,0 +1,63 @@
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { palette } from '../core/theme';
+
+/** react-native-web's style keys for a CSS animation, which the browser runs off the JS thread. */
+interface CssAnimation {
+  animationKeyframes: Record<string, ViewStyle>[];
+  animationDuration: string;
+  animationTimingFunction: string;
+  animationIterationCount: 'infinite';
+}
+
+const TURN: CssAnimation = {
+  animationKeyframes: [
+    { from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } },
+  ],
+  animationDuration: '0.9s',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+};
+
+/**
+ * The app's spinner, read as "Cargando" unless told otherwise. On web, Paper's spinner is animated
+ * in JavaScript (there is no native driver), which keeps the main thread busy on every frame for as
+ * long as it turns, exactly while pages load and answers are drawn; there a ring turned by the
+ * browser's own CSS animation takes its place.
+ */
+export function Spinner({
+  size = 24,
+  color = palette.teal,
+  label = 'Cargando',
+  style,
+  testID,
+}: {
+  size?: number;
+  color?: string;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  if (Platform.OS !== 'web') {
+    return (
+      <ActivityIndicator
+        size={size}
+        color={color}
+        accessibilityLabel={label}
+        style={style}
+        testID={testID}
+      />
+    );
+  }
+  const ring: ViewStyle & CssAnimation = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: Math.max(2, Math.round(size / 9)),
+    borderColor: color,
+    borderTopColor: 'transparent',
+    ...TURN,
+  };
+  return <View role="progressbar" aria-label={label} style={[ring, style]} testID={testID} />;
+}
