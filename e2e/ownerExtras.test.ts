@@ -20,6 +20,8 @@ const app = appPerTest();
 
 /** The seed's rejected listing: base price 120 € every night, no season, no public page. */
 const OLIVAR = { id: 14, title: 'Casa rural El Olivar' };
+/** A published listing of the same owner, with its page on the portal's public site. */
+const MARINERA = { id: 16, title: 'Casa Marinera' };
 
 interface PortalSeason {
   id: number;
@@ -44,27 +46,38 @@ function dayKey(days: number): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-/** The listing's calendar as the portal answers it to the owner, asked beside the app. */
-async function portalCalendar(id: number): Promise<PortalCalendar> {
+/** What the portal answers the owner on that path of the app's API, asked beside the app. */
+async function askPortal<T>(path: string): Promise<T> {
   const mobile = `${process.env.E2E_PORTAL_URL}/api/v1/mobile`;
-  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
   const login = await fetch(`${mobile}/login`, {
     method: 'POST',
-    headers: json,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ ...OWNER, device: 'e2e' }),
   });
   const { token } = (await login.json()) as { token: string };
-  const answer = await fetch(`${mobile}/rezodoz/alojamientos/${id}/calendario`, {
+  const answer = await fetch(`${mobile}/rezodoz${path}`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
-  return (await answer.json()) as PortalCalendar;
+  return (await answer.json()) as T;
+}
+
+function portalCalendar(id: number): Promise<PortalCalendar> {
+  return askPortal<PortalCalendar>(`/alojamientos/${id}/calendario`);
+}
+
+/** The public address the portal gives a listing, null while it has no page. */
+async function publicUrl(id: number): Promise<string | null> {
+  const answer = await askPortal<{ property: { public_url: string | null } }>(
+    `/alojamientos/${id}`,
+  );
+  return answer.property.public_url;
 }
 
 /** The price each of these days says in its name ("Lunes 21, 120 €, libre, …"), or null. */
 async function dayPrices(page: Page, days: number[]): Promise<(string | null)[]> {
   return Promise.all(
-    days.map(async (days) => {
-      const name = (await dayButton(page, days).getAttribute('aria-label')) ?? '';
+    days.map(async (day) => {
+      const name = (await dayButton(page, day).getAttribute('aria-label')) ?? '';
       return /, ([\d.]+)\u00A0€, /.exec(name)?.[1] ?? null;
     }),
   );
@@ -86,8 +99,10 @@ describe('a price for the selected nights', () => {
         return bar.getByText(/· 3 noches$/).innerText();
       };
       const chosen = await selectNights();
-      const entry = /^Entrada (.+) → salida /.exec(chosen)?.[1];
-      if (entry === undefined) throw new Error(`the selection bar says "${chosen}"`);
+      const [, entry, exit] = /^Entrada (.+) → salida (.+) · 3 noches$/.exec(chosen) ?? [];
+      if (entry === undefined || exit === undefined) {
+        throw new Error(`the selection bar says "${chosen}"`);
+      }
 
       await tapText(page, 'Precio para estas noches');
       const sheet = page.getByTestId('sheet');
@@ -96,7 +111,7 @@ describe('a price for the selected nights', () => {
       const dates = sheet.getByText(`${entry} → `, { exact: false });
       await dates.waitFor();
       const range = await dates.innerText();
-      expect(range).not.toContain(/→ salida (.+) ·/.exec(chosen)?.[1]);
+      expect(range).not.toContain(exit);
       expect(await sheet.getByText('Elegir fechas', { exact: true }).count()).toBe(0);
       await sheet.getByLabel('Precio por noche (EUR) *', { exact: true }).fill('150');
       await page.screenshot({ path: 'e2e-artifacts/nights-price-sheet.png' });
@@ -119,7 +134,7 @@ describe('a price for the selected nights', () => {
           min_nights: null,
         },
       ]);
-      expect([1, 2, 3, 4].map((days) => stored.prices[dayKey(days)])).toEqual([
+      expect([1, 2, 3, 4].map((day) => stored.prices[dayKey(day)])).toEqual([
         { price: 150, promo: false },
         { price: 150, promo: false },
         { price: 150, promo: false },
@@ -154,9 +169,7 @@ describe('a price for the selected nights', () => {
       expect(await dayPrices(page, [1, 2, 3, 4])).toEqual(['120', '120', '120', '120']);
       const restored = await portalCalendar(OLIVAR.id);
       expect(restored.seasons).toEqual([]);
-      expect([1, 2, 3].map((days) => restored.prices[dayKey(days)]?.price)).toEqual([
-        120, 120, 120,
-      ]);
+      expect([1, 2, 3].map((day) => restored.prices[dayKey(day)]?.price)).toEqual([120, 120, 120]);
     });
   });
 });
@@ -182,7 +195,7 @@ describe('sharing a listing on the web', () => {
       expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
       await openShell(page, OWNER);
       await visible(page, 'tab', 'Alojamientos').click();
-      await listingCard(page, 'Casa Marinera').click();
+      await listingCard(page, MARINERA.title).click();
 
       const entries = await menuEntries(page);
       expect(entries[0]).toBe('Compartir');
@@ -191,12 +204,14 @@ describe('sharing a listing on the web', () => {
       await page.screenshot({ path: 'e2e-artifacts/share-copied-toast.png' });
 
       const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toBe(await publicUrl(MARINERA.id));
       expect(copied).toBe(`${portal}/alojamientos/16-casa-marinera`);
       const publicPage = await fetch(copied);
       expect(publicPage.status).toBe(200);
-      expect(await publicPage.text()).toContain('<h1>Casa Marinera</h1>');
+      expect(await publicPage.text()).toContain(`<h1>${MARINERA.title}</h1>`);
 
       await visible(page, 'button', 'Volver').click();
+      expect(await publicUrl(OLIVAR.id)).toBeNull();
       await listingCard(page, OLIVAR.title).click();
       const withoutPage = await menuEntries(page);
       expect(withoutPage.length).toBeGreaterThan(0);
