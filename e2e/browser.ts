@@ -141,3 +141,38 @@ export async function detailMenu(page: Page, entry: string): Promise<void> {
   await page.getByLabel('Más opciones').locator('visible=true').click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
+
+/** Local midnight `days` days from today, as the calendar counts days. */
+export function fromToday(days: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+}
+
+/**
+ * "Lunes 21, 120 €, …, diciembre de 2026": a calendar day's button, whatever its state, and
+ * whatever its price unless one is given ("120").
+ */
+export function dayButton(page: Page, days: number, price?: string) {
+  const day = fromToday(days);
+  const weekday = day.toLocaleDateString('es-ES', { weekday: 'long' });
+  const month = day.toLocaleDateString('es-ES', { month: 'long' });
+  // Names are matched with their white space folded: the price's no-break space is a space there.
+  const priced = price === undefined ? '' : ` ${price} €,`;
+  return page
+    .getByRole('button', {
+      name: new RegExp(
+        `^${weekday} ${day.getDate()},${priced}.*, ${month} de ${day.getFullYear()}$`,
+        'i',
+      ),
+    })
+    .locator('visible=true');
+}
+
+/** Signs in as the owner and opens that listing's calendar from "Alojamientos". */
+export async function openCalendar(page: Page, listing: string): Promise<void> {
+  await openShell(page, OWNER);
+  await visible(page, 'tab', 'Alojamientos').click();
+  await listingCard(page, listing).click();
+  await tapText(page, 'Calendario');
+  await page.getByText('Calendario y precios').waitFor();
+}

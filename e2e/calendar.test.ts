@@ -2,28 +2,22 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appPerTest, journey, listingCard, openShell, OWNER, tapText, visible } from './browser';
+import {
+  appPerTest,
+  dayButton,
+  fromToday,
+  journey,
+  listingCard,
+  openCalendar,
+  openShell,
+  OWNER,
+  tapText,
+  visible,
+} from './browser';
 
 jest.setTimeout(90_000);
 
 const app = appPerTest();
-
-function fromToday(days: number): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-}
-
-/** "Lunes 21, …, diciembre de 2026": a day's button, whatever its price and state. */
-function dayButton(page: Page, days: number) {
-  const day = fromToday(days);
-  const weekday = day.toLocaleDateString('es-ES', { weekday: 'long' });
-  const month = day.toLocaleDateString('es-ES', { month: 'long' });
-  return page
-    .getByRole('button', {
-      name: new RegExp(`^${weekday} ${day.getDate()},.*, ${month} de ${day.getFullYear()}$`, 'i'),
-    })
-    .locator('visible=true');
-}
 
 /** The nodes that break these accessibility rules, by rule, as axe-core finds them. */
 async function axeViolations(page: Page, rules: string[]): Promise<Record<string, string[]>> {
@@ -50,19 +44,11 @@ async function axeViolations(page: Page, rules: string[]): Promise<Record<string
   }, rules);
 }
 
-async function openCalendar(page: Page) {
-  await openShell(page, OWNER);
-  await visible(page, 'tab', 'Alojamientos').click();
-  await listingCard(page, 'Casa rural El Olivar').click();
-  await tapText(page, 'Calendario');
-  await page.getByText('Calendario y precios').waitFor();
-}
-
 describe("a listing's calendar", () => {
   it('blocks two nights and frees them again, and changes the base price', async () => {
     const { page } = app();
     await journey(page, 'calendar-block-open-price', async () => {
-      await openCalendar(page);
+      await openCalendar(page, 'Casa rural El Olivar');
 
       const range = async () => {
         await dayButton(page, 1).click();
@@ -91,7 +77,7 @@ describe("a listing's calendar", () => {
   it('names its days and tabs for a person and shows only the tab in front', async () => {
     const { page } = app();
     await journey(page, 'calendar-accessibility', async () => {
-      await openCalendar(page);
+      await openCalendar(page, 'Casa rural El Olivar');
       const tomorrow = fromToday(1);
       const name = (state: string) =>
         `${tomorrow.toLocaleDateString('es-ES', { weekday: 'long' })} ${tomorrow.getDate()}, ` +
@@ -131,7 +117,8 @@ describe("a listing's calendar", () => {
       await page.getByRole('tab', { name: 'Tarifas' }).click();
       await page.getByRole('tab', { name: 'Tarifas', selected: true }).waitFor();
       await page.getByRole('button', { name: 'Editar precio base' }).waitFor();
-      expect(await page.getByRole('button', { name: /, 120\u00A0€, / }).count()).toBe(0);
+      // Names are matched with their white space folded: the price's no-break space is a space.
+      expect(await page.getByRole('button', { name: /, 120 €, / }).count()).toBe(0);
       expect(await axeViolations(page, rules)).toEqual({});
     });
   });
