@@ -114,6 +114,24 @@ describe("a link under the app's scheme", () => {
     expect(pageNames()).toEqual(['Home']);
   });
 
+  it('arriving after a sign-out opens nothing for whoever signs in next', async () => {
+    const { session } = await renderSignedIn(server, OWNER_ME);
+    await act(() => session.logout({ remote: false }));
+    expect(pageNames()).toEqual(['Login']);
+    // A page nobody can open is reported on the console in development builds.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await follow('duvrezodoz://alojamientos/16');
+    expect(reported.mock.calls.join(' ')).toContain("The action 'NAVIGATE'");
+    reported.mockRestore();
+    expect(pageNames()).toEqual(['Login']);
+
+    server.replies.set('/api/v1/mobile/login', { body: '{"ok":true,"token":"t2"}' });
+    await act(() => session.login('lucia@correo.es', 'clave', false));
+    await waitFor(() => expect(pageNames()[0]).toBe('Home'));
+    expect(pageNames()).toEqual(['Home']);
+    expect(server.seen.filter((request) => request.url === `${API}/alojamientos/16`)).toEqual([]);
+  });
+
   it.each([
     // The same rules as the browser's addresses (each case of them is tested on its own): only a
     // plain positive id opens a record, and no link names a form, an action or a foreign page.
