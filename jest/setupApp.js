@@ -57,3 +57,14 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   };
   return { __esModule: true, default: storage };
 });
+
+// Links from other apps reach the running app as the device's "url" events, as React Native's own
+// Linking hears them on the phone: a test hands one over with DeviceEventEmitter.emit('url', { url }),
+// and a listener the app has removed hears no more. The link the app starts with stays the
+// stand-in's: none, at once.
+{
+  const { DeviceEventEmitter, Linking } = require('react-native');
+  Linking.addEventListener.mockImplementation((type, listener) =>
+    DeviceEventEmitter.addListener(type, listener),
+  );
+}

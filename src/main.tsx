@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { Linking, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,9 +24,37 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const APP_FAILED =
   'No se ha podido abrir la aplicación. Comprueba tu conexión e inténtalo de nuevo.';
 
+/** The link the app was started with: null for none, undefined while the phone is asked. */
+type StartLink = string | null | undefined;
+
+/**
+ * The link another app started the app with. The phone tells it only when asked, and the navigator
+ * draws nothing until it knows, so it is asked under the native splash, alongside the typefaces,
+ * and handed over as known: the first frame is the splash page, as without a link. In the browser
+ * the navigator reads the address itself, at once.
+ */
+function useStartLink(): StartLink {
+  const [link, setLink] = useState<StartLink>(Platform.OS === 'web' ? null : undefined);
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    let live = true;
+    Linking.getInitialURL()
+      .catch(() => null)
+      .then((url) => {
+        if (live) setLink(url ?? null);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return link;
+}
+
 export function DuvRezodozApp() {
   const [fontsLoaded, fontError] = useFonts(fontSources());
-  const ready = fontsLoaded || fontError !== null;
+  const startLink = useStartLink();
+  const ready = (fontsLoaded || fontError !== null) && startLink !== undefined;
+  const links = useMemo(() => ({ ...linking, getInitialURL: () => startLink }), [startLink]);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -38,7 +67,7 @@ export function DuvRezodozApp() {
         <ErrorBoundary message={APP_FAILED}>
           <NavigationContainer
             ref={navigatorKey}
-            linking={linking}
+            linking={links}
             theme={theme.navigation}
             documentTitle={{ enabled: false }}
           >

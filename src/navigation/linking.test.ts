@@ -212,10 +212,10 @@ describe('the linking of the app', () => {
     expect(Object.keys(TAB_PATHS).sort()).toEqual([...new Set(names)].sort());
   });
 
-  it("reads links under the scheme the app's configuration registers, and none on the phone yet", () => {
+  it("reads links under the scheme the app's configuration registers, on the phone as in the browser", () => {
     const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     expect(config.scheme).toBe(APP_SCHEME);
     expect(linking.prefixes).toEqual([`${APP_SCHEME}://`]);
-    expect(linking.enabled).toBe(false);
+    expect(linking.enabled).not.toBe(false);
   });
 });

@@ -13,7 +13,6 @@ import {
   type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import { AppConfig } from '../core/config';
 import { hostOf, webPanelNavigation } from '../core/webPanelPolicy';
@@ -216,8 +215,6 @@ export function addressOf(state: StateToShow): string {
  * over the shell on display, not as a new stack.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  // The browser's addresses only: the phone does not take links from other apps yet.
-  enabled: Platform.OS === 'web',
   prefixes: [`${APP_SCHEME}://`],
   config: { initialRouteName: 'Home', screens: SCREENS as PathConfigMap<RootStackParamList> },
   getStateFromPath: stateFromAddress,

@@ -55,11 +55,15 @@ export function installFakePush(api: ApiClient, session: Session) {
   return { push, notifications, messaging };
 }
 
+/** The app the last call below drew: a phone runs one app at a time, so the next call closes it. */
+let drawnApp: { unmount: () => void } | null = null;
+
 export async function renderSignedIn(
   server: TestServer,
   me: object,
   options: { pendingTap?: JsonObject } = {},
 ) {
+  drawnApp?.unmount();
   server.replies.set(ME_PATH, { body: JSON.stringify({ ok: true, ...me }) });
   const storage = new MemorySecureStorage();
   storage.entries.set(TOKEN_KEY, 'tok');
@@ -68,7 +72,7 @@ export async function renderSignedIn(
   installSession(session);
   const { push: service, notifications } = installFakePush(api, session);
   service.pendingTap = options.pendingTap ?? null;
-  render(<DuvRezodozApp />);
+  drawnApp = render(<DuvRezodozApp />);
   // The charts' code is in before the dashboards draw, as it is on a phone, so no chart comes in
   // after a test's last step; the tests of their loading hold it back once signed in.
   await act(() => chartsCode.load());
