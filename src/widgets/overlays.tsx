@@ -156,7 +156,7 @@ export function OverlayHost() {
           accessibilityValue={state.busyText === null ? undefined : { text: state.busyText }}
           style={styles.busyContent}
         >
-          <Spinner size={36} color={palette.white} label={state.busyText ?? 'Cargando'} />
+          <Spinner size={36} color={palette.white} label={null} />
           {state.busyText !== null && (
             <View style={styles.busyPill}>
               <Text style={styles.busyText}>{state.busyText}</Text>

@@ -21,7 +21,8 @@ const TURN: CssAnimation = {
 };
 
 /**
- * The app's spinner, read as "Cargando" unless told otherwise. On web, Paper's spinner is animated
+ * The app's spinner, read as "Cargando" unless told otherwise; with a `null` label it is part of a
+ * control or view that says what is going on, and is not read on its own. On web, Paper's spinner is animated
  * in JavaScript (there is no native driver), which keeps the main thread busy on every frame for as
  * long as it turns, exactly while pages load and answers are drawn; there a ring turned by the
  * browser's own CSS animation takes its place.
@@ -35,7 +36,7 @@ export function Spinner({
 }: {
   size?: number;
   color?: string;
-  label?: string;
+  label?: string | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -44,7 +45,7 @@ export function Spinner({
       <ActivityIndicator
         size={size}
         color={color}
-        accessibilityLabel={label}
+        accessibilityLabel={label ?? undefined}
         style={style}
         testID={testID}
       />
@@ -59,5 +60,15 @@ export function Spinner({
     borderTopColor: 'transparent',
     ...TURN,
   };
-  return <View role="progressbar" aria-label={label} style={[ring, style]} testID={testID} />;
+  return label === null ? (
+    <View aria-hidden style={[ring, style]} testID={testID} />
+  ) : (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      style={[ring, style]}
+      testID={testID}
+    />
+  );
 }

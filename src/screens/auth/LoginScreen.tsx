@@ -168,7 +168,11 @@ export function LoginScreen() {
           )}
 
           <FilledButton onPress={() => void submit()} disabled={busy} accessibilityLabel="Entrar">
-            {busy ? <Spinner size={22} color={palette.white} testID="login-busy" /> : 'Entrar'}
+            {busy ? (
+              <Spinner size={22} color={palette.white} label={null} testID="login-busy" />
+            ) : (
+              'Entrar'
+            )}
           </FilledButton>
 
           <LinkButton onPress={() => void openExternal(AppConfig.url('/registro'))}>

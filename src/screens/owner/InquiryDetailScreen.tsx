@@ -232,7 +232,11 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
               disabled={sending}
               onPress={() => void send()}
               accessibilityLabel="Enviar"
-              icon={sending ? () => <Spinner size={18} color={palette.white} /> : paperIcon('send')}
+              icon={
+                sending
+                  ? () => <Spinner size={18} color={palette.white} label={null} />
+                  : paperIcon('send')
+              }
               iconColor={palette.white}
             />
           </View>
