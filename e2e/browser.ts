@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 const ARTIFACTS = path.join(__dirname, '..', 'e2e-artifacts');
 
@@ -166,6 +166,18 @@ export function dayButton(page: Page, days: number, price?: string) {
       ),
     })
     .locator('visible=true');
+}
+
+/**
+ * A control's name as a screen reader reads it: the texts its `aria-labelledby` points at when it
+ * has one (the web build keeps a key in `aria-label` then), else its `aria-label`.
+ */
+export function spokenName(control: Locator): Promise<string> {
+  return control.evaluate((element) => {
+    const ids = element.getAttribute('aria-labelledby')?.split(/\s+/) ?? [];
+    const texts = ids.map((id) => document.getElementById(id)?.textContent ?? '');
+    return texts.join(' ').trim() || (element.getAttribute('aria-label') ?? '');
+  });
 }
 
 /** Signs in as the owner and opens that listing's calendar from "Alojamientos". */

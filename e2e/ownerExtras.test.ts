@@ -10,6 +10,7 @@ import {
   openCalendar,
   openShell,
   OWNER,
+  spokenName,
   tapText,
   visible,
 } from './browser';
@@ -77,7 +78,7 @@ async function publicUrl(id: number): Promise<string | null> {
 async function dayPrices(page: Page, days: number[]): Promise<(string | null)[]> {
   return Promise.all(
     days.map(async (day) => {
-      const name = (await dayButton(page, day).getAttribute('aria-label')) ?? '';
+      const name = await spokenName(dayButton(page, day));
       return /, ([\d.]+)\u00A0€, /.exec(name)?.[1] ?? null;
     }),
   );

@@ -44,7 +44,9 @@ describe('the signed-in shell', () => {
       await journey(page, `tabs-${role}`, async () => {
         await openShell(page, account);
         expect(await tabNames(page)).toEqual(tabs);
-        await expect(visible(page, 'tab', badgeTab).innerText()).resolves.toContain(count);
+        // The count is drawn in the tab's cell, beside the tab, which says it in its name.
+        const cell = visible(page, 'tab', badgeTab).locator('xpath=..');
+        await expect(cell.innerText()).resolves.toContain(count);
       });
     },
   );
