@@ -150,8 +150,8 @@ describe('a price for the selected nights', () => {
       await page.getByText('Ya hay una temporada en esas fechas.').waitFor();
       await sheet.getByText('Nueva temporada', { exact: true }).waitFor();
       await page.screenshot({ path: 'e2e-artifacts/nights-price-refused.png' });
-      // A tap on the shade above the sheet closes it.
-      await page.mouse.click(206, 40);
+      // Escape closes it, as a tap on the shade above it does.
+      await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached' });
       expect((await portalCalendar(OLIVAR.id)).seasons).toHaveLength(1);
 

@@ -1,5 +1,12 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +25,34 @@ const TOAST_MS = 4000;
 
 /** The room a one-line toast takes: its 48 points and the 8 of its margin on either side. */
 const TOAST_HEIGHT = 64;
+
+/** What Escape closes in a browser, the layer opened last first. */
+const escapeLayers: (() => void)[] = [];
+
+function onEscapeKey(event: KeyboardEvent) {
+  if (event.key === 'Escape') escapeLayers.at(-1)?.();
+}
+
+/**
+ * In a browser, Escape dismisses the dialog or sheet in front as a tap on its shade does, as the
+ * phone's back button does through the modal; a layer below waits for its turn.
+ */
+function useEscapeOnWeb(dismiss: () => void) {
+  const latest = useRef(dismiss);
+  useLayoutEffect(() => {
+    latest.current = dismiss;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const layer = () => latest.current();
+    escapeLayers.push(layer);
+    if (escapeLayers.length === 1) window.addEventListener('keydown', onEscapeKey);
+    return () => {
+      escapeLayers.splice(escapeLayers.indexOf(layer), 1);
+      if (escapeLayers.length === 0) window.removeEventListener('keydown', onEscapeKey);
+    };
+  }, []);
+}
 
 /** The app's dialog: title, content, an optional "Cancelar" and one filled button. */
 function AppDialog({
@@ -43,6 +78,7 @@ function AppDialog({
   // navigation bar's inset: this margin centres it in the room left above the keyboard.
   const insets = useSafeAreaInsets();
   const lift = useKeyboardLift(insets.bottom);
+  useEscapeOnWeb(onDismiss);
   return (
     <Dialog
       visible
@@ -207,6 +243,7 @@ function Sheet({ request }: { request: SheetRequest }) {
   const lift = useKeyboardLift(insets.bottom);
   const onLayout = useToastRoom(lift);
   const close = (value: unknown) => overlays.closeSheet(request, value);
+  useEscapeOnWeb(() => close(null));
   return (
     <Modal
       visible
