@@ -165,7 +165,8 @@ describe('PropertyFormScreen body', () => {
     const keys = [...TEXT_KEYS, ...CHOICE_KEYS, ...('user_id' in body ? ['user_id'] : [])];
     expect(Object.keys(sent)).toEqual(keys);
     expect(await result).toBe(editing ? 7 : 42);
-    expect(screen.getByText(editing ? 'Guardado.' : 'Borrador creado.')).toBeTruthy();
+    // The toast is read over the page below once the form has finished closing.
+    expect(await screen.findByText(editing ? 'Guardado.' : 'Borrador creado.')).toBeTruthy();
     expect(screen.queryByText('Lo básico')).toBeNull();
   });
 });
