@@ -3,8 +3,8 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { CommonActions, useIsFocused } from '@react-navigation/native';
-import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
@@ -202,20 +202,6 @@ function ShellTabBar({
 }
 
 /**
- * A tab's page, drawn at once when it is the tab in front and otherwise just after, in a transition:
- * every page is created with the shell, but the one the user sees paints its figures without
- * waiting for the four behind it to be drawn, which yield to it.
- */
-function AfterFrontPage({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  const [drawn, setDrawn] = useState(focused);
-  useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
-  return drawn || focused ? children : null;
-}
-
-/**
  * The signed-in frame: the five tabs of the user's role, kept alive while another is shown; the
  * poll of the notification feed and badges every 120 seconds and on return to the foreground; and
  * the opening of tapped notifications. A tab whose page fails shows the error in its place; the bar
@@ -262,9 +248,7 @@ export function HomeShell() {
       screenOptions={{ ...tabPageOptions, lazy: false }}
       tabBar={(props) => <ShellTabBar {...props} tabs={tabs} />}
       screenLayout={({ children }) => (
-        <ErrorBoundary message={PAGE_FAILED}>
-          <AfterFrontPage>{children}</AfterFrontPage>
-        </ErrorBoundary>
+        <ErrorBoundary message={PAGE_FAILED}>{children}</ErrorBoundary>
       )}
     >
       {tabs.map((tab) => (
