@@ -3,6 +3,7 @@ import {
   goBack,
   journey,
   appPerTest,
+  listingCard,
   openShell,
   OWNER,
   signOut,
@@ -129,6 +130,25 @@ describe('the signed-in shell', () => {
       await page.getByText('Hola de nuevo 👋').waitFor();
       await openShell(page, ADMIN);
       await signOut(page);
+    });
+  });
+
+  it('keeps a tab tapped straight after the next sign-in as it was left', async () => {
+    const { page } = app();
+    await journey(page, 'tab-tapped-early', async () => {
+      // The second sign-in finds the pages' code in, and the tabs behind the one in front are
+      // still to be drawn when the tap comes.
+      await openShell(page, OWNER);
+      await signOut(page);
+      await openShell(page, ADMIN);
+      await visible(page, 'tab', 'Alojamientos').click();
+      const search = page.getByPlaceholder(/^Buscar /).locator('visible=true');
+      await search.fill('Marinera');
+      await listingCard(page, 'Casa Marinera').click();
+      await page.getByText('Editar datos', { exact: true }).waitFor();
+      await goBack(page);
+      await expect(search.inputValue()).resolves.toBe('Marinera');
+      await page.getByText('Todos · 1').waitFor();
     });
   });
 });

@@ -3,8 +3,8 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { CommonActions, useIsFocused } from '@react-navigation/native';
+import { useDeferredValue, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
@@ -202,6 +202,21 @@ function ShellTabBar({
 }
 
 /**
+ * A tab's page: the one in front draws with the shell, the ones behind it in a deferred render
+ * that yields to it, so signing in paints the figures without waiting for four pages nobody sees
+ * yet. A page tapped before that render has come is drawn at once and stays drawn. The two are
+ * kept apart on purpose: an urgent update made while a deferred one is pending is not kept by
+ * React past the render it was made in, so a page drawn by the tap alone would go again on blur.
+ */
+function AfterFrontPage({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const behind = useDeferredValue(true, false);
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return behind || shown ? children : null;
+}
+
+/**
  * The signed-in frame: the five tabs of the user's role, kept alive while another is shown; the
  * poll of the notification feed and badges every 120 seconds and on return to the foreground; and
  * the opening of tapped notifications. A tab whose page fails shows the error in its place; the bar
@@ -248,7 +263,9 @@ export function HomeShell() {
       screenOptions={{ ...tabPageOptions, lazy: false }}
       tabBar={(props) => <ShellTabBar {...props} tabs={tabs} />}
       screenLayout={({ children }) => (
-        <ErrorBoundary message={PAGE_FAILED}>{children}</ErrorBoundary>
+        <ErrorBoundary message={PAGE_FAILED}>
+          <AfterFrontPage>{children}</AfterFrontPage>
+        </ErrorBoundary>
       )}
     >
       {tabs.map((tab) => (
