@@ -21,12 +21,26 @@ const PAPER_ICON_MODULES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The chart library takes its core from the app's cut of it (src/widgets/charts/chartsCore.ts),
+// which leaves out the chart kinds the app never draws.
+const CHARTS_CORE = path.join(__dirname, 'src/widgets/charts/chartsCore.ts');
+const CHARTS_LIBRARY = `${path.sep}node_modules${path.sep}react-native-gifted-charts${path.sep}`;
+
 // A copy of this folder without the app's sources (a bare app built beside it for comparison) keeps
-// Paper's own component.
-const redirect = fs.existsSync(PAPER_GLYPH);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  redirect && PAPER_ICON_MODULES.has(moduleName)
-    ? { type: 'sourceFile', filePath: PAPER_GLYPH }
-    : context.resolveRequest(context, moduleName, platform);
+// Paper's own component and the charts' whole core.
+const appSources = fs.existsSync(PAPER_GLYPH) && fs.existsSync(CHARTS_CORE);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (appSources && PAPER_ICON_MODULES.has(moduleName)) {
+    return { type: 'sourceFile', filePath: PAPER_GLYPH };
+  }
+  if (
+    appSources &&
+    moduleName === 'gifted-charts-core' &&
+    context.originModulePath.includes(CHARTS_LIBRARY)
+  ) {
+    return { type: 'sourceFile', filePath: CHARTS_CORE };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
