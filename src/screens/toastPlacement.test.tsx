@@ -4,8 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
 import { Dimensions } from 'react-native';
 
-import { Fmt } from '../core/format';
-import { dayButton } from '../testing/calendar';
+import { dayButton, openCalendar } from '../testing/calendar';
 import { navigatorKey } from '../navigation/RootStack';
 import { bottomClearance, hideKeyboard, showKeyboard, TEST_INSETS } from '../testing/keyboard';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../testing/signedIn';
@@ -16,8 +15,8 @@ const server = localTestServer();
 afterEach(hideKeyboard);
 afterEach(() => act(() => overlays.dismissDialogs()));
 
-const CALENDAR = `${API}/alojamientos/7/calendario`;
 const INQUIRY = `${API}/consultas/41`;
+const EMPTY_CALENDAR = { availability: {}, prices: {}, base_price: {}, seasons: [], offers: [] };
 
 type Drawn = ReturnType<typeof screen.getByText>;
 
@@ -32,28 +31,6 @@ function layOut(view: Drawn, height: number): number {
 /** Where the toast's box ends above the screen's bottom edge. */
 function toastBottom(): number {
   return bottomClearance(screen.getByTestId('toast', hidden));
-}
-
-async function openCalendar(tab: 'Disponibilidad' | 'Tarifas') {
-  const today = new Date();
-  server.replies.set(CALENDAR, {
-    body: JSON.stringify({
-      ok: true,
-      from: Fmt.ymd(localDay(today.getFullYear(), today.getMonth(), 1)),
-      availability: {},
-      prices: {},
-      base_price: {},
-      seasons: [],
-      offers: [],
-    }),
-  });
-  await renderSignedIn(server, OWNER_ME);
-  act(() => navigatorKey.navigate('Calendar', { propertyId: 7, propertyTitle: 'Casa Azul' }));
-  await screen.findByText('Entrada / salida');
-  if (tab === 'Tarifas') {
-    fireEvent.press(screen.getByRole('tab', { name: 'Tarifas' }));
-    await screen.findByText('Temporadas');
-  }
 }
 
 async function openConversation() {
@@ -89,7 +66,7 @@ describe('a toast over a bar or sheet at the bottom of the screen', () => {
     [
       "the calendar's selection bar",
       async () => {
-        await openCalendar('Disponibilidad');
+        await openCalendar(server, EMPTY_CALENDAR, 'Disponibilidad');
         const today = new Date();
         const entry = addDays(localDay(today.getFullYear(), today.getMonth(), today.getDate()), 1);
         fireEvent.press(dayButton(entry));
@@ -102,7 +79,7 @@ describe('a toast over a bar or sheet at the bottom of the screen', () => {
     [
       'the price sheet',
       async () => {
-        await openCalendar('Tarifas');
+        await openCalendar(server, EMPTY_CALENDAR, 'Tarifas');
         fireEvent.press(screen.getByLabelText('Nueva temporada'));
         await screen.findByText('Guardar');
         const reach = layOut(screen.getByTestId('sheet'), 480);
@@ -114,7 +91,7 @@ describe('a toast over a bar or sheet at the bottom of the screen', () => {
     [
       'the price sheet over a shown keyboard',
       async () => {
-        await openCalendar('Tarifas');
+        await openCalendar(server, EMPTY_CALENDAR, 'Tarifas');
         fireEvent.press(screen.getByLabelText('Nueva temporada'));
         await screen.findByText('Guardar');
         showKeyboard();
@@ -161,7 +138,7 @@ describe('a toast over a bar or sheet at the bottom of the screen', () => {
   });
 
   it('stays on the screen under a sheet taller than the room above it', async () => {
-    await openCalendar('Tarifas');
+    await openCalendar(server, EMPTY_CALENDAR, 'Tarifas');
     fireEvent.press(screen.getByLabelText('Nueva temporada'));
     await screen.findByText('Guardar');
     showKeyboard();

@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Fmt } from '../../core/format';
 import { palette } from '../../core/theme';
-import { dayButton } from '../../testing/calendar';
-import { navigatorKey } from '../../navigation/RootStack';
+import { CALENDAR, dayButton, openCalendar } from '../../testing/calendar';
 import {
   bottomClearance,
   hideKeyboard,
@@ -13,7 +12,7 @@ import {
   showKeyboard,
   TEST_INSETS,
 } from '../../testing/keyboard';
-import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
+import { API, localTestServer } from '../../testing/signedIn';
 import {
   DAY_COLORS,
   dayLook,
@@ -39,7 +38,6 @@ import {
 
 const server = localTestServer();
 afterEach(hideKeyboard);
-const CALENDAR = `${API}/alojamientos/7/calendario`;
 
 const d = (year: number, month: number, day: number) => localDay(year, month - 1, day);
 const NOW = d(2026, 12, 1);
@@ -345,25 +343,14 @@ describe('CalendarScreen', () => {
   const entry = addDays(localDay(today.getFullYear(), today.getMonth(), today.getDate()), 1);
   const exit = addDays(entry, 2);
 
-  async function openCalendar() {
-    server.replies.set(CALENDAR, {
-      body: JSON.stringify({
-        ok: true,
-        from: Fmt.ymd(localDay(today.getFullYear(), today.getMonth(), 1)),
-        availability: { [Fmt.ymd(exit)]: 'booked' },
-        prices: {},
-      }),
-    });
-    await renderSignedIn(server, OWNER_ME);
-    act(() => navigatorKey.navigate('Calendar', { propertyId: 7, propertyTitle: 'Casa Azul' }));
-    await screen.findByText('Entrada / salida');
-  }
+  const openBooked = () =>
+    openCalendar(server, { availability: { [Fmt.ymd(exit)]: 'booked' }, prices: {} });
 
   const posts = () =>
     server.seen.filter((s) => s.method === 'POST' && s.url === CALENDAR).map((s) => s.body);
 
   it('blocks the nights of a range in one request, then clears the selection and reloads', async () => {
-    await openCalendar();
+    await openBooked();
     expect(screen.getByText('Casa Azul')).toBeTruthy();
     fireEvent.press(dayButton(entry));
     expect(screen.getByText(`Entrada ${Fmt.date(entry)} · toca el día de salida`)).toBeTruthy();
@@ -397,7 +384,7 @@ describe('CalendarScreen', () => {
     ['Liberar', 'Liberar'],
     ['Bloquear', 'Liberar'],
   ])('sends one request for %s and %s tapped in one frame', async (first, second) => {
-    await openCalendar();
+    await openBooked();
     fireEvent.press(dayButton(entry));
     fireEvent.press(dayButton(exit));
     server.replies.set(CALENDAR, {
@@ -413,7 +400,7 @@ describe('CalendarScreen', () => {
   });
 
   it('prices the selected nights, a booked one among them, as a season of those dates', async () => {
-    await openCalendar();
+    await openBooked();
     fireEvent.press(dayButton(entry));
     fireEvent.press(screen.getByText('Precio para estas noches'));
     expect(await screen.findByText('Toca el día de salida')).toBeTruthy();
@@ -446,7 +433,7 @@ describe('CalendarScreen', () => {
   });
 
   it('keeps the selection when the portal refuses', async () => {
-    await openCalendar();
+    await openBooked();
     fireEvent.press(dayButton(entry));
     fireEvent.press(dayButton(exit));
     server.replies.set(CALENDAR, {
@@ -459,7 +446,7 @@ describe('CalendarScreen', () => {
   });
 
   it('exposes the chosen nights as selected, in their state and their name', async () => {
-    await openCalendar();
+    await openBooked();
     expect(dayButton(entry)).not.toBeSelected();
     fireEvent.press(dayButton(entry));
     expect(dayButton(entry)).toBeSelected();
@@ -470,7 +457,7 @@ describe('CalendarScreen', () => {
   });
 
   it('says which tab is shown and keeps the other one out of the accessibility tree', async () => {
-    await openCalendar();
+    await openBooked();
     const tab = (name: string) => screen.getByRole('tab', { name });
     expect(tab('Disponibilidad')).toBeSelected();
     expect(tab('Tarifas')).not.toBeSelected();
@@ -488,7 +475,7 @@ describe('CalendarScreen', () => {
   });
 
   it('floats the selection bar above the navigation bar', async () => {
-    await openCalendar();
+    await openBooked();
     fireEvent.press(dayButton(entry));
     expect(bottomClearance(screen.getByTestId('selection-bar'))).toBe(16 + TEST_INSETS.bottom);
   });
@@ -578,15 +565,7 @@ describe('rates', () => {
 describe('the rates tab', () => {
   const RATE = `${API}/alojamientos/7/precios`;
 
-  async function openRates(calendar: object) {
-    server.replies.set(CALENDAR, {
-      body: JSON.stringify({ ok: true, from: '2026-12-01', ...calendar }),
-    });
-    await renderSignedIn(server, OWNER_ME);
-    act(() => navigatorKey.navigate('Calendar', { propertyId: 7, propertyTitle: 'Casa Azul' }));
-    fireEvent.press(await screen.findByRole('tab', { name: 'Tarifas' }));
-    await screen.findByText('Temporadas');
-  }
+  const openRates = (calendar: object) => openCalendar(server, calendar, 'Tarifas');
 
   it('sets the first base price and reloads the calendar', async () => {
     await openRates({ base_price: {}, seasons: [], offers: [] });

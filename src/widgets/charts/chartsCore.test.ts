@@ -13,13 +13,13 @@ function namesIn(list: string): string[] {
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part !== '' && !part.startsWith('type '))
-    .map((part) => part.split(/\s+as\s+/)[0]);
+    .map((part) => part.split(/\s+as\s+/)[0] ?? part);
 }
 
 /** The relative modules a library file imports or re-exports, as files. */
 function relativeImports(file: string): string[] {
   const source = readFileSync(file, 'utf8');
-  return [...source.matchAll(/from '(\.{1,2}\/[^']*)'/g)].map(([, spec]) => {
+  return [...source.matchAll(/from '(\.{1,2}\/[^']*)'/g)].map(([, spec = '']) => {
     const target = path.resolve(path.dirname(file), spec);
     return existsSync(`${target}.js`) ? `${target}.js` : path.join(target, 'index.js');
   });
@@ -28,10 +28,10 @@ function relativeImports(file: string): string[] {
 /** The library's chart modules the app's charts import, by the names the library exports them as. */
 function chartEntries(): string[] {
   const used = new Set<string>();
-  const charts = path.join(__dirname);
+  const charts = __dirname;
   for (const file of readdirSync(charts).filter((name) => name.endsWith('.tsx'))) {
     const source = readFileSync(path.join(charts, file), 'utf8');
-    for (const [, list] of source.matchAll(
+    for (const [, list = ''] of source.matchAll(
       /import \{([^}]*)\} from 'react-native-gifted-charts'/g,
     )) {
       namesIn(list).forEach((name) => used.add(name));
@@ -39,8 +39,8 @@ function chartEntries(): string[] {
   }
   const index = readFileSync(path.join(DIST, 'index.js'), 'utf8');
   return [...index.matchAll(/export \{([^}]*)\} from '(\.\/[^']*)'/g)]
-    .filter(([, list]) => namesIn(list).some((name) => used.has(name)))
-    .map(([, , spec]) => path.join(DIST, spec, 'index.js'));
+    .filter(([, list = '']) => namesIn(list).some((name) => used.has(name)))
+    .map(([, , spec = '']) => path.join(DIST, spec, 'index.js'));
 }
 
 describe("the charts' cut of the chart core", () => {
@@ -59,7 +59,9 @@ describe("the charts' cut of the chart core", () => {
       if (seen.has(file)) continue;
       seen.add(file);
       const source = readFileSync(file, 'utf8');
-      for (const [, list] of source.matchAll(/import \{([^}]*)\} from 'gifted-charts-core'/g)) {
+      for (const [, list = ''] of source.matchAll(
+        /import \{([^}]*)\} from 'gifted-charts-core'/g,
+      )) {
         namesIn(list).forEach((name) => wanted.add(name));
       }
       queue.push(...relativeImports(file));
