@@ -114,32 +114,45 @@ describe('payments', () => {
     expect(body.totals).toEqual({ paid: sum('paid'), pending: sum('pending') });
   });
 
-  it("asks for the gateway, then collects the card payment and issues the owner's invoice", async () => {
-    const refused = await portal.call('POST', '/admin/pagos/1/aprobar', admin(), {});
-    expect(refused).toEqual({
-      status: 422,
-      body: { ok: false, message: PaymentMessages.gatewayUnconfirmed, needs_confirmation: true },
-    });
-    const billing = async (): Promise<Body> =>
-      (await portal.call('GET', '/propietario/facturacion', portal.token(OWNER))).body;
-    const before = (await billing()).invoices as Body[];
+  it.each([
+    [
+      'in the middle of a year: next in the series of the seeded invoices',
+      new Date(2031, 5, 15, 10),
+      '0143',
+    ],
+    // The seeded invoices of the last weeks were all issued in the year before.
+    ['on 2 January: the first of the new year', new Date(2032, 0, 2, 10), '0001'],
+  ])(
+    "asks for the gateway, then collects the card payment and issues the owner's invoice %s",
+    async (_when, at, sequence) => {
+      portal.holdClockAt(at);
+      const number = `F-${at.getFullYear()}-${sequence}`;
+      const refused = await portal.call('POST', '/admin/pagos/1/aprobar', admin(), {});
+      expect(refused).toEqual({
+        status: 422,
+        body: { ok: false, message: PaymentMessages.gatewayUnconfirmed, needs_confirmation: true },
+      });
+      const billing = async (): Promise<Body> =>
+        (await portal.call('GET', '/propietario/facturacion', portal.token(OWNER))).body;
+      const before = (await billing()).invoices as Body[];
 
-    const forced = await portal.call('POST', '/admin/pagos/1/aprobar', admin(), {
-      confirm_gateway: '1',
-    });
-    expect(forced.status).toBe(200);
-    const after = await billing();
-    const invoices = after.invoices as Body[];
-    expect(invoices).toHaveLength(before.length + 1);
-    expect(invoices[0]).toMatchObject({ label: 'Factura F-2026-0143', total: 29 });
-    expect(forced.body.message).toBe(PaymentMessages.approved('F-2026-0143'));
-    const page = await fetch(portal.base + (invoices[0]?.path as string), {
-      headers: { Cookie: await portal.webSession(portal.token(OWNER)) },
-    });
-    expect(page.status).toBe(200);
-    expect((after.payments as Body[])[0]).toMatchObject({ status: 'paid', total: 29 });
-    expect(after.subscription).toMatchObject({ status: 'active' });
-  });
+      const forced = await portal.call('POST', '/admin/pagos/1/aprobar', admin(), {
+        confirm_gateway: '1',
+      });
+      expect(forced.status).toBe(200);
+      const after = await billing();
+      const invoices = after.invoices as Body[];
+      expect(invoices).toHaveLength(before.length + 1);
+      expect(invoices[0]).toMatchObject({ label: `Factura ${number}`, total: 29 });
+      expect(forced.body.message).toBe(PaymentMessages.approved(number));
+      const page = await fetch(portal.base + (invoices[0]?.path as string), {
+        headers: { Cookie: await portal.webSession(portal.token(OWNER)) },
+      });
+      expect(page.status).toBe(200);
+      expect((after.payments as Body[])[0]).toMatchObject({ status: 'paid', total: 29 });
+      expect(after.subscription).toMatchObject({ status: 'active' });
+    },
+  );
 
   it('puts the past-due owner back on a live plan once the transfer is collected', async () => {
     const mrr = async (): Promise<number> => (await adminGet('/admin/suscripciones')).mrr as number;

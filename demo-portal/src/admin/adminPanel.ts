@@ -26,11 +26,8 @@ function seoLandings(state: PortalState): number {
   return destinations.size + pairs.size;
 }
 
-export function buildAdminPanel(
-  state: PortalState,
-  days: PanelDays,
-  today: Date = new Date(),
-): JsonObject {
+export function buildAdminPanel(state: PortalState, days: PanelDays): JsonObject {
+  const today = state.now();
   const inquiries = [...state.inquiries].sort(
     (a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id,
   );

@@ -14,7 +14,8 @@ const FAILURES: Record<string, string> = {
   logs: 'El disco de los registros está lleno.',
 };
 
-export function buildHealth(state: PortalState, now: Date = new Date()): JsonObject {
+export function buildHealth(state: PortalState): JsonObject {
+  const now = state.now();
   const failing = state.settings.healthFail;
   const checks: JsonObject = {};
   const errors: JsonObject = {};

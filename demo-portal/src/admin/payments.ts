@@ -3,7 +3,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { findAccount, type Account } from '../auth/accounts';
-import { euros, type StoredBilling, type StoredPayment } from '../billing/billing';
+import {
+  euros,
+  nextInvoiceNumber,
+  type StoredBilling,
+  type StoredPayment,
+} from '../billing/billing';
 import { Messages, sendOk, sendRefusal, textField } from '../core/envelope';
 import type { JsonObject, PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
@@ -67,15 +72,6 @@ export function buildPayments(state: PortalState): JsonObject {
   };
 }
 
-/** The next invoice number of the year, after the highest one the portal has issued. */
-function nextInvoiceNumber(state: PortalState, now: Date): string {
-  const last = state.billing
-    .flatMap((record) => record.invoices)
-    .map((invoice) => Number(/-(\d+)$/.exec(invoice.number)?.[1] ?? 0))
-    .reduce((max, n) => Math.max(max, n), 0);
-  return `F-${now.getFullYear()}-${String(last + 1).padStart(4, '0')}`;
-}
-
 function nextSubscriptionId(state: PortalState): number {
   return state.billing.reduce((max, record) => Math.max(max, record.subscription?.id ?? 0), 0) + 1;
 }
@@ -114,7 +110,7 @@ function collect(state: PortalState, { record, payment }: PaymentEntry, now: Dat
   const account = findAccount(state, record.accountId);
   const plan = state.plans.find(({ id }) => id === payment.planId);
   if (account && plan) activatePlan(state, account, plan, now);
-  const number = nextInvoiceNumber(state, now);
+  const number = nextInvoiceNumber(state.billing, now);
   record.invoices.unshift({ number, issuedAt: now, cents: payment.cents });
   return number;
 }
@@ -142,7 +138,7 @@ export function registerPaymentRoutes(admin: FastifyInstance, state: PortalState
         needs_confirmation: true,
       });
     }
-    const invoice = collect(state, entry, new Date());
+    const invoice = collect(state, entry, state.now());
     return sendOk(reply, { message: PaymentMessages.approved(invoice) });
   });
 

@@ -229,7 +229,7 @@ function apply(state: PortalState, account: Account, changes: UserChanges): void
   }
   const plan = state.plans.find(({ id }) => id === changes.planId);
   // The form sends the current plan back with every save: only a new one starts a subscription.
-  if (plan && account.plan?.id !== plan.id) activatePlan(state, account, plan, new Date());
+  if (plan && account.plan?.id !== plan.id) activatePlan(state, account, plan, state.now());
 }
 
 type UserParams = { Params: { id: string } };
@@ -271,7 +271,7 @@ export function registerUserRoutes(admin: FastifyInstance, state: PortalState): 
       is_business: false,
       status: 'active',
       plan: null,
-      createdAt: new Date(),
+      createdAt: state.now(),
       lastLoginAt: null,
     };
     state.accounts.push(account);

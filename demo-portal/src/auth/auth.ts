@@ -162,7 +162,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: PortalState): vo
       return sendRefusal(reply, 403, message);
     }
 
-    account.lastLoginAt = new Date();
+    account.lastLoginAt = state.now();
     const token = issueToken(state, account, {
       device: textField(request.body, 'device'),
       remember: flagField(request.body, 'remember'),

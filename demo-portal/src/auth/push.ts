@@ -19,7 +19,7 @@ export function registerPushDevice(
   token: string,
   platform: string,
 ): void {
-  state.pushDevices.set(token, { accountId: account.id, platform, registeredAt: new Date() });
+  state.pushDevices.set(token, { accountId: account.id, platform, registeredAt: state.now() });
 }
 
 /** True when the token was the account's; another account's token is left alone. */

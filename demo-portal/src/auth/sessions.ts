@@ -26,7 +26,7 @@ export function issueToken(
     accountId: account.id,
     device: options.device ?? '',
     remember: options.remember ?? false,
-    issuedAt: new Date(),
+    issuedAt: state.now(),
   });
   return token;
 }

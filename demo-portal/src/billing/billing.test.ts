@@ -68,12 +68,16 @@ describe('GET /propietario/facturacion', () => {
     expect(transactions.every((t) => isIso(t.created_at) && t.description !== '')).toBe(true);
 
     expect(summary.invoices).toHaveLength(3);
-    expect(summary.invoices[0]).toMatchObject({
-      label: 'Factura F-2026-0142',
-      path: '/propietario/facturas/F-2026-0142',
-      total: 29,
+    expect(summary.invoices.map(({ total }) => total)).toEqual([29, 29, 35.5]);
+    // Each number carries the year its invoice was issued in, and is the address of its page.
+    summary.invoices.forEach(({ label, issue_date, path }, i) => {
+      expect(issue_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      const number = `F-${issue_date.slice(0, 4)}-${['0142', '0098', '0051'][i]}`;
+      expect({ label, path }).toEqual({
+        label: `Factura ${number}`,
+        path: `/propietario/facturas/${number}`,
+      });
     });
-    expect(summary.invoices.every((i) => /^\d{4}-\d{2}-\d{2}$/.test(i.issue_date))).toBe(true);
 
     expect(summary.payments.map((p) => p.status).sort()).toEqual([
       'failed',
@@ -143,18 +147,22 @@ describe('billing seed', () => {
 describe('billing web pages', () => {
   let owner: string;
   let free: string;
+  // The newest invoice's page, as the owner's billing gives it.
+  let invoicePath: string;
 
   beforeAll(async () => {
     owner = await portal.webSession(await portal.login(OWNER));
     free = await portal.webSession(await portal.login(FREE));
+    invoicePath = (await summaryOf(OWNER)).invoices[0]?.path ?? '';
   });
 
   it.each([
     ['/propietario/plan'],
     ['/propietario/cartera'],
-    ['/propietario/facturas/F-2026-0142'],
+    ['the newest invoice'],
     ['/propietario/pagos/7c1e4b2a-5d3f-4e8a-9b61-2f0c8d4a7e15'],
-  ])('shows %s to its owner, and asks a stranger to sign in', async (path) => {
+  ])('shows %s to its owner, and asks a stranger to sign in', async (page) => {
+    const path = page.startsWith('/') ? page : invoicePath;
     expect(await pageStatus(path, owner)).toBe(200);
     expect(await pageStatus(path, 'otra=1')).toBe(401);
   });
@@ -164,11 +172,9 @@ describe('billing web pages', () => {
       headers: { Cookie: owner },
     });
     expect(await wallet.text()).toMatch(/35,00\s€/);
-    const invoice = await fetch(`${portal.base}/propietario/facturas/F-2026-0142`, {
-      headers: { Cookie: owner },
-    });
+    const invoice = await fetch(portal.base + invoicePath, { headers: { Cookie: owner } });
     const html = await invoice.text();
-    expect(html).toContain('<title>Factura F-2026-0142</title>');
+    expect(html).toContain(`<title>Factura ${invoicePath.split('/').pop()}</title>`);
     expect(html).toContain('href="/propietario"');
   });
 
@@ -180,7 +186,7 @@ describe('billing web pages', () => {
   });
 
   it("answers 404 for another owner's invoice and payment", async () => {
-    expect(await pageStatus('/propietario/facturas/F-2026-0142', free)).toBe(404);
+    expect(await pageStatus(invoicePath, free)).toBe(404);
     expect(await pageStatus('/propietario/pagos/7c1e4b2a-5d3f-4e8a-9b61-2f0c8d4a7e15', free)).toBe(
       404,
     );

@@ -80,8 +80,6 @@ export interface StoredBilling {
 }
 
 const MS_PER_DAY = 86_400_000;
-// Invoice numbers end up in a page address, so they are kept to plain characters.
-const INVOICE_NUMBER = /^[A-Z0-9][A-Z0-9-]*$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 function oneOf<T extends string>(values: readonly T[]): Check<T> {
@@ -160,9 +158,14 @@ function readRecord(
     ),
     invoices: rows('invoices')
       .map(({ row, at }) => ({
-        number: take(row, 'number', at, isMatch(INVOICE_NUMBER)),
         issuedAt: createdAt(row, at),
+        sequence: take(row, 'sequence', at, isPositiveInteger),
         cents: centsOf(row, 'total', at),
+      }))
+      .map(({ issuedAt, sequence, cents }) => ({
+        number: invoiceNumber(issuedAt, sequence),
+        issuedAt,
+        cents,
       }))
       .sort((a, b) => b.issuedAt.getTime() - a.issuedAt.getTime()),
     payments: newestFirst(
@@ -215,6 +218,26 @@ export function billingOf(
   // Administrators are never billed, whatever a record says.
   if (account.is_admin) return undefined;
   return billing.find((record) => record.accountId === account.id);
+}
+
+/**
+ * Each year is a series of its own, numbered from 1: the number carries the year the invoice was
+ * issued in and its place in that year's series, such as "F-2026-0142". Plain characters only, since
+ * the number is also the address of the invoice's page.
+ */
+export function invoiceNumber(issuedAt: Date, sequence: number): string {
+  return `F-${issuedAt.getFullYear()}-${String(sequence).padStart(4, '0')}`;
+}
+
+/** The number the next invoice issued at `now` takes: the one after the last of that year's series. */
+export function nextInvoiceNumber(billing: readonly StoredBilling[], now: Date): string {
+  const series = `F-${now.getFullYear()}-`;
+  const last = billing
+    .flatMap((record) => record.invoices)
+    .filter((invoice) => invoice.number.startsWith(series))
+    .map((invoice) => Number(invoice.number.slice(series.length)))
+    .reduce((max, n) => Math.max(max, n), 0);
+  return invoiceNumber(now, last + 1);
 }
 
 export function invoicePath(invoice: StoredInvoice): string {

@@ -29,9 +29,9 @@ import {
 
 const RATE_MODES: readonly RateMode[] = ['base', 'temporada', 'oferta'];
 
-/** "Today" is the server's date when the request arrives, as the calendar's months are. */
-function today(): Day {
-  return dayOfDate(new Date());
+/** "Today" is the portal's date when the request arrives, as the calendar's months are. */
+function today(state: PortalState): Day {
+  return dayOfDate(state.now());
 }
 
 /**
@@ -44,14 +44,17 @@ export function registerCalendarRoutes(scope: FastifyInstance, state: PortalStat
     async (request, reply) => {
       const property = listingOf(state, request, reply);
       if (!property) return reply;
-      return sendOk(reply, calendarAnswer(property, today(), calendarMonths(request.query.months)));
+      return sendOk(
+        reply,
+        calendarAnswer(property, today(state), calendarMonths(request.query.months)),
+      );
     },
   );
 
   scope.post<ById>('/alojamientos/:id/calendario', async (request, reply) => {
     const property = editableListingOf(state, request, reply);
     if (!property) return reply;
-    const { change, errors } = readNightsBody(request.body, today());
+    const { change, errors } = readNightsBody(request.body, today(state));
     if (!change) return sendInvalid(reply, firstProblem(errors) ?? Messages.badRequest, errors);
     const booked = bookedNights(property, change);
     // Nothing to do: better said plainly than answered with a success that changed nothing.
@@ -66,11 +69,11 @@ export function registerCalendarRoutes(scope: FastifyInstance, state: PortalStat
     scope.post<ById>(`/alojamientos/:id/precios/${mode}`, async (request, reply) => {
       const property = editableListingOf(state, request, reply);
       if (!property) return reply;
-      const { values, errors } = readRateBody(property, mode, request.body, today());
+      const { values, errors } = readRateBody(property, mode, request.body, today(state));
       const problem = firstProblem(errors);
       if (problem) return sendInvalid(reply, problem, errors);
       if (mode === 'base') {
-        setBaseRate(property, values);
+        setBaseRate(property, values, state.now());
         return sendOk(reply, {
           message: RateMessages.baseSaved,
           base_price: baseRateRecord(property),
@@ -99,7 +102,7 @@ export function registerCalendarRoutes(scope: FastifyInstance, state: PortalStat
       const property = editableListingOf(state, request, reply);
       if (!property) return reply;
       // A rate of another listing is as unknown here as a made-up id.
-      if (!deleteRate(property, rateIdOf(request.params.rateId))) {
+      if (!deleteRate(property, rateIdOf(request.params.rateId), state.now())) {
         return sendRefusal(reply, 404, RateMessages.unknownRate);
       }
       return sendOk(reply, { message: RateMessages.deleted });

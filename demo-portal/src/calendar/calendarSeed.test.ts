@@ -8,7 +8,7 @@ describe('seeded calendars', () => {
     // Stays fall on weekdays and seasons on dates of the year, so every start day is worth a try.
     for (let i = 0; i < 366; i++) {
       const startedAt = new Date(2028, 0, 1 + i, 12);
-      const state = createState(defaultSettings, bundledSeed, startedAt);
+      const state = createState(defaultSettings, bundledSeed, () => startedAt);
       const mirador = state.properties.find((property) => property.id === 12);
       expect(
         Object.values(mirador?.nights ?? {}).filter((night) => night === 'booked'),
@@ -19,11 +19,11 @@ describe('seeded calendars', () => {
   it('start on the same calendar from the same start date', () => {
     const startedAt = new Date(2028, 6, 14, 9);
     const calendars = () =>
-      createState(defaultSettings, bundledSeed, startedAt).properties.map(
+      createState(defaultSettings, bundledSeed, () => startedAt).properties.map(
         ({ nights, seasons, offers }) => ({ nights, seasons, offers }),
       );
     expect(calendars()).toEqual(calendars());
-    const mirador = createState(defaultSettings, bundledSeed, startedAt).properties[0];
+    const mirador = createState(defaultSettings, bundledSeed, () => startedAt).properties[0];
     // Friday 14 July 2028: the next weekend's stay begins a week later.
     expect(mirador?.nights).toMatchObject({ '2028-07-21': 'booked', '2028-07-22': 'booked' });
     expect(mirador?.seasons[0]).toMatchObject({ startDate: '2028-07-01', endDate: '2028-08-31' });

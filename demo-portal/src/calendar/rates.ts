@@ -289,13 +289,13 @@ export function readRateBody(
 }
 
 /** Writes a checked base price into the listing: the price the list, the detail and review read. */
-export function setBaseRate(property: StoredProperty, values: RateValues): void {
+export function setBaseRate(property: StoredProperty, values: RateValues, now: Date): void {
   if (values.priceNight === null) throw new Error('A base price is set only from a checked body.');
   property.priceNight = values.priceNight;
   property.weekendPrice = values.weekendPrice;
   property.priceWeek = values.priceWeek;
   property.form = { ...property.form, min_nights: values.minNights ?? 1 };
-  property.updatedAt = new Date();
+  property.updatedAt = now;
 }
 
 export function addSeason(
@@ -315,7 +315,7 @@ export function addSeason(
     minNights: values.minNights,
   };
   property.seasons.push(season);
-  property.updatedAt = new Date();
+  property.updatedAt = state.now();
   return season;
 }
 
@@ -334,17 +334,17 @@ export function addOffer(
     minNights: values.minNights,
   };
   property.offers.push(offer);
-  property.updatedAt = new Date();
+  property.updatedAt = state.now();
   return offer;
 }
 
 /** True when the listing had a season or an offer of that id, now gone. */
-export function deleteRate(property: StoredProperty, id: number): boolean {
+export function deleteRate(property: StoredProperty, id: number, now: Date): boolean {
   const before = property.seasons.length + property.offers.length;
   property.seasons = property.seasons.filter((season) => season.id !== id);
   property.offers = property.offers.filter((offer) => offer.id !== id);
   const deleted = property.seasons.length + property.offers.length < before;
-  if (deleted) property.updatedAt = new Date();
+  if (deleted) property.updatedAt = now;
   return deleted;
 }
 

@@ -53,8 +53,16 @@ export interface SeedData {
   services: unknown;
 }
 
+/** The portal's time. */
+export type Clock = () => Date;
+
 export interface PortalState {
   readonly settings: Readonly<PortalSettings>;
+  /**
+   * The time every route and seed reader goes by; a test sets it to try a date, and putting the
+   * seed back keeps it.
+   */
+  now: Clock;
   site: Site;
   accounts: Account[];
   /** Bearer token → grant. */
@@ -118,12 +126,18 @@ function ownerNames(
   return new Map(properties.map(({ id, userId }) => [id, names.get(userId) ?? '']));
 }
 
-/** A fresh state from the seed files: every portal built starts from the same accounts. */
+export const systemClock: Clock = () => new Date();
+
+/**
+ * A fresh state from the seed files: every portal built starts from the same accounts, its ages
+ * counted back from the clock's time.
+ */
 export function createState(
   settings: PortalSettings,
   seed: Readonly<SeedData> = bundledSeed,
-  startedAt: Date = new Date(),
+  now: Clock = systemClock,
 ): PortalState {
+  const startedAt = now();
   const accounts = readAccounts(seed.accounts, settings, startedAt);
   const catalog = readCatalog(seed.catalog);
   const properties = readProperties(
@@ -135,6 +149,7 @@ export function createState(
   seedCalendars(seed.calendars, properties, startedAt);
   return {
     settings: Object.freeze({ ...settings }),
+    now,
     site: readSite(seed.site),
     accounts,
     tokens: new Map(),
@@ -159,17 +174,13 @@ export function createState(
 
 /**
  * Puts the seed back into a running portal: every listing, photo, rate, inquiry, notification,
- * account detail, password, payment, subscription and service as at start, counted from now. The state object stays the same, so
- * every route sees the seed at once. With `keepSessions`, the app's tokens, the browser's web
+ * account detail, password, payment, subscription and service as at start, counted from the
+ * clock's time. The state object stays the same, so every route sees the seed at once. With `keepSessions`, the app's tokens, the browser's web
  * sessions and the registered push devices are kept, so nobody is signed out; otherwise the portal
  * is as if it had just started.
  */
-export function reseed(
-  state: PortalState,
-  { keepSessions }: { keepSessions: boolean },
-  now: Date = new Date(),
-): void {
-  const fresh = createState(state.settings, bundledSeed, now);
+export function reseed(state: PortalState, { keepSessions }: { keepSessions: boolean }): void {
+  const fresh = createState(state.settings, bundledSeed, state.now);
   const { tokens, webSessions, pushDevices } = state;
   Object.assign(state, keepSessions ? { ...fresh, tokens, webSessions, pushDevices } : fresh);
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { buildPortal } from './server';
 import { defaultSettings, type PortalSettings } from './settings';
-import { createState, reseed, type PortalState } from './state';
+import { createState, reseed, systemClock, type PortalState } from './state';
 
 export type Body = Record<string, unknown>;
 
@@ -44,6 +44,11 @@ export interface TestPortal {
   login(email: string, password?: string): Promise<string>;
   /** The `Cookie` header a browser sends after opening the web-session address with the token. */
   webSession(token: string): Promise<string>;
+  /**
+   * Holds the portal's clock at `at` and puts the seed back counted from it, keeping whoever is
+   * signed in. `filePortal` gives each test the real clock back.
+   */
+  holdClockAt(at: Date): void;
   close(): Promise<void>;
 }
 
@@ -123,6 +128,10 @@ export async function startTestPortal(
       expect(cookie).toMatch(/;\s*Path=\/(?:;|$)/i);
       return cookie.split(';')[0] ?? '';
     },
+    holdClockAt(at) {
+      state.now = () => new Date(at);
+      reseed(state, { keepSessions: true });
+    },
     close: () => app.close(),
   };
 }
@@ -176,6 +185,7 @@ export function filePortal({
   });
   if (fresh === 'each') {
     beforeEach(async () => {
+      portal.state.now = systemClock;
       reseed(portal.state, { keepSessions: false });
       await signInAll();
     });

@@ -246,7 +246,7 @@ export function replyTo(
   inquiry: StoredInquiry,
   account: Account,
   body: string,
-  now: Date = new Date(),
+  now: Date,
 ): { emailSent: boolean } {
   inquiry.messages.push({
     fromOwner: true,

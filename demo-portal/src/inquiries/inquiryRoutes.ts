@@ -73,7 +73,7 @@ export function registerInquiryRoutes(scope: FastifyInstance, state: PortalState
           ? InquiryMessages.replyTooLong
           : null;
     if (problem) return sendInvalid(reply, problem, { body: [problem] });
-    const { emailSent } = replyTo(inquiry, currentAccount(request), body);
+    const { emailSent } = replyTo(inquiry, currentAccount(request), body, state.now());
     return sendOk(reply, {
       message: emailSent ? InquiryMessages.replySent : InquiryMessages.replyNotMailed,
       email_sent: emailSent,

@@ -124,7 +124,7 @@ export function storePhotos(
     });
     uploaded += 1;
   }
-  if (uploaded > 0) property.updatedAt = new Date();
+  if (uploaded > 0) property.updatedAt = state.now();
   return { uploaded, errors };
 }
 
@@ -143,21 +143,21 @@ export function mediaIdOf(text: string): number {
 }
 
 /** Makes the photo the one cover; false when the listing has no such photo. */
-export function setCover(property: StoredProperty, id: number): boolean {
+export function setCover(property: StoredProperty, id: number, now: Date): boolean {
   if (!property.images.some((image) => image.id === id)) return false;
   for (const image of property.images) image.isCover = image.id === id;
-  property.updatedAt = new Date();
+  property.updatedAt = now;
   return true;
 }
 
 /** Removes the photo; a listing that loses its cover gets its first remaining photo instead. */
-export function deletePhoto(property: StoredProperty, id: number): boolean {
+export function deletePhoto(property: StoredProperty, id: number, now: Date): boolean {
   const photo = property.images.find((image) => image.id === id);
   if (!photo) return false;
   property.images = property.images.filter((image) => image !== photo);
   const first = property.images[0];
   if (first && !property.images.some((image) => image.isCover)) first.isCover = true;
-  property.updatedAt = new Date();
+  property.updatedAt = now;
   return true;
 }
 
@@ -202,14 +202,14 @@ export function videoProblem(property: StoredProperty, link: string): string | n
 export function addVideo(state: PortalState, property: StoredProperty, link: string): StoredVideo {
   const video: StoredVideo = { id: nextId(state, 'video'), url: link };
   property.videos.push(video);
-  property.updatedAt = new Date();
+  property.updatedAt = state.now();
   return video;
 }
 
-export function deleteVideo(property: StoredProperty, id: number): boolean {
+export function deleteVideo(property: StoredProperty, id: number, now: Date): boolean {
   const before = property.videos.length;
   property.videos = property.videos.filter((video) => video.id !== id);
   const deleted = property.videos.length < before;
-  if (deleted) property.updatedAt = new Date();
+  if (deleted) property.updatedAt = now;
   return deleted;
 }

@@ -108,7 +108,7 @@ export function registerMediaRoutes(scope: FastifyInstance, state: PortalState):
   scope.post<ByPhoto>('/alojamientos/:id/imagenes/:imageId/portada', async (request, reply) => {
     const property = editableListingOf(state, request, reply);
     if (!property) return reply;
-    if (!setCover(property, mediaIdOf(request.params.imageId))) {
+    if (!setCover(property, mediaIdOf(request.params.imageId), state.now())) {
       return sendRefusal(reply, 404, MediaMessages.unknownPhoto);
     }
     return sendOk(reply, { message: MediaMessages.coverSet });
@@ -118,7 +118,7 @@ export function registerMediaRoutes(scope: FastifyInstance, state: PortalState):
     const property = editableListingOf(state, request, reply);
     if (!property) return reply;
     // A photo of another listing is as unknown here as a made-up id.
-    if (!deletePhoto(property, mediaIdOf(request.params.imageId))) {
+    if (!deletePhoto(property, mediaIdOf(request.params.imageId), state.now())) {
       return sendRefusal(reply, 404, MediaMessages.unknownPhoto);
     }
     return sendOk(reply, { message: MediaMessages.photoDeleted });
@@ -137,7 +137,7 @@ export function registerMediaRoutes(scope: FastifyInstance, state: PortalState):
   scope.post<ByVideo>('/alojamientos/:id/videos/:videoId/eliminar', async (request, reply) => {
     const property = editableListingOf(state, request, reply);
     if (!property) return reply;
-    if (!deleteVideo(property, mediaIdOf(request.params.videoId))) {
+    if (!deleteVideo(property, mediaIdOf(request.params.videoId), state.now())) {
       return sendRefusal(reply, 404, MediaMessages.unknownVideo);
     }
     return sendOk(reply, { message: MediaMessages.videoDeleted });

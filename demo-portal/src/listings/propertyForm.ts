@@ -296,7 +296,11 @@ export function readListingBody(
 }
 
 /** Writes checked changes into the listing and dates the edit. */
-export function applyListingChanges(property: StoredProperty, changes: ListingChanges): void {
+export function applyListingChanges(
+  property: StoredProperty,
+  changes: ListingChanges,
+  now: Date,
+): void {
   if (changes.title !== undefined) property.title = changes.title;
   if (changes.typeId !== undefined) property.typeId = changes.typeId;
   if (changes.destinationId !== undefined) property.destinationId = changes.destinationId;
@@ -304,7 +308,7 @@ export function applyListingChanges(property: StoredProperty, changes: ListingCh
   if (changes.userId !== undefined) property.userId = changes.userId;
   if (changes.featureIds !== undefined) property.featureIds = [...changes.featureIds];
   property.form = { ...property.form, ...changes.form };
-  property.updatedAt = new Date();
+  property.updatedAt = now;
 }
 
 /**
@@ -341,9 +345,9 @@ export function createListing(
     featureIds: [],
     images: [],
     videos: [],
-    updatedAt: new Date(),
+    updatedAt: state.now(),
   };
-  applyListingChanges(property, changes);
+  applyListingChanges(property, changes, property.updatedAt);
   state.properties.push(property);
   return property;
 }

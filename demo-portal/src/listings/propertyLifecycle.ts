@@ -179,7 +179,7 @@ export function takeStep(
   if (action === 'rechazar') property.rejectionReason = reason;
   // Once sent again, the old reason has been answered.
   if (action === 'enviar') property.rejectionReason = null;
-  property.updatedAt = new Date();
+  property.updatedAt = state.now();
   if (action === 'aprobar' || action === 'rechazar') tellOwner(state, account, property);
   return step.done;
 }
@@ -203,7 +203,7 @@ export function duplicateListing(state: PortalState, property: StoredProperty): 
     seasons: property.seasons.map((season) => ({ ...season, id: nextId(state, 'rate') })),
     offers: property.offers.map((offer) => ({ ...offer, id: nextId(state, 'rate') })),
     nights: {},
-    updatedAt: new Date(),
+    updatedAt: state.now(),
   };
   state.properties.push(copy);
   return copy;

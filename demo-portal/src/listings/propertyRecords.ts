@@ -82,8 +82,8 @@ export function listAnswer(
   state: PortalState,
   properties: readonly StoredProperty[],
   origin: string,
-  today: Date = new Date(),
 ): JsonObject {
+  const today = state.now();
   return {
     items: properties.map((property) => listRecord(state, property, origin, today)),
     counts: countByStatus(properties),
@@ -117,7 +117,7 @@ export function listRecord(
   state: PortalState,
   property: StoredProperty,
   origin: string,
-  today: Date = new Date(),
+  today: Date,
 ): JsonObject {
   const owner = findAccount(state, property.userId);
   const cover = coverImage(property);
@@ -174,8 +174,8 @@ export function detailRecord(
   account: Account,
   property: StoredProperty,
   origin: string,
-  today: Date = new Date(),
 ): JsonObject {
+  const today = state.now();
   const owner = findAccount(state, property.userId);
   const page = publicPath(property);
   return {

@@ -133,7 +133,7 @@ export function registerPropertyRoutes(scope: FastifyInstance, state: PortalStat
     );
     const problem = firstProblem(errors);
     if (problem) return sendInvalid(reply, problem, errors);
-    applyListingChanges(property, changes);
+    applyListingChanges(property, changes, state.now());
     return sendOk(reply, { id: property.id, message: PropertyMessages.saved });
   });
 

@@ -119,7 +119,7 @@ export function addNotification(
     title: entry.title,
     body: entry.body,
     read: entry.read ?? false,
-    createdAt: new Date(),
+    createdAt: state.now(),
     data: structuredClone(entry.data ?? {}),
   };
   state.notifications.push(stored);

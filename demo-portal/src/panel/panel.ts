@@ -132,12 +132,8 @@ export function listingStats(
 }
 
 /** The panel of the account's own listings over the last `days` days, today included. */
-export function buildPanel(
-  state: PortalState,
-  account: Account,
-  days: PanelDays,
-  today: Date = new Date(),
-): JsonObject {
+export function buildPanel(state: PortalState, account: Account, days: PanelDays): JsonObject {
+  const today = state.now();
   const own = propertiesOf(state, account.id);
   const { kpis, details, incomplete } = listingStats(
     state,
