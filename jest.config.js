@@ -39,6 +39,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      setupFiles: ['<rootDir>/e2e/workerServers.ts'],
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
     },
     {

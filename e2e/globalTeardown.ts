@@ -1,8 +1,9 @@
 import lib from '../scripts/lib.cjs';
 
 export default async function globalTeardown(): Promise<void> {
-  const servers = globalThis.e2eServers;
-  if (!servers) return;
-  lib.stopChild(servers.portal);
-  await new Promise<void>((resolve) => servers.web.close(() => resolve()));
+  const servers = globalThis.e2eServers ?? [];
+  for (const { portal } of servers) lib.stopChild(portal);
+  await Promise.all(
+    servers.map(({ web }) => new Promise<void>((resolve) => web.close(() => resolve()))),
+  );
 }

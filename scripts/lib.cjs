@@ -1,7 +1,7 @@
 // Shared steps of the project's scripts and the browser tests: dependency check, child processes,
 // the web export and the static web server. CommonJS, so Jest's setup can require it too.
 const { spawn, spawnSync } = require('node:child_process');
-const { createReadStream, existsSync, statSync } = require('node:fs');
+const { createReadStream, existsSync, readFileSync, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
@@ -26,16 +26,26 @@ function run(command, args, options = {}) {
   }
 }
 
-/** Builds the web app into `outputDir`, pointed at the portal `portalUrl`. */
-function exportWeb(outputDir, portalUrl, options = {}) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    env: { ...process.env, EXPO_PUBLIC_PORTAL_URL: portalUrl },
-    ...options,
-  });
+/** The command that builds the app for `platform` into `outputDir`, pointed at `portalUrl`. */
+function exportCommand(platform, outputDir, portalUrl) {
+  return {
+    command: 'npx',
+    args: ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
+    env: portalUrl ? { EXPO_PUBLIC_PORTAL_URL: portalUrl } : {},
+  };
 }
 
-/** Starts the demo portal as a child process on `port`. Resolves once it listens. */
-function startPortal(port, env = {}) {
+/** Builds the web app into `outputDir`, pointed at the portal `portalUrl`. */
+function exportWeb(outputDir, portalUrl, options = {}) {
+  const { command, args, env } = exportCommand('web', outputDir, portalUrl);
+  run(command, args, { env: { ...process.env, ...env }, ...options });
+}
+
+/**
+ * Starts the demo portal as a child process on `port`. Resolves once it listens; `quiet` keeps its
+ * greeting off the console.
+ */
+function startPortal(port, env = {}, { quiet = false } = {}) {
   const child = spawn('npx', ['tsx', 'demo-portal/src/main.ts'], {
     cwd: root,
     env: { ...process.env, ...env, DEMO_PORTAL_PORT: String(port) },
@@ -45,7 +55,7 @@ function startPortal(port, env = {}) {
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the demo portal stopped (${code})`)));
     child.stdout.on('data', (chunk) => {
-      process.stdout.write(chunk);
+      if (!quiet) process.stdout.write(chunk);
       if (String(chunk).includes('listening')) resolve(child);
     });
   });
@@ -75,9 +85,31 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** Serves a web export on loopback; unknown paths get index.html, as a single-page app expects. */
-function serveStatic(dir, port) {
+/**
+ * The portal origin a web export is built with when the portal it talks to is only known later:
+ * `serveStatic` writes the real one in its place, so one export serves several portals. Port
+ * 65535 is the last there is, so no real address continues it.
+ */
+const PORTAL_PLACEHOLDER = 'http://127.0.0.1:65535';
+const PLACEHOLDER_PATTERN = /http:\/\/127\.0\.0\.1:65535(?!\d)/g;
+
+/**
+ * Serves a web export on loopback; unknown paths get index.html, as a single-page app expects. An
+ * export built for `PORTAL_PLACEHOLDER` is served pointed at `portalUrl`.
+ */
+function serveStatic(dir, port, { portalUrl } = {}) {
   const base = path.resolve(dir);
+  // The scripts and the page with the portal's address written in, read once.
+  const rewritten = new Map();
+  const send = (file, res) => {
+    if (!portalUrl || !/\.(js|html)$/.test(file)) return createReadStream(file).pipe(res);
+    let body = rewritten.get(file);
+    if (body === undefined) {
+      body = readFileSync(file, 'utf8').replace(PLACEHOLDER_PATTERN, portalUrl);
+      rewritten.set(file, body);
+    }
+    return res.end(body);
+  };
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     let file = path.resolve(base, `.${urlPath}`);
@@ -88,7 +120,7 @@ function serveStatic(dir, port) {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    send(file, res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -108,66 +140,149 @@ function freePort() {
   });
 }
 
-/** Debian's Chromium, from CHROMIUM_PATH or the PATH; null when there is none. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  for (const name of ['chromium', 'chromium-browser']) {
+/** The path of the first of these commands on the PATH; null when there is none. */
+function onPath(names) {
+  for (const name of names) {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
     if (found.status === 0 && found.stdout.trim() !== '') return found.stdout.trim();
   }
   return null;
 }
 
-const INSTALL_CHROMIUM = 'apt-get update -qq && apt-get install -y -qq chromium';
+/** Debian's Chromium, from CHROMIUM_PATH or the PATH; null when there is none. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  return onPath(['chromium', 'chromium-browser']);
+}
+
+/** The Debian packages the checks need beyond npm's, with what each is for. */
+const DEBIAN_TOOLS = {
+  chromium: {
+    find: findChromium,
+    needed: 'The browser tests need Chromium',
+    otherwise: 'install it, or set CHROMIUM_PATH to a Chromium executable.',
+  },
+  faketime: {
+    find: () => onPath(['faketime']),
+    needed: 'The run with the clock moved needs faketime',
+    otherwise: 'install libfaketime and its faketime command.',
+  },
+};
+
+const installCommand = (pkg) => `apt-get update -qq && apt-get install -y -qq ${pkg}`;
 
 /**
- * How to get Chromium on this machine: use the one found, install Debian's package (as root, or
- * through a sudo that asks no password), or stop with the one command to run.
+ * How to get one of DEBIAN_TOOLS on this machine: use the one found, install Debian's package (as
+ * root, or through a sudo that asks no password), or stop with the one command to run.
  */
-function chromiumPlan({ found, isRoot, sudoWithoutPassword, hasApt }) {
+function debianToolPlan(pkg, { found, isRoot, sudoWithoutPassword, hasApt }) {
+  const tool = DEBIAN_TOOLS[pkg];
+  const install = installCommand(pkg);
   if (found) return { use: found };
-  if (hasApt && isRoot) return { install: ['sh', '-c', INSTALL_CHROMIUM] };
+  if (hasApt && isRoot) return { install: ['sh', '-c', install] };
   if (hasApt && sudoWithoutPassword) {
-    return {
-      install: ['sudo', '-n', 'sh', '-c', `DEBIAN_FRONTEND=noninteractive ${INSTALL_CHROMIUM}`],
-    };
+    return { install: ['sudo', '-n', 'sh', '-c', `DEBIAN_FRONTEND=noninteractive ${install}`] };
   }
   return {
     stop: hasApt
-      ? `The browser tests need Chromium. Install Debian's package with: sudo sh -c '${INSTALL_CHROMIUM}'`
-      : 'The browser tests need Chromium: install it, or set CHROMIUM_PATH to a Chromium executable.',
+      ? `${tool.needed}. Install Debian's package with: sudo sh -c '${install}'`
+      : `${tool.needed}: ${tool.otherwise}`,
   };
 }
 
-/** Finds Chromium, installing Debian's package first where that needs no question; its path. */
-function ensureChromium() {
-  if (process.env.CHROMIUM_PATH && !findChromium()) {
+/** Finds one of DEBIAN_TOOLS, installing its package first where that needs no question; its path. */
+function ensureDebianTool(pkg) {
+  if (pkg === 'chromium' && process.env.CHROMIUM_PATH && !findChromium()) {
     throw new Error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
   }
+  const tool = DEBIAN_TOOLS[pkg];
   const succeeds = (command) => spawnSync('sh', ['-c', command], { stdio: 'ignore' }).status === 0;
-  const plan = chromiumPlan({
-    found: findChromium(),
+  const plan = debianToolPlan(pkg, {
+    found: tool.find(),
     isRoot: process.getuid?.() === 0,
     sudoWithoutPassword: succeeds('sudo -n true'),
     hasApt: succeeds('command -v apt-get'),
   });
   if (plan.use) return plan.use;
   if (plan.stop) throw new Error(plan.stop);
-  console.log("Installing Debian's Chromium for the browser tests…");
+  console.log(`Installing Debian's ${pkg}…`);
   const [command, ...args] = plan.install;
   run(command, args, { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-  const installed = findChromium();
-  if (!installed) throw new Error('Chromium was installed but is not on the PATH.');
+  const installed = tool.find();
+  if (!installed) throw new Error(`${pkg} was installed but is not on the PATH.`);
   return installed;
+}
+
+/**
+ * Runs the steps side by side, each keeping its output until it ends so that the log reads one
+ * step after another, then says how long each took. A step with `after` starts once that earlier
+ * step has passed, and is skipped when it failed. Rejects, naming the steps that failed, once every
+ * step has ended.
+ */
+async function runSteps(steps) {
+  const started = Date.now();
+  const outcomes = new Map();
+  for (const step of steps) {
+    const before = step.after ? outcomes.get(step.after) : Promise.resolve({ passed: true });
+    outcomes.set(
+      step.name,
+      before.then(({ passed }) => (passed ? runStep(step) : { passed: false, skipped: true })),
+    );
+  }
+  const results = await Promise.all(outcomes.values());
+  console.log(`\nSteps (${seconds(Date.now() - started)} in all):`);
+  steps.forEach(({ name }, i) => {
+    const { skipped, ms } = results[i];
+    console.log(`  ${skipped ? 'skipped' : seconds(ms).padStart(7)}  ${name}`);
+  });
+  const failed = steps
+    .filter((_step, i) => !results[i].passed && !results[i].skipped)
+    .map(({ name }) => name);
+  if (failed.length > 0) throw new Error(`failed: ${failed.join(', ')}`);
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+/** Runs one step of `runSteps`, printing its output when it ends. */
+function runStep({ name, command, args, env }) {
+  const begun = Date.now();
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output = [];
+  child.stdout.on('data', (chunk) => output.push(chunk));
+  child.stderr.on('data', (chunk) => output.push(chunk));
+  let finished = false;
+  return new Promise((resolve) => {
+    const finish = (passed) => {
+      // A command that cannot start reports an error and may close as well.
+      if (finished) return;
+      finished = true;
+      const ms = Date.now() - begun;
+      process.stdout.write(`\n${passed ? '✔' : '✖'} ${name} (${seconds(ms)})\n`);
+      process.stdout.write(Buffer.concat(output));
+      resolve({ passed, ms });
+    };
+    child.once('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      finish(false);
+    });
+    child.once('close', (code) => finish(code === 0));
+  });
 }
 
 module.exports = {
   root,
-  chromiumPlan,
-  ensureChromium,
+  PORTAL_PLACEHOLDER,
+  debianToolPlan,
+  ensureDebianTool,
+  runSteps,
   ensureInstalled,
   run,
+  exportCommand,
   exportWeb,
   startPortal,
   stopChild,
