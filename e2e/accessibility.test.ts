@@ -10,6 +10,7 @@ import {
   listingCard,
   openShell,
   OWNER,
+  settled,
   tapText,
   visible,
 } from './browser';
@@ -93,8 +94,8 @@ interface AxeInPage {
 
 /** What the page in front gets wrong: unnamed or English-named controls, and axe's worst findings. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
-  // Let the page finish loading and its entrance animations settle before it is read.
-  await page.waitForTimeout(800);
+  // The page has finished loading and its entrance animations before it is read.
+  await settled(page);
   await page.addScriptTag({ path: AXE });
   const findings: Finding[] = [];
   for (const { node, name, control } of await namedNodes(page)) {
@@ -218,7 +219,6 @@ describe('accessibility of the owner screens', () => {
         ['Panel web del propietario', 'web panel'],
       ] as const) {
         await visible(page, 'button', entry).click();
-        await page.waitForTimeout(500);
         await check(screen);
         await goBack(page);
       }

@@ -27,8 +27,70 @@ export async function openApp(): Promise<AppSession> {
     ],
   });
   const page = await browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'es-ES' });
+  await page.addInitScript(countRequestsInFlight);
   await page.goto(url);
   return { browser, page };
+}
+
+/** Counts the page's requests still waiting for their answer, for `settled`. */
+function countRequestsInFlight(): void {
+  const send = window.fetch.bind(window);
+  let inFlight = 0;
+  window.fetch = (...args) => {
+    inFlight += 1;
+    return send(...args).finally(() => {
+      inFlight -= 1;
+    });
+  };
+  Object.defineProperty(window, 'requestsInFlight', { get: () => inFlight });
+}
+
+/**
+ * Waits until the page is at rest: no request waiting for its answer and nothing on it changed for
+ * three frames running, so whatever it does after the last step (an answer drawn, an entrance
+ * animation, a change it was to make or not) is on screen.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let quietFrames = 0;
+        const observer = new MutationObserver(() => {
+          quietFrames = 0;
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const frame = (): void => {
+          const busy = (window as unknown as { requestsInFlight: number }).requestsInFlight > 0;
+          quietFrames = busy ? 0 : quietFrames + 1;
+          if (quietFrames < 3) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          observer.disconnect();
+          resolve(true);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** Reads `read` until `accept` takes what it gives, and returns that; fails at the step's time-out. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (accept(value) || Date.now() > until) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /**

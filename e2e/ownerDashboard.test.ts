@@ -49,7 +49,8 @@ describe("the owner's home", () => {
       // The 7-day panel has no weekly section: its figures are in once that section is gone again.
       await page.getByText('Visitas por semana').waitFor({ state: 'detached' });
       await page.getByText('Evolución', { exact: true }).waitFor();
-      console.log(`period change to new figures: ${Date.now() - started} ms`);
+      // A few hundred milliseconds here; a wait of seconds is what a user would notice.
+      expect(Date.now() - started).toBeLessThan(3000);
     });
   });
 

@@ -5,10 +5,12 @@ import {
   appPerTest,
   confirmDialog,
   detailMenu,
+  eventually,
   journey,
   listingCard,
   openShell,
   OWNER,
+  settled,
   signOut,
   tapText,
   visible,
@@ -147,12 +149,15 @@ describe("a listing's page", () => {
       await listingCard(page, 'Casa Marinera').click();
       await page.getByText('Editar datos', { exact: true }).waitFor();
       // The open header shows the listing's picture under its shade.
-      await page.waitForTimeout(500);
-      expect((await imageryInBar(page)).length).toBeGreaterThan(0);
+      const open = await eventually(
+        () => imageryInBar(page),
+        (drawn) => drawn.length > 0,
+      );
+      expect(open.length).toBeGreaterThan(0);
 
       await page.mouse.move(200, 600);
       for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(800);
+      await settled(page);
       expect(await imageryInBar(page)).toEqual([]);
     });
   });
@@ -185,9 +190,10 @@ describe('a long list of listings', () => {
         await listingCard(page, 'Alojamiento 1').waitFor();
         const elapsed = Date.now() - started;
         const drawn = await page.locator('[data-testid="property-card"]').count();
-        console.log(`first screen of ${n} listings: ${elapsed} ms, ${drawn} cards drawn`);
         expect(drawn).toBeGreaterThan(0);
         expect(drawn).toBeLessThan(60);
+        // Well under half a second here; a wait of seconds is what a user would notice.
+        expect(elapsed).toBeLessThan(3000);
       });
     },
   );

@@ -1,14 +1,15 @@
 import {
   ADMIN,
+  appPerTest,
   goBack,
   journey,
-  appPerTest,
   listingCard,
   openShell,
   OWNER,
+  settled,
   signOut,
-  visible,
   type AppSession,
+  visible,
 } from './browser';
 
 jest.setTimeout(60_000);
@@ -61,7 +62,7 @@ describe('the signed-in shell', () => {
       expect(await overflow()).toBe(0);
       for (const tab of ['Alojamientos', 'Consultas', 'Facturación', 'Cuenta', 'Inicio']) {
         await visible(page, 'tab', tab).click();
-        await page.waitForTimeout(300);
+        await settled(page);
         expect([tab, await overflow()]).toEqual([tab, 0]);
       }
 

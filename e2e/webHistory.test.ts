@@ -8,6 +8,7 @@ import {
   listingCard,
   openShell,
   OWNER,
+  settled,
   signIn,
   signOut,
   visible,
@@ -97,7 +98,7 @@ describe('the browser history', () => {
 
       // Forward to the owner's notifications: the login stays.
       await page.goForward();
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.getByText(LOGIN).waitFor();
 
       await page.goBack();
@@ -105,11 +106,11 @@ describe('the browser history', () => {
       await atAddress(page, '/');
       // Back and Forward to the owner's pages: the administrator's shell stays on its first tab.
       await page.goForward();
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await notificationsShown()).toBe(0);
       await page.goBack();
       await page.goBack();
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await notificationsShown()).toBe(0);
       await visible(page, 'tab', 'Moderar').waitFor();
       await page.getByText('Hola de nuevo 👋').waitFor({ state: 'detached' });

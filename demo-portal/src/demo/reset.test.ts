@@ -50,11 +50,16 @@ describe('the reset of the demo', () => {
     await portal.login(ADMIN, 'demo1234');
   });
 
-  it('counts the seeded ages from the reset', async () => {
-    const before = portal.state.startedAt.getTime();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+  it("counts the seeded ages from the reset, by the portal's clock", async () => {
+    const later = new Date(portal.state.startedAt.getTime() + 3 * 86_400_000);
+    portal.state.now = () => new Date(later);
     expect(await reset()).toEqual(DONE);
-    expect(portal.state.startedAt.getTime()).toBeGreaterThan(before);
+    expect(portal.state.startedAt).toEqual(later);
+    // The newest seeded invoice is six days old.
+    const invoices = portal.state.billing.flatMap((record) => record.invoices);
+    expect(Math.max(...invoices.map(({ issuedAt }) => issuedAt.getTime()))).toBe(
+      later.getTime() - 6 * 86_400_000,
+    );
   });
 
   it.each([['http://127.0.0.1:8081'], ['http://localhost:19006']])(
