@@ -52,15 +52,37 @@ describe('the generated Android project', () => {
     expect(permissions(libraryManifest('expo-image-picker'))).toContain('CAMERA');
   });
 
-  it.each([
-    'RECORD_AUDIO',
-    'SYSTEM_ALERT_WINDOW',
-    'READ_EXTERNAL_STORAGE',
-    'WRITE_EXTERNAL_STORAGE',
-  ])('removes %s, whoever asks for it', (permission) => {
-    expect(permissions(manifest)).not.toContain(permission);
-    expect(manifest).toMatch(
-      new RegExp(`android:name="android\\.permission\\.${permission}" tools:node="remove"`),
+  it.each(['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'])(
+    'removes %s, whoever asks for it',
+    (permission) => {
+      expect(permissions(manifest)).not.toContain(permission);
+      expect(manifest).toMatch(
+        new RegExp(`android:name="android\\.permission\\.${permission}" tools:node="remove"`),
+      );
+    },
+  );
+
+  it.each(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])(
+    'asks for %s up to Android 9 only, over any library that asks without a limit',
+    (permission) => {
+      const declared = [
+        ...manifest.matchAll(
+          new RegExp(`<uses-permission\\b[^>]*android\\.permission\\.${permission}"[^>]*>`, 'g'),
+        ),
+      ].map(([element]) => element);
+      expect(declared).toHaveLength(1);
+      expect(declared[0]).toMatch(/android:maxSdkVersion="28"/);
+      expect(declared[0]).toMatch(/tools:replace="android:maxSdkVersion"/);
+      expect(manifest).toMatch(/xmlns:tools="http:\/\/schemas\.android\.com\/tools"/);
+    },
+  );
+
+  it('keeps the app running through a change of text size, display size or language', () => {
+    const activity =
+      /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    const changes = /android:configChanges="([^"]*)"/.exec(activity)?.[1]?.split('|') ?? [];
+    expect(changes).toEqual(
+      expect.arrayContaining(['fontScale', 'density', 'locale', 'layoutDirection', 'orientation']),
     );
   });
 

@@ -56,7 +56,13 @@ try {
   }
   if (ci) {
     rmSync(androidBuild, { recursive: true, force: true });
-    steps.push({ name: 'Android bundle', ...exportCommand('android', androidBuild) });
+    // Off the browser suite's path: the web build gets the cores first. A release bundle is only
+    // built for an https portal.
+    steps.push({
+      name: 'Android bundle',
+      after: 'web build',
+      ...exportCommand('android', androidBuild, 'https://portal.example'),
+    });
   }
   await runSteps(steps);
 } catch (error) {
