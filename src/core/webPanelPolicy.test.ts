@@ -1,4 +1,4 @@
-import { hostOf, webPanelNavigation } from './webPanelPolicy';
+import { hostOf, isWebAddress, webPanelNavigation } from './webPanelPolicy';
 
 describe('web panel navigation', () => {
   it.each([
@@ -46,5 +46,22 @@ describe('web panel navigation', () => {
     ['sin esquema', null],
   ])('the host of %s is %j', (address, host) => {
     expect(hostOf(address)).toBe(host);
+  });
+});
+
+describe('a web page address', () => {
+  it.each([
+    ['https://www.rezodoz.es/casa-marinera', true],
+    ['http://127.0.0.1:8787/alojamiento/16', true],
+    [' HTTPS://portal.example/x', true],
+    ['javascript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['intent://scan#Intent;end', false],
+    ['https:', false],
+    ['/casa-marinera', false],
+    ['', false],
+  ])('%j: %s', (address, expected) => {
+    expect(isWebAddress(address)).toBe(expected);
   });
 });

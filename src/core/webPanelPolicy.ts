@@ -64,3 +64,9 @@ export function webPanelNavigation(address: string, portalHost: string): WebNavi
   if (scheme === 'http' || scheme === 'https') return 'browser';
   return 'load';
 }
+
+/** Whether the address is a web page (http or https), the only kind the app hands to the browser as one. */
+export function isWebAddress(address: string): boolean {
+  const scheme = schemeOf(address)?.scheme;
+  return (scheme === 'http' || scheme === 'https') && !!hostOf(address);
+}

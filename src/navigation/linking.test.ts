@@ -44,7 +44,11 @@ describe('an address opens', () => {
     ['/pagos?initialStatus=pending', overHome('Payments', { initialStatus: 'pending' })],
     [
       '/panel?path=%2Fpropietario%2Ffacturacion',
-      overHome('WebPanel', { path: '/propietario/facturacion', title: LINKED_PANEL_TITLE }),
+      overHome('WebPanel', {
+        path: '/propietario/facturacion',
+        title: LINKED_PANEL_TITLE,
+        fromLink: true,
+      }),
     ],
   ])('%s: its page, and the address shows it again', (address, state) => {
     expect(stateFromAddress(address)).toEqual(state);
@@ -65,7 +69,7 @@ describe('an address opens', () => {
     ['/pagos?initialStatus=%3Cb%3E', overHome('Payments', { initialStatus: '' })],
     [
       '/panel?path=%2Fadmin&title=Confirma%20tu%20tarjeta',
-      overHome('WebPanel', { path: '/admin', title: LINKED_PANEL_TITLE }),
+      overHome('WebPanel', { path: '/admin', title: LINKED_PANEL_TITLE, fromLink: true }),
     ],
     ['/cuenta?screen=DeleteAccount', onTab('Cuenta')],
     ['//alojamientos//16/', overHome('PropertyDetail', { propertyId: 16 })],
@@ -113,6 +117,8 @@ describe('an address opens', () => {
     `/panel?path=${encodeURIComponent('javascript:alert(1)')}`,
     `/panel?path=${encodeURIComponent('otro.example')}`,
     '/panel?path=%2Fadmin&path=%2F%2Fotro.example',
+    // The portal's API, whose web-session address would sign the panel in as another account.
+    `/panel?path=${encodeURIComponent('/api/v1/mobile/session?token=ajeno&redirect=/propietario')}`,
     '/no-existe',
   ])('%s: nothing', (address) => {
     expect(stateFromAddress(address)).toBeUndefined();
@@ -201,6 +207,18 @@ describe('a portal path for the web panel', () => {
     ['/a%2F%2Fotro.example', false],
     ['/a%5cotro', false],
     ['https://otro.example/admin', false],
+    // Nothing under the API, however it is spelt, and no segment a browser would resolve.
+    ['/api/v1/mobile/session?token=ajeno&redirect=%2Fpropietario', false],
+    ['/API/v1/mobile/session', false],
+    ['/%61pi/v1/mobile/session', false],
+    ['/api', false],
+    ['/propietario/../api/v1/mobile/session', false],
+    ['/propietario/%2e%2e/api/v1/mobile/session', false],
+    ['/./admin', false],
+    ['/a%E0%A4%A', false],
+    ['/apis', true],
+    ['/propietario/api', true],
+    ['/admin?vuelta=/api/v1', true],
   ])('%j: %s', (path, expected) => {
     expect(isPortalPath(path)).toBe(expected);
   });

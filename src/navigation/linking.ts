@@ -60,12 +60,30 @@ function idOf(value: unknown): number | null {
 }
 
 /**
- * A path of the portal itself: one slash, then neither a second slash nor a backslash, no blanks or
- * control characters (a browser drops them, so "/\t/site" is "//site") and no encoded slash, so
- * that the portal forwards the web view to one of its own pages and nowhere else.
+ * Whether the path, as the portal reads it, steps out of where it seems to point (a "." or ".."
+ * segment, which a browser resolves) or into the portal's API, whose web-session address would sign
+ * the web view in as whoever's token the link carries.
+ */
+function reachesApi(path: string): boolean {
+  let segments: string[];
+  try {
+    segments = decodeURIComponent(path.split(/[?#]/, 1)[0] ?? '')
+      .toLowerCase()
+      .split('/');
+  } catch {
+    return true;
+  }
+  return segments.some((segment) => segment === '.' || segment === '..') || segments[1] === 'api';
+}
+
+/**
+ * A page of the portal itself that an outside link may name: one slash, then neither a second slash
+ * nor a backslash, no blanks or control characters (a browser drops them, so "/\t/site" is
+ * "//site"), no encoded slash and nothing under the API, so that the portal forwards the web view to
+ * one of its own pages and nowhere else.
  */
 export function isPortalPath(path: string): boolean {
-  if (!/^\/(?![/\\])/.test(path) || /[\s\\\p{Cc}]|%(2f|5c)/iu.test(path)) {
+  if (!/^\/(?![/\\])/.test(path) || /[\s\\\p{Cc}]|%(2f|5c)/iu.test(path) || reachesApi(path)) {
     return false;
   }
   const portal = hostOf(AppConfig.baseUrl);
@@ -88,8 +106,11 @@ const LINKS: { [N in LinkedName]: Link<N> } = {
   Notifications: { path: 'notificaciones', open: () => undefined },
   WebPanel: {
     path: 'panel',
+    // Signed in as the user: the panel asks before it loads a page that a link chose.
     open: ({ path }) =>
-      typeof path === 'string' && isPortalPath(path) ? { path, title: LINKED_PANEL_TITLE } : null,
+      typeof path === 'string' && isPortalPath(path)
+        ? { path, title: LINKED_PANEL_TITLE, fromLink: true }
+        : null,
     query: ['path'],
   },
   InquiryDetail: {

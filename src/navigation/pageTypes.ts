@@ -18,8 +18,11 @@ export interface Pages {
   Profile: Page;
   Password: Page;
   DeleteAccount: Page;
-  /** A portal page in the app's web view; its screen titles it. */
-  WebPanel: Page<{ path: string; title: string }>;
+  /**
+   * A portal page in the app's web view; its screen titles it. `fromLink`: an address chose the
+   * path, so the page asks before it opens it with the user's session.
+   */
+  WebPanel: Page<{ path: string; title: string; fromLink?: boolean }>;
   InquiryDetail: Page<{ inquiryId: number }>;
   Inquiries: Page<{ pushed: true }>;
   Billing: Page<{ pushed: true }>;

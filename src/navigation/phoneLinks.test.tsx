@@ -143,6 +143,8 @@ describe("a link under the app's scheme", () => {
     'duvrezodoz://alojamientos/16/eliminar',
     'duvrezodoz://PropertyForm?propertyId=16&property=%7B%22title%22%3A%22x%22%7D',
     'duvrezodoz://panel?path=https%3A%2F%2Fotro.example%2F',
+    // The web-session address of another account.
+    'duvrezodoz://panel?path=%2Fapi%2Fv1%2Fmobile%2Fsession%3Ftoken%3Dajeno%26redirect%3D%2Fpropietario',
     // Another app's links.
     'otraapp://alojamientos/16',
     'https://otro.example/alojamientos/16',

@@ -1,5 +1,5 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { palette } from '../core/theme';
@@ -16,8 +16,16 @@ export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>
   ) {
     const view = useRef<WebView>(null);
     const canGoBack = useRef(false);
+    const [failed, setFailed] = useState(false);
+    // A web view whose page process the system ended (a small phone, the app in the background)
+    // stays blank and cannot reload: a new one takes its place.
+    const [generation, setGeneration] = useState(0);
+    const retry = useCallback(() => {
+      setFailed(false);
+      view.current?.reload();
+    }, []);
     useImperativeHandle(ref, () => ({
-      reload: () => view.current?.reload(),
+      reload: retry,
       goBack: () => {
         if (!canGoBack.current) return false;
         view.current?.goBack();
@@ -25,26 +33,40 @@ export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>
       },
     }));
     return (
-      <WebView
-        ref={view}
-        source={{ uri: url, headers }}
-        style={styles.view}
-        javaScriptEnabled
-        domStorageEnabled
-        applicationNameForUserAgent={userAgentSuffix}
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(request) =>
-          request.isTopFrame === false || onNavigate(request.url)
-        }
-        renderError={() => renderError(() => view.current?.reload())}
-        downloadingMessage={DOWNLOADING}
-        lackPermissionToDownloadMessage={NO_DOWNLOAD_PERMISSION}
-        onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}
-        onNavigationStateChange={(state) => {
-          canGoBack.current = state.canGoBack;
-        }}
-        setSupportMultipleWindows={false}
-      />
+      <View style={styles.frame}>
+        <WebView
+          key={generation}
+          ref={view}
+          source={{ uri: url, headers }}
+          style={styles.view}
+          javaScriptEnabled
+          domStorageEnabled
+          applicationNameForUserAgent={userAgentSuffix}
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={(request) =>
+            request.isTopFrame === false || onNavigate(request.url)
+          }
+          // The app's own error view is drawn over the web view below; the component would put its
+          // own beside it, under the browser's error page in the phone's language.
+          renderError={() => <></>}
+          onError={() => setFailed(true)}
+          onLoad={() => setFailed(false)}
+          onRenderProcessGone={() => {
+            setFailed(false);
+            setGeneration((g) => g + 1);
+          }}
+          downloadingMessage={DOWNLOADING}
+          lackPermissionToDownloadMessage={NO_DOWNLOAD_PERMISSION}
+          onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}
+          onNavigationStateChange={(state) => {
+            canGoBack.current = state.canGoBack;
+          }}
+          setSupportMultipleWindows={false}
+        />
+        {failed && (
+          <View style={[StyleSheet.absoluteFill, styles.cover]}>{renderError(retry)}</View>
+        )}
+      </View>
     );
   },
 );
@@ -53,4 +75,8 @@ export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>
 const DOWNLOADING = 'Descargando el archivo…';
 const NO_DOWNLOAD_PERMISSION = 'No se puede descargar el archivo sin permiso.';
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: palette.white } });
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  view: { flex: 1, backgroundColor: palette.white },
+  cover: { backgroundColor: palette.white },
+});

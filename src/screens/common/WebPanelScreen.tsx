@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
@@ -9,15 +10,63 @@ import { hostOf, webPanelNavigation } from '../../core/webPanelPolicy';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import { PortalWebView, type PortalWebViewHandle } from '../../platform/PortalWebView';
-import { BarIconButton, ErrorView } from '../../widgets/common';
+import {
+  BarIconButton,
+  EmptyState,
+  ErrorView,
+  FilledButton,
+  KeyboardFrame,
+  OutlinedButton,
+} from '../../widgets/common';
 
 const USER_AGENT_SUFFIX = `DUVRezodoz/${AppConfig.version} Quilmare/${AppConfig.version}`;
 const FIRST_LOAD_HEADERS = { 'X-Quilmare': '1' };
 const LOAD_FAILED = 'No se pudo cargar la página. Comprueba tu conexión e inténtalo de nuevo.';
 
-/** A page of the portal's web panel, signed in as the app's user through the web-session address. */
+/**
+ * A page of the portal's web panel, signed in as the app's user through the web-session address. A
+ * page that a link chose opens only once the user has said so.
+ */
 export function WebPanelScreen({ navigation, route }: RootScreenProps<'WebPanel'>) {
-  const { path, title } = route.params;
+  const { path, title, fromLink = false } = route.params;
+  const [open, setOpen] = useState(!fromLink);
+  const insets = useSafeAreaInsets();
+
+  return (
+    // The page ends above the navigation bar, and above the keyboard while a field of the page has it.
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <KeyboardFrame taken={insets.bottom}>
+        {open ? (
+          <SignedInPanel path={path} title={title} navigation={navigation} />
+        ) : (
+          <EmptyState
+            icon="web"
+            title="¿Abrir esta página con tu sesión?"
+            subtitle={`Un enlace quiere abrir ${path} del portal, con tu cuenta. Ábrela solo si esperabas este enlace.`}
+            action={
+              <View style={styles.choices}>
+                <OutlinedButton onPress={() => navigation.goBack()}>Cancelar</OutlinedButton>
+                <FilledButton icon="open-in-new" onPress={() => setOpen(true)}>
+                  Abrir
+                </FilledButton>
+              </View>
+            }
+          />
+        )}
+      </KeyboardFrame>
+    </View>
+  );
+}
+
+function SignedInPanel({
+  path,
+  title,
+  navigation,
+}: {
+  path: string;
+  title: string;
+  navigation: RootScreenProps<'WebPanel'>['navigation'];
+}) {
   const web = useRef<PortalWebViewHandle>(null);
   const [progress, setProgress] = useState(0);
   const [url] = useState(() => session().webSessionUrl(path));
@@ -59,7 +108,7 @@ export function WebPanelScreen({ navigation, route }: RootScreenProps<'WebPanel'
   );
 
   return (
-    <View style={styles.page}>
+    <>
       {progress < 100 && (
         <ProgressBar
           progress={progress / 100}
@@ -77,12 +126,13 @@ export function WebPanelScreen({ navigation, route }: RootScreenProps<'WebPanel'
         onProgress={setProgress}
         renderError={(retry) => <ErrorView message={LOAD_FAILED} onRetry={retry} />}
       />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   actions: { flexDirection: 'row' },
+  choices: { flexDirection: 'row', gap: 12 },
   progress: { height: 3, backgroundColor: 'transparent' },
 });

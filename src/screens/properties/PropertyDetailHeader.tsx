@@ -5,6 +5,7 @@ import { Menu, Text } from 'react-native-paper';
 import { JsonX, type JsonObject } from '../../api/apiClient';
 import { Statuses } from '../../core/format';
 import { palette, type } from '../../core/theme';
+import { isWebAddress } from '../../core/webPanelPolicy';
 import { openExternal } from '../../platform/links';
 import { shareLink } from '../../platform/share';
 import {
@@ -53,7 +54,9 @@ export function CollapsingHeader({
   const place = [JsonX.s(property, 'type'), JsonX.s(property, 'destination')]
     .filter((part) => part !== '')
     .join(' · ');
-  const publicUrl = JsonX.s(property, 'public_url');
+  // Opened and shared as a web page only: the answer could name a script or another app's link.
+  const given = JsonX.s(property, 'public_url');
+  const publicUrl = isWebAddress(given) ? given : '';
 
   const shift = scrollY.interpolate({
     inputRange: [0, travel],
