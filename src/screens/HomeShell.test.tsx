@@ -4,7 +4,8 @@ import type { JsonObject } from '../api/apiClient';
 import { notificationRoute } from '../navigation/notificationRoute';
 import { navigatorKey } from '../navigation/RootStack';
 import { localTestServer, OWNER_ME, pushFromTest, renderSignedIn } from '../testing/signedIn';
-import { shellTabs } from './HomeShell';
+import { TEST_INSETS } from '../testing/keyboard';
+import { shellTabs, TAB_LABEL_MAX_SCALE, tabLabelGrowth } from './HomeShell';
 
 describe('notification routing', () => {
   it.each<[string, boolean, JsonObject, string, object | undefined]>([
@@ -117,6 +118,34 @@ describe('tabs', () => {
     const tabs = shellTabs(isAdmin, badges);
     expect(tabs.map((t) => t.label)).toEqual(labels);
     expect(tabs.map((t) => t.badge)).toEqual(counts);
+  });
+});
+
+describe('the tab bar at a large text size', () => {
+  it.each([
+    [0.85, 0],
+    [1, 0],
+    [1.3, 5],
+    [TAB_LABEL_MAX_SCALE, 8],
+    [2, 8],
+  ])('gives labels at text size %s %i more', (fontScale, growth) => {
+    expect(tabLabelGrowth(fontScale)).toBe(growth);
+  });
+
+  const server = localTestServer();
+
+  it('caps the labels and grows the bar for them (the tests run at twice the text size)', async () => {
+    await renderSignedIn(server, OWNER_ME);
+    const hidden = { includeHiddenElements: true };
+    const bar = within(screen.getByTestId('tab-bar', hidden));
+    for (const label of bar.getAllByText(
+      /^(Inicio|Alojamientos|Consultas|Facturación|Cuenta)$/,
+      hidden,
+    )) {
+      expect(label.props.maxFontSizeMultiplier).toBe(TAB_LABEL_MAX_SCALE);
+    }
+    const frame = screen.getByTestId('tab-bar-frame', hidden);
+    expect(frame.props.style).toContainEqual({ height: 68 + 8 + TEST_INSETS.bottom });
   });
 });
 

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
 import { useDeferredValue, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Badge, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../api/apiClient';
@@ -114,6 +114,16 @@ export const tabPageOptions: BottomTabNavigationOptions = {
 
 const Tab = createBottomTabNavigator();
 
+/** How much the phone's text size may enlarge a tab's label: five labels share the bar's width. */
+export const TAB_LABEL_MAX_SCALE = 1.5;
+/** The height of the library's box for a label at the normal text size. */
+const TAB_LABEL_LINE = 16;
+
+/** The room a tab's label needs beyond its line at the normal text size. */
+export function tabLabelGrowth(fontScale: number): number {
+  return Math.ceil(TAB_LABEL_LINE * (Math.min(Math.max(fontScale, 1), TAB_LABEL_MAX_SCALE) - 1));
+}
+
 function ShellTabBar({
   state,
   navigation,
@@ -122,11 +132,13 @@ function ShellTabBar({
 }: BottomTabBarProps & { tabs: ShellTab[] }) {
   const bar = appTheme.paper.components.navigationBar;
   const onLayout = useToastRoom(0);
+  const labelGrowth = tabLabelGrowth(useWindowDimensions().fontScale);
   // The library lays each item out 80 high (12 above the icon, 16 below the label); the bar is 68, so
   // the frame clips it, raised by 4 to centre icon and label, and nothing spills below the window.
+  // Larger text makes the label, and the frame with it, taller.
   return (
     <View
-      style={[styles.frame, { height: bar.height + insets.bottom }]}
+      style={[styles.frame, { height: bar.height + labelGrowth + insets.bottom }]}
       onLayout={onLayout}
       testID="tab-bar-frame"
     >
@@ -159,6 +171,7 @@ function ShellTabBar({
           <Text
             style={[styles.tabLabel, focused ? bar.activeLabel : bar.inactiveLabel]}
             numberOfLines={1}
+            maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
           >
             {tabs.find((t) => t.name === route.name)?.label ?? route.name}
           </Text>

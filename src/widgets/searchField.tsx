@@ -59,9 +59,9 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 60, paddingHorizontal: 16, justifyContent: 'center' },
+  box: { minHeight: 60, paddingHorizontal: 16, justifyContent: 'center' },
   search: {
-    height: 48,
+    minHeight: 48,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.line,

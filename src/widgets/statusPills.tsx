@@ -79,7 +79,7 @@ export function StatusPillRow({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 44, marginBottom: 8, flexGrow: 0 },
+  row: { minHeight: 44, marginBottom: 8, flexGrow: 0 },
   // Centred in the row at their own height: stretched to it, a pill keeps its label at the top.
   pills: { alignItems: 'center' },
 });

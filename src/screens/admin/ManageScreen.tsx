@@ -93,7 +93,8 @@ const styles = StyleSheet.create({
   tile: {
     flexGrow: 1,
     flexBasis: '45%',
-    aspectRatio: 1.45,
+    // About 1.45 times as wide as high on a phone, and taller where large text needs it.
+    minHeight: 124,
     justifyContent: 'space-between',
     padding: 14,
     ...appTheme.paper.components.card,
