@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../api/apiClient';
 import { installSession, Session } from '../api/session';
@@ -50,20 +50,18 @@ async function signIn() {
   layOutTabBar();
 }
 
-/** Lets the login's idle-time start run, and the load it starts finish. */
-const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
 describe("the signed-in pages' code", () => {
   it('loads once, while the login shows, and every later sign-in uses that load', async () => {
     const session = await openLogin();
-    await idle();
-    expect(mockLoads).toBe(1);
+    // The login starts the load once nothing else is going on; the load counts when it ends.
+    await waitFor(() => expect(mockLoads).toBe(1));
     await signIn();
     expect(mockLoads).toBe(1);
 
     await act(() => session.logout({ remote: false }));
     await screen.findByText('Hola de nuevo 👋');
-    await idle();
+    // The login's start comes at the next turn, long before the sign-in's answers and the shell
+    // that waits for them: a second load would have been counted by the time the shell shows.
     await signIn();
     expect(mockLoads).toBe(1);
   });

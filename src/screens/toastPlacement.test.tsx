@@ -7,6 +7,7 @@ import { Dimensions } from 'react-native';
 import { dayButton, openCalendar } from '../testing/calendar';
 import { navigatorKey } from '../navigation/RootStack';
 import { bottomClearance, hideKeyboard, showKeyboard, TEST_INSETS } from '../testing/keyboard';
+import { renderPage } from '../testing/page';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../testing/signedIn';
 import { overlays, toast } from '../widgets/overlayStore';
 import { localDay } from './properties/calendarRules';
@@ -38,8 +39,7 @@ async function openConversation() {
     body: JSON.stringify({ ok: true, inquiry: { guest_name: 'Marta', guests: 2 }, messages: [] }),
   });
   server.replies.set(`${INQUIRY}/responder`, { body: JSON.stringify({ ok: true }) });
-  await renderSignedIn(server, OWNER_ME);
-  act(() => navigatorKey.navigate('InquiryDetail', { inquiryId: 41 }));
+  await renderPage(server, 'InquiryDetail', { inquiryId: 41 });
   await screen.findByText('2 huéspedes');
 }
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { TestServer } from '../api/testServer';
 import { Fmt } from '../core/format';
-import { navigatorKey } from '../navigation/RootStack';
 import { localDay } from '../screens/properties/calendarRules';
-import { API, OWNER_ME, renderSignedIn } from './signedIn';
+import { renderPage } from './page';
+import { API } from './signedIn';
 
 /** The calendar of listing 7, the one the calendar tests open. */
 export const CALENDAR = `${API}/alojamientos/7/calendario`;
@@ -21,8 +21,7 @@ export async function openCalendar(
   const today = new Date();
   const from = Fmt.ymd(localDay(today.getFullYear(), today.getMonth(), 1));
   server.replies.set(CALENDAR, { body: JSON.stringify({ ok: true, from, ...calendar }) });
-  await renderSignedIn(server, OWNER_ME);
-  act(() => navigatorKey.navigate('Calendar', { propertyId: 7, propertyTitle: 'Casa Azul' }));
+  await renderPage(server, 'Calendar', { propertyId: 7, propertyTitle: 'Casa Azul' });
   await screen.findByText('Entrada / salida');
   if (tab === 'Tarifas') {
     fireEvent.press(screen.getByRole('tab', { name: 'Tarifas' }));

@@ -1,6 +1,8 @@
-// Drives the whole app, signed in, against a real local server: for tests of the signed-in pages.
+// Signs a user in against a real local server and draws the whole app, or what a test gives
+// (testing/page.tsx draws one page): for tests of the signed-in pages.
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { ApiClient, type JsonObject } from '../api/apiClient';
 import { installSession, Session, TOKEN_KEY } from '../api/session';
@@ -55,12 +57,18 @@ export function installFakePush(api: ApiClient, session: Session) {
   return { push, notifications, messaging };
 }
 
-/** The app the last call below drew: a phone runs one app at a time, so the next call closes it. */
+/** What was drawn last: a phone runs one app at a time, so the next drawing closes it. */
 let drawnApp: { unmount: () => void } | null = null;
 
-export async function renderSignedIn(
+/**
+ * Draws `ui` for a user whose stored token the portal's "/me" answers with `me`, and restores that
+ * session, the charts' code being in first: it is on a phone before a dashboard draws, so no chart
+ * comes in after a test's last step (the tests of their loading hold it back once signed in).
+ */
+export async function drawSignedIn(
   server: TestServer,
   me: object,
+  ui: ReactElement,
   options: { pendingTap?: JsonObject } = {},
 ) {
   drawnApp?.unmount();
@@ -72,15 +80,23 @@ export async function renderSignedIn(
   installSession(session);
   const { push: service, notifications } = installFakePush(api, session);
   service.pendingTap = options.pendingTap ?? null;
-  drawnApp = render(<DuvRezodozApp />);
-  // The charts' code is in before the dashboards draw, as it is on a phone, so no chart comes in
-  // after a test's last step; the tests of their loading hold it back once signed in.
+  drawnApp = render(ui);
   await act(() => chartsCode.load());
   await act(() => session.restore());
+  return { session, api, storage, push: service, notifications };
+}
+
+/** The whole app, signed in: for tests of the shell, its tabs and what crosses pages. */
+export async function renderSignedIn(
+  server: TestServer,
+  me: object,
+  options: { pendingTap?: JsonObject } = {},
+) {
+  const signedIn = await drawSignedIn(server, me, <DuvRezodozApp />, options);
   // A notification tapped before the shell existed opens its page over the shell at once.
   await screen.findByTestId('tab-bar', { includeHiddenElements: true });
   layOutTabBar();
-  return { session, api, storage, push: service, notifications };
+  return signedIn;
 }
 
 // The opener's side of a page: pushes it as a list or a detail does and hears its answer.

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../api/apiClient';
 import type { Reply } from '../../api/testServer';
-import { navigatorKey } from '../../navigation/RootStack';
-import { ADMIN_ME, API, localTestServer, renderSignedIn } from '../../testing/signedIn';
+import { renderPage } from '../../testing/page';
+import { ADMIN_ME, API, localTestServer } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
 
 const server = localTestServer();
@@ -30,15 +30,14 @@ function payment(id: number, status: string, extra: JsonObject = {}): JsonObject
   };
 }
 
-/** The payments page over the administrator's shell, with the dialogs' titles and toasts it shows. */
+/** The payments page opened by an administrator, with the dialogs' titles and toasts it shows. */
 async function openPayments(items: JsonObject[], initialStatus = '') {
   server.replies.set(LIST, {
     body: JSON.stringify({ ok: true, items, totals: { paid: 1234.5, pending: 49 } }),
   });
   const dialogs = jest.spyOn(overlays, 'openDialog');
   const toasts = jest.spyOn(overlays, 'showToast');
-  const { api } = await renderSignedIn(server, ADMIN_ME);
-  act(() => navigatorKey.navigate('Payments', { initialStatus }));
+  const { api } = await renderPage(server, 'Payments', { initialStatus }, { me: ADMIN_ME });
   await screen.findByLabelText(/^Cobrado: /);
   return {
     api,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../api/apiClient';
-import { navigatorKey } from '../../navigation/RootStack';
-import { ADMIN_ME, API, localTestServer, renderSignedIn } from '../../testing/signedIn';
+import { renderPage } from '../../testing/page';
+import { ADMIN_ME, API, localTestServer } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
 
 const server = localTestServer();
@@ -24,8 +24,7 @@ const subscription = (id: number, status: string, plan_name = 'Pro'): JsonObject
 
 async function openSubscriptions(items: JsonObject[]) {
   server.replies.set(LIST, { body: JSON.stringify({ ok: true, items, mrr: 1234.5 }) });
-  await renderSignedIn(server, ADMIN_ME);
-  act(() => navigatorKey.navigate('Subscriptions'));
+  await renderPage(server, 'Subscriptions', undefined, { me: ADMIN_ME });
   await screen.findByLabelText(/^MRR estimado: /);
 }
 

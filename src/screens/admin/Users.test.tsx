@@ -4,20 +4,16 @@ import type { JsonObject } from '../../api/apiClient';
 import { navigatorKey } from '../../navigation/RootStack';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
-import {
-  ADMIN_ME,
-  API,
-  localTestServer,
-  openMenu,
-  pushFromTest,
-  renderSignedIn,
-} from '../../testing/signedIn';
+import { renderPage } from '../../testing/page';
+import { ADMIN_ME, API, localTestServer, openMenu } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
 import { SEARCH_DEBOUNCE_MS } from '../../widgets/searchField';
 
 jest.mock('../../platform/links', () => ({ openExternal: jest.fn(() => Promise.resolve(true)) }));
 
 const server = localTestServer();
+// A test that takes the clock gives it back however it ends.
+afterEach(() => jest.useRealTimers());
 const LIST = `${API}/admin/usuarios`;
 const DETAIL = `${LIST}/5`;
 const PLANS = `${API}/admin/suscripciones`;
@@ -58,10 +54,9 @@ function waitForDebounce(count: number) {
   return waitFor(() => expect(listLoads()).toHaveLength(count));
 }
 
-async function openUsers(items: object[]) {
+function openUsers(items: object[]) {
   answerList(items);
-  await renderSignedIn(server, ADMIN_ME);
-  act(() => navigatorKey.navigate('Users'));
+  return renderPage(server, 'Users', undefined, { me: ADMIN_ME });
 }
 
 describe('the users list', () => {
@@ -117,12 +112,18 @@ describe('the users list', () => {
   });
 
   it('drops a search still waiting when the page closes', async () => {
-    await openUsers([user(1, 'Lucía', ['owner'])]);
+    const { api } = await openUsers([user(1, 'Lucía', ['owner'])]);
     await screen.findByText('Lucía');
+    // What is tested is that the pause ends without a request: the clock is the test's, so the
+    // pause ends at once, and a search it started would have been asked of the client by then.
+    jest.useFakeTimers();
+    const asked = jest.spyOn(api, 'get');
     fireEvent.changeText(screen.getByLabelText('Buscar por nombre o email'), 'luc');
     act(() => navigatorKey.goBack());
-    // Real time on purpose: what is tested is that the pause ends without a request.
-    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS * 2)));
+    await act(async () => {
+      jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2);
+    });
+    expect(asked).not.toHaveBeenCalled();
     expect(listLoads()).toEqual([LIST]);
   });
 });
@@ -140,8 +141,7 @@ describe('the user detail', () => {
       properties: [{ id: 8, title: 'Casa Azul', status: 'published' }],
       roles: [{ slug: 'owner', label: 'Propietario' }],
     });
-    await renderSignedIn(server, ADMIN_ME);
-    act(() => navigatorKey.navigate('UserDetail', { id: 5 }));
+    await renderPage(server, 'UserDetail', { id: 5 }, { me: ADMIN_ME });
     expect(await screen.findByText('M')).toBeTruthy();
     expect(screen.getByText('Propietario')).toBeTruthy();
     expect(screen.getByText('Alojamientos (1)')).toBeTruthy();
@@ -195,8 +195,7 @@ function shown(label: string): string | undefined {
 }
 
 async function openForm(params: RootStackParamList['UserForm'], until: string) {
-  await renderSignedIn(server, ADMIN_ME);
-  const opened = pushFromTest('UserForm', params);
+  const opened = await renderPage(server, 'UserForm', params, { me: ADMIN_ME });
   await screen.findByText(until);
   return opened;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../navigation/RootStack';
+import { renderPage } from '../../testing/page';
 import { ADMIN_ME, API, localTestServer, renderSignedIn } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
 import { webTools } from './manageRules';
@@ -69,10 +70,8 @@ describe('administrator dashboard', () => {
 
 describe('moderation queue', () => {
   async function openQueue() {
-    server.replies.set(`${API}/admin/panel`, { body: '{}' });
     server.replies.set(`${API}/admin/moderacion`, { body: JSON.stringify(QUEUE) });
-    await renderSignedIn(server, ADMIN_ME);
-    fireEvent.press(screen.getByLabelText('Moderar'));
+    await renderPage(server, 'Moderation', { pushed: true }, { me: ADMIN_ME });
     return screen.findByText('Casa Azul');
   }
 
@@ -147,7 +146,6 @@ describe('management tab and health', () => {
   });
 
   it('reports the health of the server with its checks and figures', async () => {
-    server.replies.set(`${API}/admin/panel`, { body: '{}' });
     server.replies.set(`${API}/admin/salud`, {
       body: JSON.stringify({
         report: {
@@ -160,9 +158,7 @@ describe('management tab and health', () => {
         },
       }),
     });
-    await renderSignedIn(server, ADMIN_ME);
-    fireEvent.press(screen.getByLabelText('Gestión'));
-    fireEvent.press(await screen.findByLabelText('Salud'));
+    await renderPage(server, 'Health', undefined, { me: ADMIN_ME });
     expect(await screen.findByText('Todo funciona')).toBeTruthy();
     expect(screen.getByText('Estado: ok · 12:00')).toBeTruthy();
     expect(screen.getByText('Caché')).toBeTruthy();

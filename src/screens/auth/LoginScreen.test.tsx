@@ -130,8 +130,9 @@ describe('LoginScreen', () => {
       type('Contraseña', 'pw');
       fireEvent.press(screen.getByLabelText('Entrar'));
       await screen.findByTestId('tab-bar');
+      // The token counts as registered once the portal has answered the last registration sent
+      // for it, which comes after every prompt and registration the sign-in sets off.
       await waitFor(() => expect(push.token).toBe('fcm-token-1'));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
       expect(notifications.prompts).toBe(1);
       expect(notifications.permission).toBe(answer);

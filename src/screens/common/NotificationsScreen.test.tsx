@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { heldBack } from '../../api/testServer';
+import { renderPage } from '../../testing/page';
 import { API, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { notificationLook } from './NotificationsScreen';
 
 const server = localTestServer();
+// A test that takes the clock gives it back however it ends.
+afterEach(() => jest.useRealTimers());
 
 const ME = { user: { id: 2, name: 'Lucía' }, is_owner: true, badges: { notifications: 1 } };
 const FEED = {
@@ -30,10 +33,9 @@ function posts() {
   return server.seen.filter((s) => s.method === 'POST').map((s) => s.url);
 }
 
-async function openList(feed: object = FEED) {
+function openList(feed: object = FEED) {
   server.replies.set(`${API}/notificaciones`, { body: JSON.stringify(feed) });
-  await renderSignedIn(server, ME);
-  fireEvent.press(screen.getAllByLabelText('Notificaciones')[0]!);
+  return renderPage(server, 'Notifications', undefined, { me: ME });
 }
 
 describe('NotificationsScreen', () => {
@@ -85,15 +87,23 @@ describe('NotificationsScreen', () => {
   });
 
   it('reloads the list only once a slow mark-read request has ended', async () => {
-    await openList();
+    const { api } = await openList();
     const held = heldBack();
     server.replies.set(`${API}/notificaciones/30/leer`, { body: '{"ok":true}', after: held.after });
     const entry = await screen.findByText('Anuncio aprobado');
     const before = listLoads();
+    // The clock is the test's while the request runs, so seconds pass at once: far longer than a
+    // fixed pause after the tap would wait, and short of the request's own time-out. A reload
+    // such a pause started would have been asked of the client by the time they have passed.
+    jest.useFakeTimers();
+    const asked = jest.spyOn(api, 'get');
     fireEvent.press(entry);
     await waitFor(() => expect(posts()).toEqual([`${API}/notificaciones/30/leer`]));
-    // Twice as long as a fixed pause after the tap would have waited, with the request still running.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    await act(async () => {
+      jest.advanceTimersByTime(5_000);
+    });
+    jest.useRealTimers();
+    expect(asked.mock.calls.filter(([path]) => path === '/notificaciones')).toEqual([]);
     expect(listLoads()).toBe(before);
     held.release();
     await waitFor(() => expect(listLoads()).toBe(before + 1));

@@ -1,6 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import {
+  bottomClearance,
+  hideKeyboard,
+  KEYBOARD_REACH,
+  showKeyboard,
+  TEST_INSETS,
+} from '../../testing/keyboard';
+import { renderPage } from '../../testing/page';
 import { renderSignedIn, localTestServer } from '../../testing/signedIn';
 
 const server = localTestServer();
@@ -53,9 +61,62 @@ describe('WebPanelScreen', () => {
 
     expect(web.props.downloadingMessage).toBe('Descargando el archivo…');
     expect(web.props.lackPermissionToDownloadMessage).toMatch(/^No se puede descargar/);
-    const failed = render(web.props.renderError('net', -2, 'net::ERR_INTERNET_DISCONNECTED'));
-    expect(failed.getByText(/^No se pudo cargar la página/)).toBeTruthy();
-    fireEvent.press(failed.getByText('Reintentar'));
+  });
+
+  it("covers a page that failed to load with the app's own error, and retries it", async () => {
+    await renderPage(server, 'WebPanel', { path: '/propietario', title: 'Panel web' });
+    const web = await screen.findByTestId('web-view');
+    // The component's own error view, drawn beside the web view, stays empty.
+    expect(web.props.renderError('net', -2, 'net::ERR_FAILED')).toEqual(<></>);
+    act(() => web.props.onError({ nativeEvent: { code: -2 } }));
+    expect(screen.getByText(/^No se pudo cargar la página/)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Reintentar'));
     expect(web.props.handle.reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/^No se pudo cargar la página/)).toBeNull();
+  });
+
+  it('draws a fresh web view when the system ended the one on screen', async () => {
+    await renderPage(server, 'WebPanel', { path: '/propietario', title: 'Panel web' });
+    const first = (await screen.findByTestId('web-view')).props;
+    act(() => first.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+    const second = screen.getByTestId('web-view').props;
+    expect(second.handle).not.toBe(first.handle);
+    expect(second.source).toEqual(first.source);
+  });
+
+  it('ends above the navigation bar, and above the keyboard while a field of the page has it', async () => {
+    await renderPage(server, 'WebPanel', { path: '/propietario', title: 'Panel web' });
+    const web = await screen.findByTestId('web-view');
+    expect(bottomClearance(web)).toBe(TEST_INSETS.bottom);
+    showKeyboard();
+    expect(bottomClearance(web)).toBe(KEYBOARD_REACH);
+    hideKeyboard();
+    expect(bottomClearance(web)).toBe(TEST_INSETS.bottom);
+  });
+});
+
+describe('a web panel that a link opened', () => {
+  const LINKED = { path: '/propietario/pagos/p2', title: 'Panel web', fromLink: true } as const;
+
+  it('asks before it signs the page in, showing its path, and opens it once told', async () => {
+    await renderPage(server, 'WebPanel', LINKED);
+    expect(await screen.findByText('¿Abrir esta página con tu sesión?')).toBeTruthy();
+    expect(screen.getByText(/\/propietario\/pagos\/p2/)).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByLabelText('Abrir en el navegador')).toBeNull();
+
+    fireEvent.press(screen.getByText('Abrir'));
+    const web = await screen.findByTestId('web-view');
+    expect(web.props.source.uri).toBe(
+      'http://127.0.0.1:8787/api/v1/mobile/session?token=tok&redirect=%2Fpropietario%2Fpagos%2Fp2',
+    );
+  });
+
+  it('closes without loading anything when the user cancels', async () => {
+    await renderPage(server, 'WebPanel', LINKED);
+    fireEvent.press(await screen.findByText('Cancelar'));
+    await waitFor(() => expect(screen.queryByText('¿Abrir esta página con tu sesión?')).toBeNull());
+    expect(screen.queryByTestId('web-view')).toBeNull();
   });
 });

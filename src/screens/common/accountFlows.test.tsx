@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { savedReplies } from '../owner/savedReplies';
+import { renderPage } from '../../testing/page';
 import { API, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
 
@@ -97,9 +98,8 @@ describe('push settings', () => {
 
 describe('profile, password and deletion', () => {
   it('saves the profile trimmed, reloads the user and closes', async () => {
-    await openAccount();
+    await renderPage(server, 'Profile', undefined, { me: OWNER });
     server.replies.set(`${API}/perfil`, { body: '{"ok":true,"message":"Datos guardados."}' });
-    fireEvent.press(screen.getByLabelText('Datos personales'));
     fireEvent.changeText(await screen.findByLabelText('Email'), '  nueva@demo.test ');
     fireEvent.press(screen.getByText('Guardar'));
     await waitFor(() => expect(posted('/perfil')).toHaveLength(1));

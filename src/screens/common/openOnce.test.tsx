@@ -37,7 +37,9 @@ describe('a double tap on a control that opens a page', () => {
     await screen.findByLabelText(label);
     tapTwice(label);
     await waitFor(() => expect(opened(page)).toBeGreaterThan(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A second tap's page would come by the same road as the first, right behind it: once the
+    // first is in and what its opening set off has run, a second would be in too.
+    await act(async () => undefined);
     expect(opened(page)).toBe(1);
   });
 });

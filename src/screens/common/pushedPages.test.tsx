@@ -1,7 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../navigation/RootStack';
 import {
   bottomClearance,
   hideKeyboard,
@@ -10,21 +8,27 @@ import {
   showKeyboard,
   TEST_INSETS,
 } from '../../testing/keyboard';
+import { renderPage } from '../../testing/page';
 import { CATALOG } from '../../testing/propertyForm';
-import { ADMIN_ME, API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
+import { ADMIN_ME, API, localTestServer } from '../../testing/signedIn';
 
 const server = localTestServer();
 afterEach(hideKeyboard);
 
 // Each page's lowest control, a field where the page has fields.
-const PAGES: [string, object | undefined, object, string, string | null][] = [
-  ['Profile', undefined, OWNER_ME, 'Guardar', 'Teléfono'],
-  ['PropertyForm', {}, OWNER_ME, 'Crear borrador', 'Vídeo (URL)'],
-  ['UserForm', {}, ADMIN_ME, 'Crear usuario', 'Contraseña (mín. 8)'],
-  ['Notifications', undefined, OWNER_ME, 'Aviso general', null],
+const PAGES: [string, () => Promise<unknown>, string, string | null][] = [
+  ['Profile', () => renderPage(server, 'Profile', undefined), 'Guardar', 'Teléfono'],
+  ['PropertyForm', () => renderPage(server, 'PropertyForm', {}), 'Crear borrador', 'Vídeo (URL)'],
+  [
+    'UserForm',
+    () => renderPage(server, 'UserForm', {}, { me: ADMIN_ME }),
+    'Crear usuario',
+    'Contraseña (mín. 8)',
+  ],
+  ['Notifications', () => renderPage(server, 'Notifications', undefined), 'Aviso general', null],
 ];
 
-describe.each(PAGES)('the pushed page %s', (page, params, me, last, field) => {
+describe.each(PAGES)('the pushed page %s', (_page, openPage, last, field) => {
   async function open() {
     server.replies.set(`${API}/catalogo`, { body: JSON.stringify({ ok: true, ...CATALOG }) });
     server.replies.set(`${API}/notificaciones`, {
@@ -33,8 +37,7 @@ describe.each(PAGES)('the pushed page %s', (page, params, me, last, field) => {
         items: [{ id: 29, type: 'system.notice', title: 'Aviso general', body: '', data: {} }],
       }),
     });
-    await renderSignedIn(server, me);
-    act(() => navigatorKey.dispatch(StackActions.push(page, params)));
+    await openPage();
     return screen.findByText(last);
   }
 

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../navigation/RootStack';
-import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
+import { renderPage } from '../../testing/page';
+import { API, localTestServer } from '../../testing/signedIn';
 import { limitPills, subscriptionLine } from './BillingScreen';
 
 const server = localTestServer();
@@ -43,8 +44,7 @@ describe('billing', () => {
         ],
       }),
     });
-    await renderSignedIn(server, OWNER_ME);
-    act(() => navigatorKey.navigate('Billing', { pushed: true }));
+    await renderPage(server, 'Billing', { pushed: true });
     expect(await screen.findByText('Gratis')).toBeTruthy();
     expect(screen.getByText('35,50\u00A0€')).toBeTruthy();
     expect(screen.getByText('Movimiento 5')).toBeTruthy();
@@ -75,8 +75,7 @@ describe('billing', () => {
         ],
       }),
     });
-    await renderSignedIn(server, OWNER_ME);
-    act(() => navigatorKey.navigate('Billing', { pushed: true }));
+    await renderPage(server, 'Billing', { pushed: true });
     expect(await screen.findByText('F-1')).toBeTruthy();
     const dates = ['1 dic 2026', '2 dic 2026', '30 nov 2026', '4 dic 2026', '—'];
     for (const date of dates) expect(screen.getByText(date)).toBeTruthy();

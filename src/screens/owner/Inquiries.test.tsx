@@ -9,6 +9,7 @@ import {
   showKeyboard,
   TEST_INSETS,
 } from '../../testing/keyboard';
+import { renderPage } from '../../testing/page';
 import { API, localTestServer, ME_PATH, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
 import { inquiryLine } from './InquiriesScreen';
@@ -83,8 +84,7 @@ describe('the inquiries list', () => {
 describe('the conversation', () => {
   async function openConversation(inquiry: object, messages: object[] = []) {
     server.replies.set(DETAIL, { body: JSON.stringify({ ok: true, inquiry, messages }) });
-    await renderSignedIn(server, OWNER_ME);
-    act(() => navigatorKey.navigate('InquiryDetail', { inquiryId: 41 }));
+    await renderPage(server, 'InquiryDetail', { inquiryId: 41 });
     await screen.findByText(/huésped/);
   }
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../navigation/RootStack';
-import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
+import { renderPage } from '../../testing/page';
+import { API, localTestServer, OWNER_ME } from '../../testing/signedIn';
 import { savedReplies } from './savedReplies';
 
 const server = localTestServer();
@@ -28,8 +28,7 @@ async function openConversation() {
       messages: [],
     }),
   });
-  await renderSignedIn(server, OWNER_ME);
-  act(() => navigatorKey.navigate('InquiryDetail', { inquiryId: 41 }));
+  await renderPage(server, 'InquiryDetail', { inquiryId: 41 });
   await screen.findByText(/huéspedes/);
 }
 

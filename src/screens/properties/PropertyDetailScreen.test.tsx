@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { navigatorKey } from '../../navigation/RootStack';
+import { renderPage } from '../../testing/page';
 import { API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
 
 const server = localTestServer();
@@ -32,8 +32,7 @@ function requests(method: string, path: string) {
 
 async function openDetail(record: object) {
   server.replies.set(BASE, answer(record));
-  await renderSignedIn(server, OWNER_ME);
-  act(() => navigatorKey.navigate('PropertyDetail', { propertyId: 7 }));
+  await renderPage(server, 'PropertyDetail', { propertyId: 7 });
   await screen.findByText('Datos');
 }
 
@@ -217,8 +216,7 @@ describe('PropertyDetailScreen actions', () => {
 
   it('offers a way back and a retry when the first load fails', async () => {
     server.replies.set(BASE, { status: 500, body: '{}' });
-    await renderSignedIn(server, OWNER_ME);
-    act(() => navigatorKey.navigate('PropertyDetail', { propertyId: 7 }));
+    await renderPage(server, 'PropertyDetail', { propertyId: 7 });
     fireEvent.press(await screen.findByText('Reintentar'));
     await waitFor(() => expect(requests('GET', BASE)).toHaveLength(2));
     server.replies.set(BASE, answer(property()));

@@ -12,13 +12,13 @@ import {
   record,
   TEXT_KEYS,
 } from '../../testing/propertyForm';
+import { renderPage } from '../../testing/page';
 import {
   ADMIN_ME,
   API,
   localTestServer,
   openMenu,
   OWNER_ME,
-  pushFromTest,
   renderSignedIn,
 } from '../../testing/signedIn';
 
@@ -34,8 +34,7 @@ async function openForm(
   if (!server.replies.has(CATALOG_PATH)) {
     server.replies.set(CATALOG_PATH, { body: JSON.stringify(CATALOG) });
   }
-  await renderSignedIn(server, me);
-  const opened = pushFromTest('PropertyForm', params);
+  const opened = await renderPage(server, 'PropertyForm', params, { me });
   await screen.findByText(until);
   return opened;
 }

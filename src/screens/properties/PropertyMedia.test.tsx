@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ApiClient, ApiMessages, type UploadFile } from '../../api/apiClient';
-import { navigatorKey } from '../../navigation/RootStack';
 import type * as Picker from '../../platform/imagePicker';
 import { PICKER_MESSAGES, PICK_LIMIT } from '../../platform/imagePicker';
 import type * as Fakes from '../../platform/imagePickerFakes';
@@ -16,7 +15,8 @@ import { heldBack } from '../../api/testServer';
 import { realFetch } from '../../testing/kit';
 import { bottomClearance } from '../../testing/keyboard';
 import { overlays } from '../../widgets/overlayStore';
-import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
+import { renderPage } from '../../testing/page';
+import { API, localTestServer } from '../../testing/signedIn';
 import {
   CAMERA_REFUSED,
   pendingQuestion,
@@ -157,8 +157,7 @@ describe('media sections of the detail', () => {
         property: { status: 'draft', title: 'Casa Azul', ...record },
       }),
     });
-    await renderSignedIn(server, OWNER_ME);
-    act(() => navigatorKey.navigate('PropertyDetail', { propertyId: 7 }));
+    await renderPage(server, 'PropertyDetail', { propertyId: 7 });
     await screen.findByText('Datos');
   }
 

@@ -1,0 +1,99 @@
+// One signed-in page without the shell: the real navigator, theme, insets and overlays around the
+// page, far quicker to draw than the whole app. For tests of a page's own behaviour; what the
+// shell, its tabs or the sign-in take part in goes through renderSignedIn.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { TestServer } from '../api/testServer';
+import { appTheme as theme } from '../core/theme';
+import { pageOptions } from '../navigation/appBar';
+import type { PageRow } from '../navigation/pageRow';
+import type { PageParams, ResultParams, SignedInName } from '../navigation/pageTypes';
+import { loadSignedInPages } from '../navigation/pages';
+import { useResultOnUnmount } from '../navigation/results';
+import { navigatorKey } from '../navigation/RootStack';
+import type { RootStackParamList } from '../navigation/routes';
+import { useToastsOnTheirPages } from '../navigation/toastPages';
+import { useNav } from '../navigation/useNav';
+import { ErrorBoundary, PAGE_FAILED } from '../widgets/errorBoundary';
+import { OverlayHost } from '../widgets/overlays';
+import { overlays } from '../widgets/overlayStore';
+import { drawSignedIn, OWNER_ME, pushFromTest } from './signedIn';
+
+/** The pages that open over the shell. */
+export type PushedName = Exclude<SignedInName, 'Home'>;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Stands in for the shell at the bottom of the stack: blank, but keeping toasts to their pages as
+ * the shell does, so a page's toast shows over the page below it once the page has closed.
+ */
+function ShellStandIn() {
+  useToastsOnTheirPages(useNav());
+  return null;
+}
+
+function PageResult({
+  params,
+  children,
+}: {
+  params: ResultParams | undefined;
+  children: ReactNode;
+}) {
+  useResultOnUnmount(params);
+  return <>{children}</>;
+}
+
+/** The signed-in stack as the gate builds it, over the stand-in for the shell. */
+function PageStack({ pages }: { pages: Record<PushedName, PageRow> }) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={theme.paper}>
+        <NavigationContainer ref={navigatorKey} theme={theme.navigation}>
+          <Stack.Navigator
+            screenLayout={({ route, children }) => (
+              <PageResult params={route.params as ResultParams | undefined}>
+                <ErrorBoundary message={PAGE_FAILED}>{children}</ErrorBoundary>
+              </PageResult>
+            )}
+            screenOptions={pageOptions}
+          >
+            <Stack.Screen name="Home" component={ShellStandIn} options={{ headerShown: false }} />
+            {(Object.entries(pages) as [PushedName, PageRow][]).map(([name, row]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={row.screen as ComponentType<object>}
+                options={row.title === undefined ? { headerShown: false } : { title: row.title }}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Signs in as `me` (an owner unless given) and opens the page `name` with `params` over the shell's
+ * stand-in, as a list or a detail opens it. Every signed-in page is in the stack, so the page can
+ * open others; back leads to the blank stand-in. `result` is what the page answers its opener.
+ */
+export async function renderPage<N extends PushedName>(
+  server: TestServer,
+  name: N,
+  params: PageParams<N>,
+  options: { me?: object } = {},
+) {
+  const { Home: _shell, ...pages } = await loadSignedInPages();
+  // The gate drops what a page of an earlier session left open before the signed-in pages come.
+  act(() => overlays.dismissDialogs());
+  const signedIn = await drawSignedIn(server, options.me ?? OWNER_ME, <PageStack pages={pages} />);
+  return { ...signedIn, ...pushFromTest(name, params) };
+}
