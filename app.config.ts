@@ -29,6 +29,8 @@ const withAndroidManifestFixes: ConfigPlugin = (config) =>
     const changes = new Set((activity.$['android:configChanges'] ?? '').split('|'));
     for (const change of KEPT_CONFIG_CHANGES) changes.add(change);
     activity.$['android:configChanges'] = [...changes].filter(Boolean).join('|');
+    // A Spanish interface: a phone set to a right-to-left language must not mirror it.
+    AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:supportsRtl'] = 'false';
 
     // A library that asks for them without a limit must not lift it.
     const others = (manifest.manifest['uses-permission'] ?? []).filter(
@@ -108,6 +110,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       // Edge to edge: the bars are see-through over the app's light pages, so their icons are dark.
       ['expo-status-bar', { style: 'dark' }],
       ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
+      // Left to right whatever the phone's language, from the first frame (the library sets it before
+      // React Native lays anything out).
+      ['expo-localization', { supportsRTL: false, forcesRTL: false }],
       // Photos of a listing come from the gallery (the system's photo picker needs no permission) or
       // the camera; videos are added by link, so the microphone is never asked for.
       [

@@ -86,6 +86,17 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('lays the app out left to right on a phone set to a right-to-left language', () => {
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(application).toMatch(/android:supportsRtl="false"/);
+    const strings = readFileSync(
+      path.join(project, 'android/app/src/main/res/values/strings.xml'),
+      'utf8',
+    );
+    expect(strings).toMatch(/<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/);
+    expect(strings).toMatch(/<string name="ExpoLocalization_forcesRTL"[^>]*>false<\/string>/);
+  });
+
   it('lets no release build speak plain http', () => {
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
     expect(manifest).not.toMatch(/networkSecurityConfig/);
