@@ -443,8 +443,11 @@ describe('sign-in and sign-out', () => {
     t.service.token = token;
     server.replies.set(`${M}/push/eliminar`, { status, body: '{}' });
 
+    await t.notifications.show({ id: 7, title: 'Nueva consulta', body: 'Marta', payload: '{}' });
+
     await expect(t.service.onLogout()).resolves.toBeUndefined();
 
+    expect(t.notifications.inTray).toEqual([]);
     expect(bodiesAt('/push/eliminar')).toEqual(token ? [{ token }] : []);
     expect(server.seen).toHaveLength(token ? 1 : 0);
     expect(t.service.token).toBe(token);

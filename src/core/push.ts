@@ -153,13 +153,26 @@ export class PushService {
     return granted;
   }
 
-  /** Call before the session drops its bearer token: the request needs it. */
+  /**
+   * Call before the session drops its bearer token: the request needs it. The account's notices
+   * leave the tray too, so whoever uses the phone next does not read them.
+   */
   async onLogout(): Promise<void> {
+    await this.dismissNotices();
     if (!this.token) return;
     try {
       await this.deps.api.post('/push/eliminar', { token: this.token });
     } catch {
       // Sign-out goes on whatever the portal answered.
+    }
+  }
+
+  /** Takes the app's notices off the tray; never rejects. */
+  async dismissNotices(): Promise<void> {
+    try {
+      await this.deps.notifications.dismissAll();
+    } catch {
+      // Without the native call the notices stay; signing out matters more.
     }
   }
 

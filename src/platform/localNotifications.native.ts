@@ -177,6 +177,10 @@ export function deviceLocalNotifications(): LocalNotifications {
       });
     },
 
+    async dismissAll() {
+      await (await loadNotifications()).dismissAllNotificationsAsync();
+    },
+
     async permissionStatus() {
       const status: PermissionAnswer = await (await loadNotifications()).getPermissionsAsync();
       return { granted: status?.granted ?? true, canAsk: status?.canAskAgain ?? false };

@@ -19,6 +19,8 @@ export interface LocalNotifications {
   /** Payload of the notification whose tap launched the app, or null. */
   launchPayload(): Promise<string | null>;
   show(request: LocalNotificationRequest): Promise<void>;
+  /** Takes every notice of the app off the tray: they belong to the account that signed out. */
+  dismissAll(): Promise<void>;
   /** Reads the permission without asking the user. */
   permissionStatus(): Promise<NotificationPermission>;
   /** Asks the user when the system still lets the app; resolves with whether notices are allowed. */
@@ -36,6 +38,7 @@ function browserNotification(): typeof Notification | null {
  */
 export function deviceLocalNotifications(): LocalNotifications {
   let onTap: ((payload: string | null) => void) | null = null;
+  const open = new Set<Notification>();
   return {
     async init(listener) {
       onTap = listener;
@@ -50,6 +53,8 @@ export function deviceLocalNotifications(): LocalNotifications {
       if (!Browser || Browser.permission !== 'granted') return;
       try {
         const notice = new Browser(title, { body, tag: String(id), data: payload });
+        open.add(notice);
+        notice.onclose = () => open.delete(notice);
         notice.onclick = () => {
           if (typeof window !== 'undefined') window.focus();
           notice.close();
@@ -58,6 +63,11 @@ export function deviceLocalNotifications(): LocalNotifications {
       } catch {
         // Some browsers (Chrome on Android) refuse page-made notifications; the badges still update.
       }
+    },
+
+    async dismissAll() {
+      for (const notice of open) notice.close();
+      open.clear();
     },
 
     async permissionStatus() {

@@ -17,6 +17,8 @@ import type { ForegroundPresentation, PushMessage, PushMessaging } from './pushM
  */
 export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotificationRequest[] = [];
+  /** What the tray holds: what was shown since the last dismissal. */
+  inTray: LocalNotificationRequest[] = [];
   /**
    * The phone's setting: null until the user answers a prompt. A test may change it as the user would
    * in the phone's settings.
@@ -51,6 +53,11 @@ export class FakeLocalNotifications implements LocalNotifications {
   async show(request: LocalNotificationRequest): Promise<void> {
     if (this.failShow) throw new Error('notificaciones bloqueadas');
     this.shown.push(request);
+    this.inTray = [...this.inTray.filter(({ id }) => id !== request.id), request];
+  }
+
+  async dismissAll(): Promise<void> {
+    this.inTray = [];
   }
 
   get canAskAgain(): boolean {

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { api, JsonX } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
+import { push } from '../../core/push';
 import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight, useSingleFlight } from '../../hooks/useSingleFlight';
@@ -154,6 +155,7 @@ export function DeleteAccountScreen() {
       if (!result) return;
       // What the app kept on this device for the account goes with it.
       await savedReplies.forget(JsonX.s(session().user, 'id')).catch(() => undefined);
+      await push().dismissNotices();
       if (mounted.current) await session().logout({ remote: false });
     });
   };

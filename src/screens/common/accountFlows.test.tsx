@@ -139,7 +139,8 @@ describe('profile, password and deletion', () => {
   it('asks for the password, then a confirmation, before deleting, and forgets the account here', async () => {
     await savedReplies.save('2', { title: 'Cuna', text: 'Hay cuna.' });
     await savedReplies.save('3', { title: 'De otra cuenta', text: 'x' });
-    await openAccount();
+    const { notifications } = await openAccount();
+    await notifications.show({ id: 9, title: 'Nueva consulta', body: 'Marta', payload: '{}' });
     fireEvent.press(screen.getByLabelText('Eliminar cuenta'));
     fireEvent.press(await screen.findByText('Eliminar mi cuenta'));
     expect(await screen.findByText('Escribe tu contraseña para confirmar')).toBeTruthy();
@@ -162,5 +163,6 @@ describe('profile, password and deletion', () => {
     expect(JSON.parse(posted('/cuenta/eliminar')[0]!.body.toString())).toEqual({ password: '   ' });
     expect(await AsyncStorage.getItem('duv_saved_replies_2')).toBeNull();
     expect(await AsyncStorage.getItem('duv_saved_replies_3')).toContain('De otra cuenta');
+    expect(notifications.inTray).toEqual([]);
   });
 });
