@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useRef } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { ApiException, type JsonObject } from '../api/apiClient';
+import { hideKeyboard, KEYBOARD_HEIGHT, showKeyboard, TEST_INSETS } from '../testing/keyboard';
 import { renderWithKit } from '../testing/kit';
 import { confirm, promptText, runAction } from './common';
 import { overlays } from './overlayStore';
@@ -102,6 +103,30 @@ describe('dialogs', () => {
     fireEvent.changeText(screen.getByLabelText('Explica el motivo'), typed);
     fireEvent.press(screen.getByText(button!));
     await expect(answer).resolves.toBe(expected);
+  });
+
+  it('scrolls its body between the title and the buttons, within the room above the keyboard', () => {
+    renderWithKit(<></>);
+    act(() => {
+      void promptText('Motivo del rechazo', 'Rechazar', { hint: 'Explica el motivo' });
+    });
+    const body = screen.getByTestId('dialog-body');
+    expect(body.type).toBe('RCTScrollView');
+    expect(within(body).getByLabelText('Explica el motivo')).toBeTruthy();
+    expect(within(body).queryByText('Rechazar')).toBeNull();
+
+    /** The tallest the dialog may grow: the window less the bars, the keyboard and its margins. */
+    const maxHeight = (): unknown => {
+      let node = screen.getByTestId('dialog-body').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.maxHeight === undefined)
+        node = node.parent;
+      return node && StyleSheet.flatten(node.props.style).maxHeight;
+    };
+    const room = Dimensions.get('window').height - TEST_INSETS.top - TEST_INSETS.bottom - 48;
+    expect(maxHeight()).toBe(room);
+    showKeyboard();
+    expect(maxHeight()).toBe(room - KEYBOARD_HEIGHT);
+    hideKeyboard();
   });
 
   it('answers open dialogs as cancelled when dismissed all at once', async () => {

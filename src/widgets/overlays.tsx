@@ -78,6 +78,10 @@ function AppDialog({
   // navigation bar's inset: this margin centres it in the room left above the keyboard.
   const insets = useSafeAreaInsets();
   const lift = useKeyboardLift(insets.bottom);
+  // At a large text size the body may not fit: it scrolls between the title and the buttons, which
+  // stay in sight, and the dialog keeps within the room above the keyboard.
+  const { height } = useWindowDimensions();
+  const maxHeight = height - insets.top - insets.bottom - lift - 2 * DIALOG_MARGIN;
   useEscapeOnWeb(onDismiss);
   return (
     <Dialog
@@ -87,10 +91,18 @@ function AppDialog({
         backgroundColor: theme.components.dialog.backgroundColor,
         borderRadius: theme.components.dialog.radius,
         marginBottom: lift,
+        maxHeight,
       }}
     >
       <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.Content>{children}</Dialog.Content>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={styles.dialogBody}
+        contentContainerStyle={styles.dialogBodyContent}
+        testID="dialog-body"
+      >
+        {children}
+      </ScrollView>
       <Dialog.Actions>
         {onCancel && (
           <Button
@@ -268,6 +280,9 @@ function Sheet({ request }: { request: SheetRequest }) {
   );
 }
 
+/** Room the dialog keeps above and below it, within the safe area. */
+const DIALOG_MARGIN = 24;
+
 const styles = StyleSheet.create({
   sheetModal: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
   sheetFrame: { marginTop: 'auto', maxHeight: '100%' },
@@ -298,5 +313,8 @@ const styles = StyleSheet.create({
   },
   busyText: { color: palette.white, ...type.semibold },
   dialogButton: { borderRadius: 16, minWidth: 48 },
+  dialogBody: { flexGrow: 0, flexShrink: 1 },
+  // Where Paper's dialog content would sit.
+  dialogBodyContent: { paddingHorizontal: 24, paddingBottom: 24 },
   promptField: { backgroundColor: palette.white },
 });
