@@ -134,6 +134,34 @@ describe('picking photos', () => {
     }
   });
 
+  it('says to restart the app when the module still counts a lost picker as open, and only then', async () => {
+    jest.useFakeTimers();
+    try {
+      const stuck = { kind: 'failed', message: PICKER_MESSAGES.stuck };
+      const first = pickPhotos('gallery', none);
+      await jest.advanceTimersByTimeAsync(0);
+      // Android recreated the screen behind the picker: its answer never comes back.
+      picker.recreatedWhilePicking();
+      appState.leaveAndReturn();
+
+      // Every later pick is answered "cancelled" at once, without a picker ever opening.
+      await expect(pickPhotos('gallery', none)).resolves.toEqual(stuck);
+      expect(picker.launched).toHaveLength(1);
+      expect(PICKER_MESSAGES.stuck).toMatch(/Cierra la app y ábrela de nuevo/);
+      // The lost one ends its wait with the same advice.
+      await jest.advanceTimersByTimeAsync(RETURN_WAIT_MS);
+      await expect(first).resolves.toEqual(stuck);
+    } finally {
+      jest.useRealTimers();
+    }
+
+    // A user who opens the picker and cancels is told nothing.
+    picker.reset();
+    appState = fakeAppState();
+    picker.actions.push('cancel');
+    await expect(pickPhotos('gallery', none)).resolves.toEqual({ kind: 'none' });
+  });
+
   it('hands over a photo kept while the app was destroyed once', async () => {
     picker.destroyedWhilePicking([pickedAsset(4)]);
     await expect(pendingPhotos()).resolves.toEqual({

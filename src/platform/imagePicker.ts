@@ -136,8 +136,10 @@ async function watchReturn(
 ): Promise<ImagePickerResult | ImagePickerErrorResult> {
   let stopListening = () => undefined as void;
   let stopWaiting = () => undefined as void;
+  let cameBack = false;
   const recovered = new Promise<ImagePickerErrorResult | ImagePickerResult>((resolve) => {
     stopListening = onAppResumed(() => {
+      cameBack = true;
       returned();
       void getPendingResultAsync().then((pending) => pending && resolve(pending));
       stopWaiting();
@@ -151,7 +153,12 @@ async function watchReturn(
     });
   });
   try {
-    return await Promise.race([launch(), recovered]);
+    const answer = await Promise.race([launch(), recovered]);
+    // On Android a picker covers the app, which comes back when it closes. A "cancelled" with the app
+    // never gone is the module refusing to open: it still counts an earlier picker as open (one whose
+    // answer was lost when Android recreated the app's screen), and will until the app restarts.
+    const neverOpened = Platform.OS === 'android' && !cameBack && 'canceled' in answer;
+    return neverOpened && answer.canceled ? { code: STUCK, message: 'Picker still open' } : answer;
   } finally {
     stopListening();
     stopWaiting();

@@ -49,6 +49,10 @@ export class FakeImagePicker {
   readonly launched: { source: 'camera' | 'gallery'; options: Options }[] = [];
   private pending: Result | null = null;
   private settle: ((action: PickerAction) => void) | null = null;
+  /** The module's own flag: while set, it answers every launch "cancelled" without opening one. */
+  private pickerOpen = false;
+  /** The app's foreground state, which a picker covers while it is open (see `fakeAppState`). */
+  appState: { leave: () => void; back: () => void } | null = null;
 
   reset(): void {
     this.camera = 'undetermined';
@@ -62,6 +66,7 @@ export class FakeImagePicker {
     this.launched.length = 0;
     this.pending = null;
     this.settle = null;
+    this.pickerOpen = false;
   }
 
   private permission(): ImagePicker.PermissionResponse {
@@ -113,10 +118,15 @@ export class FakeImagePicker {
   };
 
   private open(source: 'camera' | 'gallery', options: Options): Promise<Result> {
+    if (this.pickerOpen) return Promise.resolve({ canceled: true, assets: null });
+    this.pickerOpen = true;
     this.launched.push({ source, options });
+    this.appState?.leave();
     return new Promise((resolve, reject) => {
       this.settle = (action) => {
         this.settle = null;
+        this.pickerOpen = false;
+        this.appState?.back();
         if (action === 'cancel') resolve({ canceled: true, assets: null });
         else if (action === 'unreadable') {
           reject(
@@ -151,14 +161,25 @@ export class FakeImagePicker {
    */
   destroyedWhilePicking(assets: Asset[]): void {
     this.pending = { canceled: false, assets };
+    this.pickerOpen = false;
+  }
+
+  /**
+   * Android recreated the app's screen while the picker was open: the module's result handlers are
+   * registered anew, so the picker's answer reaches nobody, its promise never settles and its flag
+   * stays set until the app restarts.
+   */
+  recreatedWhilePicking(): void {
+    this.settle = null;
   }
 }
 
 export const fakeImagePicker = new FakeImagePicker();
 
 /**
- * The app's foreground state for tests: `leaveAndReturn` reports the app going to the background (a
- * picker opening over it) and coming back, to the listeners still subscribed. Call in `beforeEach`.
+ * The app's foreground state for tests: a picker that opens sends the app to the background, and
+ * the user's answer brings it back; `leaveAndReturn` reports both, to the listeners still subscribed,
+ * as when Android ends or recreates the app behind the picker. Call in `beforeEach`.
  */
 export function fakeAppState(): { leaveAndReturn: () => void; listeners: () => number } {
   const listeners = new Set<(state: AppStateStatus) => void>();
@@ -166,11 +187,14 @@ export function fakeAppState(): { leaveAndReturn: () => void; listeners: () => n
     listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
   });
+  const tell = (state: AppStateStatus) => {
+    for (const listener of [...listeners]) listener(state);
+  };
+  fakeImagePicker.appState = { leave: () => tell('background'), back: () => tell('active') };
   return {
     leaveAndReturn: () => {
-      for (const state of ['background', 'active'] as const) {
-        for (const listener of [...listeners]) listener(state);
-      }
+      tell('background');
+      tell('active');
     },
     listeners: () => listeners.size,
   };
