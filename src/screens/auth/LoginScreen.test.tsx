@@ -115,6 +115,19 @@ describe('LoginScreen', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Tu sesión ha caducado. Vuelve a entrar.')).toBeNull();
     expect(screen.getAllByLabelText('Email')[0]!.props.value).toBe('propietario@demo.test');
+
+    // A new try with a field left empty shows that field's refusal, not the portal's old one.
+    type('Contraseña', '');
+    fireEvent.press(screen.getByLabelText('Entrar'));
+    expect(await screen.findByText('Introduce tu contraseña')).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('says under its title what the app is for', async () => {
+    await openApp();
+    expect(
+      screen.getByText('Administra tus alojamientos, consultas y cuenta desde el móvil.'),
+    ).toBeTruthy();
   });
 
   it.each([

@@ -71,10 +71,11 @@ export function LoginScreen() {
   const submit = () => {
     const errors = validateLogin(email, password);
     setFieldErrors(errors);
+    // The portal's last refusal was about what was typed then, not now.
+    setError(null);
     if (errors.email || errors.password) return;
     void oneAtATime(async () => {
       Keyboard.dismiss();
-      setError(null);
       try {
         // The signed-in shell asks for the notice permission and registers the device once it is up.
         await session().login(email, password, remember);
@@ -104,7 +105,7 @@ export function LoginScreen() {
             Hola de nuevo 👋
           </Text>
           <Text style={styles.lead}>
-            Rezodoza tus alojamientos, consultas y cuenta desde el móvil.
+            Administra tus alojamientos, consultas y cuenta desde el móvil.
           </Text>
 
           <EmailField

@@ -66,7 +66,7 @@ export function ProfileScreen({ navigation }: RootScreenProps<'Profile'>) {
       />
       <FilledButton onPress={() => void save()}>Guardar</FilledButton>
       <Text style={styles.note}>
-        Los datos de facturación (NIF, dirección) se rezodozan en Facturación → Cartera.
+        Los datos de facturación (NIF, dirección) se editan en Facturación → Cartera.
       </Text>
     </PageScroll>
   );
@@ -131,7 +131,7 @@ const DELETION_FACTS = [
   'Tus alojamientos y negocios dejan de publicarse.',
   'Tu plan se cancela sin más cobros y se borran las tarjetas guardadas.',
   'Las facturas y pagos se conservan bloqueados el tiempo que exige la ley.',
-  'Si te queda saldo en la cartera, escríbenos antes para rezodozar su devolución.',
+  'Si te queda saldo en la cartera, escríbenos antes para tramitar su devolución.',
 ];
 
 export function DeleteAccountScreen() {

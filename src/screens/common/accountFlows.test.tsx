@@ -97,6 +97,17 @@ describe('push settings', () => {
 });
 
 describe('profile, password and deletion', () => {
+  it.each([
+    ['Profile', 'Los datos de facturación (NIF, dirección) se editan en Facturación → Cartera.'],
+    [
+      'DeleteAccount',
+      'Si te queda saldo en la cartera, escríbenos antes para tramitar su devolución.',
+    ],
+  ] as const)('%s says, in Spanish: %s', async (page, text) => {
+    await renderPage(server, page, undefined, { me: OWNER });
+    expect(await screen.findByText(text, { exact: false })).toBeTruthy();
+  });
+
   it('saves the profile trimmed, reloads the user and closes', async () => {
     await renderPage(server, 'Profile', undefined, { me: OWNER });
     server.replies.set(`${API}/perfil`, { body: '{"ok":true,"message":"Datos guardados."}' });
