@@ -1,4 +1,14 @@
-import { appPerTest, goBack, inquiryTile, journey, openShell, OWNER, visible } from './browser';
+import {
+  appPerTest,
+  eventually,
+  goBack,
+  inquiryTile,
+  journey,
+  openShell,
+  OWNER,
+  settled,
+  visible,
+} from './browser';
 
 jest.setTimeout(90_000);
 
@@ -22,6 +32,44 @@ describe("the owner's inquiries", () => {
       await page.getByText(reply, { exact: true }).waitFor();
       await goBack(page);
       await page.getByText(/^Respondida · \d+$/).waitFor();
+    });
+  });
+});
+
+describe('a long reply', () => {
+  it('grows the reply box line by line up to five, then scrolls, and starts small again once sent', async () => {
+    const { page } = app();
+    await journey(page, 'inquiries-long-reply', async () => {
+      await openShell(page, OWNER);
+      await visible(page, 'tab', 'Consultas').click();
+      await inquiryTile(page, 'Nuria Castillo').click();
+      const field = page.getByLabel('Escribe tu respuesta…').locator('visible=true');
+      const height = async () => (await field.boundingBox())?.height ?? 0;
+      const lines = (n: number) => Array.from({ length: n }, (_, i) => `Línea ${i + 1}`).join('\n');
+
+      const hidden = () => field.evaluate((box) => box.scrollHeight - box.clientHeight);
+      const heightOf = async (n: number) => {
+        await field.fill(lines(n));
+        await settled(page);
+        return height();
+      };
+
+      const empty = await height();
+      const three = await heightOf(3);
+      expect(three).toBeGreaterThan(empty + 20);
+      const five = await heightOf(5);
+      expect(five).toBeGreaterThan(three + 20);
+      // All five lines are in sight, without scrolling.
+      expect(await hidden()).toBeLessThanOrEqual(1);
+      // Past five, the box stops growing (at five lines and its padding) and its text scrolls.
+      const nine = await heightOf(9);
+      expect(nine).toBeGreaterThanOrEqual(five);
+      expect(nine).toBeLessThanOrEqual(5 * 22 + 16);
+      expect(await hidden()).toBeGreaterThan(50);
+
+      await visible(page, 'button', 'Enviar').click();
+      await page.getByText('Respuesta enviada al huésped.').waitFor();
+      expect(await eventually(height, (h) => h <= empty)).toBeLessThanOrEqual(empty);
     });
   });
 });

@@ -101,7 +101,17 @@ export function fieldAction(icon: IconName, label: string, onPress: () => void) 
   );
 }
 
-/** A message being written: a dense outlined box that grows to five lines, its hint inside. */
+/** A line of a message, and the box's padding above and below its text. */
+const MESSAGE_LINE = 22;
+const MESSAGE_PADDING = 16;
+/** One line high when empty (a dense field's height), five lines at most; longer text scrolls. */
+export const MESSAGE_HEIGHTS = { min: 48, max: 5 * MESSAGE_LINE + MESSAGE_PADDING } as const;
+
+/**
+ * A message being written: a dense outlined box that grows from one line to five as the text does,
+ * then scrolls, its hint inside. The height follows the text's own (padding included, as both
+ * Android and the browser report it): a multiline field keeps whatever height it is given.
+ */
 export function MessageField({
   value,
   onChangeText,
@@ -111,6 +121,12 @@ export function MessageField({
   onChangeText: (text: string) => void;
   placeholder: string;
 }) {
+  const [contentHeight, setContentHeight] = useState(0);
+  // A browser's field reports no less than its current height: an emptied one starts again small.
+  const height =
+    value === ''
+      ? MESSAGE_HEIGHTS.min
+      : Math.min(MESSAGE_HEIGHTS.max, Math.max(MESSAGE_HEIGHTS.min, Math.ceil(contentHeight)));
   return (
     <TextInput
       mode="outlined"
@@ -121,8 +137,8 @@ export function MessageField({
       accessibilityLabel={placeholder}
       autoCapitalize="sentences"
       multiline
-      numberOfLines={1}
-      style={styles.message}
+      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+      style={[styles.message, { height }]}
       outlineColor={palette.line}
       activeOutlineColor={palette.teal}
       outlineStyle={styles.messageOutline}
@@ -132,6 +148,6 @@ export function MessageField({
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 4 },
-  message: { flex: 1, maxHeight: 5 * 22 + 16, backgroundColor: palette.white },
+  message: { flex: 1, backgroundColor: palette.white },
   messageOutline: { borderRadius: 16 },
 });
