@@ -6,7 +6,13 @@ import { Dimensions } from 'react-native';
 
 import { dayButton, openCalendar } from '../testing/calendar';
 import { navigatorKey } from '../navigation/RootStack';
-import { bottomClearance, hideKeyboard, showKeyboard, TEST_INSETS } from '../testing/keyboard';
+import {
+  bottomClearance,
+  hideKeyboard,
+  layOut,
+  showKeyboard,
+  TEST_INSETS,
+} from '../testing/keyboard';
 import { renderPage } from '../testing/page';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../testing/signedIn';
 import { overlays, toast } from '../widgets/overlayStore';
@@ -19,15 +25,7 @@ afterEach(() => act(() => overlays.dismissDialogs()));
 const INQUIRY = `${API}/consultas/41`;
 const EMPTY_CALENDAR = { availability: {}, prices: {}, base_price: {}, seasons: [], offers: [] };
 
-type Drawn = ReturnType<typeof screen.getByText>;
-
 const hidden = { includeHiddenElements: true };
-
-/** Feeds the view the layout the test renderer never sends; answers how far up the screen it reaches. */
-function layOut(view: Drawn, height: number): number {
-  fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
-  return bottomClearance(view) + height;
-}
 
 /** Where the toast's box ends above the screen's bottom edge. */
 function toastBottom(): number {

@@ -1,6 +1,6 @@
 // The phone's keyboard and system bars in screen tests: the insets jest/setupApp.js gives every test,
 // the keyboard's events as Android sends them, and where a view ends above the screen's bottom edge.
-import { act, type screen } from '@testing-library/react-native';
+import { act, fireEvent, type screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ export const KEYBOARD_HEIGHT = 300;
 export const KEYBOARD_REACH = KEYBOARD_HEIGHT + TEST_INSETS.bottom;
 
 /** A drawn element, as the screen's queries return it. */
-type DrawnElement = ReturnType<typeof screen.getByText>;
+export type DrawnElement = ReturnType<typeof screen.getByText>;
 
 const SCREEN_HEIGHT = initialWindowMetrics!.frame.height;
 
@@ -80,15 +80,45 @@ function bottomPadding(style: ViewStyle): number {
   return numeric(style.paddingBottom, style.paddingVertical, style.padding);
 }
 
-/** The bottom paddings between a view and the scroll view around it: where its scrolling ends. */
-export function scrollEndPadding(element: DrawnElement): number {
-  let room = 0;
+/**
+ * The scroll view whose content holds a view; a sideways one (a pager, a row of pills) never ends
+ * a column.
+ */
+function scrollViewAround(element: DrawnElement): DrawnElement {
   let node = element.parent;
-  while (node && node.type !== 'RCTScrollView') {
-    if (typeof node.type === 'string') room += bottomPadding(styleOf(node));
+  while (node && !(node.type === 'RCTScrollView' && node.props.horizontal !== true)) {
     node = node.parent;
   }
   if (!node) throw new Error('The view is not inside a scroll view.');
-  const content = StyleSheet.flatten(node.props.contentContainerStyle as ViewStyle) ?? {};
-  return room + bottomPadding(content);
+  return node;
+}
+
+/**
+ * The bottom padding of the content of the scroll view around a view: the room left below the
+ * list's last row, whichever row that is (a virtualized list draws only its first ones).
+ */
+export function listEndPadding(element: DrawnElement): number {
+  const scroll = scrollViewAround(element);
+  return bottomPadding(
+    (StyleSheet.flatten(scroll.props.contentContainerStyle as ViewStyle) ?? {}) as ViewStyle,
+  );
+}
+
+/** The bottom paddings between a view and the scroll view around it: where its scrolling ends. */
+export function scrollEndPadding(element: DrawnElement): number {
+  const scroll = scrollViewAround(element);
+  let room = 0;
+  for (let node = element.parent; node && node !== scroll; node = node.parent) {
+    if (typeof node.type === 'string') room += bottomPadding(styleOf(node));
+  }
+  return room + listEndPadding(element);
+}
+
+/**
+ * Feeds a view the layout the test renderer never sends, at the height the phone gives it; answers
+ * how far up the screen it then reaches.
+ */
+export function layOut(view: DrawnElement, height: number): number {
+  fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+  return bottomClearance(view) + height;
 }

@@ -22,7 +22,16 @@ export {
 export { withAlpha } from '../core/theme';
 export { EmailField, fieldAction, FormField, MessageField } from './formField';
 export { Icon, paperIcon, type IconName } from './icons';
-export { KeyboardFrame, PageScroll, useKeyboardLift, withBottomInset } from './keyboard';
+export {
+  FloatingView,
+  KeyboardFrame,
+  PageScroll,
+  useFloating,
+  useKeyboardLift,
+  usePageEnd,
+  type Floating,
+  type TabOrPageProps,
+} from './keyboard';
 export { OverlayHost } from './overlays';
 export { confirm, inform, promptText, showSheet, toast, whileBusy } from './overlayStore';
 export { runAction } from './runAction';

@@ -1,15 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text, TextInput } from 'react-native';
+import { ScrollView, Text, TextInput } from 'react-native';
 
 import {
   bottomClearance,
   hideKeyboard,
   KEYBOARD_REACH,
+  layOut,
+  listEndPadding,
   showKeyboard,
   TEST_INSETS,
 } from '../testing/keyboard';
 import { renderWithKit } from '../testing/kit';
-import { keyboardLift, withBottomInset } from './keyboard';
+import { FloatingView, keyboardLift, useFloating, usePageEnd, withBottomInset } from './keyboard';
 import { overlays, promptText, showSheet } from './overlayStore';
 
 describe('the keyboard lift', () => {
@@ -30,6 +32,40 @@ describe('the keyboard lift', () => {
     [[{ padding: 20 }, { paddingVertical: 4 }], 52],
   ])('ends scroll content styled %j %d above the bottom', (style, bottom) => {
     expect(withBottomInset(style, 48)).toEqual([style, { paddingBottom: bottom }]);
+  });
+});
+
+function Page({ pushed, barShown }: { pushed: boolean; barShown: boolean }) {
+  const bar = useFloating();
+  return (
+    <>
+      <ScrollView contentContainerStyle={usePageEnd({ padding: 12 }, { pushed, floating: bar })}>
+        <Text>Última fila</Text>
+      </ScrollView>
+      {barShown && <FloatingView floating={bar} testID="bar" />}
+    </>
+  );
+}
+
+describe('the end of a page', () => {
+  const listEnd = () => listEndPadding(screen.getByText('Última fila'));
+
+  it.each([
+    ['over the shell', 12 + TEST_INSETS.bottom, true],
+    ['as a tab of the shell', 12, false],
+  ])('%s ends its content %d above the bottom', (_case, end, pushed) => {
+    renderWithKit(<Page pushed={pushed} barShown={false} />);
+    expect(listEnd()).toBe(end);
+  });
+
+  it('runs past a floating view once it is laid out, and no further once it has gone', () => {
+    const { rerender } = renderWithKit(<Page pushed barShown />);
+    expect(listEnd()).toBe(12 + TEST_INSETS.bottom);
+    const reach = layOut(screen.getByTestId('bar'), 100);
+    expect(reach).toBe(16 + TEST_INSETS.bottom + 100);
+    expect(listEnd()).toBe(12 + reach);
+    rerender(<Page pushed barShown={false} />);
+    expect(listEnd()).toBe(12 + TEST_INSETS.bottom);
   });
 });
 

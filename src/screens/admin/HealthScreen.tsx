@@ -3,7 +3,14 @@ import { Text } from 'react-native-paper';
 
 import { api, JsonX } from '../../api/apiClient';
 import { palette, type, withAlpha } from '../../core/theme';
-import { AsyncView, Icon, InfoRow, SectionCard, type IconName } from '../../widgets/common';
+import {
+  AsyncView,
+  Icon,
+  InfoRow,
+  SectionCard,
+  usePageEnd,
+  type IconName,
+} from '../../widgets/common';
 import { checkRows, healthOk, serverRows, type CheckLook } from './healthRules';
 
 const CHECK_ICONS: Record<CheckLook, { icon: IconName; color: string }> = {
@@ -17,7 +24,7 @@ export function HealthScreen() {
   return (
     <AsyncView
       loader={() => api().get('/admin/salud')}
-      contentStyle={styles.page}
+      contentStyle={usePageEnd(styles.page)}
       builder={({ data }) => {
         const report = JsonX.m(data, 'report');
         const ok = healthOk(report);

@@ -20,6 +20,8 @@ import {
   promptText,
   runAction,
   SectionCard,
+  usePageEnd,
+  type TabOrPageProps,
 } from '../../widgets/common';
 import { FEW_PHOTOS, listingLines, moderationRequest, ownerLine } from './moderationRules';
 
@@ -106,11 +108,12 @@ function Entry({
  * The queue of what waits for review, listings and then services: a tab of the administrator's
  * shell, or a page opened from the dashboard's alert and from service notifications.
  */
-export function ModerationScreen() {
+export function ModerationScreen({ route }: TabOrPageProps) {
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
   const oneAtATime = useSingleFlight();
   const openPage = usePageOpener();
+  const listStyle = usePageEnd(styles.list, { pushed: route?.params?.pushed === true });
 
   // The queue and the "Moderar" badge follow every decision.
   const done = useCallback(async () => {
@@ -203,7 +206,7 @@ export function ModerationScreen() {
     <AsyncView
       controller={controller}
       loader={() => api().get('/admin/moderacion')}
-      contentStyle={styles.list}
+      contentStyle={listStyle}
       builder={({ data }) => {
         const listings = JsonX.l(data, 'properties');
         const services = JsonX.l(data, 'services');

@@ -21,6 +21,7 @@ import {
   SectionCard,
   StatusChip,
   toast,
+  usePageEnd,
   whileBusy,
 } from '../../widgets/common';
 import { KpiCard, KpiRow } from '../../widgets/dashboardParts';
@@ -79,6 +80,7 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
   const [status, setStatus] = useState(route.params.initialStatus);
   const mounted = useMounted();
   const oneAtATime = useSingleFlight();
+  const listStyle = usePageEnd(styles.list);
 
   const reload = useCallback(() => void controller.reload(), [controller]);
 
@@ -115,7 +117,7 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
             data={withStatus(items, status)}
             keyExtractor={recordKey}
             refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={listStyle}
             initialNumToRender={8}
             ListHeaderComponent={
               <View style={styles.header}>

@@ -17,6 +17,7 @@ import {
   runAction,
   SectionCard,
   StatusChip,
+  usePageEnd,
 } from '../../widgets/common';
 import { KpiCard, KpiRow } from '../../widgets/dashboardParts';
 import { countStatuses, StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
@@ -30,6 +31,7 @@ export function SubscriptionsScreen() {
   const [status, setStatus] = useState('active');
   const mounted = useMounted();
   const oneAtATime = useSingleFlight();
+  const listStyle = usePageEnd(styles.list);
 
   const cancel = useCallback(
     (subscription: JsonObject) =>
@@ -62,7 +64,7 @@ export function SubscriptionsScreen() {
             data={visible}
             keyExtractor={recordKey}
             refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={listStyle}
             initialNumToRender={12}
             ListHeaderComponent={
               <View style={styles.header}>

@@ -21,6 +21,7 @@ import {
   runAction,
   SectionCard,
   StatusChip,
+  usePageEnd,
 } from '../../widgets/common';
 import { accountRows, statusChange } from './usersRules';
 
@@ -32,6 +33,7 @@ export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDet
   const [controller] = useState(() => new AsyncViewController());
   const oneAtATime = useSingleFlight();
   const openPage = usePageOpener();
+  const pageStyle = usePageEnd(styles.page);
 
   const edit = (detail: JsonObject) =>
     void openPage('UserForm', { detail }, (saved) => {
@@ -65,7 +67,7 @@ export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDet
     <AsyncView
       controller={controller}
       loader={() => api().get(base)}
-      contentStyle={styles.page}
+      contentStyle={pageStyle}
       builder={({ data }) => {
         const user = JsonX.m(data, 'user');
         const status = JsonX.s(user, 'status');

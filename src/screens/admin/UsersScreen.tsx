@@ -1,7 +1,6 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Text, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses } from '../../core/format';
@@ -11,14 +10,16 @@ import {
   AsyncView,
   AsyncViewController,
   EmptyState,
+  FloatingView,
   Icon,
   StatusChip,
+  useFloating,
+  usePageEnd,
   withAlpha,
 } from '../../widgets/common';
 import { CardSlice, recordKey, sliceDivider } from '../../widgets/cardSlices';
 import { SearchField } from '../../widgets/searchField';
 import { StatusPillRow } from '../../widgets/statusPills';
-import { useToastRoom } from '../../widgets/toastRoom';
 import { rolePills, withRole } from './usersRules';
 
 /** The portal's accounts: searched on the server, filtered by role on the phone. */
@@ -27,9 +28,10 @@ export function UsersScreen() {
   const [role, setRole] = useState('');
   const search = useRef('');
   const openPage = usePageOpener();
-  // The page runs under the navigation bar; the button stands above it, and toasts above the button.
-  const fabBottom = 16 + useSafeAreaInsets().bottom;
-  const onFabLayout = useToastRoom(fabBottom);
+  // The add button floats over the list, which runs on past it so that its last row can come up
+  // from under it.
+  const fab = useFloating();
+  const listStyle = usePageEnd(styles.list, { floating: fab });
 
   const onSearch = useCallback(
     (text: string) => {
@@ -64,7 +66,7 @@ export function UsersScreen() {
               data={visible}
               keyExtractor={recordKey}
               refreshControl={refreshControl}
-              contentContainerStyle={styles.list}
+              contentContainerStyle={listStyle}
               initialNumToRender={10}
               ListHeaderComponent={
                 <StatusPillRow pills={rolePills(items)} selected={role} onSelect={setRole} />
@@ -80,14 +82,15 @@ export function UsersScreen() {
           );
         }}
       />
-      <FAB
-        icon={({ size, color }) => <Icon name="person-add" size={size} color={color} />}
-        onPress={create}
-        style={[styles.fab, { bottom: fabBottom }]}
-        onLayout={onFabLayout}
-        color={palette.white}
-        accessibilityLabel="Nuevo usuario"
-      />
+      <FloatingView floating={fab} style={styles.fabPlace}>
+        <FAB
+          icon={({ size, color }) => <Icon name="person-add" size={size} color={color} />}
+          onPress={create}
+          style={styles.fab}
+          color={palette.white}
+          accessibilityLabel="Nuevo usuario"
+        />
+      </FloatingView>
     </View>
   );
 }
@@ -128,7 +131,7 @@ const UserRow = memo(function UserRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96 },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,5 +151,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { ...type.bold, color: palette.ink },
   grey: { color: palette.slate },
-  fab: { position: 'absolute', right: 16, backgroundColor: palette.navy },
+  fabPlace: { right: 16 },
+  fab: { backgroundColor: palette.navy },
 });

@@ -1,7 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { session } from '../../api/session';
@@ -17,8 +16,8 @@ import {
   Icon,
   LinkButton,
   runAction,
+  usePageEnd,
   withAlpha,
-  withBottomInset,
   type IconName,
 } from '../../widgets/common';
 import { openFromNotification } from '../../navigation/notificationRoute';
@@ -89,7 +88,7 @@ const NotificationCard = memo(function NotificationCard({
 export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
-  const insets = useSafeAreaInsets();
+  const listStyle = usePageEnd(styles.list);
 
   // A double tap reads all once, or opens one page and marks the entry once.
   const readAllOnce = useSingleFlight();
@@ -152,7 +151,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
           keyExtractor={(item, index) => String(JsonX.i(item, 'id', index))}
           renderItem={({ item }) => <NotificationCard entry={item} onOpen={open} />}
           ItemSeparatorComponent={Separator}
-          contentContainerStyle={withBottomInset(styles.list, insets.bottom)}
+          contentContainerStyle={listStyle}
           refreshControl={refreshControl}
           ListEmptyComponent={
             <EmptyState

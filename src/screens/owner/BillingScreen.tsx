@@ -15,7 +15,9 @@ import {
   Icon,
   SectionCard,
   StatusChip,
+  usePageEnd,
   withAlpha,
+  type TabOrPageProps,
 } from '../../widgets/common';
 
 /** "Activa · hasta 1 mar 2027", or the line of an owner without a paid subscription. */
@@ -39,9 +41,10 @@ export function limitPills(plan: JsonObject): string[] {
 }
 
 /** What the owner pays: plan, subscription, wallet, invoices and payments; read-only. */
-export function BillingScreen() {
+export function BillingScreen({ route }: TabOrPageProps) {
   const [controller] = useState(() => new AsyncViewController());
   const openPage = usePageOpener();
+  const listStyle = usePageEnd(styles.list, { pushed: route?.params?.pushed === true });
 
   // Money moves on the portal's own pages; the owner pulls to refresh afterwards.
   const web = (path: string, title: string) => void openPage('WebPanel', { path, title });
@@ -50,7 +53,7 @@ export function BillingScreen() {
     <AsyncView
       controller={controller}
       loader={() => api().get('/propietario/facturacion')}
-      contentStyle={styles.list}
+      contentStyle={listStyle}
       builder={({ data }) => {
         const plan = JsonX.m(data, 'plan');
         const wallet = JsonX.m(data, 'wallet');

@@ -12,7 +12,9 @@ import {
   AsyncViewController,
   EmptyState,
   StatusChip,
+  usePageEnd,
   withAlpha,
+  type TabOrPageProps,
 } from '../../widgets/common';
 import { CardSlice, sliceDivider } from '../../widgets/cardSlices';
 import { StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
@@ -29,10 +31,11 @@ export function inquiryLine(inquiry: JsonObject): string {
 }
 
 /** The guest inquiries about the user's listings: a tab of the shell, or a page over another. */
-export function InquiriesScreen() {
+export function InquiriesScreen({ route }: TabOrPageProps) {
   const [controller] = useState(() => new AsyncViewController());
   const [filter, setFilter] = useState('');
   const openPage = usePageOpener();
+  const listStyle = usePageEnd(styles.list, { pushed: route?.params?.pushed === true });
 
   const open = useCallback(
     (inquiryId: number) =>
@@ -59,7 +62,7 @@ export function InquiriesScreen() {
               return id > 0 ? String(id) : `at-${index}`;
             }}
             refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={listStyle}
             initialNumToRender={10}
             ListHeaderComponent={
               <StatusPillRow

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
@@ -11,14 +10,17 @@ import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import {
   FilledButton,
+  FloatingView,
   Icon,
   OutlinedButton,
   paperIcon,
   runAction,
   SectionCard,
   toast,
-  useToastRoom,
+  useFloating,
+  usePageEnd,
   type AsyncContent,
+  type Floating,
 } from '../../widgets/common';
 import { useKeyedName } from '../../widgets/webNames';
 import {
@@ -59,6 +61,10 @@ export function AvailabilityTab({
   const mounted = useMounted();
   const { width } = useWindowDimensions();
   const columns = width >= 900 ? 2 : 1;
+  // The selection bar floats over the months, which run on past it so that the last week can come
+  // up from under it.
+  const bar = useFloating();
+  const listStyle = usePageEnd(styles.list, { floating: bar });
   // Read once per load, so the months keep their drawing while only the selection changes.
   const { months, availability, prices } = useMemo(
     () => ({
@@ -127,7 +133,7 @@ export function AvailabilityTab({
         data={rows}
         keyExtractor={(row) => String(row[0]?.getTime())}
         refreshControl={refreshControl}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyle}
         initialNumToRender={2}
         windowSize={5}
         ListHeaderComponent={<Legends />}
@@ -154,6 +160,7 @@ export function AvailabilityTab({
       />
       {selection.entry !== null && (
         <SelectionBar
+          floating={bar}
           selection={selection}
           onClear={() => onSelection(() => NO_SELECTION)}
           onBlock={() => send('block')}
@@ -325,24 +332,22 @@ function useColorFade(fill: string, border: string) {
 }
 
 function SelectionBar({
+  floating,
   selection,
   onClear,
   onBlock,
   onOpen,
   onPrice,
 }: {
+  floating: Floating;
   selection: Selection;
   onClear: () => void;
   onBlock: () => void;
   onOpen: () => void;
   onPrice: () => void;
 }) {
-  // The page runs to the screen's bottom edge, behind the navigation bar.
-  const insets = useSafeAreaInsets();
-  const bottom = 16 + insets.bottom;
-  const onLayout = useToastRoom(bottom);
   return (
-    <View style={[styles.bar, { bottom }]} onLayout={onLayout} testID="selection-bar">
+    <FloatingView floating={floating} style={styles.bar} testID="selection-bar">
       <View style={styles.barRow}>
         <View aria-hidden>
           <Icon name="date-range" size={22} color={palette.darkTeal} />
@@ -372,13 +377,13 @@ function SelectionBar({
           Precio para estas noches
         </OutlinedButton>
       </View>
-    </View>
+    </FloatingView>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  list: { paddingTop: GAP, paddingHorizontal: GAP, paddingBottom: 200 },
+  list: { padding: GAP },
   legends: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -430,7 +435,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 9.5, ...type.bold, color: palette.slate },
   priceSelected: { color: withAlpha(palette.white, 0.7) },
   bar: {
-    position: 'absolute',
     left: 12,
     right: 12,
     backgroundColor: palette.white,

@@ -19,6 +19,7 @@ import {
   showSheet,
   toast,
   TonalIconButton,
+  usePageEnd,
   withAlpha,
 } from '../../widgets/common';
 import { DatePickerModal } from '../../widgets/datePicker';
@@ -55,6 +56,7 @@ export function PricesTab({
 
   // One sheet or one question at a time: a double tap opens one and sends one request.
   const oneAtATime = useSingleFlight();
+  const listStyle = usePageEnd(styles.list);
 
   const open = (mode: SheetMode, initial?: JsonObject) =>
     oneAtATime(async () => {
@@ -72,7 +74,7 @@ export function PricesTab({
     });
 
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list}>
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={listStyle}>
       <SectionCard
         title="Precio base"
         subtitle="Se aplica cuando no hay temporada ni oferta"

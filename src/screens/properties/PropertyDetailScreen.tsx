@@ -30,6 +30,7 @@ import {
   promptText,
   runAction,
   SectionCard,
+  usePageEnd,
   withAlpha,
 } from '../../widgets/common';
 import {
@@ -150,6 +151,7 @@ function LoadedDetail({
   const [scrollY] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
   const expanded = OPEN_HEADER + insets.top;
+  const listStyle = usePageEnd([styles.list, { paddingTop: expanded + 16 }]);
   // The page draws its own collapsing bar once there is a listing to show; until then the stack's
   // plain bar keeps a way back from the spinner or the error.
   useLayoutEffect(hideStackBar, [hideStackBar]);
@@ -175,7 +177,7 @@ function LoadedDetail({
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: nativeDriver,
         })}
-        contentContainerStyle={[styles.list, { paddingTop: expanded + 16 }]}
+        contentContainerStyle={listStyle}
       >
         {notice !== null && <Notice {...notice} />}
         <PrimaryControl
