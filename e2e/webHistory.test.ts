@@ -11,6 +11,7 @@ import {
   settled,
   signIn,
   signOut,
+  tapText,
   visible,
 } from './browser';
 
@@ -136,14 +137,18 @@ describe('the browser history', () => {
     });
   });
 
-  it("opens the portal's own panel path named in an address, after the sign-in", async () => {
+  it("opens the portal's own panel path named in an address after the sign-in, once the user says so", async () => {
     const { page } = app();
     await journey(page, 'history-panel-portal', async () => {
       await page.goto(`${new URL(page.url()).origin}/panel?path=%2Fpropietario`);
       await page.getByText(LOGIN).waitFor();
       await openShellOnPage(page);
       await atAddress(page, '/panel?path=%2Fpropietario');
+      await page.getByText('¿Abrir esta página con tu sesión?').waitFor();
+      await page.getByText(/Un enlace quiere abrir \/propietario del portal/).waitFor();
       const frame = page.locator('iframe');
+      expect(await frame.count()).toBe(0);
+      await tapText(page, 'Abrir');
       await frame.waitFor();
       const src = new URL((await frame.getAttribute('src')) ?? '');
       expect([src.origin, src.searchParams.get('redirect')]).toEqual([
