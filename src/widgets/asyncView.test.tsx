@@ -52,7 +52,7 @@ describe('AsyncView', () => {
     expect(screen.getByText('Vistas: 7')).toBeTruthy();
   });
 
-  it('keeps the content during a reload and after a failed one', async () => {
+  it('keeps the content during a reload and, after a failed one, says it is not up to date', async () => {
     const { loader, calls } = scriptedLoader();
     const controller = new AsyncViewController();
     renderWithKit(<Screen loader={loader} controller={controller} />);
@@ -70,11 +70,45 @@ describe('AsyncView', () => {
     await act(async () => calls[1]!.reject(new ApiException('Sin conexión.', 0)));
     expect(reloaded).toBe(true);
     expect(screen.getByText('Vistas: 1')).toBeTruthy();
-    expect(screen.queryByText('Sin conexión.')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('No se pudo actualizar. Sin conexión.');
 
-    act(() => void controller.reload());
+    fireEvent.press(screen.getByText('Reintentar'));
     await act(async () => calls[2]!.resolve({ views: 2 }));
     expect(screen.getByText('Vistas: 2')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the error instead of content that answered other inputs, when the load for new ones fails', async () => {
+    const { loader, calls } = scriptedLoader();
+    const controller = new AsyncViewController();
+    let query = '';
+    renderWithKit(
+      <AsyncView
+        loader={loader}
+        controller={controller}
+        inputs={() => query}
+        builder={({ data }) => <Text>{`Usuarios: ${String(data.users)}`}</Text>}
+      />,
+    );
+    await act(async () => calls[0]!.resolve({ users: 10 }));
+
+    query = 'marta';
+    act(() => void controller.reload());
+    // While the search is on its way, the last answer stays.
+    expect(screen.getByText('Usuarios: 10')).toBeTruthy();
+    await act(async () => calls[1]!.reject(new ApiException('Sin conexión.', 0)));
+    expect(screen.queryByText('Usuarios: 10')).toBeNull();
+    expect(screen.getByText('Sin conexión.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Reintentar'));
+    await act(async () => calls[2]!.resolve({ users: 1 }));
+    expect(screen.getByText('Usuarios: 1')).toBeTruthy();
+
+    // A plain reload of that search keeps its answer when it fails.
+    act(() => void controller.reload());
+    await act(async () => calls[3]!.reject(new ApiException('Sin conexión.', 0)));
+    expect(screen.getByText('Usuarios: 1')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeTruthy();
   });
 
   it('uses the latest loader when reloading', async () => {

@@ -8,9 +8,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '../core/theme';
+import { Text } from 'react-native-paper';
+
+import { palette, withAlpha } from '../core/theme';
 import { useMounted } from '../hooks/useMounted';
+import { LinkButton } from './buttons';
 import { ErrorView } from './display';
+import { Icon } from './icons';
 import { Spinner } from './spinner';
 
 /** The handle through which a screen asks its one AsyncView to load again. */
@@ -50,19 +54,32 @@ interface Props<T> {
    */
   scroll?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * What the loader asks for besides the page itself (a search), read as each load starts. A load
+   * for other inputs than those of the content on screen that fails shows the error in place of that
+   * content, which answers another question.
+   */
+  inputs?: () => string;
 }
 
 interface ViewState<T> {
   data: T | undefined;
   error: unknown;
   loading: boolean;
+  /** The inputs of the content on screen, and of the load that failed last. */
+  shownFor: string;
+  failedFor: string;
 }
+
+const NO_INPUTS = () => '';
 
 /**
  * Loads one object and shows a spinner, an error with "Reintentar", or the content. Reloads keep the
- * content on screen and a failed reload keeps it too; of overlapping loads, an answer that lands
- * after a newer request was made is dropped. Give the view a React `key` made of a choice
- * that must start over with a spinner (a dashboard's period).
+ * content on screen; when a reload of the same inputs fails, the content stays under a notice that
+ * it could not be brought up to date, with the error and "Reintentar"; when a load for new inputs
+ * fails, the error replaces the content. Of overlapping loads, an answer that lands after a newer
+ * request was made is dropped. Give the view a React `key` made of a choice that must start over
+ * with a spinner (a dashboard's period).
  */
 export function AsyncView<T>({
   loader,
@@ -70,14 +87,23 @@ export function AsyncView<T>({
   controller,
   scroll = true,
   contentStyle,
+  inputs = NO_INPUTS,
 }: Props<T>) {
-  const [state, setState] = useState<ViewState<T>>({ data: undefined, error: null, loading: true });
+  const [state, setState] = useState<ViewState<T>>({
+    data: undefined,
+    error: null,
+    loading: true,
+    shownFor: '',
+    failedFor: '',
+  });
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
   // Each load uses the loader of the latest render, so a changed filter is honoured.
   const latestLoader = useRef(loader);
+  const latestInputs = useRef(inputs);
   useLayoutEffect(() => {
     latestLoader.current = loader;
+    latestInputs.current = inputs;
   });
 
   // Loads overlap (a search typed on, a pull then a filter) and answers come back in any order: only
@@ -88,12 +114,14 @@ export function AsyncView<T>({
     newestLoad.current += 1;
     const stamp = newestLoad.current;
     const current = () => mounted.current && stamp === newestLoad.current;
+    const asked = latestInputs.current();
     setState((s) => (s.data === undefined ? { ...s, loading: true } : s));
     try {
       const data = await latestLoader.current();
-      if (current()) setState({ data, error: null, loading: false });
+      if (current())
+        setState({ data, error: null, loading: false, shownFor: asked, failedFor: '' });
     } catch (error) {
-      if (current()) setState((s) => ({ data: s.data, error, loading: false }));
+      if (current()) setState((s) => ({ ...s, error, loading: false, failedFor: asked }));
     }
   }, [mounted]);
 
@@ -109,8 +137,9 @@ export function AsyncView<T>({
     if (mounted.current) setRefreshing(false);
   }, [reload, mounted]);
 
-  if (state.data === undefined) {
-    if (state.loading) return <LoadingView />;
+  const failed = state.error !== null;
+  if (state.data === undefined || (failed && state.failedFor !== state.shownFor)) {
+    if (state.data === undefined && state.loading) return <LoadingView />;
     return <ErrorView message={String(state.error)} onRetry={() => void reload()} />;
   }
 
@@ -124,11 +153,37 @@ export function AsyncView<T>({
     />
   );
   const content = builder({ data: state.data, reload, refreshControl });
-  if (!scroll) return <>{content}</>;
+  const notice = failed && (
+    <StaleNotice message={String(state.error)} onRetry={() => void reload()} />
+  );
+  if (!scroll) {
+    return (
+      <>
+        {notice}
+        {content}
+      </>
+    );
+  }
   return (
     <ScrollView refreshControl={refreshControl} contentContainerStyle={contentStyle}>
+      {notice}
       {content}
     </ScrollView>
+  );
+}
+
+/** Above content that a reload could not bring up to date: why, and a way to try again. */
+function StaleNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.notice}>
+      <Icon name="cloud-off" size={20} color={palette.red} />
+      <Text style={styles.noticeText} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {`No se pudo actualizar. ${message}`}
+      </Text>
+      <LinkButton compact onPress={onRetry}>
+        Reintentar
+      </LinkButton>
+    </View>
   );
 }
 
@@ -143,4 +198,15 @@ export function LoadingView() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingLeft: 12,
+    borderRadius: 12,
+    backgroundColor: withAlpha(palette.red, 0.08),
+  },
+  noticeText: { flex: 1, color: palette.ink, fontSize: 13.5, paddingVertical: 8 },
 });

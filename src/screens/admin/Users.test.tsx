@@ -111,6 +111,22 @@ describe('the users list', () => {
     expect(listLoads()).toHaveLength(3);
   });
 
+  it('shows a failed search as a failure, not the unfiltered list under the new text', async () => {
+    await openUsers([user(1, 'Lucía', ['owner']), user(2, 'Marta', ['owner'])]);
+    await screen.findByText('Lucía');
+    server.replies.set(LIST, { status: 500, body: '{"ok":false,"message":"Error del servidor."}' });
+    fireEvent.changeText(screen.getByLabelText('Buscar por nombre o email'), 'marta');
+    expect(await screen.findByText('Reintentar')).toBeTruthy();
+    expect(screen.queryByText('Lucía')).toBeNull();
+    expect(screen.getByLabelText('Buscar por nombre o email').props.value).toBe('marta');
+
+    answerList([user(2, 'Marta', ['owner'])]);
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByText('Marta')).toBeTruthy();
+    expect(listLoads().at(-1)).toBe(`${LIST}?q=marta`);
+    expect(screen.queryByText('Lucía')).toBeNull();
+  });
+
   it('drops a search still waiting when the page closes', async () => {
     const { api } = await openUsers([user(1, 'Lucía', ['owner'])]);
     await screen.findByText('Lucía');

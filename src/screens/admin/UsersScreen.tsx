@@ -57,6 +57,7 @@ export function UsersScreen() {
       <AsyncView
         controller={controller}
         loader={() => api().get('/admin/usuarios', { q: search.current })}
+        inputs={() => search.current}
         scroll={false}
         builder={({ data, refreshControl }) => {
           const items = JsonX.l(data, 'items');

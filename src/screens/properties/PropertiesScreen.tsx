@@ -82,6 +82,7 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
       <AsyncView
         controller={controller}
         loader={() => api().get('/alojamientos', { scope, q: search.current })}
+        inputs={() => search.current}
         scroll={false}
         builder={({ data, refreshControl }) => {
           const items = JsonX.l(data, 'items');
