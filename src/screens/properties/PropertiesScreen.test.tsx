@@ -69,6 +69,25 @@ describe('PropertiesScreen', () => {
     expect(screen.getByText('Crear alojamiento')).toBeTruthy();
   });
 
+  it('answers a search that matches nothing with no results and a way back, not the first-listing offer', async () => {
+    const nine = Array.from({ length: 9 }, (_, i) => listing(i + 1));
+    await openList({ items: nine, counts: { published: 9 } });
+    await screen.findByText('Casa 1');
+    server.replies.set(`${API}/alojamientos`, { body: '{"ok":true,"items":[],"counts":{}}' });
+    fireEvent.changeText(screen.getByLabelText('Buscar alojamiento'), 'zzz');
+    expect(await screen.findByText('Sin resultados')).toBeTruthy();
+    expect(screen.queryByText('Aún no hay alojamientos')).toBeNull();
+    expect(screen.queryByText('Crear alojamiento')).toBeNull();
+
+    server.replies.set(`${API}/alojamientos`, {
+      body: JSON.stringify({ ok: true, items: nine, counts: { published: 9 } }),
+    });
+    fireEvent.press(screen.getByText('Borrar búsqueda'));
+    expect(await screen.findByText('Casa 1')).toBeTruthy();
+    expect(screen.getByLabelText('Buscar alojamiento').props.value).toBe('');
+    expect(listRequests().at(-1)).toBe(`${API}/alojamientos?scope=mine`);
+  });
+
   it('renders the first screen of 2,000 listings without drawing them all', async () => {
     const items = Array.from({ length: 2000 }, (_, i) => listing(i + 1));
     await openList({ items, counts: { published: 2000 } });

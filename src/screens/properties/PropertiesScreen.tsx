@@ -13,6 +13,7 @@ import {
   BarIconButton,
   EmptyState,
   FilledButton,
+  LinkButton,
 } from '../../widgets/common';
 import { SearchField } from '../../widgets/searchField';
 import { StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
@@ -72,10 +73,17 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
     },
     [controller],
   );
+  // The search box keeps its own text: a new one is drawn empty.
+  const [searchBox, setSearchBox] = useState(0);
+  const clearSearch = useCallback(() => {
+    setSearchBox((n) => n + 1);
+    onSearch('');
+  }, [onSearch]);
 
   return (
     <View style={styles.page}>
       <SearchField
+        key={searchBox}
         placeholder={all ? 'Buscar por título, destino o propietario' : 'Buscar alojamiento'}
         onSearch={onSearch}
       />
@@ -117,7 +125,7 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
                 </View>
               )}
               ListEmptyComponent={
-                items.length === 0 ? (
+                items.length === 0 && search.current === '' ? (
                   <EmptyState
                     icon="holiday-village"
                     title="Aún no hay alojamientos"
@@ -129,7 +137,24 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
                     }
                   />
                 ) : (
-                  <EmptyState icon="holiday-village" title="Nada con este filtro" />
+                  <EmptyState
+                    icon="search"
+                    title="Sin resultados"
+                    subtitle={
+                      search.current === ''
+                        ? 'Ningún alojamiento está en este estado.'
+                        : 'Ningún alojamiento coincide con la búsqueda.'
+                    }
+                    action={
+                      search.current === '' ? (
+                        <LinkButton onPress={() => setFilter('')}>Ver todos</LinkButton>
+                      ) : (
+                        <LinkButton icon="close" onPress={clearSearch}>
+                          Borrar búsqueda
+                        </LinkButton>
+                      )
+                    }
+                  />
                 )
               }
             />
