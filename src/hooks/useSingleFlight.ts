@@ -1,14 +1,33 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 type Flight = (task: () => Promise<void>) => Promise<void>;
 
 /**
+ * Longer than the gap between the two taps of a double tap: a list that an action has just redrawn
+ * takes no tap for that long, so the second tap of a double tap does not land on the card that has
+ * moved under the finger.
+ */
+export const SETTLE_MS = 500;
+
+/**
  * Runs one task of a screen at a time; a call while one runs is ignored. The tasks that open a page
  * and wait for it to close, ask before an action or send a form, so a double tap (two taps before the
- * screen redraws) opens one page or one dialog and sends one request.
+ * screen redraws) opens one page or one dialog and sends one request. With `settleMs`, calls stay
+ * ignored for that long after a task has ended: for an action that takes its card out of a list
+ * without a question, whose next card then stands where the finger is.
  */
-export function useSingleFlight(onBusy?: (busy: boolean) => void): Flight {
+export function useSingleFlight(
+  onBusy?: (busy: boolean) => void,
+  { settleMs = 0 }: { settleMs?: number } = {},
+): Flight {
   const running = useRef(false);
+  const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settling.current) clearTimeout(settling.current);
+    },
+    [],
+  );
   return useCallback(
     async (task: () => Promise<void>) => {
       if (running.current) return;
@@ -17,11 +36,16 @@ export function useSingleFlight(onBusy?: (busy: boolean) => void): Flight {
       try {
         await task();
       } finally {
-        running.current = false;
-        onBusy?.(false);
+        const end = () => {
+          settling.current = null;
+          running.current = false;
+          onBusy?.(false);
+        };
+        if (settleMs > 0) settling.current = setTimeout(end, settleMs);
+        else end();
       }
     },
-    [onBusy],
+    [onBusy, settleMs],
   );
 }
 

@@ -6,7 +6,7 @@ import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { palette, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { SETTLE_MS, useSingleFlight } from '../../hooks/useSingleFlight';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
@@ -111,7 +111,8 @@ function Entry({
 export function ModerationScreen({ route }: TabOrPageProps) {
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
-  const oneAtATime = useSingleFlight();
+  // A service is approved without a question and leaves the queue, which moves the next one up.
+  const oneAtATime = useSingleFlight(undefined, { settleMs: SETTLE_MS });
   const openPage = usePageOpener();
   const listStyle = usePageEnd(styles.list, { pushed: route?.params?.pushed === true });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../navigation/RootStack';
+import { SETTLE_MS } from '../../hooks/useSingleFlight';
 import { renderPage } from '../../testing/page';
 import { ADMIN_ME, API, localTestServer, renderSignedIn } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
@@ -109,6 +110,30 @@ describe('moderation queue', () => {
     }
     await waitFor(() => expect(posts(path)).toHaveLength(1));
     expect(JSON.parse(posts(path)[0]!.body.toString())).toEqual(body);
+  });
+
+  it('lets the second tap of a double tap on a service approve nothing, not the next one moved up', async () => {
+    const kayak = QUEUE.services[0]!;
+    const two = { ...QUEUE, services: [kayak, { ...kayak, id: 4, name: 'Surf Norte' }] };
+    server.replies.set(`${API}/admin/moderacion`, { body: JSON.stringify(two) });
+    await renderPage(server, 'Moderation', { pushed: true }, { me: ADMIN_ME });
+    await screen.findByText('Kayak Sol');
+    const approveService = (n: number) => screen.getAllByText('Aprobar')[1 + n]!;
+
+    fireEvent.press(approveService(0));
+    // The queue comes back without the first service: the next one takes its place at once.
+    server.replies.set(`${API}/admin/moderacion`, {
+      body: JSON.stringify({ ...QUEUE, services: [two.services[1]] }),
+    });
+    await waitFor(() => expect(screen.queryByText('Kayak Sol')).toBeNull());
+    fireEvent.press(approveService(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 100)));
+    expect(posts('/admin/moderacion/servicios/3/aprobar')).toHaveLength(1);
+    expect(posts('/admin/moderacion/servicios/4/aprobar')).toHaveLength(0);
+
+    // A tap once the list has settled is the user's own.
+    fireEvent.press(approveService(0));
+    await waitFor(() => expect(posts('/admin/moderacion/servicios/4/aprobar')).toHaveLength(1));
   });
 
   it('shows "Nada pendiente" for an empty queue, and no bell as a page', async () => {
