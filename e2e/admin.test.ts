@@ -2,11 +2,13 @@ import {
   ADMIN,
   appPerTest,
   confirmDialog,
+  eventually,
   goBack,
   journey,
   openApp,
   openShell,
   OWNER,
+  settled,
   signIn,
   tapText,
   visible,
@@ -154,6 +156,61 @@ describe("the administrator's half", () => {
       await page.getByText('Eliminar usuario', { exact: true }).click();
       await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
       await page.getByText('Sin resultados').waitFor();
+    });
+  });
+
+  it('approves one service for a second tap that lands as the queue moves up', async () => {
+    const { page } = app();
+    const approvals: string[] = [];
+    page.on('request', (request) => {
+      if (/\/servicios\/\d+\/aprobar$/.test(request.url())) approvals.push(request.url());
+    });
+    await journey(page, 'admin-service-double-tap', async () => {
+      await openShell(page, ADMIN);
+      await visible(page, 'tab', 'Moderar').click();
+      const approve = page.getByText('Aprobar', { exact: true }).locator('visible=true');
+      await approve.nth(2).waitFor();
+      const before = await approve.count();
+      // The listing's button comes first; the next one is the first service's.
+      await approve.nth(1).click();
+      await eventually(
+        () => approve.count(),
+        (count) => count === before - 1,
+      );
+      // The second tap of a double tap, on the service that now stands where the first one was.
+      await approve.nth(1).click();
+      await settled(page);
+      expect(await approve.count()).toBe(before - 1);
+      expect(approvals).toHaveLength(1);
+    });
+  });
+
+  it('shows a search that failed as a failure, then its results once retried', async () => {
+    const { page } = app();
+    await journey(page, 'admin-users-search-failed', async () => {
+      await openShell(page, ADMIN);
+      await visible(page, 'tab', 'Gestión').click();
+      await visible(page, 'button', 'Usuarios').click();
+      const search = page.getByPlaceholder('Buscar por nombre o email');
+      const all = (count: string) =>
+        page.getByText(new RegExp(`^Todos · ${count}$`)).locator('visible=true');
+      await all('\\d+').waitFor();
+      await page.route(/\/admin\/usuarios\?q=marta$/, (route) =>
+        route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"ok":false,"message":"Error del servidor."}',
+        }),
+      );
+      await search.fill('marta');
+      await page.getByText('Reintentar', { exact: true }).waitFor();
+      expect(await all('\\d+').count()).toBe(0);
+      expect(await search.inputValue()).toBe('marta');
+
+      await page.unroute(/\/admin\/usuarios\?q=marta$/);
+      await page.getByText('Reintentar', { exact: true }).click();
+      await page.getByText('Marta', { exact: false }).locator('visible=true').first().waitFor();
+      await all('1').waitFor();
     });
   });
 

@@ -40,6 +40,22 @@ describe("the owner's listings", () => {
       await page.getByText('Todos · 1').waitFor();
       await listingCard(page, 'Casa Marinera').waitFor();
       expect(await listingCard(page, 'Villa Sierra Helada').count()).toBe(0);
+
+      // A search that matches nothing says so, and not that the owner has no listings.
+      await page
+        .getByPlaceholder(/^Buscar /)
+        .locator('visible=true')
+        .fill('ningunacasa');
+      await page.getByText('Sin resultados', { exact: true }).waitFor();
+      expect(await page.getByText('Aún no hay alojamientos').count()).toBe(0);
+      await tapText(page, 'Borrar búsqueda');
+      await listingCard(page, 'Villa Sierra Helada').waitFor();
+      expect(
+        await page
+          .getByPlaceholder(/^Buscar /)
+          .locator('visible=true')
+          .inputValue(),
+      ).toBe('');
     });
   });
 
