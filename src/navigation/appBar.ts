@@ -3,6 +3,7 @@ import { createElement } from 'react';
 
 import { appTheme, palette } from '../core/theme';
 import { BackButton } from '../widgets/buttons';
+import { HeaderActions } from '../widgets/webRefresh';
 
 const appBar = appTheme.paper.components.appBar;
 
@@ -31,5 +32,7 @@ export function pageOptions({
       canGoBack
         ? createElement(BackButton, { onPress: navigation.goBack, color: tintColor })
         : null,
+    // A page with actions of its own puts them in HeaderActions too.
+    headerRight: () => createElement(HeaderActions),
   };
 }

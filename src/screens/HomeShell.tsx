@@ -31,6 +31,7 @@ import { OwnerDashboard } from './owner/OwnerDashboard';
 import { BillingScreen } from './owner/BillingScreen';
 import { InquiriesScreen } from './owner/InquiriesScreen';
 import { PropertiesScreen } from './properties/PropertiesScreen';
+import { HeaderActions } from '../widgets/webRefresh';
 
 interface ShellTab {
   name: string;
@@ -109,7 +110,11 @@ export function shellTabs(isAdmin: boolean, badges: JsonObject): ShellTab[] {
 /** The tab pages' app bar: the page's title at the start and the bell at the end. */
 export const tabPageOptions: BottomTabNavigationOptions = {
   ...appBarOptions,
-  headerRight: () => <NotificationsBell />,
+  headerRight: () => (
+    <HeaderActions>
+      <NotificationsBell />
+    </HeaderActions>
+  ),
 };
 
 const Tab = createBottomTabNavigator();

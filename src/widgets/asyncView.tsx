@@ -16,6 +16,7 @@ import { LinkButton } from './buttons';
 import { ErrorView } from './display';
 import { Icon } from './icons';
 import { Spinner } from './spinner';
+import { useWebRefresh } from './webRefresh';
 
 /** The handle through which a screen asks its one AsyncView to load again. */
 export class AsyncViewController {
@@ -136,6 +137,7 @@ export function AsyncView<T>({
     await reload();
     if (mounted.current) setRefreshing(false);
   }, [reload, mounted]);
+  useWebRefresh(useCallback(() => void pull(), [pull]));
 
   const failed = state.error !== null;
   if (state.data === undefined || (failed && state.failedFor !== state.shownFor)) {

@@ -21,6 +21,7 @@ import {
   type IconName,
 } from '../../widgets/common';
 import { openFromNotification } from '../../navigation/notificationRoute';
+import { HeaderActions } from '../../widgets/webRefresh';
 
 interface Look {
   icon: IconName;
@@ -109,9 +110,11 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <LinkButton compact onPress={() => void readAll()}>
-          Leer todas
-        </LinkButton>
+        <HeaderActions>
+          <LinkButton compact onPress={() => void readAll()}>
+            Leer todas
+          </LinkButton>
+        </HeaderActions>
       ),
     });
   }, [navigation, readAll]);

@@ -34,6 +34,7 @@ import {
 } from '../../widgets/common';
 import { fillPlaceholders, replyValues } from './savedReplies';
 import { chooseSavedReply } from './SavedRepliesSheet';
+import { HeaderActions } from '../../widgets/webRefresh';
 
 interface Bubble {
   body: string;
@@ -130,24 +131,26 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
     navigation.setOptions({
       title: `Consulta #${inquiryId}`,
       headerRight: () => (
-        <Menu
-          key={menu.key}
-          visible={menu.visible}
-          onDismiss={menu.close}
-          overlayAccessibilityLabel={MENU_DISMISS}
-          anchor={<BarIconButton icon="more-vert" label="Cambiar estado" onPress={menu.open} />}
-        >
-          {/* Paper's menu gives its entries no list of the menu role around them. */}
-          <View role="menu">
-            {[...Statuses.inquiry].map(([key, style]) => (
-              <Menu.Item
-                key={key}
-                title={`Marcar: ${style.label}`}
-                onPress={() => void setStatus(key)}
-              />
-            ))}
-          </View>
-        </Menu>
+        <HeaderActions>
+          <Menu
+            key={menu.key}
+            visible={menu.visible}
+            onDismiss={menu.close}
+            overlayAccessibilityLabel={MENU_DISMISS}
+            anchor={<BarIconButton icon="more-vert" label="Cambiar estado" onPress={menu.open} />}
+          >
+            {/* Paper's menu gives its entries no list of the menu role around them. */}
+            <View role="menu">
+              {[...Statuses.inquiry].map(([key, style]) => (
+                <Menu.Item
+                  key={key}
+                  title={`Marcar: ${style.label}`}
+                  onPress={() => void setStatus(key)}
+                />
+              ))}
+            </View>
+          </Menu>
+        </HeaderActions>
       ),
     });
   }, [navigation, inquiryId, menu, setStatus]);

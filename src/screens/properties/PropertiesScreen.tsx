@@ -19,6 +19,7 @@ import { SearchField } from '../../widgets/searchField';
 import { StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
 import { NotificationsBell } from '../common/NotificationsBell';
 import { PropertyCard } from './PropertyCard';
+import { HeaderActions } from '../../widgets/webRefresh';
 
 const GAP = 12;
 const SIDE = 16;
@@ -58,10 +59,10 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
     tabNavigation.setOptions({
       title: all ? 'Alojamientos' : 'Mis alojamientos',
       headerRight: () => (
-        <View style={styles.actions}>
+        <HeaderActions>
           <BarIconButton icon="add-circle-outline" label="Nuevo" onPress={() => void create()} />
           <NotificationsBell />
-        </View>
+        </HeaderActions>
       ),
     });
   }, [tabNavigation, all, create]);
@@ -171,7 +172,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
   list: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 32 },
   columns: { gap: GAP },
   gap: { height: GAP },

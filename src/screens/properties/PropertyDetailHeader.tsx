@@ -19,6 +19,7 @@ import {
   withAlpha,
 } from '../../widgets/common';
 import { ACTIONS, headerImage, menuEntries, type ActionKey } from './propertyDetailRules';
+import { HeaderActions } from '../../widgets/webRefresh';
 
 /** The header's height below the status bar, open and collapsed. */
 export const OPEN_HEADER = 250;
@@ -136,49 +137,51 @@ export function CollapsingHeader({
         <Animated.Text numberOfLines={1} style={[styles.barTitle, { opacity: barTitleFade }]}>
           {title}
         </Animated.Text>
-        {publicUrl !== '' && (
-          <BarIconButton
-            icon="open-in-new"
-            label="Ver en la web"
-            color={palette.white}
-            onPress={() => void openExternal(publicUrl)}
-          />
-        )}
-        <Menu
-          key={menu.key}
-          visible={menu.visible}
-          onDismiss={menu.close}
-          overlayAccessibilityLabel={MENU_DISMISS}
-          anchor={
+        <HeaderActions color={palette.white}>
+          {publicUrl !== '' && (
             <BarIconButton
-              icon="more-vert"
-              label="Más opciones"
+              icon="open-in-new"
+              label="Ver en la web"
               color={palette.white}
-              onPress={menu.open}
+              onPress={() => void openExternal(publicUrl)}
             />
-          }
-        >
-          {/* Paper's menu gives its entries no list of the menu role around them. */}
-          <View role="menu">
-            {publicUrl !== '' && (
-              <Menu.Item
-                title="Compartir"
-                onPress={() => {
-                  menu.close();
-                  void shareListing(title, publicUrl);
-                }}
+          )}
+          <Menu
+            key={menu.key}
+            visible={menu.visible}
+            onDismiss={menu.close}
+            overlayAccessibilityLabel={MENU_DISMISS}
+            anchor={
+              <BarIconButton
+                icon="more-vert"
+                label="Más opciones"
+                color={palette.white}
+                onPress={menu.open}
               />
-            )}
-            {menuEntries(status, canAdmin).map((key) => (
-              <Menu.Item
-                key={key}
-                title={ACTIONS[key].label}
-                onPress={() => choose(key)}
-                titleStyle={key === 'remove' ? styles.danger : undefined}
-              />
-            ))}
-          </View>
-        </Menu>
+            }
+          >
+            {/* Paper's menu gives its entries no list of the menu role around them. */}
+            <View role="menu">
+              {publicUrl !== '' && (
+                <Menu.Item
+                  title="Compartir"
+                  onPress={() => {
+                    menu.close();
+                    void shareListing(title, publicUrl);
+                  }}
+                />
+              )}
+              {menuEntries(status, canAdmin).map((key) => (
+                <Menu.Item
+                  key={key}
+                  title={ACTIONS[key].label}
+                  onPress={() => choose(key)}
+                  titleStyle={key === 'remove' ? styles.danger : undefined}
+                />
+              ))}
+            </View>
+          </Menu>
+        </HeaderActions>
       </View>
     </>
   );
