@@ -19,6 +19,14 @@ describe("the owner's billing", () => {
       await page.locator('iframe').first().waitFor();
       await goBack(page);
       await page.getByText('Tu plan').waitFor();
+
+      // A browser cannot pull to refresh: the app bar's "Actualizar" loads the billing again.
+      const summary = page.waitForRequest((request) =>
+        request.url().endsWith('/propietario/facturacion'),
+      );
+      await visible(page, 'button', 'Actualizar').click();
+      await summary;
+      await page.getByText('Tu plan').waitFor();
     });
   });
 });
