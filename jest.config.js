@@ -20,6 +20,11 @@ module.exports = {
   // A cold run on a CI machine transforms the whole app in every worker at once; a screen test that
   // takes 4 s here has been seen to take 10 s there.
   testTimeout: 60000,
+  // A worker that has run screen tests holds close to a gigabyte (React Native, Paper, the navigators
+  // and the charts load anew for each file), and Jest gives a worker half a second to exit once the
+  // run is over: on a busy machine freeing that much takes longer, and Jest reports a forced exit
+  // although nothing was left open. A worker past this after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   watchPlugins,
   projects: [
     {
