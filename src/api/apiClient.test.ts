@@ -405,6 +405,61 @@ describe('JsonX', () => {
     expect(JsonX.dn(record, key)).toBe(dn);
   });
 
+  describe('numbers out of any sensible range', () => {
+    const LONG_DIGITS = '9'.repeat(400);
+    // Infinity and NaN cannot be written in JSON; JSON.parse turns 1e999 into Infinity.
+    const hostile: JsonObject = JSON.parse(
+      `{"huge": 1e308, "negHuge": -1e308, "e21": 1e21, "over": 1e999, "negOver": -1e999,
+        "beyondSafe": 9007199254740993, "safe": 9007199254740991, "negSafe": -9007199254740991,
+        "hugeText": "1e308", "overText": "1e999", "nanText": "NaN", "infText": "Infinity",
+        "longDigits": "${LONG_DIGITS}", "longHex": "0x${'f'.repeat(40)}", "tiny": 1.5e-7}`,
+    );
+
+    it.each<[string, number]>([
+      ['huge', -1],
+      ['negHuge', -1],
+      ['e21', -1],
+      ['over', -1],
+      ['negOver', -1],
+      ['beyondSafe', -1],
+      ['safe', 9007199254740991],
+      ['negSafe', -9007199254740991],
+      ['hugeText', -1],
+      ['nanText', -1],
+      ['infText', -1],
+      ['longDigits', -1],
+      ['longHex', -1],
+      ['tiny', 0],
+    ])('i(%s) reads only exact whole numbers: %d', (key, expected) => {
+      expect(JsonX.i(hostile, key, -1)).toBe(expected);
+    });
+
+    it.each<[string, number | null]>([
+      ['huge', 1e308],
+      ['negHuge', -1e308],
+      ['hugeText', 1e308],
+      ['over', null],
+      ['negOver', null],
+      ['overText', null],
+      ['nanText', null],
+      ['infText', null],
+      ['longDigits', null],
+    ])('dn(%s) is %s, and d the same or 0', (key, expected) => {
+      expect(JsonX.dn(hostile, key)).toBe(expected);
+      expect(JsonX.d(hostile, key)).toBe(expected ?? 0);
+    });
+
+    it.each([
+      ['huge', `1${'0'.repeat(308)}`],
+      ['negHuge', `-1${'0'.repeat(308)}`],
+      ['e21', '1000000000000000000000'],
+      ['tiny', '0.00000015'],
+      ['hugeText', '1e308'],
+    ])('s(%s) writes a number out in full: %j', (key, expected) => {
+      expect(JsonX.s(hostile, key)).toBe(expected);
+    });
+  });
+
   it('copies objects and keeps only the objects of a list', () => {
     const copy = JsonX.m(record, 'obj');
     copy.a = 99;

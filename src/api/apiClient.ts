@@ -1,5 +1,6 @@
 import { AppConfig, joinUrl } from '../core/config';
 import { parseIsoDateTime } from '../core/isoDate';
+import { plainNumber } from '../core/plainNumber';
 
 export type Json = null | boolean | number | string | Json[] | JsonObject;
 export interface JsonObject {
@@ -316,7 +317,8 @@ export function installApi(client: ApiClient): void {
 function textForm(value: Json | undefined): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return plainNumber(value);
+  if (typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
 
@@ -328,21 +330,35 @@ function member(m: JsonObject, k: string): Json | undefined {
 const INTEGER = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/**
+ * A real, or null for anything else. A number past the doubles' range ("1e999", which JSON.parse
+ * also turns into Infinity) is not one: no amount or figure is infinite.
+ */
 function parseReal(value: Json | undefined): number | null {
-  if (typeof value === 'number') return value;
-  const text = textForm(value).trim();
-  return REAL.test(text) ? Number(text) : null;
+  let real = Number.NaN;
+  if (typeof value === 'number') real = value;
+  else {
+    const text = textForm(value).trim();
+    if (REAL.test(text)) real = Number(text);
+  }
+  return Number.isFinite(real) ? real : null;
 }
 
 /** Typed reading of decoded JSON objects. None of these ever throws. */
 export const JsonX = {
   i(m: JsonObject, k: string, def = 0): number {
     const value = member(m, k);
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : def;
-    const match = INTEGER.exec(textForm(value).trim());
-    if (!match) return def;
-    const magnitude = match[2] !== undefined ? parseInt(match[2], 16) : parseInt(match[3]!, 10);
-    return match[1] === '-' ? -magnitude : magnitude;
+    let whole: number;
+    if (typeof value === 'number') whole = Math.trunc(value);
+    else {
+      const match = INTEGER.exec(textForm(value).trim());
+      if (!match) return def;
+      const magnitude = match[2] !== undefined ? parseInt(match[2], 16) : parseInt(match[3]!, 10);
+      whole = match[1] === '-' ? -magnitude : magnitude;
+    }
+    // Past ±(2^53 − 1) a double no longer holds every whole number, so what arrived is not the count
+    // that was sent (and it would print as "1e+308"): it reads as unreadable.
+    return Number.isSafeInteger(whole) ? whole : def;
   },
 
   s(m: JsonObject, k: string, def = ''): string {

@@ -1,4 +1,5 @@
-import { Fmt, providerLabel, Statuses, type StatusTable } from './format';
+import { Fmt, providerLabel, Statuses, withOneDecimal, type StatusTable } from './format';
+import { plainNumber } from './plainNumber';
 
 const NB = '\u00A0';
 
@@ -58,6 +59,64 @@ describe('numbers and money', () => {
     [1234.56, '1.234,6 %'],
   ])('pct(%d) is %j', (x, expected) => {
     expect(Fmt.pct(x)).toBe(expected);
+  });
+});
+
+describe('numbers out of any sensible range', () => {
+  const ZEROS_308 = '0'.repeat(308);
+
+  it.each<[number, string]>([
+    [1e308, `1${ZEROS_308}`],
+    [-1e308, `-1${ZEROS_308}`],
+    [1e21, '1000000000000000000000'],
+    [1.5e22, '15000000000000000000000'],
+    [-1.5e-7, '-0.00000015'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
+    [123.45, '123.45'],
+    [-0, '0'],
+    [Number.NaN, 'NaN'],
+    [Infinity, 'Infinity'],
+  ])('plainNumber(%d) is written out in full', (x, text) => {
+    expect(plainNumber(x)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [1e308, `1${ZEROS_308} vídeos`],
+    [-1e308, `-1${ZEROS_308} vídeos`],
+    [1e21, '1000000000000000000000 vídeos'],
+    [Number.NaN, '— vídeos'],
+    [Infinity, '∞ vídeos'],
+  ])('counts %d in plain digits', (n, text) => {
+    expect(Fmt.count(n, 'vídeo', 'vídeos')).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [1e21, '1000000000000000000000.0'],
+    [-1e308, `-1${ZEROS_308}.0`],
+    [1.5e-7, '0.00000015'],
+    [2, '2.0'],
+    [1.5, '1.5'],
+  ])('withOneDecimal(%d) is %j', (x, text) => {
+    expect(withOneDecimal(x)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [1e21, `1.000.000.000.000.000.000.000${NB}€`],
+    [-1.5e22, `-15.000.000.000.000.000.000.000${NB}€`],
+  ])('money(%d) groups the digits as sent', (amount, text) => {
+    expect(Fmt.money(amount)).toBe(text);
+  });
+
+  it('never writes an exponent, whatever the number', () => {
+    const hostile = [1e308, -1e308, 1e21, 1.7976931348623157e308, 1e-7, -5e-324];
+    const written = hostile.flatMap((x) => [
+      Fmt.number(x),
+      Fmt.money(x),
+      Fmt.compact(x),
+      Fmt.count(x, 'foto', 'fotos'),
+      withOneDecimal(x),
+    ]);
+    expect(written.filter((text) => /\de[+-]?\d/i.test(text))).toEqual([]);
   });
 });
 
@@ -148,6 +207,7 @@ describe('counts, ranges and initials', () => {
     [0, '0 noches'],
     [1, '1 noche'],
     [2, '2 noches'],
+    [1500, '1500 noches'],
   ])('counts %i as %j', (n, text) => {
     expect(Fmt.count(n, 'noche', 'noches')).toBe(text);
   });
@@ -186,6 +246,7 @@ describe('status vocabulary', () => {
       ['active', 'trialing', 'past_due', 'cancelled', 'expired'],
     ],
     ['user', Statuses.user, ['active', 'suspended', 'pending']],
+    ['health', Statuses.health, ['ok', 'degraded']],
   ])('the %s table lists its statuses in order', (_, statusTable, keys) => {
     expect([...statusTable.keys()]).toEqual(keys);
   });
@@ -194,7 +255,7 @@ describe('status vocabulary', () => {
     for (const t of [Statuses.property, Statuses.inquiry, Statuses.payment]) {
       for (const style of t.values()) expect(style.icon).toBeTruthy();
     }
-    for (const t of [Statuses.subscription, Statuses.user]) {
+    for (const t of [Statuses.subscription, Statuses.user, Statuses.health]) {
       for (const style of t.values()) expect(style.icon).toBeUndefined();
     }
   });
@@ -208,6 +269,8 @@ describe('status vocabulary', () => {
     [Statuses.payment, 'pending', 'Pendiente', '#F59E0B'],
     [Statuses.user, 'pending', 'Pendiente', '#F59E0B'],
     [Statuses.inquiry, 'new', 'Nueva', '#1E9C8C'],
+    [Statuses.health, 'ok', 'Correcto', '#16A34A'],
+    [Statuses.health, 'degraded', 'Con incidencias', '#DC2626'],
   ])('of(%#) %s is %s', (statusTable, key, label, color) => {
     expect(Statuses.of(statusTable, key)).toMatchObject({ label, color });
   });

@@ -5,6 +5,7 @@ import type { Locale } from 'date-fns';
 import type { IconName } from '../widgets/icons';
 import { parseIsoDateTime } from './isoDate';
 import { palette } from './palette';
+import { plainNumber } from './plainNumber';
 
 const NBSP = '\u00A0';
 const MISSING = '—';
@@ -19,7 +20,7 @@ function decimal(x: number, maxFraction: number, minFraction: number, grouping: 
   if (Number.isNaN(x)) return MISSING;
   if (!Number.isFinite(x)) return x > 0 ? '∞' : '-∞';
   const abs = Math.abs(x);
-  const fixed = abs < 1e21 ? abs.toFixed(maxFraction) : BigInt(abs).toString();
+  const fixed = abs < 1e21 ? abs.toFixed(maxFraction) : plainNumber(abs);
   const [intPart = '0', fracPart = ''] = fixed.split('.');
   let fraction = fracPart;
   while (fraction.length > minFraction && fraction.endsWith('0')) fraction = fraction.slice(0, -1);
@@ -69,7 +70,8 @@ function pattern(t: Date | null | undefined, form: string): string {
 
 /** A number as the portal writes it, with at least one decimal: 90 as "90.0", 92.5 as "92.5". */
 export function withOneDecimal(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  const text = plainNumber(value);
+  return Number.isInteger(value) ? `${text}.0` : text;
 }
 
 const MINUTE = 60_000;
@@ -132,9 +134,9 @@ export const Fmt = {
     return `${day(start)} → ${day(end)}`;
   },
 
-  /** A count with its noun: "1 noche", "3 noches", "0 noches". */
+  /** A whole count with its noun, digits ungrouped: "1 noche", "3 noches", "0 noches", "1500 fotos". */
   count(n: number, singular: string, plural: string): string {
-    return `${n} ${n === 1 ? singular : plural}`;
+    return `${decimal(n, 0, 0, false)} ${n === 1 ? singular : plural}`;
   },
 
   /** The letter of an avatar: the first character of the name in capitals, "?" without a name. */
@@ -228,6 +230,11 @@ export const Statuses = {
     ['active', 'Activo', palette.green],
     ['suspended', 'Suspendido', palette.red],
     ['pending', 'Pendiente', palette.pendingAmber],
+  ]),
+  /** The verdict of the server's health report. */
+  health: table([
+    ['ok', 'Correcto', palette.green],
+    ['degraded', 'Con incidencias', palette.red],
   ]),
 
   /** The table's entry, or the raw key in slate ("—" for an empty key) so an unknown status still shows. */

@@ -55,20 +55,27 @@ export function EmptyState({
   );
 }
 
+/**
+ * A status as a tinted capsule, as wide as its label: at the start of its column, or in the middle
+ * of a centred one with `centred`.
+ */
 export function StatusChip({
   style,
   small = false,
   onDark = false,
+  centred = false,
 }: {
   style: StatusStyle;
   small?: boolean;
   onDark?: boolean;
+  centred?: boolean;
 }) {
   const size = small ? CHIP_SIZES.small : CHIP_SIZES.normal;
   return (
     <View
       style={[
         styles.chip,
+        centred && styles.centredChip,
         {
           paddingHorizontal: size.padH,
           paddingVertical: size.padV,
@@ -315,6 +322,7 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     gap: 4,
   },
+  centredChip: { alignSelf: 'center' },
   chipLabel: type.heavy,
   sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   sectionSubtitle: { color: palette.slate, fontSize: 12.5, marginTop: 2 },

@@ -100,9 +100,20 @@ describe('dialogs', () => {
     act(() => {
       answer = promptText('Motivo del rechazo', 'Rechazar', { hint: 'Explica el motivo' });
     });
-    fireEvent.changeText(screen.getByLabelText('Explica el motivo'), typed);
+    fireEvent.changeText(screen.getByLabelText('Motivo del rechazo'), typed);
     fireEvent.press(screen.getByText(button!));
     await expect(answer).resolves.toBe(expected);
+  });
+
+  it.each<[string, { label?: string; hint?: string }, string]>([
+    ['its title', { hint: 'Se enviará al propietario' }, 'Motivo del rechazo'],
+    ['its title', {}, 'Motivo del rechazo'],
+    ['the label it is given', { label: 'Motivo', hint: 'Se enviará' }, 'Motivo'],
+  ])('names the field of a prompt by %s, and shows the hint in it', (_, options, name) => {
+    renderWithKit(<></>);
+    act(() => void promptText('Motivo del rechazo', 'Rechazar', options));
+    expect(screen.getByLabelText(name).props.placeholder).toBe(options.hint);
+    if (options.hint !== undefined) expect(screen.queryByLabelText(options.hint)).toBeNull();
   });
 
   it('scrolls its body between the title and the buttons, within the room above the keyboard', () => {
@@ -112,7 +123,7 @@ describe('dialogs', () => {
     });
     const body = screen.getByTestId('dialog-body');
     expect(body.type).toBe('RCTScrollView');
-    expect(within(body).getByLabelText('Explica el motivo')).toBeTruthy();
+    expect(within(body).getByLabelText('Motivo del rechazo')).toBeTruthy();
     expect(within(body).queryByText('Rechazar')).toBeNull();
 
     /** The tallest the dialog may grow: the window less the bars, the keyboard and its margins. */

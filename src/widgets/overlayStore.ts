@@ -17,6 +17,9 @@ export interface PromptRequest {
   kind: 'prompt';
   title: string;
   okLabel: string;
+  /** The field's name for screen readers; the title when the prompt gives none. */
+  label: string;
+  /** Shown in the empty field: a word on what to write, not its name. */
   hint?: string;
   maxLines: number;
   resolve: (value: string | null) => void;
@@ -235,16 +238,21 @@ export function inform(title: string, body: string, ok: string): Promise<void> {
   });
 }
 
+/**
+ * Asks for one text. The field is named by the title ("Motivo del rechazo"), or by `label` when the
+ * title names the action rather than what is typed ("Añadir vídeo").
+ */
 export function promptText(
   title: string,
   okLabel: string,
-  options: { hint?: string; maxLines?: number } = {},
+  options: { label?: string; hint?: string; maxLines?: number } = {},
 ): Promise<string | null> {
   return new Promise((resolve) => {
     overlays.openDialog({
       kind: 'prompt',
       title,
       okLabel,
+      label: options.label ?? title,
       hint: options.hint,
       maxLines: options.maxLines ?? 3,
       resolve,

@@ -177,7 +177,7 @@ function PromptDialog({ request }: { request: PromptRequest }) {
         activeOutlineColor={palette.teal}
         outlineStyle={{ borderRadius: theme.components.textField.radius }}
         style={[styles.promptField, multiline && { minHeight: 24 * request.maxLines + 28 }]}
-        accessibilityLabel={request.hint ?? request.title}
+        accessibilityLabel={request.label}
       />
     </AppDialog>
   );

@@ -61,6 +61,79 @@ describe('accounts', () => {
     });
   });
 
+  const BAD_ADDRESSES = [
+    'xss"<img src=x onerror=alert(1)>@demo.test',
+    '<ana@demo.test>',
+    '"ana"@demo.test',
+    "o'neill@demo.test",
+    'ana ruiz@demo.test',
+    'ana@demo test',
+    'ana\t@demo.test',
+    'ana@@demo.test',
+    'ana@ruiz@demo.test',
+    '@demo.test',
+    'ana@',
+    'ana@demo',
+    'ana@.demo.test',
+    'ana@demo..test',
+    'ana@demo.test.',
+    '.ana@demo.test',
+    'ana.@demo.test',
+    'ana..ruiz@demo.test',
+    'ana@-demo.test',
+    'ana@demo-.test',
+    'ana@demo.t',
+    'ana@demo.123',
+    'ana@[127.0.0.1]',
+    'josé@demo.test',
+    `${'a'.repeat(65)}@demo.test`,
+    `ana@${'d'.repeat(64)}.test`,
+    `ana@${'sub.'.repeat(62)}test`,
+  ];
+
+  it.each(BAD_ADDRESSES)(
+    'refuses to create an account for %j, under the e-mail field',
+    async (email) => {
+      const body = { name: 'Ana Ruiz', email, password: 'clave-larga' };
+      const answer = await portal.call('POST', '/admin/usuarios', admin(), body);
+      const message = ProfileMessages.emailInvalid;
+      expect(answer).toEqual({
+        status: 422,
+        body: { ok: false, message, errors: { email: [message] } },
+      });
+      const listed = await portal.call('GET', '/admin/usuarios', admin());
+      expect((listed.body.items as Body[]).some((item) => item.email === email)).toBe(false);
+    },
+  );
+
+  it.each([
+    'eva@demo.test',
+    'EVA.Ruiz@Demo.Test',
+    'eva.ruiz+reservas@correo.demo.test',
+    'e_v-a@sub-dominio.demo.es',
+    '1@2.es',
+    `${'e'.repeat(64)}@${'d'.repeat(63)}.test`,
+  ])('creates an account for %j', async (email) => {
+    const body = { name: 'Eva Ruiz', email, password: 'clave-larga' };
+    const created = await portal.call('POST', '/admin/usuarios', admin(), body);
+    expect(created).toMatchObject({
+      status: 200,
+      body: { ok: true, message: UserMessages.created },
+    });
+    const detail = await portal.call('GET', `/admin/usuarios/${String(created.body.id)}`, admin());
+    expect((detail.body.user as Body).email).toBe(email);
+  });
+
+  it('refuses an edit to a malformed address and keeps the old one', async () => {
+    const edit = await portal.call('POST', '/admin/usuarios/4', admin(), {
+      email: 'pablo@<script>.test',
+    });
+    expect(edit.status).toBe(422);
+    expect(edit.body.errors).toEqual({ email: [ProfileMessages.emailInvalid] });
+    const detail = await portal.call('GET', '/admin/usuarios/4', admin());
+    expect((detail.body.user as Body).email).not.toBe('pablo@<script>.test');
+  });
+
   it('creates an account that signs in with its password', async () => {
     const created = await portal.call('POST', '/admin/usuarios', admin(), {
       name: 'Ana Ruiz Sanz',

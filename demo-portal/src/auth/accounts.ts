@@ -65,6 +65,27 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/**
+ * What the portal takes as an e-mail address: the plain form nearly every address has, and nothing
+ * of the rarer forms mail allows (quoted names, comments, bracketed addresses), so that no quote,
+ * angle bracket or blank gets into the accounts or the pages that show them. Before the one "@": runs
+ * of unaccented letters, digits, "_", "+" and "-" joined by single dots; after it: two or more labels
+ * of such letters, digits and inner hyphens joined by dots, the last one of letters only.
+ */
+const EMAIL_ADDRESS =
+  /^[A-Za-z0-9_+-]+(?:\.[A-Za-z0-9_+-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
+const MAX_LOCAL_LENGTH = 64;
+const MAX_ADDRESS_LENGTH = 254;
+
+/** Whether the text, as typed and trimmed, is an address mail could be sent to. */
+export function isEmailAddress(email: string): boolean {
+  return (
+    email.length <= MAX_ADDRESS_LENGTH &&
+    email.indexOf('@') <= MAX_LOCAL_LENGTH &&
+    EMAIL_ADDRESS.test(email)
+  );
+}
+
 /** The seeded accounts, checked: no two share an id or, once the settings applied, an e-mail. */
 export function readAccounts(raw: unknown, settings: PortalSettings, startedAt: Date): Account[] {
   const accounts = readSeedList(raw, 'seed/accounts.json', (fields, where): Account => {

@@ -203,6 +203,8 @@ describe('password reset', () => {
     [{}, 422, invalid],
     [{ email: '   ' }, 422, invalid],
     [{ email: 'duena.prueba.test' }, 422, invalid],
+    [{ email: 'duena@prueba' }, 422, invalid],
+    [{ email: '<duena@prueba.test>' }, 422, invalid],
     [{ email: ['duena@prueba.test'] }, 422, invalid],
     [{ email: ' duena@prueba.test ' }, 200, sent],
     // The same answer for an address nobody has: the form must not reveal who is registered.

@@ -6,7 +6,7 @@ import { escapeHtml, sendPage } from '../core/html';
 import type { JsonObject, PortalState } from '../core/state';
 import { newInquiryCount } from '../inquiries/inquiries';
 import { unreadCount } from '../notifications/notificationFeed';
-import { findAccountByEmail, passwordMatches, type Account } from './accounts';
+import { findAccountByEmail, isEmailAddress, passwordMatches, type Account } from './accounts';
 import {
   accountForToken,
   accountForWebSession,
@@ -178,7 +178,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: PortalState): vo
 
   app.post(`${MOBILE_ROOT}/forgot-password`, async (request, reply) => {
     const email = textField(request.body, 'email').trim();
-    if (!email.includes('@')) {
+    if (!isEmailAddress(email)) {
       return sendInvalid(reply, AuthMessages.emailInvalid, { email: [AuthMessages.emailInvalid] });
     }
     // The same answer whether or not the account exists: the form must not tell who is registered.

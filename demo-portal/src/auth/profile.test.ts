@@ -15,6 +15,14 @@ describe('profile', () => {
   it.each<[string, Body, number, string, Record<string, string[]> | undefined]>([
     ['no name', { name: '  ', email: OWNER }, 422, NAME, { name: [NAME] }],
     ['no @', { name: 'Lucía', email: 'lucia.demo.test' }, 422, EMAIL, { email: [EMAIL] }],
+    [
+      'markup in the e-mail',
+      { name: 'Lucía', email: 'xss"<img src=x onerror=alert(1)>@demo.test' },
+      422,
+      EMAIL,
+      { email: [EMAIL] },
+    ],
+    ['an undotted domain', { name: 'Lucía', email: 'lucia@demo' }, 422, EMAIL, { email: [EMAIL] }],
     ['nothing', {}, 422, NAME, { name: [NAME], email: [EMAIL] }],
     [
       "another account's e-mail",

@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { firstProblem, sendInvalid, sendOk, textField, type FieldErrors } from '../core/envelope';
 import type { PortalState } from '../core/state';
-import { deleteAccount, findAccountByEmail, passwordMatches, setPassword } from './accounts';
+import {
+  deleteAccount,
+  findAccountByEmail,
+  isEmailAddress,
+  passwordMatches,
+  setPassword,
+} from './accounts';
 import { AuthMessages, currentAccount } from './auth';
 import { endSessions } from './sessions';
 
@@ -22,7 +28,7 @@ export const MIN_PASSWORD_LENGTH = 8;
 
 /** Why an account may not take this e-mail, or null; `ownId` is the account that would hold it. */
 export function emailProblem(state: PortalState, email: string, ownId?: number): string | null {
-  if (!email.includes('@')) return ProfileMessages.emailInvalid;
+  if (!isEmailAddress(email)) return ProfileMessages.emailInvalid;
   const holder = findAccountByEmail(state, email);
   return holder && holder.id !== ownId ? ProfileMessages.emailTaken : null;
 }

@@ -11,7 +11,7 @@ import {
   usePageEnd,
   type IconName,
 } from '../../widgets/common';
-import { checkRows, healthOk, serverRows, type CheckLook } from './healthRules';
+import { checkRows, healthOk, serverRows, statusLine, type CheckLook } from './healthRules';
 
 const CHECK_ICONS: Record<CheckLook, { icon: IconName; color: string }> = {
   passed: { icon: 'check-circle', color: palette.green },
@@ -37,9 +37,7 @@ export function HealthScreen() {
                 <Text style={[styles.verdict, { color: tone }]}>
                   {ok ? 'Todo funciona' : 'Hay incidencias'}
                 </Text>
-                <Text style={styles.small}>
-                  {`Estado: ${JsonX.s(report, 'status')} · ${JsonX.s(report, 'time')}`}
-                </Text>
+                <Text style={styles.small}>{statusLine(report)}</Text>
               </View>
             </View>
             <SectionCard title="Comprobaciones">

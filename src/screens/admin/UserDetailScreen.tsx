@@ -126,7 +126,7 @@ function Identity({ user }: { user: JsonObject }) {
           {name}
         </Text>
         <Text style={[styles.grey, styles.centred]}>{email}</Text>
-        <StatusChip style={Statuses.of(Statuses.user, JsonX.s(user, 'status'))} />
+        <StatusChip style={Statuses.of(Statuses.user, JsonX.s(user, 'status'))} centred />
         <View style={styles.contacts}>
           {phone !== '' && (
             <OutlinedButton compact icon="phone" onPress={() => void openExternal(`tel:${phone}`)}>

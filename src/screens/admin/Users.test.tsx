@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../../api/apiClient';
+import { Statuses } from '../../core/format';
 import { navigatorKey } from '../../navigation/RootStack';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
@@ -70,7 +72,8 @@ describe('the users list', () => {
     expect(
       ['Propietarios · 1', 'Comercios · 1', 'Admins · 1', 'Viajeros · 1'].map(selected),
     ).toEqual([false, false, false, false]);
-    expect(screen.getByText('1@correo.test\nowner+business')).toBeTruthy();
+    expect(screen.getByText('1@correo.test')).toBeTruthy();
+    expect(screen.getByText('owner+business')).toBeTruthy();
     expect(screen.getByText('Suspendido')).toBeTruthy();
     expect(listLoads()).toEqual([LIST]);
 
@@ -127,6 +130,16 @@ describe('the users list', () => {
     expect(screen.queryByText('Lucía')).toBeNull();
   });
 
+  it("draws a superadministrator's whole role line, wrapping under the e-mail", async () => {
+    const roles = 'Administrador · Superadministrador';
+    await openUsers([{ ...user(1, 'Carmen', ['admin', 'superadmin']), role_label: roles }]);
+    const email = await screen.findByText('1@correo.test');
+    const role = screen.getByText(roles);
+    expect(role).not.toBe(email);
+    // Two lines at least, or as many as the text needs: never cut to the e-mail's one line.
+    expect(role.props.numberOfLines ?? Infinity).toBeGreaterThanOrEqual(2);
+  });
+
   it('drops a search still waiting when the page closes', async () => {
     const { api } = await openUsers([user(1, 'Lucía', ['owner'])]);
     await screen.findByText('Lucía');
@@ -146,6 +159,13 @@ describe('the users list', () => {
 
 const DETAIL_USER = { id: 5, name: 'marta', email: 'marta@correo.test', role: 'owner' };
 
+/** Where a status chip sits across its column: the nearest alignment of its own, up from its label. */
+function chipAlignment(label: string): unknown {
+  let node = screen.getByText(label).parent;
+  while (node && StyleSheet.flatten(node.props.style)?.alignSelf === undefined) node = node.parent;
+  return node && StyleSheet.flatten(node.props.style).alignSelf;
+}
+
 describe('the user detail', () => {
   it.each([
     ['active', 'Suspender', 'Suspender cuenta', 'suspended'],
@@ -159,6 +179,7 @@ describe('the user detail', () => {
     });
     await renderPage(server, 'UserDetail', { id: 5 }, { me: ADMIN_ME });
     expect(await screen.findByText('M')).toBeTruthy();
+    expect(chipAlignment(Statuses.of(Statuses.user, status).label)).toBe('center');
     expect(screen.getByText('Propietario')).toBeTruthy();
     expect(screen.getByText('Alojamientos (1)')).toBeTruthy();
     expect(screen.queryByText('Llamar')).toBeNull();

@@ -120,8 +120,12 @@ const UserRow = memo(function UserRow({
           <Text numberOfLines={1} style={styles.name}>
             {name}
           </Text>
+          <Text numberOfLines={1} style={styles.grey}>
+            {JsonX.s(user, 'email')}
+          </Text>
+          {/* A superadministrator's roles ("Administrador · Superadministrador") take two lines. */}
           <Text numberOfLines={2} style={styles.grey}>
-            {`${JsonX.s(user, 'email')}\n${JsonX.s(user, 'role_label')}`}
+            {JsonX.s(user, 'role_label')}
           </Text>
         </View>
         <StatusChip style={Statuses.of(Statuses.user, JsonX.s(user, 'status'))} small />

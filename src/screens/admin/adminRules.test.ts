@@ -1,5 +1,5 @@
 import { ApiException, type JsonObject } from '../../api/apiClient';
-import { checkLook, checkRows, healthLabel, healthOk, serverRows } from './healthRules';
+import { checkLook, checkRows, healthLabel, healthOk, serverRows, statusLine } from './healthRules';
 import { NATIVE_TILES, toolGroups, webTools, WEB_TOOLS } from './manageRules';
 import {
   approvalBody,
@@ -82,7 +82,7 @@ describe('health report', () => {
 
   it('lists checks and counts in the report order, with labels, errors and values', () => {
     const report = {
-      checks: { database: true, cache: 'redis lento', queue: false },
+      checks: { database: true, cache: 'redis lento', queue: false, mailer: true },
       errors: { queue: 'No responde', database: null },
       counts: { properties: 12, users: 40, sessions: 3 },
       php: '8.3.1',
@@ -91,7 +91,8 @@ describe('health report', () => {
     expect(checkRows(report)).toEqual([
       { key: 'database', label: 'Base de datos', look: 'passed', value: null, error: null },
       { key: 'cache', label: 'Caché', look: 'info', value: 'redis lento', error: null },
-      { key: 'queue', label: 'queue', look: 'failed', value: null, error: 'No responde' },
+      { key: 'queue', label: 'Cola de tareas', look: 'failed', value: null, error: 'No responde' },
+      { key: 'mailer', label: 'mailer', look: 'passed', value: null, error: null },
     ]);
     expect(serverRows(report)).toEqual([
       { label: 'Alojamientos', value: '12' },
@@ -99,8 +100,35 @@ describe('health report', () => {
       { label: 'sessions', value: '3' },
       { label: 'PHP', value: '8.3.1' },
     ]);
-    expect(healthLabel('logs')).toBe('Registros (logs)');
-    expect(healthLabel('constructor')).toBe('constructor');
+  });
+
+  it.each([
+    ['database', 'Base de datos'],
+    ['cache', 'Caché'],
+    ['logs', 'Registros (logs)'],
+    ['queue', 'Cola de tareas'],
+    ['properties', 'Alojamientos'],
+    ['users', 'Usuarios'],
+    ['inquiries', 'Consultas'],
+    ['pending_payments', 'Pagos pendientes'],
+    ['sessions', 'sessions'],
+    ['constructor', 'constructor'],
+  ])('names the check or count %j %j', (key, label) => {
+    expect(healthLabel(key)).toBe(label);
+  });
+
+  it.each<[JsonObject, string]>([
+    [{ status: 'ok', time: '2027-01-02T06:58:07Z' }, 'Estado: Correcto · 2 ene 2027 · 07:58'],
+    [
+      { status: 'degraded', time: '2027-07-01T23:30:00+02:00' },
+      'Estado: Con incidencias · 1 jul 2027 · 23:30',
+    ],
+    [{ status: 'maintenance', time: '12:00' }, 'Estado: maintenance · 12:00'],
+    [{ status: 'ok', time: '2027-02-30T10:00:00Z' }, 'Estado: Correcto · 2027-02-30T10:00:00Z'],
+    [{ status: 'ok' }, 'Estado: Correcto'],
+    [{}, 'Estado: —'],
+  ])('writes the verdict of %j as %j', (report, line) => {
+    expect(statusLine(report)).toBe(line);
   });
 });
 

@@ -91,19 +91,35 @@ describe('moderation queue', () => {
     expect(gets('/admin/moderacion').length).toBe(loads + 1);
   });
 
+  // The listing's buttons come first, then the service's.
   it.each([
-    ['approves a service without asking', 1, null, '/admin/moderacion/servicios/3/aprobar', {}],
+    [
+      'rejects a listing with the trimmed reason',
+      'Rechazar',
+      0,
+      ' Faltan fotos ',
+      '/alojamientos/7/rechazar',
+      { rejection_reason: 'Faltan fotos' },
+    ],
+    [
+      'approves a service without asking',
+      'Aprobar',
+      1,
+      null,
+      '/admin/moderacion/servicios/3/aprobar',
+      {},
+    ],
     [
       'rejects a service with an empty reason',
-      0,
+      'Rechazar',
+      1,
       '   ',
       '/admin/moderacion/servicios/3/rechazar',
       { rejection_reason: '' },
     ],
-  ])('%s', async (_, button, reason, path, body) => {
+  ])('%s', async (_, button, entry, reason, path, body) => {
     await openQueue();
-    const label = button === 1 ? 'Aprobar' : 'Rechazar';
-    fireEvent.press(screen.getAllByText(label)[1]!);
+    fireEvent.press(screen.getAllByText(button)[entry]!);
     if (reason !== null) {
       fireEvent.changeText(await screen.findByLabelText('Motivo del rechazo'), reason);
       fireEvent.press(screen.getAllByText('Rechazar').at(-1)!);
@@ -176,18 +192,21 @@ describe('management tab and health', () => {
         report: {
           ok: '1',
           status: 'ok',
-          time: '12:00',
-          checks: { database: true, cache: 'lento' },
-          counts: { users: 4 },
+          time: '2027-01-02T06:58:07Z',
+          checks: { database: true, cache: 'lento', queue: 'sync' },
+          counts: { users: 4, pending_payments: 2 },
           php: '8.3',
         },
       }),
     });
     await renderPage(server, 'Health', undefined, { me: ADMIN_ME });
     expect(await screen.findByText('Todo funciona')).toBeTruthy();
-    expect(screen.getByText('Estado: ok · 12:00')).toBeTruthy();
+    expect(screen.getByText('Estado: Correcto · 2 ene 2027 · 07:58')).toBeTruthy();
     expect(screen.getByText('Caché')).toBeTruthy();
     expect(screen.getByText('lento')).toBeTruthy();
+    expect(screen.getByText('Cola de tareas')).toBeTruthy();
+    expect(screen.getByText('sync')).toBeTruthy();
+    expect(screen.getByText('Pagos pendientes')).toBeTruthy();
     expect(screen.getByText('PHP')).toBeTruthy();
   });
 });

@@ -1,16 +1,33 @@
 import { JsonX, type Json, type JsonObject } from '../../api/apiClient';
+import { Fmt, Statuses } from '../../core/format';
 
-const HEALTH_LABELS: Readonly<Record<string, string>> = {
-  database: 'Base de datos',
-  cache: 'Caché',
-  logs: 'Registros (logs)',
-  properties: 'Alojamientos',
-  users: 'Usuarios',
-};
+/** The checks and counts the portal reports, in its words; a server may add others. */
+const HEALTH_LABELS: ReadonlyMap<string, string> = new Map([
+  ['database', 'Base de datos'],
+  ['cache', 'Caché'],
+  ['logs', 'Registros (logs)'],
+  ['queue', 'Cola de tareas'],
+  ['properties', 'Alojamientos'],
+  ['users', 'Usuarios'],
+  ['inquiries', 'Consultas'],
+  ['pending_payments', 'Pagos pendientes'],
+]);
 
 /** The Spanish name of a check or count of the health report; an unknown key shows as itself. */
 export function healthLabel(key: string): string {
-  return Object.prototype.hasOwnProperty.call(HEALTH_LABELS, key) ? HEALTH_LABELS[key]! : key;
+  return HEALTH_LABELS.get(key) ?? key;
+}
+
+/**
+ * "Estado: Correcto · 2 ene 2027 · 07:58": the verdict and when the server made the report, in local
+ * time. A time that cannot be read is shown as sent, so the administrator still sees what came.
+ */
+export function statusLine(report: JsonObject): string {
+  const status = `Estado: ${Statuses.of(Statuses.health, JsonX.s(report, 'status')).label}`;
+  const sent = JsonX.s(report, 'time');
+  if (sent === '') return status;
+  const time = JsonX.dt(report, 'time');
+  return `${status} · ${time === null ? sent : Fmt.dateTime(time)}`;
 }
 
 /** Whether the report says all is well: JSON true, 1, "1" and "true" do; anything else does not. */

@@ -23,6 +23,10 @@ describe('billing', () => {
     [{ max_photos: 10 }, ['10 fotos']],
     [{ max_properties: 5, max_photos: 20, max_videos: null }, ['5 alojamientos', '20 fotos']],
     [{ max_properties: 1, max_photos: 1, max_videos: 1 }, ['1 alojamiento', '1 foto', '1 vídeo']],
+    [{ max_properties: '3', max_photos: 0 }, ['3 alojamientos', '0 fotos']],
+    [{ max_photos: 20, max_videos: 1e308 }, ['20 fotos']],
+    [{ max_properties: -1e308, max_photos: 1e21, max_videos: 'muchos' }, []],
+    [{ max_videos: -1 }, []],
   ])('shows the limits of %j as %j', (plan, pills) => {
     expect(limitPills(plan)).toEqual(pills);
   });

@@ -28,16 +28,21 @@ export function subscriptionLine(subscription: JsonObject): string {
   return `${label} · ${ends === null ? 'sin fecha de fin' : `hasta ${Fmt.date(ends)}`}`;
 }
 
-/** The plan's limits that are set, as pills: "5 alojamientos", "20 fotos", "2 vídeos". */
+/**
+ * The plan's limits that are set, as pills: "5 alojamientos", "20 fotos", "2 vídeos". A limit that is
+ * missing, null, unreadable or below zero has no pill: "0 vídeos" would tell the owner of a limit
+ * the plan may not have.
+ */
 export function limitPills(plan: JsonObject): string[] {
   const limits: [string, string, string][] = [
     ['max_properties', 'alojamiento', 'alojamientos'],
     ['max_photos', 'foto', 'fotos'],
     ['max_videos', 'vídeo', 'vídeos'],
   ];
-  return limits
-    .filter(([key]) => plan[key] !== undefined && plan[key] !== null)
-    .map(([key, one, many]) => Fmt.count(JsonX.i(plan, key), one, many));
+  return limits.flatMap(([key, one, many]) => {
+    const limit = JsonX.i(plan, key, -1);
+    return limit >= 0 ? [Fmt.count(limit, one, many)] : [];
+  });
 }
 
 /** What the owner pays: plan, subscription, wallet, invoices and payments; read-only. */

@@ -130,4 +130,24 @@ describe('pills and cards', () => {
     expect(screen.queryByText('👤 Ana') !== null).toBe(ownerShown);
     expect(screen.getByText('Apartamento · Altea')).toBeTruthy();
   });
+
+  it.each([
+    [{ views: 12, inquiries: 3, images_count: 8, capacity: 4 }, ['12', '3', '8', '4']],
+    [
+      { views: 1e308, inquiries: -1e308, images_count: 1e308, capacity: 1e21 },
+      ['0', '0', '0', '0'],
+    ],
+    [
+      { views: '1e308', inquiries: 'NaN', images_count: 'Infinity', capacity: '9'.repeat(30) },
+      ['0', '0', '0', '0'],
+    ],
+  ])('writes the figures of %j in plain digits', (extra, figures) => {
+    renderWithKit(
+      <PropertyCard property={{ ...listing(7), ...extra }} showOwner={false} onOpen={jest.fn()} />,
+    );
+    for (const figure of new Set(figures)) {
+      expect(screen.getAllByText(figure)).toHaveLength(figures.filter((f) => f === figure).length);
+    }
+    expect(screen.queryByText(/\de[+-]?\d/i)).toBeNull();
+  });
 });

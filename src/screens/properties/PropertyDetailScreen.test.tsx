@@ -142,9 +142,9 @@ describe('PropertyDetailScreen actions', () => {
   ])('rejects with the reason %j sent as %j', async (typed, sent) => {
     await openDetail(property({ status: 'pending_review', can_admin: true }));
     fireEvent.press(screen.getByText('Rechazar'));
-    fireEvent.changeText(await screen.findByLabelText('Se enviará al propietario'), typed);
-    const dialog = screen.getByText('Motivo del rechazo');
-    expect(dialog).toBeTruthy();
+    const field = await screen.findByLabelText('Motivo del rechazo');
+    expect(field.props.placeholder).toBe('Se enviará al propietario');
+    fireEvent.changeText(field, typed);
     fireEvent.press(screen.getAllByText('Rechazar').at(-1)!);
     await waitFor(() => expect(requests('POST', `${BASE}/rechazar`)).toHaveLength(1));
     expect(JSON.parse(requests('POST', `${BASE}/rechazar`)[0]!.body.toString())).toEqual({

@@ -273,9 +273,13 @@ async function recoverPhotos(props: MediaProps): Promise<void> {
   await receive(props, async () => pending);
 }
 
+/** What the video prompt's field takes, which also names it: the prompt's title is the action. */
+const VIDEO_LINK = 'Enlace de YouTube o Vimeo';
+
 async function addVideo(props: MediaProps): Promise<void> {
   const link = await promptText('Añadir vídeo', 'Añadir', {
-    hint: 'Enlace de YouTube o Vimeo',
+    label: VIDEO_LINK,
+    hint: VIDEO_LINK,
     maxLines: 1,
   });
   if (link === null || link.trim() === '' || !props.mounted.current) return;

@@ -87,6 +87,25 @@ describe('what the detail shows', () => {
   });
 
   it.each([
+    [{ capacity: 6, bedrooms: '3', favorites: 12 }, '6', '3', '12'],
+    [{ capacity: -1e308, bedrooms: 1e21, favorites: 1e308 }, '0', '0', '0'],
+    [{ capacity: '1e308', bedrooms: 'Infinity', favorites: '9'.repeat(30) }, '0', '0', '0'],
+  ])('shows the figures of %j in plain digits', (record, capacity, bedrooms, favorites) => {
+    const shown = new Map(figures(record).map((figure) => [figure.label, figure.value]));
+    expect(shown.get('Capacidad')).toBe(capacity);
+    expect(shown.get('Dormitorios')).toBe(bedrooms);
+    expect(shown.get('Favoritos')).toBe(favorites);
+  });
+
+  it('writes the rooms of a listing with absurd numbers without exponents', () => {
+    const fields = { capacity_adults: 1e308, beds: -1e21, bathrooms: 1e21, min_nights: 1e308 };
+    const rows = new Map(dataRows({ fields }).map((row) => [row.label, row.value]));
+    expect(rows.get('Huéspedes')).toBe('0 adultos · 0 niños');
+    expect(rows.get('Habitaciones')).toBe('0 dorm. · 0 camas · 1000000000000000000000.0 baños');
+    expect(rows.get('Estancia mínima')).toBe('1 noche');
+  });
+
+  it.each([
     [{}, '—'],
     [{ base_price: {} }, '—'],
     [{ base_price: { price_night: 0 } }, '0\u00A0€'],
