@@ -9,12 +9,16 @@ import { navigatorKey } from '../navigation/RootStack';
 import {
   bottomClearance,
   hideKeyboard,
+  KEYBOARD_REACH,
   layOut,
+  scrollIntoPlace,
   showKeyboard,
   TEST_INSETS,
+  type ScrollPlace,
 } from '../testing/keyboard';
 import { renderPage } from '../testing/page';
-import { API, localTestServer, OWNER_ME, renderSignedIn } from '../testing/signedIn';
+import { CATALOG } from '../testing/propertyForm';
+import { ADMIN_ME, API, localTestServer, OWNER_ME, renderSignedIn } from '../testing/signedIn';
 import { overlays, toast } from '../widgets/overlayStore';
 import { localDay } from './properties/calendarRules';
 
@@ -45,6 +49,33 @@ function sendReply() {
   fireEvent.changeText(screen.getByLabelText('Escribe tu respuesta…'), '¿Llegáis el viernes?');
   fireEvent.press(screen.getByLabelText('Enviar'));
 }
+
+function refuse(path: string, message: string) {
+  server.replies.set(`${API}${path}`, {
+    status: 422,
+    body: JSON.stringify({ ok: false, message }),
+  });
+}
+
+/** A new account's form, whose save the portal refuses; answers its last button. */
+async function refusedUserForm() {
+  refuse('/admin/usuarios', 'El email ya está en uso.');
+  await renderPage(server, 'UserForm', {}, { me: ADMIN_ME });
+  return screen.findByText('Crear usuario');
+}
+
+/**
+ * A form on a 360 × 640 phone, scrolled to its end: 560 high under the status and app bars, its
+ * last button 50 high, then the form's 40 of padding and the navigation bar's 48.
+ */
+const FORM_END: ScrollPlace = { viewport: 560, content: 720, offset: 160, top: 582, height: 50 };
+
+/** The same with the keyboard open, the frame shrunk by the keyboard's reach. */
+const FORM_END_OVER_KEYBOARD: ScrollPlace = {
+  ...FORM_END,
+  viewport: FORM_END.viewport - KEYBOARD_REACH,
+  offset: FORM_END.offset + KEYBOARD_REACH,
+};
 
 /** A case: puts its bar or sheet up, then raises the toast; answers how far up the bar reaches. */
 type BarCase = [string, () => Promise<number>, string];
@@ -120,6 +151,41 @@ describe('a toast over a bar or sheet at the bottom of the screen', () => {
       },
       'Enviado.',
     ],
+    [
+      "the user form's last button at the end of its scroll",
+      async () => {
+        const button = await refusedUserForm();
+        const reach = scrollIntoPlace(button, FORM_END);
+        fireEvent.press(button);
+        return reach;
+      },
+      'El email ya está en uso.',
+    ],
+    [
+      "the user form's last button at the end of its scroll over a shown keyboard",
+      async () => {
+        const button = await refusedUserForm();
+        showKeyboard();
+        const reach = scrollIntoPlace(button, FORM_END_OVER_KEYBOARD);
+        fireEvent.press(button);
+        return reach;
+      },
+      'El email ya está en uso.',
+    ],
+    [
+      "the listing form's last button at the end of its scroll",
+      async () => {
+        server.replies.set(`${API}/catalogo`, { body: JSON.stringify(CATALOG) });
+        refuse('/alojamientos', 'El código postal no es válido');
+        await renderPage(server, 'PropertyForm', {}, { me: OWNER_ME });
+        fireEvent.changeText(await screen.findByLabelText('Título del anuncio *'), 'Casa Azul');
+        const button = screen.getByText('Crear borrador');
+        const reach = scrollIntoPlace(button, FORM_END);
+        fireEvent.press(button);
+        return reach;
+      },
+      'El código postal no es válido',
+    ],
   ])('stands above %s', async (_, raise, message) => {
     const reach = await raise();
     expect(await screen.findByText(message, hidden)).toBeTruthy();
@@ -132,6 +198,15 @@ describe('a toast over a bar or sheet at the bottom of the screen', () => {
     act(() => navigatorKey.navigate('Notifications'));
     await screen.findByText('Todo al día');
     act(() => toast('Todas leídas.'));
+    expect(toastBottom()).toBeLessThan(reach);
+  });
+
+  it("stays down while the form's last button is further down, off screen", async () => {
+    const button = await refusedUserForm();
+    const reach = scrollIntoPlace(button, FORM_END);
+    scrollIntoPlace(button, { ...FORM_END, offset: 0 });
+    fireEvent.press(button);
+    await screen.findByText('El email ya está en uso.', hidden);
     expect(toastBottom()).toBeLessThan(reach);
   });
 

@@ -122,3 +122,56 @@ export function layOut(view: DrawnElement, height: number): number {
   fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
   return bottomClearance(view) + height;
 }
+
+function hostParent(node: DrawnElement): DrawnElement | null {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent;
+}
+
+/** The drawn view straight inside a scroll view's content that holds a view: one of its rows. */
+function contentRow(element: DrawnElement): DrawnElement {
+  const scroll = scrollViewAround(element);
+  let row = element;
+  for (let content = hostParent(row); content && hostParent(content) !== scroll;) {
+    row = content;
+    content = hostParent(row);
+  }
+  return row;
+}
+
+/** Where a scroll view and one row of its content stand once laid out and scrolled. */
+export interface ScrollPlace {
+  /** The height of the scroll view's frame and of its content, and how far it is scrolled. */
+  viewport: number;
+  content: number;
+  offset: number;
+  /** Where the row holding the view starts below the content's top edge, and its height. */
+  top: number;
+  height: number;
+}
+
+/**
+ * Lays out the scroll view around a view and the row of its content holding the view, then scrolls
+ * it, with the events the phone sends; answers how far above the screen's bottom edge the row's top
+ * then stands.
+ */
+export function scrollIntoPlace(element: DrawnElement, place: ScrollPlace): number {
+  const { viewport, content, offset, top, height } = place;
+  const scroll = scrollViewAround(element);
+  fireEvent(scroll, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: viewport } },
+  });
+  fireEvent(scroll, 'contentSizeChange', 412, content);
+  fireEvent(contentRow(element), 'layout', {
+    nativeEvent: { layout: { x: 0, y: top, width: 412, height } },
+  });
+  fireEvent.scroll(scroll, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 412, height: content },
+      layoutMeasurement: { width: 412, height: viewport },
+    },
+  });
+  return bottomClearance(scroll) + viewport - (top - offset);
+}

@@ -20,9 +20,10 @@ export {
   StatusChip,
 } from './display';
 export { withAlpha } from '../core/theme';
-export { EmailField, fieldAction, FormField, MessageField } from './formField';
+export { EmailField, fieldAction, FormField, MessageField, useErrorFocus } from './formField';
 export { Icon, paperIcon, type IconName } from './icons';
 export {
+  ClearOfToasts,
   FloatingView,
   KeyboardFrame,
   PageScroll,

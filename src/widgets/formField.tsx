@@ -1,5 +1,20 @@
-import { forwardRef, useState } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  createContext,
+  forwardRef,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import {
+  StyleSheet,
+  TextInput as NativeTextInput,
+  View,
+  type HostInstance,
+  type ScrollView,
+} from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import type { IconName } from './icons';
@@ -13,6 +28,80 @@ type Props = Omit<TextInputProps, 'mode' | 'left' | 'error' | 'label'> & {
   error?: string | null;
 };
 
+type InputRef = RefObject<NativeTextInput | null>;
+
+/** The inputs of a form's fields that show an error, gathered for its ErrorFocus. */
+const FieldsInError = createContext<Set<InputRef> | null>(null);
+
+/** Hands the form's fields, drawn inside, the set the ones showing an error join. */
+export const FieldsInErrorScope = FieldsInError.Provider;
+
+/**
+ * Takes the user to the first field of a form that shows an error (the one highest up, then the
+ * leftmost): the form's scroll view brings it near its top and the field takes the focus, so the
+ * keyboard opens on it. Without it a save pressed at the bottom of a long form shows its message
+ * at the top, off screen. Give it to the form's FormScroll (or PageScroll) and call `showFirst`
+ * when a save finds errors.
+ */
+export interface ErrorFocus {
+  readonly scroll: RefObject<ScrollView | null>;
+  readonly fields: Set<InputRef>;
+  /** Goes to the first field in error once the errors just found are drawn. */
+  showFirst(): void;
+}
+
+export function useErrorFocus(): ErrorFocus {
+  const scroll = useRef<ScrollView>(null);
+  const [fields] = useState(() => new Set<InputRef>());
+  const [asked, setAsked] = useState(0);
+  // After the commit that draws the errors: a message that went from a field above moves the
+  // fields below it up, and only the new layout says where the first field in error now stands.
+  useEffect(() => {
+    if (asked > 0) void goToFirstField(scroll.current, fields);
+  }, [asked, fields]);
+  return useMemo(() => ({ scroll, fields, showFirst: () => setAsked((n) => n + 1) }), [fields]);
+}
+
+/**
+ * The room kept above the input the form scrolls to: the field's label on its border and the line
+ * before it (a card's heading, the field above), so the user sees where in the form it stands. The
+ * field goes near the top because the keyboard that the focus opens covers the bottom.
+ */
+export const ROOM_ABOVE_FIELD = 56;
+
+/** Both React Native's scroll view and react-native-web's give their content's view; the typings lag. */
+type ScrollWithContent = ScrollView & { getInnerViewRef(): HostInstance | null | undefined };
+
+interface FieldPlace {
+  input: NativeTextInput;
+  x: number;
+  y: number;
+}
+
+/** Where an input stands in the scroll view's content; null when it cannot be measured. */
+function placeOf(input: NativeTextInput | null, content: HostInstance): Promise<FieldPlace | null> {
+  return new Promise((resolve) => {
+    if (input === null) return resolve(null);
+    input.measureLayout(
+      content,
+      (x, y) => resolve({ input, x, y }),
+      () => resolve(null),
+    );
+  });
+}
+
+async function goToFirstField(scroll: ScrollView | null, fields: Set<InputRef>): Promise<void> {
+  const content = (scroll as ScrollWithContent | null)?.getInnerViewRef() ?? null;
+  if (scroll === null || content === null) return;
+  const places = await Promise.all([...fields].map((field) => placeOf(field.current, content)));
+  const first = places.filter((place) => place !== null).sort((a, b) => a.y - b.y || a.x - b.x)[0];
+  if (first === undefined) return;
+  // At once rather than animated: the focus would scroll the field into view itself, wherever an
+  // animation had got to, and the field would land at the edge instead of near the top.
+  scroll.scrollTo({ y: Math.max(0, first.y - ROOM_ABOVE_FIELD), animated: false });
+  first.input.focus();
+}
+
 /** The app's text field: white, rounded 16, a line border that turns teal and thicker on focus. */
 export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
   { label, icon, error, onFocus, onBlur, ...rest },
@@ -21,10 +110,30 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
   const theme = appTheme.paper;
   const field = theme.components.textField;
   const [focused, setFocused] = useState(false);
+  // The native input itself, which the form measures and focuses when the field is in error.
+  const input = useRef<NativeTextInput>(null);
+  const fieldsInError = useContext(FieldsInError);
+  const inError = !!error;
+  useEffect(() => {
+    if (!inError || fieldsInError === null) return;
+    fieldsInError.add(input);
+    return () => {
+      fieldsInError.delete(input);
+    };
+  }, [inError, fieldsInError]);
   return (
     <View style={styles.wrap}>
       <TextInput
         ref={ref}
+        render={({ ref: paperRef, ...props }) => (
+          <NativeTextInput
+            {...props}
+            ref={(node) => {
+              paperRef(node);
+              input.current = node;
+            }}
+          />
+        )}
         mode="outlined"
         label={label}
         accessibilityLabel={label}

@@ -1,4 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -11,7 +18,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useToastRoom } from './toastRoom';
+import { FieldsInErrorScope, type ErrorFocus } from './formField';
+import { useToastFloor, useToastRoom } from './toastRoom';
 
 /**
  * The room a view must leave below itself so that it ends at the keyboard's top edge. The app is
@@ -147,11 +155,115 @@ export interface TabOrPageProps {
   route?: { params?: { pushed?: boolean } };
 }
 
+/**
+ * Where a form's scroll view stands: its frame's height, its content's, how far it is scrolled and
+ * how far above the screen's bottom edge its frame ends. Kept outside React's state, so that a
+ * scroll redraws only the views that depend on it, not the whole form.
+ */
+class ScrollSpot {
+  viewport = 0;
+  content = 0;
+  offset = 0;
+  bottom = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  update(change: Partial<Pick<ScrollSpot, 'viewport' | 'content' | 'offset' | 'bottom'>>): void {
+    Object.assign(this, change);
+    for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * For a view of the content `top` points below the content's top edge: while any of it is on
+   * screen, how far above the screen's bottom edge its top stands with the scroll at its end, the
+   * highest it can stand; null while it is off screen or the scroll view is not laid out yet.
+   */
+  reachOf(top: number, height: number): number | null {
+    if (this.viewport <= 0) return null;
+    const shown = top - this.offset < this.viewport && top + height > this.offset;
+    if (!shown) return null;
+    const end = Math.max(0, this.content - this.viewport);
+    return this.bottom + this.viewport - (top - end);
+  }
+}
+
+const ScrollSpotContext = createContext<ScrollSpot | null>(null);
+
+// The scroll view's events are the form's own; its sticky headers would count the one scope that
+// holds the content rather than the rows.
+type FormScrollProps = Omit<
+  ScrollViewProps,
+  'onLayout' | 'onScroll' | 'onContentSizeChange' | 'scrollEventThrottle' | 'stickyHeaderIndices'
+> & {
+  /** Takes the user to the form's first field in error. */
+  errorFocus?: ErrorFocus;
+};
+
+/**
+ * A form's scroll view, drawn in a KeyboardFrame that reaches the screen's bottom edge: it takes
+ * the user to the first field in error for `errorFocus`, and tells a ClearOfToasts in its content
+ * where it stands.
+ */
+export function FormScroll({ errorFocus, children, ...props }: FormScrollProps) {
+  const [spot] = useState(() => new ScrollSpot());
+  // The frame around pads the keyboard's lift, so the scroll view ends that far above the edge.
+  const lift = useKeyboardLift(0);
+  useEffect(() => {
+    spot.update({ bottom: lift });
+  }, [spot, lift]);
+  return (
+    <ScrollView
+      ref={errorFocus?.scroll}
+      {...props}
+      scrollEventThrottle={16}
+      onLayout={(event) => spot.update({ viewport: event.nativeEvent.layout.height })}
+      onContentSizeChange={(_, height) => spot.update({ content: height })}
+      onScroll={(event) => spot.update({ offset: event.nativeEvent.contentOffset.y })}
+    >
+      <FieldsInErrorScope value={errorFocus?.fields ?? null}>
+        <ScrollSpotContext.Provider value={spot}>{children}</ScrollSpotContext.Provider>
+      </FieldsInErrorScope>
+    </ScrollView>
+  );
+}
+
+/**
+ * The frame of a form's button at the end of its scroll (its save button), drawn straight in the
+ * content of a FormScroll. While any of it is on screen, toasts stand above where the button
+ * stands with the scroll at its end, the highest it goes: the toast of a refused save never covers
+ * the button that was pressed, however far the form is scrolled.
+ */
+export function ClearOfToasts({ children }: { children: ReactNode }) {
+  const spot = useContext(ScrollSpotContext);
+  if (spot === null) throw new Error('ClearOfToasts is drawn outside a FormScroll.');
+  const [frame, setFrame] = useState<{ top: number; height: number } | null>(null);
+  const reach = useSyncExternalStore(spot.subscribe, () =>
+    frame === null ? null : spot.reachOf(frame.top, frame.height),
+  );
+  useToastFloor(reach);
+  return (
+    <View
+      onLayout={(event) => {
+        const { y, height } = event.nativeEvent.layout;
+        setFrame({ top: y, height });
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** A pushed page's scrolling form: its end clears the navigation bar, its fields the keyboard. */
-export function PageScroll({ contentContainerStyle, ...props }: ScrollViewProps) {
+export function PageScroll({ contentContainerStyle, ...props }: FormScrollProps) {
   return (
     <KeyboardFrame>
-      <ScrollView
+      <FormScroll
         keyboardShouldPersistTaps="handled"
         {...props}
         contentContainerStyle={usePageEnd(contentContainerStyle)}

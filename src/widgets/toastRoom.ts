@@ -34,10 +34,18 @@ function usePageInFront(): boolean {
  */
 export function useToastRoom(bottom: number): (event: LayoutChangeEvent) => void {
   const [height, setHeight] = useState<number | null>(null);
+  useToastFloor(height === null ? null : bottom + height);
+  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+}
+
+/**
+ * Keeps toasts at least `reach` points above the screen's bottom edge while the caller's page is in
+ * front; null keeps them nowhere (the caller's view is not laid out, or not on screen).
+ */
+export function useToastFloor(reach: number | null): void {
   const inFront = usePageInFront();
   useEffect(() => {
-    if (height === null || !inFront) return;
-    return overlays.holdFloor(bottom + height);
-  }, [bottom, height, inFront]);
-  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+    if (reach === null || !inFront) return;
+    return overlays.holdFloor(reach);
+  }, [reach, inFront]);
 }

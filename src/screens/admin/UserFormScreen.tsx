@@ -8,6 +8,7 @@ import { useBusyFlight } from '../../hooks/useSingleFlight';
 import { popWithResult } from '../../navigation/results';
 import type { RootScreenProps } from '../../navigation/routes';
 import {
+  ClearOfToasts,
   EmailField,
   FilledButton,
   FormField,
@@ -125,9 +126,11 @@ export function UserFormScreen({ navigation, route }: RootScreenProps<'UserForm'
         label={editing ? 'Nueva contraseña (opcional)' : 'Contraseña (mín. 8)'}
       />
       <View style={styles.beforeSave} />
-      <FilledButton icon="save" onPress={save} disabled={sending || saved}>
-        {editing ? 'Guardar cambios' : 'Crear usuario'}
-      </FilledButton>
+      <ClearOfToasts>
+        <FilledButton icon="save" onPress={save} disabled={sending || saved}>
+          {editing ? 'Guardar cambios' : 'Crear usuario'}
+        </FilledButton>
+      </ClearOfToasts>
     </PageScroll>
   );
 }

@@ -12,10 +12,13 @@ import {
   showKeyboard,
 } from '../../testing/keyboard';
 import { layOutTabBar, realFetch } from '../../testing/kit';
+import { phoneLayout } from '../../testing/layout';
 import { API, installFakePush, localTestServer } from '../../testing/signedIn';
+import { ROOM_ABOVE_FIELD } from '../../widgets/formField';
 import { validateLogin } from './LoginScreen';
 
 const server = localTestServer();
+const layout = phoneLayout();
 afterEach(hideKeyboard);
 
 const ME = { ok: true, user: { id: 2, name: 'Lucía', last_name: 'Fernández' }, is_owner: true };
@@ -64,6 +67,29 @@ describe('LoginScreen', () => {
       expect(server.seen).toHaveLength(0);
     }
   });
+
+  // Where the phone lays out the fields, below the logo and the greeting.
+  const TOPS = { Email: 260, Contraseña: 336 };
+
+  it.each<[string, string, string, keyof typeof TOPS]>([
+    ['an e-mail without an at-sign', 'ana.demo.test', 'secreta', 'Email'],
+    ['an empty password', 'ana@demo.test', '', 'Contraseña'],
+    ['both fields empty', '', '', 'Email'],
+  ])(
+    'on %s scrolls to the first field refused and gives it the focus',
+    async (_, email, password, first) => {
+      await openApp();
+      type('Email', email);
+      type('Contraseña', password);
+      for (const [label, top] of Object.entries(TOPS)) {
+        layout.placeField(screen.getAllByLabelText(label)[0]!, top);
+      }
+      fireEvent.press(screen.getByLabelText('Entrar'));
+      await waitFor(() => expect(layout.focusedField()).toBe(first));
+      expect(layout.scrolls()).toEqual([TOPS[first] - ROOM_ABOVE_FIELD]);
+      expect(server.seen).toHaveLength(0);
+    },
+  );
 
   it('keeps the password field and "Entrar" above a shown keyboard', async () => {
     await openApp();

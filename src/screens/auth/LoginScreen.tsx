@@ -3,7 +3,6 @@ import {
   Image,
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type TextInput as NativeTextInput,
@@ -22,9 +21,9 @@ import { openExternal } from '../../platform/links';
 // The pages start-up shows take their widgets from the widgets' own modules rather than the kit's
 // index, which would bring every widget of the signed-in pages into the first chunk.
 import { FilledButton, LinkButton } from '../../widgets/buttons';
-import { EmailField, fieldAction, FormField } from '../../widgets/formField';
+import { EmailField, fieldAction, FormField, useErrorFocus } from '../../widgets/formField';
 import { Icon } from '../../widgets/icons';
-import { KeyboardFrame } from '../../widgets/keyboard';
+import { FormScroll, KeyboardFrame } from '../../widgets/keyboard';
 import { Spinner } from '../../widgets/spinner';
 
 interface FieldErrors {
@@ -56,6 +55,7 @@ export function LoginScreen() {
   const [remember, setRemember] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const errorFocus = useErrorFocus();
 
   // The signed-in pages load while the form is being filled in, so "Entrar" never waits for code.
   useEffect(prefetchSignedInPages, []);
@@ -73,7 +73,10 @@ export function LoginScreen() {
     setFieldErrors(errors);
     // The portal's last refusal was about what was typed then, not now.
     setError(null);
-    if (errors.email || errors.password) return;
+    if (errors.email || errors.password) {
+      errorFocus.showFirst();
+      return;
+    }
     void oneAtATime(async () => {
       Keyboard.dismiss();
       try {
@@ -89,10 +92,11 @@ export function LoginScreen() {
     <KeyboardFrame style={styles.page}>
       <View style={[styles.circle, styles.circleTop]} pointerEvents="none" />
       <View style={[styles.circle, styles.circleBottom]} pointerEvents="none" />
-      <ScrollView
+      <FormScroll
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         testID="login-screen"
+        errorFocus={errorFocus}
       >
         <View style={styles.column}>
           <Image
@@ -180,7 +184,7 @@ export function LoginScreen() {
             ¿Aún no tienes cuenta? Publica tu alojamiento
           </LinkButton>
         </View>
-      </ScrollView>
+      </FormScroll>
     </KeyboardFrame>
   );
 }

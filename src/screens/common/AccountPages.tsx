@@ -13,6 +13,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import { savedReplies } from '../owner/savedReplies';
 import {
+  ClearOfToasts,
   confirm,
   EmailField,
   FilledButton,
@@ -64,7 +65,9 @@ export function ProfileScreen({ navigation }: RootScreenProps<'Profile'>) {
         keyboardType="phone-pad"
         autoComplete="tel"
       />
-      <FilledButton onPress={() => void save()}>Guardar</FilledButton>
+      <ClearOfToasts>
+        <FilledButton onPress={() => void save()}>Guardar</FilledButton>
+      </ClearOfToasts>
       <Text style={styles.note}>
         Los datos de facturación (NIF, dirección) se editan en Facturación → Cartera.
       </Text>
@@ -120,7 +123,9 @@ export function PasswordScreen() {
         autoComplete="new-password"
         {...hidden}
       />
-      <FilledButton onPress={() => void change()}>Cambiar contraseña</FilledButton>
+      <ClearOfToasts>
+        <FilledButton onPress={() => void change()}>Cambiar contraseña</FilledButton>
+      </ClearOfToasts>
       <Text style={styles.note}>Por seguridad se cerrará la sesión en todos tus dispositivos.</Text>
     </PageScroll>
   );
@@ -182,14 +187,16 @@ export function DeleteAccountScreen() {
         returnKeyType="done"
         onSubmitEditing={() => void remove()}
       />
-      <FilledButton
-        icon="delete-forever"
-        color={palette.red}
-        onPress={() => void remove()}
-        disabled={busy}
-      >
-        Eliminar mi cuenta
-      </FilledButton>
+      <ClearOfToasts>
+        <FilledButton
+          icon="delete-forever"
+          color={palette.red}
+          onPress={() => void remove()}
+          disabled={busy}
+        >
+          Eliminar mi cuenta
+        </FilledButton>
+      </ClearOfToasts>
       <LinkButton onPress={() => void openExternal(AppConfig.url('/pagina/eliminar-cuenta'))}>
         Más información sobre qué se elimina
       </LinkButton>

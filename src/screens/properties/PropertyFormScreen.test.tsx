@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { JsonObject } from '../../api/apiClient';
 import { navigatorKey } from '../../navigation/RootStack';
 import type { RootStackParamList } from '../../navigation/routes';
+import { phoneLayout } from '../../testing/layout';
 import {
   CATALOG,
   CHOICE_KEYS,
@@ -21,8 +22,10 @@ import {
   OWNER_ME,
   renderSignedIn,
 } from '../../testing/signedIn';
+import { ROOM_ABOVE_FIELD } from '../../widgets/formField';
 
 const server = localTestServer();
+const layout = phoneLayout();
 
 const CATALOG_PATH = `${API}/catalogo`;
 
@@ -300,4 +303,21 @@ describe('PropertyFormScreen failures', () => {
     expect(await result).toBeUndefined();
     expect(posts()).toHaveLength(1);
   });
+
+  it.each([
+    ['the button at the end of the form', 'Crear borrador'],
+    ["the bar's button", 'Guardar'],
+  ])(
+    'saved from %s without a title, scrolls up to the title and gives it the focus',
+    async (_, button) => {
+      await openForm(OWNER_ME);
+      // The title stands below the form's top padding and its card's heading.
+      layout.placeField(screen.getByLabelText('Título del anuncio *'), 96);
+      fireEvent.press(screen.getByText(button));
+      expect(await screen.findByText('Obligatorio')).toBeTruthy();
+      await waitFor(() => expect(layout.focusedField()).toBe('Título del anuncio *'));
+      expect(layout.scrolls()).toEqual([96 - ROOM_ABOVE_FIELD]);
+      expect(posts()).toHaveLength(0);
+    },
+  );
 });

@@ -9,11 +9,13 @@ import { popWithResult } from '../../navigation/results';
 import type { RootScreenProps } from '../../navigation/routes';
 import {
   AsyncView,
+  ClearOfToasts,
   FilledButton,
   LinkButton,
   PageScroll,
   SelectField,
   toast,
+  useErrorFocus,
 } from '../../widgets/common';
 import {
   ChipGroup,
@@ -48,6 +50,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
   const mounted = useMounted();
   const [texts] = useState(() => new FormTexts(initialTexts(property)));
   const [errors, setErrors] = useState<Errors>({});
+  const errorFocus = useErrorFocus();
   const [choices, setChoices] = useState(() => initialChoices(property));
   // Nothing is saved before the catalog has given the form its destination and type.
   const [ready, setReady] = useState(false);
@@ -73,7 +76,10 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
     if (saved) return;
     const found = validate(texts.values);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      errorFocus.showFirst();
+      return;
+    }
     return oneAtATime(async () => {
       try {
         const answer = await api().post(
@@ -116,7 +122,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
   );
 
   const form = (catalog: JsonObject) => (
-    <PageScroll contentContainerStyle={styles.form}>
+    <PageScroll contentContainerStyle={styles.form} errorFocus={errorFocus}>
       <FormSection title="Lo básico" icon="house">
         {field('title', 'Título del anuncio *')}
         <SelectField
@@ -198,9 +204,11 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
         />
       </FormSection>
       <View style={styles.beforeSave} />
-      <FilledButton icon="save" onPress={() => void save()} disabled={saving}>
-        {editing ? 'Guardar cambios' : 'Crear borrador'}
-      </FilledButton>
+      <ClearOfToasts>
+        <FilledButton icon="save" onPress={() => void save()} disabled={saving}>
+          {editing ? 'Guardar cambios' : 'Crear borrador'}
+        </FilledButton>
+      </ClearOfToasts>
     </PageScroll>
   );
 
