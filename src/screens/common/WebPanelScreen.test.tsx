@@ -8,6 +8,7 @@ import {
   showKeyboard,
   TEST_INSETS,
 } from '../../testing/keyboard';
+import { navigatorKey } from '../../navigation/RootStack';
 import { renderPage } from '../../testing/page';
 import { renderSignedIn, localTestServer } from '../../testing/signedIn';
 
@@ -102,6 +103,7 @@ describe('a web panel that a link opened', () => {
   it('asks before it signs the page in, showing its path, and opens it once told', async () => {
     await renderPage(server, 'WebPanel', LINKED);
     expect(await screen.findByText('¿Abrir esta página con tu sesión?')).toBeTruthy();
+    expect(navigatorKey.getCurrentOptions()).toMatchObject({ title: 'Panel web' });
     expect(screen.getByText(/\/propietario\/pagos\/p2/)).toBeTruthy();
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(screen.queryByLabelText('Abrir en el navegador')).toBeNull();

@@ -31,13 +31,14 @@ export function WebPanelScreen({ navigation, route }: RootScreenProps<'WebPanel'
   const { path, title, fromLink = false } = route.params;
   const [open, setOpen] = useState(!fromLink);
   const insets = useSafeAreaInsets();
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   return (
     // The page ends above the navigation bar, and above the keyboard while a field of the page has it.
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <KeyboardFrame taken={insets.bottom}>
         {open ? (
-          <SignedInPanel path={path} title={title} navigation={navigation} />
+          <SignedInPanel path={path} navigation={navigation} />
         ) : (
           <EmptyState
             icon="web"
@@ -60,11 +61,9 @@ export function WebPanelScreen({ navigation, route }: RootScreenProps<'WebPanel'
 
 function SignedInPanel({
   path,
-  title,
   navigation,
 }: {
   path: string;
-  title: string;
   navigation: RootScreenProps<'WebPanel'>['navigation'];
 }) {
   const web = useRef<PortalWebViewHandle>(null);
@@ -84,7 +83,6 @@ function SignedInPanel({
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title,
       headerRight: () => (
         <View style={styles.actions}>
           <BarIconButton icon="refresh" label="Recargar" onPress={() => web.current?.reload()} />
@@ -96,7 +94,7 @@ function SignedInPanel({
         </View>
       ),
     });
-  }, [navigation, title, path]);
+  }, [navigation, path]);
 
   // Back walks the panel's own history first; the page closes only from its first page.
   useEffect(
