@@ -53,6 +53,44 @@ describe('the signed-in shell', () => {
     },
   );
 
+  it('reaches the next tab by keyboard without ever focusing a control of a tab behind', async () => {
+    const { page } = app();
+    await journey(page, 'shell-keyboard-tabs', async () => {
+      await openShell(page, OWNER);
+      await page.getByText('Hola, Lucía').locator('visible=true').waitFor();
+      await visible(page, 'tab', 'Alojamientos').click();
+      await listingCard(page, 'Casa Marinera').waitFor();
+      await visible(page, 'tab', 'Inicio').click();
+      await page.getByText('Hola, Lucía').locator('visible=true').waitFor();
+      await settled(page);
+      // The keyboard goes on from where the user last clicked: the greeting, above the page.
+      await page.getByText('Hola, Lucía').locator('visible=true').click();
+
+      let presses = 0;
+      for (;;) {
+        await page.keyboard.press('Tab');
+        presses += 1;
+        const focused = await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement | null;
+          if (!element || element === document.body) return { name: '', hidden: false };
+          const box = element.getBoundingClientRect();
+          return {
+            name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+            hidden:
+              element.closest('[inert], [aria-hidden="true"]') !== null ||
+              box.width === 0 ||
+              box.height === 0,
+          };
+        });
+        expect(focused.hidden ? `hidden: ${focused.name}` : focused.name).not.toMatch(/^hidden/);
+        if (/^Alojamientos/.test(focused.name) || presses >= 80) break;
+      }
+      // The dashboard's own controls and the bar's first tab: well under the 86 presses it took
+      // when every tab behind took focus too.
+      expect(presses).toBeLessThan(40);
+    });
+  });
+
   it('fills the window exactly on every tab, with the filter pills centred on their labels', async () => {
     const { page } = app();
     await journey(page, 'shell-layout', async () => {

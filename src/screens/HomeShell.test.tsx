@@ -161,6 +161,16 @@ describe('the shell read by a screen reader', () => {
       expect(screen.getByRole('tab', { name, selected: true })).toBeTruthy();
       const bar = within(screen.getByTestId('tab-bar', { includeHiddenElements: true }));
       expect(bar.getAllByRole('tab', { selected: true })).toHaveLength(1);
+      // The pages behind it are skipped by the screen reader; only the one in front is read.
+      const pages = screen.getAllByTestId('tab-page', { includeHiddenElements: true });
+      const read = pages.filter((page) => page.props.importantForAccessibility === 'auto');
+      expect(read).toHaveLength(1);
+      expect(pages.length).toBeGreaterThan(1);
+      expect(
+        pages
+          .filter((page) => page !== read[0])
+          .every((page) => page.props.importantForAccessibility === 'no-hide-descendants'),
+      ).toBe(true);
     },
   );
 

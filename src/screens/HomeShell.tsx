@@ -21,7 +21,9 @@ import { useNav } from '../navigation/useNav';
 import { onAppResumed } from '../platform/appLifecycle';
 import { ErrorBoundary, PAGE_FAILED } from '../widgets/errorBoundary';
 import { Icon, type IconName } from '../widgets/icons';
+import { useInertOnWeb } from '../widgets/inert';
 import { useToastRoom } from '../widgets/toastRoom';
+import { HeaderActions } from '../widgets/webRefresh';
 import { AdminDashboard } from './admin/AdminDashboard';
 import { ManageScreen } from './admin/ManageScreen';
 import { ModerationScreen } from './admin/ModerationScreen';
@@ -31,7 +33,6 @@ import { OwnerDashboard } from './owner/OwnerDashboard';
 import { BillingScreen } from './owner/BillingScreen';
 import { InquiriesScreen } from './owner/InquiriesScreen';
 import { PropertiesScreen } from './properties/PropertiesScreen';
-import { HeaderActions } from '../widgets/webRefresh';
 
 interface ShellTab {
   name: string;
@@ -231,7 +232,21 @@ function AfterFrontPage({ children }: { children: ReactNode }) {
   const behind = useDeferredValue(true, false);
   const [shown, setShown] = useState(focused);
   if (focused && !shown) setShown(true);
-  return behind || shown ? children : null;
+  // A tab behind the one in front is out of reach: no keyboard focus or click reaches it in a
+  // browser, and the phone's screen reader skips it.
+  const page = useInertOnWeb(!focused);
+  // The frame is there from the first render, so the browser's element is made inert before the page
+  // comes into it.
+  return (
+    <View
+      ref={page}
+      style={styles.tabPage}
+      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+      testID="tab-page"
+    >
+      {behind || shown ? children : null}
+    </View>
+  );
 }
 
 /**
@@ -299,6 +314,7 @@ export function HomeShell() {
 }
 
 const styles = StyleSheet.create({
+  tabPage: { flex: 1 },
   tabCell: { flex: 1 },
   // Where the library draws the icon: 12 above its 32-high box, the glyph 4 below that box's top.
   countRow: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },

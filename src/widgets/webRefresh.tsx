@@ -1,10 +1,11 @@
 // A browser has no pull-to-refresh: there, the page's app bar carries "Actualizar", which loads the
 // page's content again as a pull does on the phone.
-import { NavigationRouteContext } from '@react-navigation/native';
+import { NavigationRouteContext, useIsFocused } from '@react-navigation/native';
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { BarIconButton } from './buttons';
+import { useInertOnWeb } from './inert';
 
 type Refresh = () => void;
 
@@ -50,11 +51,13 @@ function RefreshButton({ color }: { color?: string }) {
 
 /**
  * The end of a page's app bar: its own actions, after "Actualizar" where a browser needs it, drawn
- * in `color` (the bar's icons' colour).
+ * in `color` (the bar's icons' colour). The bar of a tab behind the one in front stays in the
+ * document: in a browser its actions take no focus or click.
  */
 export function HeaderActions({ children, color }: { children?: ReactNode; color?: string }) {
+  const row = useInertOnWeb(!useIsFocused());
   return (
-    <View style={styles.row}>
+    <View ref={row} style={styles.row}>
       {Platform.OS === 'web' && <RefreshButton color={color} />}
       {children}
     </View>
