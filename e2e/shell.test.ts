@@ -1,6 +1,7 @@
 import {
   ADMIN,
   appPerTest,
+  eventually,
   goBack,
   journey,
   listingCard,
@@ -52,6 +53,30 @@ describe('the signed-in shell', () => {
       });
     },
   );
+
+  it("names the browser's tab after the page in front", async () => {
+    const { page } = app();
+    await journey(page, 'shell-document-title', async () => {
+      await page.getByText('Hola de nuevo 👋').waitFor();
+      expect(await page.title()).toBe('DUV Rezodoz');
+      await openShell(page, OWNER);
+      await visible(page, 'tab', 'Alojamientos').click();
+      await listingCard(page, 'Casa Marinera').waitFor();
+      await eventually(
+        () => page.title(),
+        (title) => title === 'Mis alojamientos · DUV Rezodoz',
+      );
+      expect(await page.title()).toBe('Mis alojamientos · DUV Rezodoz');
+      await visible(page, 'button', 'Notificaciones').click();
+      await page.getByText('Leer todas').locator('visible=true').waitFor();
+      expect(
+        await eventually(
+          () => page.title(),
+          (t) => t.startsWith('Notificaciones'),
+        ),
+      ).toBe('Notificaciones · DUV Rezodoz');
+    });
+  });
 
   it('reaches the next tab by keyboard without ever focusing a control of a tab behind', async () => {
     const { page } = app();

@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { session } from './api/session';
+import { AppConfig } from './core/config';
 import { push } from './core/push';
 import { appTheme as theme, fontSources } from './core/theme';
 import { linking } from './navigation/linking';
@@ -33,6 +34,15 @@ type StartLink = string | null | undefined;
  * and handed over as known: the first frame is the splash page, as without a link. In the browser
  * the navigator reads the address itself, at once.
  */
+/**
+ * A browser tab names the page in front ("Mis alojamientos · DUV Rezodoz"); a page without a title
+ * of its own (the login, the dashboards) leaves the app's name alone, never a page's inner name.
+ */
+export const DOCUMENT_TITLE = {
+  formatter: (options: { title?: string } | undefined): string =>
+    options?.title ? `${options.title} · ${AppConfig.appName}` : AppConfig.appName,
+};
+
 function useStartLink(): StartLink {
   const [link, setLink] = useState<StartLink>(Platform.OS === 'web' ? null : undefined);
   useEffect(() => {
@@ -69,7 +79,7 @@ export function DuvRezodozApp() {
             ref={navigatorKey}
             linking={links}
             theme={theme.navigation}
-            documentTitle={{ enabled: false }}
+            documentTitle={DOCUMENT_TITLE}
           >
             <AuthGate />
           </NavigationContainer>
