@@ -21,10 +21,11 @@ import type { RootStackParamList } from './routes';
 /** The root navigator, for code outside any screen (notification taps). */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+/** The app's one stack navigator; the tests of one page draw their stack with it too. */
+export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The screens of one page table, in its order. */
-function screens(table: Partial<Record<PageName, PageRow>>) {
+export function screens(table: Partial<Record<PageName, PageRow>>) {
   return (Object.entries(table) as [PageName, PageRow][]).map(([name, row]) => (
     <Stack.Screen
       key={name}
@@ -101,6 +102,21 @@ function PageResult({
   return <>{children}</>;
 }
 
+/** Around every page: its answer to its opener when it goes, and its own error boundary. */
+export function pageLayout({
+  route,
+  children,
+}: {
+  route: { params?: object };
+  children: ReactNode;
+}) {
+  return (
+    <PageResult params={route.params as ResultParams | undefined}>
+      <ErrorBoundary message={PAGE_FAILED}>{children}</ErrorBoundary>
+    </PageResult>
+  );
+}
+
 /**
  * The gate: the splash while the stored session is restored, the sign-in pages while nobody is signed
  * in, otherwise the signed-in pages under a key of the user and role (the splash until their code is
@@ -127,11 +143,7 @@ export function AuthGate() {
   const homeKey = `home-${JsonX.s(current.user, 'id', 'null')}-${current.isAdmin}`;
   return (
     <Stack.Navigator
-      screenLayout={({ route, children }) => (
-        <PageResult params={route.params as ResultParams | undefined}>
-          <ErrorBoundary message={PAGE_FAILED}>{children}</ErrorBoundary>
-        </PageResult>
-      )}
+      screenLayout={pageLayout}
       screenOptions={pageOptions}
       UNSTABLE_routeNamesChangeBehavior={hadSession ? 'firstMatch' : 'lastUnhandled'}
       UNSTABLE_router={ownShellOnly}

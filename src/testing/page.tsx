@@ -2,9 +2,7 @@
 // page, far quicker to draw than the whole app. For tests of a page's own behaviour; what the
 // shell, its tabs or the sign-in take part in goes through renderSignedIn.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,22 +10,17 @@ import type { TestServer } from '../api/testServer';
 import { appTheme as theme } from '../core/theme';
 import { pageOptions } from '../navigation/appBar';
 import type { PageRow } from '../navigation/pageRow';
-import type { PageParams, ResultParams, SignedInName } from '../navigation/pageTypes';
+import type { PageParams, SignedInName } from '../navigation/pageTypes';
 import { loadSignedInPages } from '../navigation/pages';
-import { useResultOnUnmount } from '../navigation/results';
-import { navigatorKey } from '../navigation/RootStack';
-import type { RootStackParamList } from '../navigation/routes';
+import { navigatorKey, pageLayout, screens, Stack } from '../navigation/RootStack';
 import { useToastsOnTheirPages } from '../navigation/toastPages';
 import { useNav } from '../navigation/useNav';
-import { ErrorBoundary, PAGE_FAILED } from '../widgets/errorBoundary';
 import { OverlayHost } from '../widgets/overlays';
 import { overlays } from '../widgets/overlayStore';
 import { drawSignedIn, OWNER_ME, pushFromTest } from './signedIn';
 
 /** The pages that open over the shell. */
 export type PushedName = Exclude<SignedInName, 'Home'>;
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * Stands in for the shell at the bottom of the stack: blank, but keeping toasts to their pages as
@@ -38,40 +31,15 @@ function ShellStandIn() {
   return null;
 }
 
-function PageResult({
-  params,
-  children,
-}: {
-  params: ResultParams | undefined;
-  children: ReactNode;
-}) {
-  useResultOnUnmount(params);
-  return <>{children}</>;
-}
-
 /** The signed-in stack as the gate builds it, over the stand-in for the shell. */
 function PageStack({ pages }: { pages: Record<PushedName, PageRow> }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme.paper}>
         <NavigationContainer ref={navigatorKey} theme={theme.navigation}>
-          <Stack.Navigator
-            screenLayout={({ route, children }) => (
-              <PageResult params={route.params as ResultParams | undefined}>
-                <ErrorBoundary message={PAGE_FAILED}>{children}</ErrorBoundary>
-              </PageResult>
-            )}
-            screenOptions={pageOptions}
-          >
+          <Stack.Navigator screenLayout={pageLayout} screenOptions={pageOptions}>
             <Stack.Screen name="Home" component={ShellStandIn} options={{ headerShown: false }} />
-            {(Object.entries(pages) as [PushedName, PageRow][]).map(([name, row]) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={row.screen as ComponentType<object>}
-                options={row.title === undefined ? { headerShown: false } : { title: row.title }}
-              />
-            ))}
+            {screens(pages)}
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />
