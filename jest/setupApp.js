@@ -24,12 +24,16 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../src/wid
 
 // The web view is a native view; under Jest it is a plain view that keeps its props, so tests can
 // play the page's navigations through onShouldStartLoadWithRequest, and shows the handle the app
-// drives (reload, goBack) as its `handle` prop.
+// drives (reload, goBack, injectJavaScript) as its `handle` prop.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const WebView = React.forwardRef(function WebView(props, ref) {
-    const [handle] = React.useState(() => ({ reload: jest.fn(), goBack: jest.fn() }));
+    const [handle] = React.useState(() => ({
+      reload: jest.fn(),
+      goBack: jest.fn(),
+      injectJavaScript: jest.fn(),
+    }));
     React.useImperativeHandle(ref, () => handle);
     return React.createElement(View, { testID: 'web-view', ...props, handle });
   });

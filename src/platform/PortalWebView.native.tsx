@@ -1,6 +1,6 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { palette } from '../core/theme';
 import type { PortalWebViewHandle, PortalWebViewProps } from './portalWebView.types';
@@ -11,7 +11,16 @@ import type { PortalWebViewHandle, PortalWebViewProps } from './portalWebView.ty
  */
 export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>(
   function PortalWebView(
-    { url, headers, userAgentSuffix, onNavigate, onProgress, renderError },
+    {
+      url,
+      headers,
+      userAgentSuffix,
+      onNavigate,
+      onProgress,
+      renderError,
+      cameraAllowed,
+      onCameraWanted,
+    },
     ref,
   ) {
     const view = useRef<WebView>(null);
@@ -24,6 +33,17 @@ export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>
       setFailed(false);
       view.current?.reload();
     }, []);
+    // The page on screen learns at once when the camera becomes allowed; a page loaded later, from
+    // the script that runs before its own.
+    useEffect(() => {
+      view.current?.injectJavaScript(cameraFlag(cameraAllowed));
+    }, [cameraAllowed]);
+    const onMessage = useCallback(
+      (event: WebViewMessageEvent) => {
+        if (event.nativeEvent.data === CAMERA_WANTED) onCameraWanted(event.nativeEvent.url);
+      },
+      [onCameraWanted],
+    );
     useImperativeHandle(ref, () => ({
       reload: retry,
       goBack: () => {
@@ -61,6 +81,8 @@ export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>
           onNavigationStateChange={(state) => {
             canGoBack.current = state.canGoBack;
           }}
+          injectedJavaScriptBeforeContentLoaded={cameraFlag(cameraAllowed) + HOLD_CAMERA_FIELDS}
+          onMessage={onMessage}
           setSupportMultipleWindows={false}
         />
         {failed && (
@@ -70,6 +92,29 @@ export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>
     );
   },
 );
+
+/** The page's message when it was kept from opening the camera. */
+const CAMERA_WANTED = 'duv:camera-wanted';
+
+function cameraFlag(allowed: boolean): string {
+  return `window.__duvCameraAllowed = ${allowed ? 'true' : 'false'}; true;`;
+}
+
+/**
+ * Runs in the page before its own scripts: a tap on a file field that takes a photo while the camera
+ * is not allowed opens nothing (the web view would open nothing either, and never answer the page)
+ * and asks the app for the permission instead; the user taps again once it is given.
+ */
+const HOLD_CAMERA_FIELDS = `
+document.addEventListener('click', function (event) {
+  var target = event.target;
+  var field = target && target.closest ? target.closest('input[type=file][capture]') : null;
+  if (!field || window.__duvCameraAllowed) return;
+  event.preventDefault();
+  event.stopPropagation();
+  window.ReactNativeWebView.postMessage(${JSON.stringify(CAMERA_WANTED)});
+}, true);
+true;`;
 
 // The web view's own toasts for a download, which it would otherwise say in English.
 const DOWNLOADING = 'Descargando el archivo…';

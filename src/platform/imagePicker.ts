@@ -165,6 +165,22 @@ async function watchReturn(
   }
 }
 
+/**
+ * Whether the app may use the camera; with `ask`, the user is asked first where the system still
+ * lets the app ask. False when the picker's code cannot be loaded.
+ */
+export async function cameraAllowed(ask: boolean): Promise<boolean> {
+  try {
+    const picker = await pickerCode();
+    const answer = ask
+      ? await picker.requestCameraPermissionsAsync()
+      : await picker.getCameraPermissionsAsync();
+    return answer.granted;
+  } catch {
+    return false;
+  }
+}
+
 /** Photos the picker kept while Android had destroyed the app, taken once; none otherwise. */
 export async function pendingPhotos(): Promise<PickOutcome> {
   try {

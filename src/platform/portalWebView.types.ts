@@ -21,4 +21,12 @@ export interface PortalWebViewProps {
   renderError: (retry: () => void) => ReactElement;
   /** Loading progress of the current page, 0 to 100. */
   onProgress: (progress: number) => void;
+  /**
+   * Whether a page's file field that takes a photo may open the camera. The phone's web view opens
+   * nothing for such a field without the camera permission, and never answers the page: while this
+   * is false the page's tap on it is held back and `onCameraWanted` is called instead.
+   */
+  cameraAllowed: boolean;
+  /** Called with the address of the page that asked. */
+  onCameraWanted: (pageUrl: string) => void;
 }

@@ -9,10 +9,18 @@ import {
   TEST_INSETS,
 } from '../../testing/keyboard';
 import { navigatorKey } from '../../navigation/RootStack';
+import type * as Fakes from '../../platform/imagePickerFakes';
+import { fakeImagePicker } from '../../platform/imagePickerFakes';
 import { renderPage } from '../../testing/page';
 import { renderSignedIn, localTestServer } from '../../testing/signedIn';
 
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual<typeof Fakes>('../../platform/imagePickerFakes').fakeImagePicker.module,
+);
+
 const server = localTestServer();
+beforeEach(() => fakeImagePicker.reset());
 
 describe('WebPanelScreen', () => {
   it('signs the portal page in, keeps portal links inside and sends the rest out', async () => {
@@ -120,5 +128,66 @@ describe('a web panel that a link opened', () => {
     fireEvent.press(await screen.findByText('Cancelar'));
     await waitFor(() => expect(screen.queryByText('¿Abrir esta página con tu sesión?')).toBeNull());
     expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+});
+
+describe("a portal page's file field that takes a photo", () => {
+  const PANEL = { path: '/propietario', title: 'Panel web' } as const;
+  const fromPage = (web: { props: Record<string, unknown> }, url = 'http://127.0.0.1:8787/x') =>
+    act(() =>
+      (web.props.onMessage as (event: object) => void)({
+        nativeEvent: { data: 'duv:camera-wanted', url },
+      }),
+    );
+
+  it('is held back without the camera permission, which is asked for at the first tap', async () => {
+    await renderPage(server, 'WebPanel', PANEL);
+    const web = await screen.findByTestId('web-view');
+    expect(web.props.injectedJavaScriptBeforeContentLoaded).toMatch(
+      /^window\.__duvCameraAllowed = false;[\s\S]*input\[type=file\]\[capture\]/,
+    );
+    fromPage(web);
+    expect(
+      await screen.findByText(
+        'Ya puedes usar la cámara: vuelve a tocar el botón para hacer la foto.',
+      ),
+    ).toBeTruthy();
+    expect(fakeImagePicker.prompts).toBe(1);
+    expect(web.props.handle.injectJavaScript).toHaveBeenLastCalledWith(
+      'window.__duvCameraAllowed = true; true;',
+    );
+    expect(screen.getByTestId('web-view').props.injectedJavaScriptBeforeContentLoaded).toMatch(
+      /^window\.__duvCameraAllowed = true;/,
+    );
+  });
+
+  it('says where to give the permission when the user refuses it', async () => {
+    fakeImagePicker.answer = false;
+    await renderPage(server, 'WebPanel', PANEL);
+    fromPage(await screen.findByTestId('web-view'));
+    expect(
+      await screen.findByText(/^Sin permiso de cámara no se puede hacer la foto/),
+    ).toBeTruthy();
+    expect(screen.getByTestId('web-view').props.injectedJavaScriptBeforeContentLoaded).toMatch(
+      /^window\.__duvCameraAllowed = false;/,
+    );
+  });
+
+  it('opens the camera at once when the permission was given before', async () => {
+    fakeImagePicker.camera = 'granted';
+    await renderPage(server, 'WebPanel', PANEL);
+    await waitFor(() =>
+      expect(screen.getByTestId('web-view').props.injectedJavaScriptBeforeContentLoaded).toMatch(
+        /^window\.__duvCameraAllowed = true;/,
+      ),
+    );
+    expect(fakeImagePicker.prompts).toBe(0);
+  });
+
+  it('asks nothing for a frame of another site', async () => {
+    await renderPage(server, 'WebPanel', PANEL);
+    fromPage(await screen.findByTestId('web-view'), 'https://pagos.banco.example/3ds');
+    await act(() => Promise.resolve());
+    expect(fakeImagePicker.prompts).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,8 @@ import { AppConfig } from '../../core/config';
 import { palette } from '../../core/theme';
 import { hostOf, webPanelNavigation } from '../../core/webPanelPolicy';
 import type { RootScreenProps } from '../../navigation/routes';
+import { useMounted } from '../../hooks/useMounted';
+import { cameraAllowed } from '../../platform/imagePicker';
 import { openExternal } from '../../platform/links';
 import { PortalWebView, type PortalWebViewHandle } from '../../platform/PortalWebView';
 import {
@@ -17,11 +19,15 @@ import {
   FilledButton,
   KeyboardFrame,
   OutlinedButton,
+  toast,
 } from '../../widgets/common';
 
 const USER_AGENT_SUFFIX = `DUVRezodoz/${AppConfig.version} Quilmare/${AppConfig.version}`;
 const FIRST_LOAD_HEADERS = { 'X-Quilmare': '1' };
 const LOAD_FAILED = 'No se pudo cargar la página. Comprueba tu conexión e inténtalo de nuevo.';
+const CAMERA_GIVEN = 'Ya puedes usar la cámara: vuelve a tocar el botón para hacer la foto.';
+const CAMERA_REFUSED =
+  'Sin permiso de cámara no se puede hacer la foto. Puedes darlo en los ajustes del teléfono.';
 
 /**
  * A page of the portal's web panel, signed in as the app's user through the web-session address. A
@@ -70,6 +76,27 @@ function SignedInPanel({
   const [progress, setProgress] = useState(0);
   const [url] = useState(() => session().webSessionUrl(path));
   const portalHost = useMemo(() => hostOf(AppConfig.baseUrl) ?? '', []);
+  const mounted = useMounted();
+
+  // A browser asks for the camera itself; the phone's web view needs the app's permission first.
+  const [camera, setCamera] = useState(Platform.OS === 'web');
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    void cameraAllowed(false).then((allowed) => {
+      if (mounted.current && allowed) setCamera(true);
+    });
+  }, [mounted]);
+  const onCameraWanted = useCallback(
+    async (pageUrl: string) => {
+      // Only the portal's own pages may have the user asked.
+      if (webPanelNavigation(pageUrl, portalHost) !== 'load' || !hostOf(pageUrl)) return;
+      const allowed = await cameraAllowed(true);
+      if (!mounted.current) return;
+      setCamera(allowed);
+      toast(allowed ? CAMERA_GIVEN : CAMERA_REFUSED, { error: !allowed });
+    },
+    [portalHost, mounted],
+  );
 
   const onNavigate = useCallback(
     (address: string) => {
@@ -123,6 +150,8 @@ function SignedInPanel({
         onNavigate={onNavigate}
         onProgress={setProgress}
         renderError={(retry) => <ErrorView message={LOAD_FAILED} onRetry={retry} />}
+        cameraAllowed={camera}
+        onCameraWanted={(pageUrl) => void onCameraWanted(pageUrl)}
       />
     </>
   );
