@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-type Flight = (task: () => Promise<void>) => Promise<void>;
+/** A task may answer true when it has moved what was under the finger (see `settleMs`). */
+type Flight = (task: () => Promise<void | boolean>) => Promise<void>;
 
 /**
  * Longer than the gap between the two taps of a double tap: a list that an action has just redrawn
@@ -13,8 +14,9 @@ export const SETTLE_MS = 500;
  * Runs one task of a screen at a time; a call while one runs is ignored. The tasks that open a page
  * and wait for it to close, ask before an action or send a form, so a double tap (two taps before the
  * screen redraws) opens one page or one dialog and sends one request. With `settleMs`, calls stay
- * ignored for that long after a task has ended: for an action that takes its card out of a list
- * without a question, whose next card then stands where the finger is.
+ * ignored for that long after a task that answers true: an action that took its card out of a list
+ * without a question, whose next card then stands where the finger is. A task that ended otherwise
+ * (a question answered "Cancelar") lets the next tap through at once.
  */
 export function useSingleFlight(
   onBusy?: (busy: boolean) => void,
@@ -29,19 +31,20 @@ export function useSingleFlight(
     [],
   );
   return useCallback(
-    async (task: () => Promise<void>) => {
+    async (task: () => Promise<void | boolean>) => {
       if (running.current) return;
       running.current = true;
       onBusy?.(true);
+      let moved = false;
       try {
-        await task();
+        moved = (await task()) === true;
       } finally {
         const end = () => {
           settling.current = null;
           running.current = false;
           onBusy?.(false);
         };
-        if (settleMs > 0) settling.current = setTimeout(end, settleMs);
+        if (moved && settleMs > 0) settling.current = setTimeout(end, settleMs);
         else end();
       }
     },

@@ -46,10 +46,11 @@ function useEscapeOnWeb(dismiss: () => void) {
     if (Platform.OS !== 'web') return undefined;
     const layer = () => latest.current();
     escapeLayers.push(layer);
-    if (escapeLayers.length === 1) window.addEventListener('keydown', onEscapeKey);
+    // Heard on the way down, before a focused text field can keep the key to itself.
+    if (escapeLayers.length === 1) window.addEventListener('keydown', onEscapeKey, true);
     return () => {
       escapeLayers.splice(escapeLayers.indexOf(layer), 1);
-      if (escapeLayers.length === 0) window.removeEventListener('keydown', onEscapeKey);
+      if (escapeLayers.length === 0) window.removeEventListener('keydown', onEscapeKey, true);
     };
   }, []);
 }

@@ -143,7 +143,9 @@ export function ModerationScreen({ route }: TabOrPageProps) {
       if (!mounted.current) return;
       const { path, body } = moderationRequest(kind, id, approve, reason);
       const result = await runAction(mounted, () => api().post(path, body));
-      if (result !== null) await done();
+      if (result === null) return false;
+      await done();
+      return true;
     });
 
   const renderListing = (listing: JsonObject) => {

@@ -152,6 +152,16 @@ describe('moderation queue', () => {
     await waitFor(() => expect(posts('/admin/moderacion/servicios/4/aprobar')).toHaveLength(1));
   });
 
+  it('takes the next tap at once after a question answered "Cancelar"', async () => {
+    await openQueue();
+    const rejectService = () => screen.getAllByText('Rechazar')[1]!;
+    fireEvent.press(rejectService());
+    fireEvent.press(await screen.findByText('Cancelar'));
+    await waitFor(() => expect(screen.queryByLabelText('Motivo del rechazo')).toBeNull());
+    fireEvent.press(rejectService());
+    expect(await screen.findByLabelText('Motivo del rechazo')).toBeTruthy();
+  });
+
   it('shows "Nada pendiente" for an empty queue, and no bell as a page', async () => {
     server.replies.set(`${API}/admin/panel`, { body: '{}' });
     server.replies.set(`${API}/admin/moderacion`, { body: '{"properties":[],"services":[]}' });
