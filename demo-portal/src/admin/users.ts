@@ -1,16 +1,10 @@
 // The portal's accounts as the administration manages them: search, create, edit, suspend, delete.
 import type { FastifyInstance } from 'fastify';
 
-import {
-  deleteAccount,
-  findAccount,
-  setPassword,
-  type Account,
-  type AccountStatus,
-} from '../auth/accounts';
+import { findAccount, setPassword, type Account, type AccountStatus } from '../auth/accounts';
 import { currentAccount } from '../auth/auth';
 import { emailProblem, passwordTooShort } from '../auth/profile';
-import { endSessions } from '../auth/sessions';
+import { deleteAccount, endSessions } from '../auth/sessions';
 import { billingOf } from '../billing/billing';
 import {
   firstProblem,

@@ -12,7 +12,6 @@ import { readSeedList } from '../core/seedList';
 import type { PortalSettings } from '../core/settings';
 import type { JsonObject, PortalState } from '../core/state';
 import { createdAtFor } from '../core/times';
-import { endSessions } from './sessions';
 
 /**
  * Only an active account signs in; a pending one waits for the administration. A deleted account
@@ -145,13 +144,4 @@ export function passwordMatches(state: PortalState, account: Account, password: 
 
 export function setPassword(state: PortalState, account: Account, password: string): void {
   state.passwords.set(account.id, password);
-}
-
-/** Closes the account for good: no sign-in, no session, no push message to its devices. */
-export function deleteAccount(state: PortalState, account: Account): void {
-  account.status = 'deleted';
-  endSessions(state, account.id);
-  for (const [token, device] of state.pushDevices) {
-    if (device.accountId === account.id) state.pushDevices.delete(token);
-  }
 }

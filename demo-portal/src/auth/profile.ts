@@ -2,15 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { firstProblem, sendInvalid, sendOk, textField, type FieldErrors } from '../core/envelope';
 import type { PortalState } from '../core/state';
-import {
-  deleteAccount,
-  findAccountByEmail,
-  isEmailAddress,
-  passwordMatches,
-  setPassword,
-} from './accounts';
+import { findAccountByEmail, isEmailAddress, passwordMatches, setPassword } from './accounts';
 import { AuthMessages, currentAccount } from './auth';
-import { endSessions } from './sessions';
+import { deleteAccount, endSessions } from './sessions';
 
 export const ProfileMessages = {
   nameMissing: 'Escribe tu nombre.',

@@ -70,3 +70,12 @@ export function accountForWebSession(
   const id = state.webSessions.get(value);
   return id === undefined ? undefined : findAccount(state, id);
 }
+
+/** Closes the account for good: no sign-in, no session, no push message to its devices. */
+export function deleteAccount(state: PortalState, account: Account): void {
+  account.status = 'deleted';
+  endSessions(state, account.id);
+  for (const [token, device] of state.pushDevices) {
+    if (device.accountId === account.id) state.pushDevices.delete(token);
+  }
+}
