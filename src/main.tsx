@@ -10,11 +10,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { session } from './api/session';
 import { AppConfig } from './core/config';
 import { push } from './core/push';
-import { appTheme as theme, fontSources } from './core/theme';
+import { fontSources, themeFor } from './core/theme';
 import { linking } from './navigation/linking';
 import { AuthGate, navigatorKey } from './navigation/RootStack';
 import { ErrorBoundary } from './widgets/errorBoundary';
 import { OverlayHost } from './widgets/overlays';
+import { ThemeProvider, usePaletteMode } from './widgets/themed';
 
 // On the phone the native splash stays up until the typefaces are in (local files), so the first
 // frame is drawn in them. On web there are none to wait for: the page fetches its faces alongside
@@ -29,12 +30,6 @@ const APP_FAILED =
 type StartLink = string | null | undefined;
 
 /**
- * The link another app started the app with. The phone tells it only when asked, and the navigator
- * draws nothing until it knows, so it is asked under the native splash, alongside the typefaces,
- * and handed over as known: the first frame is the splash page, as without a link. In the browser
- * the navigator reads the address itself, at once.
- */
-/**
  * A browser tab names the page in front ("Mis alojamientos · DUV Rezodoz"); a page without a title
  * of its own (the login, the dashboards) leaves the app's name alone, never a page's inner name.
  */
@@ -43,6 +38,12 @@ export const DOCUMENT_TITLE = {
     options?.title ? `${options.title} · ${AppConfig.appName}` : AppConfig.appName,
 };
 
+/**
+ * The link another app started the app with. The phone tells it only when asked, and the navigator
+ * draws nothing until it knows, so it is asked under the native splash, alongside the typefaces,
+ * and handed over as known: the first frame is the splash page, as without a link. In the browser
+ * the navigator reads the address itself, at once.
+ */
 function useStartLink(): StartLink {
   const [link, setLink] = useState<StartLink>(Platform.OS === 'web' ? null : undefined);
   useEffect(() => {
@@ -63,7 +64,11 @@ function useStartLink(): StartLink {
 export function DuvRezodozApp() {
   const [fontsLoaded, fontError] = useFonts(fontSources());
   const startLink = useStartLink();
-  const ready = (fontsLoaded || fontError !== null) && startLink !== undefined;
+  // The palette is read from the device alongside: drawing a frame in the brand's colours and then
+  // switching to high contrast would flash.
+  const mode = usePaletteMode();
+  const ready =
+    (fontsLoaded || fontError !== null) && startLink !== undefined && mode !== undefined;
   const links = useMemo(() => ({ ...linking, getInitialURL: () => startLink }), [startLink]);
 
   useEffect(() => {
@@ -71,21 +76,24 @@ export function DuvRezodozApp() {
   }, [ready]);
 
   if (!ready) return null;
+  const theme = themeFor(mode);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme.paper}>
-        <ErrorBoundary message={APP_FAILED}>
-          <NavigationContainer
-            ref={navigatorKey}
-            linking={links}
-            theme={theme.navigation}
-            documentTitle={DOCUMENT_TITLE}
-          >
-            <AuthGate />
-          </NavigationContainer>
-        </ErrorBoundary>
-        <OverlayHost />
-      </PaperProvider>
+      <ThemeProvider mode={mode}>
+        <PaperProvider theme={theme.paper}>
+          <ErrorBoundary message={APP_FAILED}>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={links}
+              theme={theme.navigation}
+              documentTitle={DOCUMENT_TITLE}
+            >
+              <AuthGate />
+            </NavigationContainer>
+          </ErrorBoundary>
+          <OverlayHost />
+        </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -4,7 +4,7 @@ import type { Locale } from 'date-fns';
 
 import type { IconName } from '../widgets/icons';
 import { parseIsoDateTime } from './isoDate';
-import { palette } from './palette';
+import type { PaletteKey } from './palette';
 import { plainNumber } from './plainNumber';
 
 const NBSP = '\u00A0';
@@ -179,66 +179,66 @@ export function providerLabel(key: string): string {
 
 export interface StatusStyle {
   readonly label: string;
-  /** '#RRGGBB' */
-  readonly color: string;
+  /** Its colour, looked up in the palette the status is drawn in. */
+  readonly tone: PaletteKey;
   readonly icon?: IconName;
 }
 
 /** An ordered status table: screens that list a table's statuses list them in this order. */
 export type StatusTable = ReadonlyMap<string, StatusStyle>;
 
-function table(rows: [string, string, string, IconName?][]): StatusTable {
+function table(rows: [string, string, PaletteKey, IconName?][]): StatusTable {
   return new Map(
-    rows.map(([key, label, color, icon]) => [
+    rows.map(([key, label, tone, icon]) => [
       key,
-      Object.freeze(icon ? { label, color, icon } : { label, color }),
+      Object.freeze(icon ? { label, tone, icon } : { label, tone }),
     ]),
   );
 }
 
 export const Statuses = {
   property: table([
-    ['draft', 'Borrador', palette.slate, 'edit-note'],
-    ['pending_review', 'En revisión', palette.pendingAmber, 'hourglass-top'],
-    ['published', 'Publicado', palette.green, 'check-circle'],
-    ['paused', 'Pausado', palette.blue, 'pause-circle'],
-    ['rejected', 'Rechazado', palette.red, 'cancel'],
-    ['archived', 'Archivado', palette.paleSlate, 'inventory-2'],
+    ['draft', 'Borrador', 'slate', 'edit-note'],
+    ['pending_review', 'En revisión', 'pendingAmber', 'hourglass-top'],
+    ['published', 'Publicado', 'green', 'check-circle'],
+    ['paused', 'Pausado', 'blue', 'pause-circle'],
+    ['rejected', 'Rechazado', 'red', 'cancel'],
+    ['archived', 'Archivado', 'paleSlate', 'inventory-2'],
   ]),
   inquiry: table([
-    ['new', 'Nueva', palette.darkTeal, 'fiber-new'],
-    ['in_progress', 'En curso', palette.pendingAmber, 'forum'],
-    ['answered', 'Respondida', palette.green, 'mark-chat-read'],
-    ['closed', 'Cerrada', palette.slate, 'lock'],
-    ['spam', 'Spam', palette.red, 'report'],
+    ['new', 'Nueva', 'darkTeal', 'fiber-new'],
+    ['in_progress', 'En curso', 'pendingAmber', 'forum'],
+    ['answered', 'Respondida', 'green', 'mark-chat-read'],
+    ['closed', 'Cerrada', 'slate', 'lock'],
+    ['spam', 'Spam', 'red', 'report'],
   ]),
   payment: table([
-    ['pending', 'Pendiente', palette.pendingAmber, 'schedule'],
-    ['paid', 'Cobrado', palette.green, 'check-circle'],
-    ['failed', 'Fallido', palette.red, 'error'],
-    ['cancelled', 'Cancelado', palette.slate, 'block'],
-    ['refunded', 'Reembolsado', palette.blue, 'undo'],
+    ['pending', 'Pendiente', 'pendingAmber', 'schedule'],
+    ['paid', 'Cobrado', 'green', 'check-circle'],
+    ['failed', 'Fallido', 'red', 'error'],
+    ['cancelled', 'Cancelado', 'slate', 'block'],
+    ['refunded', 'Reembolsado', 'blue', 'undo'],
   ]),
   subscription: table([
-    ['active', 'Activa', palette.green],
-    ['trialing', 'Prueba', palette.blue],
-    ['past_due', 'Impagada', palette.pendingAmber],
-    ['cancelled', 'Cancelada', palette.slate],
-    ['expired', 'Caducada', palette.red],
+    ['active', 'Activa', 'green'],
+    ['trialing', 'Prueba', 'blue'],
+    ['past_due', 'Impagada', 'pendingAmber'],
+    ['cancelled', 'Cancelada', 'slate'],
+    ['expired', 'Caducada', 'red'],
   ]),
   user: table([
-    ['active', 'Activo', palette.green],
-    ['suspended', 'Suspendido', palette.red],
-    ['pending', 'Pendiente', palette.pendingAmber],
+    ['active', 'Activo', 'green'],
+    ['suspended', 'Suspendido', 'red'],
+    ['pending', 'Pendiente', 'pendingAmber'],
   ]),
   /** The verdict of the server's health report. */
   health: table([
-    ['ok', 'Correcto', palette.green],
-    ['degraded', 'Con incidencias', palette.red],
+    ['ok', 'Correcto', 'green'],
+    ['degraded', 'Con incidencias', 'red'],
   ]),
 
   /** The table's entry, or the raw key in slate ("—" for an empty key) so an unknown status still shows. */
   of(statusTable: StatusTable, key: string): StatusStyle {
-    return statusTable.get(key) ?? { label: key === '' ? MISSING : key, color: palette.slate };
+    return statusTable.get(key) ?? { label: key === '' ? MISSING : key, tone: 'slate' };
   },
 };

@@ -5,9 +5,9 @@ import {
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { palette, withAlpha } from './palette';
+import { palettes, withAlpha, type Palette, type PaletteMode } from './palette';
 
-export { palette, withAlpha } from './palette';
+export { withAlpha, type Palette, type PaletteKey, type PaletteMode } from './palette';
 
 /**
  * Each weight of a bundled typeface is its own family on Android (fontWeight does not pick a file),
@@ -95,7 +95,7 @@ export interface ComponentStyles {
 }
 
 export interface AppTheme extends MD3Theme {
-  palette: typeof palette;
+  palette: Palette;
   components: ComponentStyles;
 }
 
@@ -118,7 +118,7 @@ const MANROPE_BY_WEIGHT: Record<string, string> = {
   '800': fontFamilies.extraBold,
 };
 
-function components(): ComponentStyles {
+function components(palette: Palette): ComponentStyles {
   return {
     appBar: {
       backgroundColor: palette.mist,
@@ -195,11 +195,20 @@ function components(): ComponentStyles {
   };
 }
 
+export interface ThemeSet {
+  mode: PaletteMode;
+  palette: Palette;
+  paper: AppTheme;
+  navigation: NavigationTheme;
+}
+
 /**
- * The one light theme: a Material 3 scheme of the seed #2BB8A6 (tonal spot), with the brand roles
- * set over it, Manrope for text and Plus Jakarta Sans for headings, plus the navigator's theme.
+ * The light theme in a palette: a Material 3 scheme of the seed #2BB8A6 (tonal spot), with the
+ * palette's roles set over it, Manrope for text and Plus Jakarta Sans for headings, plus the
+ * navigator's theme.
  */
-export function buildTheme(): { paper: AppTheme; navigation: NavigationTheme } {
+function buildTheme(mode: PaletteMode): ThemeSet {
+  const palette = palettes[mode];
   const fonts = Object.fromEntries(
     Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
       variant,
@@ -261,7 +270,7 @@ export function buildTheme(): { paper: AppTheme; navigation: NavigationTheme } {
       },
     },
     palette,
-    components: components(),
+    components: components(palette),
   };
   const navigation: NavigationTheme = {
     ...NavigationDefault,
@@ -281,8 +290,17 @@ export function buildTheme(): { paper: AppTheme; navigation: NavigationTheme } {
       heavy: type.heavy,
     },
   };
-  return { paper, navigation };
+  return { mode, palette, paper, navigation };
 }
 
-/** The theme the app is drawn with, built once. */
-export const appTheme = buildTheme();
+const built = new Map<PaletteMode, ThemeSet>();
+
+/** The theme of a palette, built the first time it is asked for. */
+export function themeFor(mode: PaletteMode): ThemeSet {
+  let theme = built.get(mode);
+  if (theme === undefined) {
+    theme = buildTheme(mode);
+    built.set(mode, theme);
+  }
+  return theme;
+}

@@ -3,8 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme as theme } from '../core/theme';
+import { themeFor } from '../core/theme';
 import { OverlayHost } from '../widgets/overlays';
+
+const theme = themeFor('brand');
 
 function Kit({ children }: { children: ReactNode }) {
   return (

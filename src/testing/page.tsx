@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TestServer } from '../api/testServer';
-import { appTheme as theme } from '../core/theme';
+import { themeFor } from '../core/theme';
 import { pageOptions } from '../navigation/appBar';
 import type { PageRow } from '../navigation/pageRow';
 import type { PageParams, SignedInName } from '../navigation/pageTypes';
@@ -30,6 +30,8 @@ function ShellStandIn() {
   useToastsOnTheirPages(useNav());
   return null;
 }
+
+const theme = themeFor('brand');
 
 /** The signed-in stack as the gate builds it, over the stand-in for the shell. */
 function PageStack({ pages }: { pages: Record<PushedName, PageRow> }) {

@@ -39,3 +39,11 @@ export { runAction } from './runAction';
 export { useToastRoom } from './toastRoom';
 export { MENU_DISMISS, useMenuState } from './menuState';
 export { SelectField, type SelectOption } from './selectField';
+export {
+  contrastPreference,
+  makeStyles,
+  useAppTheme,
+  useHighContrast,
+  usePalette,
+  useThemeSet,
+} from './themed';
