@@ -47,16 +47,17 @@ describe('the high-contrast palette', () => {
   const rows = CONTRAST_PAIRS.map((pair) => {
     const brand = pairColors(pair, brandPalette);
     const high = pairColors(pair, highContrastPalette);
+    // Rounded down, so that a pair never reads as passing by rounding.
     return [
       pair.where,
       pair.kind,
-      contrastRatio(brand.fg, brand.bg),
-      contrastRatio(high.fg, high.bg),
+      Math.floor(contrastRatio(brand.fg, brand.bg) * 100) / 100,
+      Math.floor(contrastRatio(high.fg, high.bg) * 100) / 100,
     ] as const;
   });
 
   it.each(rows)(
-    '%s (%s): %d:1 in the brand, %d:1 with high contrast',
+    '%s (%s): %f:1 in the brand, %f:1 with high contrast',
     (_where, kind, brand, high) => {
       expect(high).toBeGreaterThanOrEqual(MIN_RATIO[kind]);
       // Nothing the brand already made legible gets less so.
