@@ -1,7 +1,4 @@
-import path from 'node:path';
-
-import type { Page } from 'playwright-core';
-
+import { audit, closeMenu, openMenu, type Finding } from './audit';
 import {
   appPerTest,
   goBack,
@@ -10,7 +7,6 @@ import {
   listingCard,
   openShell,
   OWNER,
-  settled,
   tapText,
   visible,
 } from './browser';
@@ -19,151 +15,12 @@ jest.setTimeout(240_000);
 
 const app = appPerTest();
 
-const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
-
-/** Words of the toolkits' own English names ("Go back", "Close menu", "Show password"…). */
-const ENGLISH =
-  /\b(back|go|close|menu|dismiss|clear|show|hide|open|loading|more|options|next|previous|search|select|button|image|toggle|cancel|done|delete|remove|edit|add|settings|home)\b/i;
-
-interface Finding {
-  screen: string;
-  problem: string;
-  node: string;
-}
-
-/**
- * Every control and every focusable element on the page in front, as the browser's accessibility
- * engine names it; elements hidden from assistive technology or not drawn are left out.
- */
-async function namedNodes(page: Page): Promise<{ node: string; name: string; control: boolean }[]> {
-  return page.evaluate(() => {
-    const CONTROLS = [
-      'button',
-      'link',
-      'tab',
-      'checkbox',
-      'radio',
-      'switch',
-      'menuitem',
-      'option',
-      'textbox',
-      'searchbox',
-      'combobox',
-      'slider',
-      'progressbar',
-      'img',
-    ];
-    const axe = (window as unknown as { axe: AxeInPage }).axe;
-    axe.setup(document);
-    try {
-      // What a screen reader or the keyboard reaches: not hidden, not inert, laid out.
-      const shown = (el: Element) =>
-        el.closest('[aria-hidden="true"], [inert]') === null && el.getClientRects().length > 0;
-      return Array.from(document.querySelectorAll('*'))
-        .filter(shown)
-        .flatMap((el) => {
-          const role = axe.commons.aria.getRole(el) ?? '';
-          const control = CONTROLS.includes(role);
-          const focusable = (el as HTMLElement).tabIndex >= 0 && !el.hasAttribute('disabled');
-          if (!control && !focusable) return [];
-          const name = axe.commons.text.accessibleText(el).trim();
-          const text = (el.textContent ?? '').trim().slice(0, 40);
-          const testId = el.getAttribute('data-testid');
-          const tag = `${el.tagName.toLowerCase()} role=${role || '-'}`;
-          const node = `<${tag}${testId === null ? '' : ` data-testid=${testId}`}> "${text}"`;
-          return [{ node, name, control }];
-        });
-    } finally {
-      axe.teardown();
-    }
-  });
-}
-
-interface AxeInPage {
-  setup(root: Document): void;
-  teardown(): void;
-  commons: {
-    aria: { getRole(el: Element): string | null };
-    text: { accessibleText(el: Element): string };
-  };
-  run(
-    context: Document,
-    options: object,
-  ): Promise<{ violations: { id: string; impact: string | null; nodes: { html: string }[] }[] }>;
-}
-
-/** What the page in front gets wrong: unnamed or English-named controls, and axe's worst findings. */
-async function audit(page: Page, screen: string): Promise<Finding[]> {
-  // The page has finished loading and its entrance animations before it is read.
-  await settled(page);
-  await page.addScriptTag({ path: AXE });
-  const findings: Finding[] = [];
-  for (const { node, name, control } of await namedNodes(page)) {
-    if (name === '') {
-      findings.push({
-        screen,
-        problem: control ? 'control without a name' : 'focusable without a name',
-        node,
-      });
-    } else if (ENGLISH.test(name)) {
-      findings.push({ screen, problem: `English name "${name}"`, node });
-    }
-  }
-  const tabLists = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[role="tablist"]'))
-      .filter((list) => list.getClientRects().length > 0)
-      .map((list) => ({
-        tabs: Array.from(list.querySelectorAll('[role="tab"]')).map(
-          (tab) => tab.getAttribute('aria-label') ?? tab.textContent ?? '',
-        ),
-        selected: list.querySelectorAll('[role="tab"][aria-selected="true"]').length,
-      })),
-  );
-  for (const { tabs, selected } of tabLists) {
-    if (selected !== 1) {
-      findings.push({
-        screen,
-        problem: `${selected} tabs read as selected`,
-        node: tabs.join(' | '),
-      });
-    }
-  }
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: AxeInPage }).axe.run(document, {
-      resultTypes: ['violations'],
-      iframes: false,
-      rules: {
-        'label-content-name-mismatch': { enabled: true },
-        // The app's pages are single screens without the page landmarks this rule wants.
-        region: { enabled: false },
-      },
-    }),
-  );
-  for (const violation of results.violations) {
-    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-    for (const node of violation.nodes) {
-      findings.push({ screen, problem: `axe ${violation.id}`, node: node.html.slice(0, 160) });
-    }
-  }
-  return findings;
-}
-
-async function openMenu(page: Page, label: string): Promise<void> {
-  await page.getByLabel(label, { exact: true }).locator('visible=true').click();
-  await page.getByRole('menuitem').first().waitFor();
-}
-
-async function closeMenu(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-}
-
 describe('accessibility of the owner screens', () => {
   it('names every control in Spanish and passes axe on every screen', async () => {
     const { page } = app();
     const findings: Finding[] = [];
-    const check = async (screen: string) => {
-      findings.push(...(await audit(page, screen)));
+    const check = async (screen: string, options?: { dialog: boolean }) => {
+      findings.push(...(await audit(page, screen, options)));
     };
     await journey(page, 'accessibility-owner', async () => {
       await page.getByText('Hola de nuevo 👋').waitFor();
@@ -186,6 +43,17 @@ describe('accessibility of the owner screens', () => {
       await openMenu(page, 'Más opciones');
       await check('listing detail: menu');
       await closeMenu(page);
+      await page.getByLabel('Añadir vídeo').click();
+      await page.getByLabel('Enlace de YouTube o Vimeo').waitFor();
+      await check('video prompt', { dialog: true });
+      await page.keyboard.press('Escape');
+      await page.getByLabel('Foto 1', { exact: true }).click();
+      await check('photo sheet', { dialog: true });
+      await page.keyboard.press('Escape');
+      await tapText(page, 'Editar datos');
+      await page.getByLabel('Título del anuncio *').waitFor();
+      await check('listing form');
+      await goBack(page);
       await tapText(page, 'Calendario');
       await page.getByText('Calendario y precios').waitFor();
       await check('calendar: availability');
@@ -203,6 +71,9 @@ describe('accessibility of the owner screens', () => {
       await openMenu(page, 'Cambiar estado');
       await check('conversation: menu');
       await closeMenu(page);
+      await visible(page, 'button', 'Respuestas guardadas').click();
+      await check('saved replies', { dialog: true });
+      await page.keyboard.press('Escape');
       await goBack(page);
 
       await visible(page, 'tab', 'Facturación').click();
@@ -212,6 +83,10 @@ describe('accessibility of the owner screens', () => {
       await visible(page, 'tab', 'Cuenta').click();
       await page.getByText('Lucía Fernández Gil').waitFor();
       await check('account');
+      await visible(page, 'button', 'Cerrar sesión').click();
+      await page.getByRole('button', { name: 'Salir' }).waitFor();
+      await check('sign-out question', { dialog: true });
+      await page.keyboard.press('Escape');
       for (const [entry, screen] of [
         ['Datos personales', 'profile'],
         ['Cambiar contraseña', 'password'],

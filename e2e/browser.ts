@@ -11,7 +11,17 @@ export interface AppSession {
   page: Page;
 }
 
-export async function openApp(): Promise<AppSession> {
+/**
+ * A fresh browser on the app; `prepare` runs on the page before the app loads (scripts that must
+ * see the app from its first frame).
+ */
+export async function openApp({
+  viewport = { width: 412, height: 860 },
+  prepare,
+}: {
+  viewport?: { width: number; height: number };
+  prepare?: (page: Page) => Promise<void>;
+} = {}): Promise<AppSession> {
   const executablePath = process.env.E2E_CHROMIUM;
   const url = process.env.E2E_WEB_URL;
   if (!executablePath || !url) throw new Error('the browser suite runs through its global setup');
@@ -26,8 +36,9 @@ export async function openApp(): Promise<AppSession> {
       '--disable-sync',
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'es-ES' });
+  const page = await browser.newPage({ viewport, locale: 'es-ES' });
   await page.addInitScript(countRequestsInFlight);
+  await prepare?.(page);
   await page.goto(url);
   return { browser, page };
 }
@@ -108,11 +119,11 @@ export async function resetPortal(): Promise<void> {
  * A fresh browser with the app for each test of the file, each starting from the portal's seed;
  * call at the top of a test file.
  */
-export function appPerTest(): () => AppSession {
+export function appPerTest(options?: Parameters<typeof openApp>[0]): () => AppSession {
   let app: AppSession | undefined;
   beforeEach(async () => {
     await resetPortal();
-    app = await openApp();
+    app = await openApp(options);
   });
   afterEach(async () => {
     await app?.browser.close();
