@@ -1,4 +1,6 @@
 // Every text of the page drawn larger, as a phone's font size setting does, and what it breaks.
+// The functions run in the page are written without array destructuring: the test's compiler would
+// rewrite it into helpers the page does not have.
 import type { Page } from 'playwright-core';
 
 import { settled } from './browser';
@@ -76,7 +78,9 @@ async function faultsInView(page: Page): Promise<string[]> {
     interface Box {
       element: HTMLElement;
       text: string;
+      /** The part in view, and the whole text. */
       rect: DOMRect;
+      full: DOMRect;
     }
     const boxes: Box[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -86,11 +90,32 @@ async function faultsInView(page: Page): Promise<string[]> {
       if (text === '' || element === null || !shown(element)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      for (const rect of Array.from(range.getClientRects())) {
+      // What of the text is in view: inside the window and every container that clips it.
+      let view = new DOMRect(0, 0, width, height);
+      for (let at = element.parentElement; at !== null; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = at.getBoundingClientRect();
+        const left = Math.max(view.left, clip.left);
+        const top = Math.max(view.top, clip.top);
+        view = new DOMRect(
+          left,
+          top,
+          Math.max(0, Math.min(view.right, clip.right) - left),
+          Math.max(0, Math.min(view.bottom, clip.bottom) - top),
+        );
+      }
+      for (const full of Array.from(range.getClientRects())) {
+        const left = Math.max(full.left, view.left);
+        const top = Math.max(full.top, view.top);
+        const rect = new DOMRect(
+          left,
+          top,
+          Math.min(full.right, view.right) - left,
+          Math.min(full.bottom, view.bottom) - top,
+        );
         if (rect.width < 1 || rect.height < 1) continue;
-        if (rect.bottom <= 0 || rect.top >= height || rect.right <= 0 || rect.left >= width)
-          continue;
-        boxes.push({ element, text: text.slice(0, 30), rect });
+        boxes.push({ element, text: text.slice(0, 30), rect, full });
       }
       // A word split over two lines.
       const words = text.split(/\s+/);
@@ -110,9 +135,18 @@ async function faultsInView(page: Page): Promise<string[]> {
         if (tops.size > 1) faults.push(`"${word}" is broken over two lines`);
       }
     }
-    const describe = (box: Box) => `"${box.text}"`;
+    // Icon glyphs are text of the icon font's private use area.
+    const describe = (box: Box) =>
+      /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(box.text) ? 'an icon' : `"${box.text}"`;
+    const scroller = (el: Element) => {
+      for (let at = el.parentElement; at !== null; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (/auto|scroll/.test(style.overflowY + style.overflowX)) return at;
+      }
+      return null;
+    };
     for (const box of boxes) {
-      const { rect, element } = box;
+      const { full: rect, element } = box;
       // Cut by a container that hides what overflows it.
       for (
         let at = element.parentElement;
@@ -158,13 +192,20 @@ async function faultsInView(page: Page): Promise<string[]> {
     }
     // Two texts drawn over one another, neither hidden by something opaque between them.
     const opaque = (el: Element) => {
-      const color = getComputedStyle(el).backgroundColor;
+      const style = getComputedStyle(el);
+      if (style.backgroundImage !== 'none') return true;
+      const color = style.backgroundColor;
       const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(color);
       return color !== 'transparent' && (alpha === null || Number(alpha[1]) > 0.9);
     };
+    // Every element answers the hit test while the stacks are read, whatever it lets through.
+    const everyElement = document.createElement('style');
+    everyElement.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(everyElement);
     for (let i = 0; i < boxes.length; i += 1) {
       for (let j = i + 1; j < boxes.length; j += 1) {
-        const [a, b] = [boxes[i]!, boxes[j]!];
+        const a = boxes[i]!;
+        const b = boxes[j]!;
         if (
           a.element === b.element ||
           a.element.contains(b.element) ||
@@ -181,7 +222,8 @@ async function faultsInView(page: Page): Promise<string[]> {
         const ia = stack.findIndex((el) => el === a.element || a.element.contains(el));
         const ib = stack.findIndex((el) => el === b.element || b.element.contains(el));
         if (ia >= 0 && ib >= 0) {
-          const [upper, lower] = ia < ib ? [ia, ib] : [ib, ia];
+          const upper = Math.min(ia, ib);
+          const lower = Math.max(ia, ib);
           const under = ia < ib ? b.element : a.element;
           const covered = stack
             .slice(upper + 1, lower)
@@ -193,6 +235,7 @@ async function faultsInView(page: Page): Promise<string[]> {
         faults.push(`${describe(a)} overlaps ${describe(b)}`);
       }
     }
+    everyElement.remove();
     return faults;
   });
 }
