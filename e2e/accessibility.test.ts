@@ -44,7 +44,7 @@ describe('accessibility of the owner screens', () => {
       await check('listing detail: menu');
       await closeMenu(page);
       await page.getByLabel('Añadir vídeo').click();
-      await page.getByLabel('Enlace de YouTube o Vimeo').waitFor();
+      await page.getByRole('textbox', { name: 'Enlace de YouTube o Vimeo' }).waitFor();
       await check('video prompt', { dialog: true });
       await page.keyboard.press('Escape');
       await page.getByLabel('Foto 1', { exact: true }).click();

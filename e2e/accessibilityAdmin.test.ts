@@ -26,10 +26,12 @@ describe("accessibility of the administrator's screens", () => {
       await reject.first().waitFor();
       await check('moderation');
       await reject.first().click();
-      await page.getByLabel('Motivo del rechazo', { exact: true }).waitFor();
+      await page.getByRole('textbox', { name: 'Motivo del rechazo', exact: true }).waitFor();
       await check('rejection prompt', { dialog: true });
       await page.keyboard.press('Escape');
-      await page.getByLabel('Motivo del rechazo', { exact: true }).waitFor({ state: 'detached' });
+      await page
+        .getByRole('textbox', { name: 'Motivo del rechazo', exact: true })
+        .waitFor({ state: 'detached' });
 
       await visible(page, 'tab', 'Gestión').click();
       await page.getByText('Panel completo').waitFor();

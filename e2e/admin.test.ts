@@ -225,12 +225,14 @@ describe("the administrator's half", () => {
       // The listing's button comes first; the next one is the first service's.
       await reject.nth(1).click();
       // Escape closes the prompt even while its field has the keyboard.
-      const reason = page.getByLabel('Motivo del rechazo', { exact: true });
+      const reason = page.getByRole('textbox', { name: 'Motivo del rechazo', exact: true });
       await reason.click();
       await page.keyboard.press('Escape');
       await reason.waitFor({ state: 'detached' });
       await reject.nth(1).click();
-      await page.getByLabel('Motivo del rechazo', { exact: true }).fill('Faltan fotos del local');
+      await page
+        .getByRole('textbox', { name: 'Motivo del rechazo', exact: true })
+        .fill('Faltan fotos del local');
       await reject.last().click();
       await reject.nth(before - 1).waitFor({ state: 'detached' });
 

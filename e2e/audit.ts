@@ -31,6 +31,7 @@ async function namedNodes(page: Page): Promise<{ node: string; name: string; con
       'radio',
       'switch',
       'menuitem',
+      'menuitemradio',
       'option',
       'textbox',
       'searchbox',
@@ -183,12 +184,15 @@ export async function audit(
   return findings;
 }
 
+/** An entry of an open menu, a plain one or one of a set with the current entry checked. */
+const MENU_ENTRY = '[role="menuitem"], [role="menuitemradio"]';
+
 export async function openMenu(page: Page, label: string): Promise<void> {
   await page.getByLabel(label, { exact: true }).locator('visible=true').click();
-  await page.getByRole('menuitem').first().waitFor();
+  await page.locator(MENU_ENTRY).locator('visible=true').first().waitFor();
 }
 
 export async function closeMenu(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await page.locator(MENU_ENTRY).first().waitFor({ state: 'detached' });
 }

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   appPerTest,
   dayButton,
+  eventually,
   fromToday,
   journey,
   listingCard,
@@ -120,6 +121,106 @@ describe("a listing's calendar", () => {
       // Names are matched with their white space folded: the price's no-break space is a space.
       expect(await page.getByRole('button', { name: /, 120 €, / }).count()).toBe(0);
       expect(await axeViolations(page, rules)).toEqual({});
+    });
+  });
+});
+
+/** The day "yyyy-MM-dd" a script finds a calendar day by. */
+function dayKey(day: Date): string {
+  return [
+    day.getFullYear(),
+    String(day.getMonth() + 1).padStart(2, '0'),
+    String(day.getDate()).padStart(2, '0'),
+  ].join('-');
+}
+
+/** What has the keyboard's focus: its key or name, its text and the grid it is in. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      label: element?.getAttribute('aria-label') ?? '',
+      text: element?.textContent ?? '',
+      grid: element?.closest('[role="grid"]')?.getAttribute('aria-label') ?? null,
+      selected: element?.closest('[role="gridcell"]')?.getAttribute('aria-selected') ?? null,
+    };
+  });
+}
+
+/** Presses Tab until `reached` holds of what has the focus; answers how many presses it took. */
+async function tabUntil(
+  page: Page,
+  reached: (now: Awaited<ReturnType<typeof focused>>) => boolean,
+): Promise<number> {
+  for (let presses = 1; presses <= 20; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (reached(await focused(page))) return presses;
+  }
+  throw new Error(
+    `20 presses of Tab never reached it: the focus is on ${JSON.stringify(await focused(page))}`,
+  );
+}
+
+describe('the calendar by keyboard', () => {
+  it('is one stop of the Tab key, moves across a week with the arrows and blocks two nights', async () => {
+    const { page } = app();
+    await journey(page, 'calendar-keyboard', async () => {
+      await openCalendar(page, 'Casa rural El Olivar');
+      await dayButton(page, 1).waitFor();
+      const today = fromToday(0);
+      const month = today.toLocaleDateString('es-ES', { month: 'long' });
+      const monthName = `${month.charAt(0).toUpperCase()}${month.slice(1)} ${today.getFullYear()}`;
+
+      // From the way back, the tabs and then today, in the grid named by its month.
+      await visible(page, 'button', 'Volver').focus();
+      expect(await tabUntil(page, (now) => now.grid !== null)).toBeLessThanOrEqual(4);
+      expect(await focused(page)).toMatchObject({ label: dayKey(today), grid: monthName });
+
+      // A day of another month may have to be drawn before it takes the focus.
+      const focusedDay = (days: number) =>
+        eventually(
+          async () => (await focused(page)).label,
+          (label) => label === dayKey(fromToday(days)),
+        );
+
+      // Right to the next Monday, across the end of the week, and down a week and back.
+      const toMonday = 7 - ((today.getDay() + 6) % 7);
+      for (let i = 0; i < toMonday; i += 1) await page.keyboard.press('ArrowRight');
+      expect(fromToday(toMonday).getDay()).toBe(1);
+      expect(await focusedDay(toMonday)).toBe(dayKey(fromToday(toMonday)));
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedDay(toMonday + 7)).toBe(dayKey(fromToday(toMonday + 7)));
+      await page.keyboard.press('ArrowUp');
+      expect(await focusedDay(toMonday)).toBe(dayKey(fromToday(toMonday)));
+
+      // Enter on a day is a tap on it: the entry, then two days on, the exit.
+      await page.keyboard.press('Enter');
+      await page.getByText(/toca el día de salida$/).waitFor();
+      expect((await focused(page)).selected).toBe('true');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      expect(await focusedDay(toMonday + 2)).toBe(dayKey(fromToday(toMonday + 2)));
+      await page.keyboard.press(' ');
+      await page.getByText(/· 2 noches$/).waitFor();
+      // The day with the focus stays clear of the bar that came up over the list.
+      const exit = page.locator(`[aria-label="${dayKey(fromToday(toMonday + 2))}"]`);
+      const bar = page.getByTestId('selection-bar');
+      const overlap = async () => {
+        const [day, over] = await Promise.all([exit.boundingBox(), bar.boundingBox()]);
+        if (!day || !over) throw new Error('the exit day or the selection bar has no box');
+        return day.y + day.height - over.y;
+      };
+      expect(await eventually(overlap, (by) => by <= 0)).toBeLessThanOrEqual(0);
+
+      // The selection bar comes next: "Bloquear" is two presses on, past "Cerrar".
+      expect(await tabUntil(page, (now) => now.text.includes('Bloquear'))).toBeLessThanOrEqual(3);
+      await page.keyboard.press('Enter');
+      await page.getByText('Noches bloqueadas.').waitFor();
+      const blocked = page.getByRole('button', { name: /, bloqueado, / });
+      await blocked.first().waitFor();
+      expect(await blocked.count()).toBe(2);
+      // The bar went with the focus in it: the focus is back on the calendar.
+      expect((await focused(page)).grid).not.toBeNull();
     });
   });
 });

@@ -85,7 +85,10 @@ describe('saved replies', () => {
       await page.getByText('· por email', { exact: false }).first().waitFor();
 
       await visible(page, 'button', 'Respuestas guardadas').click();
-      await visible(page, 'button', 'Usar «Disponibilidad confirmada»').click();
+      await page
+        .getByRole('button', { name: /^Disponibilidad confirmada/ })
+        .locator('visible=true')
+        .click();
       const field = page.getByLabel('Escribe tu respuesta…').locator('visible=true');
       await expect(field.inputValue()).resolves.toMatch(/^Hola, Nuria: ¡gracias por tu consulta!/);
       const filled = await field.inputValue();

@@ -61,7 +61,7 @@ export interface LayoutFault {
 async function faultsInView(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const CONTROL =
-      '[role="button"], [role="tab"], [role="link"], [role="menuitem"], [role="checkbox"], [role="switch"], [role="radio"], [role="option"], [role="combobox"], button, a';
+      '[role="button"], [role="tab"], [role="link"], [role="menuitem"], [role="menuitemradio"], [role="checkbox"], [role="switch"], [role="radio"], [role="option"], [role="combobox"], button, a';
     const faults: string[] = [];
     const width = window.innerWidth;
     const height = window.innerHeight;

@@ -75,7 +75,9 @@ describe("a listing's photos and videos", () => {
       }
 
       await page.getByLabel('Añadir vídeo').click();
-      await page.getByLabel('Enlace de YouTube o Vimeo').fill(' https://vimeo.com/123456 ');
+      await page
+        .getByRole('textbox', { name: 'Enlace de YouTube o Vimeo' })
+        .fill(' https://vimeo.com/123456 ');
       await tapText(page, 'Añadir');
       await page.getByText('https://vimeo.com/123456', { exact: true }).waitFor();
       await page.getByLabel('Eliminar vídeo').last().click();
