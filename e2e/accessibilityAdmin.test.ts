@@ -1,5 +1,5 @@
 import { audit, type Finding } from './audit';
-import { ADMIN, appPerTest, goBack, journey, openShell, visible } from './browser';
+import { ADMIN, appPerTest, goBack, journey, keyed, openShell, visible } from './browser';
 
 jest.setTimeout(240_000);
 
@@ -37,7 +37,7 @@ describe("accessibility of the administrator's screens", () => {
       await page.getByText('Panel completo').waitFor();
       await check('manage');
 
-      await visible(page, 'button', 'Usuarios').click();
+      await keyed(page, 'Usuarios').click();
       await page
         .getByText(/^Todos · \d+$/)
         .locator('visible=true')
@@ -61,7 +61,7 @@ describe("accessibility of the administrator's screens", () => {
       await goBack(page);
       await goBack(page);
 
-      await visible(page, 'button', 'Pagos').click();
+      await keyed(page, 'Pagos').click();
       await page.getByText(/^Pendiente · \d+$/).waitFor();
       await check('payments');
       await page.getByText('Cobrado', { exact: true }).locator('visible=true').first().click();
@@ -70,7 +70,7 @@ describe("accessibility of the administrator's screens", () => {
       await escape('Confirmar');
       await goBack(page);
 
-      await visible(page, 'button', 'Suscripciones').click();
+      await keyed(page, 'Suscripciones').click();
       await page.getByText(/^Impagada · 1$/).click();
       await check('subscriptions');
       await page
@@ -83,7 +83,7 @@ describe("accessibility of the administrator's screens", () => {
       await escape('Confirmar');
       await goBack(page);
 
-      await visible(page, 'button', 'Salud').click();
+      await keyed(page, 'Salud').click();
       await page.getByText('Todo funciona').waitFor();
       await check('health');
     });

@@ -5,6 +5,7 @@ import {
   eventually,
   goBack,
   journey,
+  keyed,
   openApp,
   openShell,
   OWNER,
@@ -77,11 +78,11 @@ describe("the administrator's half", () => {
       await visible(page, 'tab', 'Gestión').click();
       await page.getByText('Panel completo').waitFor();
       await page.getByText('PLATAFORMA').waitFor();
-      await visible(page, 'button', 'SuperAdmin: portales').waitFor();
-      await visible(page, 'button', 'Auditoría').click();
+      await keyed(page, 'SuperAdmin: portales').waitFor();
+      await keyed(page, 'Auditoría').click();
       await page.locator('iframe').waitFor();
       await goBack(page);
-      await visible(page, 'button', 'Salud').click();
+      await keyed(page, 'Salud').click();
       await page.getByText('Todo funciona').waitFor();
     });
   });
@@ -91,7 +92,7 @@ describe("the administrator's half", () => {
     await journey(page, 'admin-payments', async () => {
       await openShell(page, ADMIN);
       await visible(page, 'tab', 'Gestión').click();
-      await visible(page, 'button', 'Pagos').click();
+      await keyed(page, 'Pagos').click();
       await page.getByText('Pendiente · 3').waitFor();
       // A payment's card: the innermost block holding its concept line and its buttons.
       const card = (concept: string) =>
@@ -122,7 +123,7 @@ describe("the administrator's half", () => {
     await journey(page, 'admin-users', async () => {
       await openShell(page, ADMIN);
       await visible(page, 'tab', 'Gestión').click();
-      await visible(page, 'button', 'Usuarios').click();
+      await keyed(page, 'Usuarios').click();
       await visible(page, 'button', 'Nuevo usuario').click();
       await page.getByLabel('Nombre', { exact: true }).fill('Nuria Prueba');
       await page.getByLabel('Email', { exact: true }).fill('propietario@demo.test');
@@ -135,7 +136,7 @@ describe("the administrator's half", () => {
       const search = page.getByPlaceholder('Buscar por nombre o email');
       await search.waitFor();
       await search.fill('nuria');
-      await visible(page, 'button', 'Nuria Prueba').click();
+      await keyed(page, 'Nuria Prueba').click();
       await tapText(page, 'Suspender');
       await confirmDialog(page);
       await page.getByText('Suspendido', { exact: true }).locator('visible=true').waitFor();
@@ -190,7 +191,7 @@ describe("the administrator's half", () => {
     await journey(page, 'admin-users-search-failed', async () => {
       await openShell(page, ADMIN);
       await visible(page, 'tab', 'Gestión').click();
-      await visible(page, 'button', 'Usuarios').click();
+      await keyed(page, 'Usuarios').click();
       const search = page.getByPlaceholder('Buscar por nombre o email');
       const all = (count: string) =>
         page.getByText(new RegExp(`^Todos · ${count}$`)).locator('visible=true');
@@ -237,7 +238,7 @@ describe("the administrator's half", () => {
       await reject.nth(before - 1).waitFor({ state: 'detached' });
 
       await visible(page, 'tab', 'Gestión').click();
-      await visible(page, 'button', 'Suscripciones').click();
+      await keyed(page, 'Suscripciones').click();
       await page.getByText(/^Impagada · 1$/).click();
       await page
         .getByLabel(/^Cancelar la suscripción de /)

@@ -261,3 +261,16 @@ export async function openCalendar(page: Page, listing: string): Promise<void> {
   await tapText(page, 'Calendario');
   await page.getByText('Calendario y precios').waitFor();
 }
+
+/**
+ * The control a group is keyed by ("Usuarios" for the tile that also shows its subtitle, a
+ * person's name for their row): on the web such a control is named by all it shows.
+ */
+export function keyed(page: Page, key: string) {
+  return page
+    .getByRole('group', { name: key, exact: true })
+    .locator('visible=true')
+    .first()
+    .getByRole('button')
+    .first();
+}

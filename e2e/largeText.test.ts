@@ -4,6 +4,7 @@ import {
   goBack,
   inquiryTile,
   journey,
+  keyed,
   listingCard,
   openShell,
   OWNER,
@@ -90,7 +91,7 @@ describe('a small screen with large text', () => {
       await visible(page, 'tab', 'Gestión').click();
       await page.getByText('Panel completo').waitFor();
       await check('manage');
-      await visible(page, 'button', 'Usuarios').click();
+      await keyed(page, 'Usuarios').click();
       await page
         .getByText(/^Todos · \d+$/)
         .locator('visible=true')
@@ -114,7 +115,7 @@ describe('a small screen with large text', () => {
         ['Suscripciones', /^Impagada · \d+$/, 'subscriptions'],
         ['Salud', /^Todo funciona/, 'health'],
       ] as const) {
-        await visible(page, 'button', entry).click();
+        await keyed(page, entry).click();
         await page.getByText(ready).first().waitFor();
         await check(screen);
         await goBack(page);

@@ -138,13 +138,6 @@ async function faultsInView(page: Page): Promise<string[]> {
     // Icon glyphs are text of the icon font's private use area.
     const describe = (box: Box) =>
       /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(box.text) ? 'an icon' : `"${box.text}"`;
-    const scroller = (el: Element) => {
-      for (let at = el.parentElement; at !== null; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        if (/auto|scroll/.test(style.overflowY + style.overflowX)) return at;
-      }
-      return null;
-    };
     for (const box of boxes) {
       const { full: rect, element } = box;
       // Cut by a container that hides what overflows it.
