@@ -1,15 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
-import { palette, type, withAlpha } from '../../core/theme';
+import { type, withAlpha } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import type { PageRequest } from '../../navigation/routes';
 import { RankBars } from '../../widgets/charts';
-import { AsyncView, BrandLogo, Icon, SectionCard } from '../../widgets/common';
+import {
+  AsyncView,
+  BrandLogo,
+  Icon,
+  makeStyles,
+  SectionCard,
+  usePalette,
+} from '../../widgets/common';
 import {
   greeting,
   HeroHeader,
@@ -18,6 +25,7 @@ import {
   PeriodSelector,
 } from '../../widgets/dashboardParts';
 import { StatsBlocks } from '../../widgets/statsBlocks';
+import { keyedGroup } from '../../widgets/webNames';
 import {
   adminFigures,
   adminSubtitle,
@@ -29,23 +37,31 @@ import {
 type Open = (page: PageRequest) => void;
 
 function AlertTile({ alert, onOpen }: { alert: AlertRow; onOpen: Open }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const color = palette[alert.tone];
+  // Named by both its lines: on the web by what it shows, on the phone in one sentence.
+  const keyed = keyedGroup(alert.title, { accessibilityLabel: alert.name });
   return (
-    <Pressable
-      onPress={() => onOpen(alert.page)}
-      style={[styles.alert, { backgroundColor: withAlpha(color, 0.1) }]}
-      accessibilityRole="button"
-      accessibilityLabel={alert.title}
-    >
-      <View style={[styles.alertIcon, { backgroundColor: color }]}>
-        <Icon name={alert.icon} size={22} color={palette.white} />
-      </View>
-      <View style={styles.alertTexts}>
-        <Text style={styles.alertTitle}>{alert.title}</Text>
-        <Text style={styles.alertSubtitle}>{alert.subtitle}</Text>
-      </View>
-      <Icon name="chevron-right" size={24} color={color} />
-    </Pressable>
+    <View {...keyed.group}>
+      <Pressable
+        onPress={() => onOpen(alert.page)}
+        style={[styles.alert, { backgroundColor: withAlpha(color, 0.1) }]}
+        accessibilityRole="button"
+        {...keyed.control}
+      >
+        <View style={[styles.alertIcon, { backgroundColor: color }]} aria-hidden>
+          <Icon name={alert.icon} size={22} color={palette.white} />
+        </View>
+        <View style={styles.alertTexts}>
+          <Text style={styles.alertTitle}>{alert.title}</Text>
+          <Text style={styles.alertSubtitle}>{alert.subtitle}</Text>
+        </View>
+        <View aria-hidden>
+          <Icon name="chevron-right" size={24} color={color} />
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -60,6 +76,8 @@ function Panel({
   onDays: (days: number) => void;
   onOpen: Open;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const current = useSession();
   const alerts = dashboardAlerts(panel);
   const destinations = destinationRanks(panel);
@@ -86,7 +104,7 @@ function Panel({
               label={figure.label}
               value={figure.value}
               icon={figure.icon}
-              color={palette[figure.tone]}
+              tone={figure.tone}
               note={figure.note}
               onTap={page === undefined ? undefined : () => onOpen(page)}
             />
@@ -111,10 +129,16 @@ export function AdminDashboard() {
   const tabNavigation = useNavigation();
   const [days, setDays] = useState(30);
   const openPage = usePageOpener();
+  const styles = useStyles();
 
   useLayoutEffect(() => {
     tabNavigation.setOptions({
-      headerTitle: () => <BrandLogo size={34} subtitle="Panel de gestión" />,
+      // A custom title loses the heading of the navigator's own: the page's title is said again.
+      headerTitle: () => (
+        <View accessible accessibilityRole="header">
+          <BrandLogo size={34} subtitle="Panel de gestión" />
+        </View>
+      ),
     });
   }, [tabNavigation]);
 
@@ -140,7 +164,7 @@ export function AdminDashboard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   content: { gap: 16 },
   alerts: { gap: 10 },
@@ -162,4 +186,4 @@ const styles = StyleSheet.create({
   alertTexts: { flex: 1, gap: 2 },
   alertTitle: { ...type.heavy, color: palette.ink },
   alertSubtitle: { fontSize: 12.5, color: palette.slate },
-});
+}));

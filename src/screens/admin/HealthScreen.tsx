@@ -1,40 +1,45 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api, JsonX } from '../../api/apiClient';
-import { palette, type, withAlpha } from '../../core/theme';
+import { type, withAlpha, type PaletteKey } from '../../core/theme';
 import {
   AsyncView,
   Icon,
   InfoRow,
+  makeStyles,
   SectionCard,
   usePageEnd,
+  usePalette,
   type IconName,
 } from '../../widgets/common';
 import { checkRows, healthOk, serverRows, statusLine, type CheckLook } from './healthRules';
 
-const CHECK_ICONS: Record<CheckLook, { icon: IconName; color: string }> = {
-  passed: { icon: 'check-circle', color: palette.green },
-  failed: { icon: 'cancel', color: palette.red },
-  info: { icon: 'info', color: palette.blue },
+const CHECK_ICONS: Record<CheckLook, { icon: IconName; tone: PaletteKey }> = {
+  passed: { icon: 'check-circle', tone: 'green' },
+  failed: { icon: 'cancel', tone: 'red' },
+  info: { icon: 'info', tone: 'blue' },
 };
 
 /** The server's health report: the verdict, each check, and the server's figures. */
 export function HealthScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
+  const pageStyle = usePageEnd(styles.page);
   return (
     <AsyncView
       loader={() => api().get('/admin/salud')}
-      contentStyle={usePageEnd(styles.page)}
+      contentStyle={pageStyle}
       builder={({ data }) => {
         const report = JsonX.m(data, 'report');
         const ok = healthOk(report);
-        const tone = ok ? palette.green : palette.red;
+        const color = palette[ok ? 'green' : 'red'];
         return (
           <View style={styles.blocks}>
-            <View style={[styles.banner, { backgroundColor: withAlpha(tone, 0.1) }]}>
-              <Icon name={ok ? 'verified' : 'warning'} size={40} color={tone} />
+            <View style={[styles.banner, { backgroundColor: withAlpha(color, 0.1) }]}>
+              <Icon name={ok ? 'verified' : 'warning'} size={40} color={color} />
               <View style={styles.bannerTexts}>
-                <Text style={[styles.verdict, { color: tone }]}>
+                <Text style={[styles.verdict, { color }]}>
                   {ok ? 'Todo funciona' : 'Hay incidencias'}
                 </Text>
                 <Text style={styles.small}>{statusLine(report)}</Text>
@@ -46,7 +51,7 @@ export function HealthScreen() {
                   <Icon
                     name={CHECK_ICONS[row.look].icon}
                     size={22}
-                    color={CHECK_ICONS[row.look].color}
+                    color={palette[CHECK_ICONS[row.look].tone]}
                   />
                   <View style={styles.checkTexts}>
                     <Text style={styles.bold}>{row.label}</Text>
@@ -68,7 +73,7 @@ export function HealthScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   page: { padding: 16, paddingBottom: 24 },
   blocks: { gap: 16 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 18, borderRadius: 20 },
@@ -79,4 +84,4 @@ const styles = StyleSheet.create({
   checkTexts: { flex: 1 },
   bold: { ...type.bold, color: palette.ink },
   error: { color: palette.red, fontSize: 12.5 },
-});
+}));

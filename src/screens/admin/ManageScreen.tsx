@@ -1,39 +1,110 @@
-import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { useSession } from '../../api/session';
-import { appTheme, palette, type, withAlpha } from '../../core/theme';
+import { type, withAlpha } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import type { PageRequest } from '../../navigation/routes';
-import { Icon } from '../../widgets/common';
-import { NATIVE_TILES, toolGroups, webTools, type WebTool } from './manageRules';
+import { Icon, makeStyles, usePalette } from '../../widgets/common';
+import { keyedGroup } from '../../widgets/webNames';
+import { spokenName } from './spokenName';
+import {
+  NATIVE_TILES,
+  TILE_GAP,
+  TILE_PADDING,
+  tileColumns,
+  tileWords,
+  toolGroups,
+  webTools,
+  type ManageTile,
+  type WebTool,
+} from './manageRules';
 
 type Open = (page: PageRequest) => void;
 
-function NativeTile({ tile, onOpen }: { tile: (typeof NATIVE_TILES)[number]; onOpen: Open }) {
+const WORDS = tileWords(NATIVE_TILES);
+
+function NativeTile({
+  tile,
+  columns,
+  onOpen,
+}: {
+  tile: ManageTile;
+  columns: number;
+  onOpen: Open;
+}) {
+  const palette = usePalette();
+  const styles = useStyles();
   const color = palette[tile.tone];
+  // Named by its title and what it holds: on the web by what it shows, on the phone in one sentence.
+  const keyed = keyedGroup(tile.title, {
+    accessibilityLabel: spokenName(tile.title, tile.subtitle),
+  });
   return (
-    <Pressable
-      onPress={() => onOpen(tile.page)}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={tile.title}
+    <View {...keyed.group} style={[styles.tileCell, columns === 1 && styles.wholeRow]}>
+      <Pressable
+        onPress={() => onOpen(tile.page)}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        accessibilityRole="button"
+        {...keyed.control}
+      >
+        <View style={[styles.tileIcon, { backgroundColor: withAlpha(color, 0.12) }]} aria-hidden>
+          <Icon name={tile.icon} size={24} color={color} />
+        </View>
+        <View>
+          <Text style={styles.tileTitle}>{tile.title}</Text>
+          <Text style={styles.tileSubtitle}>{tile.subtitle}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The tiles, two to a row while every word of theirs fits half the width, else one to a row, so a
+ * word never breaks inside however large the text. The words are measured where nobody sees or
+ * hears them, in the styles they are drawn in, and again whenever those change size.
+ */
+function TileGrid({ onOpen }: { onOpen: Open }) {
+  const styles = useStyles();
+  const [width, setWidth] = useState(0);
+  const [widestWord, setWidestWord] = useState(0);
+  const columns = tileColumns(width, widestWord);
+  return (
+    <View
+      style={styles.grid}
+      testID="native-tiles"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
-      <View style={[styles.tileIcon, { backgroundColor: withAlpha(color, 0.12) }]}>
-        <Icon name={tile.icon} size={24} color={color} />
+      <View
+        style={styles.probe}
+        aria-hidden
+        pointerEvents="none"
+        testID="tile-words"
+        onLayout={(e) => setWidestWord(e.nativeEvent.layout.width)}
+      >
+        {WORDS.titles.map((word) => (
+          <Text key={`title-${word}`} style={styles.tileTitle}>
+            {word}
+          </Text>
+        ))}
+        {WORDS.subtitles.map((word) => (
+          <Text key={`subtitle-${word}`} style={styles.tileSubtitle}>
+            {word}
+          </Text>
+        ))}
       </View>
-      <View>
-        <Text style={styles.tileTitle}>{tile.title}</Text>
-        <Text style={styles.tileSubtitle} numberOfLines={1}>
-          {tile.subtitle}
-        </Text>
-      </View>
-    </Pressable>
+      {NATIVE_TILES.map((tile) => (
+        <NativeTile key={tile.title} tile={tile} columns={columns} onOpen={onOpen} />
+      ))}
+    </View>
   );
 }
 
 function ToolRow({ tool, onOpen }: { tool: WebTool; onOpen: Open }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onOpen({ name: 'WebPanel', params: { path: tool.path, title: tool.label } })}
@@ -50,17 +121,14 @@ function ToolRow({ tool, onOpen }: { tool: WebTool; onOpen: Open }) {
 
 /** The administrator's "Gestión" tab: the app's own administration pages and the web tools. */
 export function ManageScreen() {
+  const styles = useStyles();
   const user = useSession().user;
   const openPage = usePageOpener();
   const open: Open = (page) => void openPage(page.name, page.params);
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <View style={styles.grid}>
-        {NATIVE_TILES.map((tile) => (
-          <NativeTile key={tile.title} tile={tile} onOpen={open} />
-        ))}
-      </View>
+      <TileGrid onOpen={open} />
       <View>
         <Text variant="titleMedium">Panel completo</Text>
         <Text style={styles.lead}>
@@ -70,7 +138,7 @@ export function ManageScreen() {
       {toolGroups(webTools(user)).map(({ group, tools }) => (
         <View key={group} style={styles.group}>
           <Text style={styles.groupName}>{group.toLocaleUpperCase('es')}</Text>
-          <Card mode="contained" style={appTheme.paper.components.card}>
+          <Card mode="contained" style={styles.card}>
             {/* One child: the card hands its children position props, which a Fragment cannot take. */}
             <View>
               {tools.map((tool, i) => (
@@ -87,17 +155,21 @@ export function ManageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette, theme) => ({
   page: { padding: 16, paddingBottom: 32, gap: 18 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
+  // Off screen and unheard: as wide as the widest word it holds, and no wider than the grid.
+  probe: { position: 'absolute', top: 0, left: 0, opacity: 0, alignItems: 'flex-start' },
+  tileCell: { flexGrow: 1, flexBasis: '45%' },
+  wholeRow: { flexBasis: '100%' },
   tile: {
     flexGrow: 1,
-    flexBasis: '45%',
-    // About 1.45 times as wide as high on a phone, and taller where large text needs it.
+    // About 1.45 times as wide as high on a phone, and as tall as its texts need beyond that.
     minHeight: 124,
     justifyContent: 'space-between',
-    padding: 14,
-    ...appTheme.paper.components.card,
+    gap: 10,
+    padding: TILE_PADDING,
+    ...theme.components.card,
   },
   pressed: { opacity: 0.7 },
   tileIcon: {
@@ -109,6 +181,7 @@ const styles = StyleSheet.create({
   },
   tileTitle: { ...type.heavy, color: palette.ink },
   tileSubtitle: { fontSize: 12.5, color: palette.slate },
+  card: theme.components.card,
   lead: { color: palette.slate, marginTop: 2 },
   group: { gap: 8 },
   groupName: { ...type.heavy, fontSize: 11.5, letterSpacing: 1.2, color: palette.slate },
@@ -121,4 +194,4 @@ const styles = StyleSheet.create({
   },
   toolLabel: { flex: 1, ...type.semibold, color: palette.ink },
   divider: { marginLeft: 52 },
-});
+}));

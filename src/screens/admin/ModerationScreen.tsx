@@ -1,10 +1,11 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { session } from '../../api/session';
-import { palette, type } from '../../core/theme';
+import { Fmt } from '../../core/format';
+import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { SETTLE_MS, useSingleFlight } from '../../hooks/useSingleFlight';
 import { usePageOpener } from '../../navigation/usePageOpener';
@@ -15,21 +16,32 @@ import {
   EmptyState,
   FilledButton,
   Icon,
+  makeStyles,
   OutlinedButton,
   paperIcon,
   promptText,
   runAction,
   SectionCard,
   usePageEnd,
+  usePalette,
   type TabOrPageProps,
 } from '../../widgets/common';
-import { FEW_PHOTOS, listingLines, moderationRequest, ownerLine } from './moderationRules';
+import { keyedGroup } from '../../widgets/webNames';
+import { FEW_PHOTOS, listingLines, moderationRequest, sender } from './moderationRules';
+import { spokenName } from './spokenName';
 
 type Kind = 'listing' | 'service';
 
+/** A section's title and how many wait in it, read as one heading: "Alojamientos, 2 pendientes". */
 function Heading({ title, count }: { title: string; count: number }) {
+  const styles = useStyles();
   return (
-    <View style={styles.heading}>
+    <View
+      style={styles.heading}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={spokenName(title, Fmt.count(count, 'pendiente', 'pendientes'))}
+    >
       <Text variant="titleMedium">{title}</Text>
       <View style={styles.count}>
         <Text style={styles.countText}>{count}</Text>
@@ -47,9 +59,11 @@ function Decision({
   onApprove: () => void;
   icons: boolean;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.decision}>
-      <View style={styles.half}>
+      <View style={styles.choice}>
         <OutlinedButton
           color={palette.red}
           icon={icons ? 'close' : undefined}
@@ -59,7 +73,7 @@ function Decision({
           Rechazar
         </OutlinedButton>
       </View>
-      <View style={styles.half}>
+      <View style={styles.choice}>
         <FilledButton color={palette.green} icon={icons ? 'check' : undefined} onPress={onApprove}>
           Aprobar
         </FilledButton>
@@ -71,21 +85,34 @@ function Decision({
 function Entry({
   title,
   subtitle,
+  entry,
   trailing,
   onPress,
   children,
 }: {
   title: string;
   subtitle: string;
+  /** The listing or service, for who sent it. */
+  entry: JsonObject;
   trailing: ReactNode;
   onPress?: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
+  const from = sender(entry);
+  // Named by all its lines: on the web by what it shows, on the phone in one sentence.
+  const keyed = keyedGroup(title, {
+    accessibilityLabel: spokenName(title, subtitle, from.name, from.email),
+  });
   const row = (
     <View style={styles.row}>
       <View style={styles.rowTexts}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text style={styles.subtitle}>{`${subtitle}\n${from.name}`}</Text>
+        {/* One line, cut at its end when it is longer, as in the users list. */}
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {from.email}
+        </Text>
       </View>
       {trailing}
     </View>
@@ -95,9 +122,11 @@ function Entry({
       {onPress === undefined ? (
         row
       ) : (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
-          {row}
-        </Pressable>
+        <View {...keyed.group}>
+          <Pressable onPress={onPress} accessibilityRole="button" {...keyed.control}>
+            {row}
+          </Pressable>
+        </View>
       )}
       {children}
     </SectionCard>
@@ -109,6 +138,8 @@ function Entry({
  * shell, or a page opened from the dashboard's alert and from service notifications.
  */
 export function ModerationScreen({ route }: TabOrPageProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
   // A service is approved without a question and leaves the queue, which moves the next one up.
@@ -156,7 +187,12 @@ export function ModerationScreen({ route }: TabOrPageProps) {
         key={`listing-${id}`}
         title={JsonX.s(listing, 'title')}
         subtitle={lines.subtitle}
-        trailing={<Icon name="chevron-right" size={24} color={palette.slate} />}
+        entry={listing}
+        trailing={
+          <View aria-hidden>
+            <Icon name="chevron-right" size={24} color={palette.slate} />
+          </View>
+        }
         onPress={() => void openPage('PropertyDetail', { propertyId: id }, done)}
       >
         <View style={styles.photos}>
@@ -184,7 +220,8 @@ export function ModerationScreen({ route }: TabOrPageProps) {
       <Entry
         key={`service-${id}`}
         title={name}
-        subtitle={`${JsonX.s(service, 'category')}\n${ownerLine(service)}`}
+        subtitle={JsonX.s(service, 'category')}
+        entry={service}
         trailing={
           <IconButton
             icon={paperIcon('open-in-new')}
@@ -193,6 +230,7 @@ export function ModerationScreen({ route }: TabOrPageProps) {
               void openPage('WebPanel', { path: `/admin/servicios/${id}/editar`, title: name })
             }
             accessibilityLabel={`Editar ${name} en la web`}
+            style={styles.edit}
           />
         }
       >
@@ -243,11 +281,12 @@ export function ModerationScreen({ route }: TabOrPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   list: { padding: 16, paddingBottom: 24 },
   sections: { gap: 20 },
   section: { gap: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The heading is one element for a screen reader: as tall as a touch target, like its rows.
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   count: {
     minWidth: 22,
     minHeight: 22,
@@ -259,12 +298,16 @@ const styles = StyleSheet.create({
   },
   countText: { ...type.bold, fontSize: 12, color: palette.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  // Paper draws an icon button 40 wide: the whole square is the target.
+  edit: { width: 48, height: 48, margin: 0 },
   rowTexts: { flex: 1, gap: 2 },
   title: { ...type.heavy, color: palette.ink },
   subtitle: { color: palette.slate },
   photos: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   small: { fontSize: 12.5, color: palette.slate },
   age: { marginLeft: 'auto' },
-  decision: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  half: { flex: 1 },
-});
+  // Side by side, each as wide as its label and the room left shared; one under the other
+  // where both labels do not fit.
+  decision: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
+  choice: { flexGrow: 1 },
+}));

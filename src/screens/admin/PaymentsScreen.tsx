@@ -1,10 +1,10 @@
 import { memo, useCallback, useState, type RefObject } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses } from '../../core/format';
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -16,12 +16,14 @@ import {
   confirm,
   EmptyState,
   FilledButton,
+  makeStyles,
   OutlinedButton,
   runAction,
   SectionCard,
   StatusChip,
   toast,
   usePageEnd,
+  usePalette,
   whileBusy,
 } from '../../widgets/common';
 import { KpiCard, KpiRow } from '../../widgets/dashboardParts';
@@ -76,6 +78,8 @@ async function approvePayment(
 
 /** The portal's payments, filtered by status on the phone; pending ones are collected or cancelled here. */
 export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [controller] = useState(() => new AsyncViewController());
   const [status, setStatus] = useState(route.params.initialStatus);
   const mounted = useMounted();
@@ -126,18 +130,18 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
                     label="Cobrado"
                     value={Fmt.money(JsonX.d(totals, 'paid'), { round: true })}
                     icon="check-circle"
-                    color={palette.green}
+                    tone="green"
                   />
                   <KpiCard
                     label="Pendiente"
                     value={Fmt.money(JsonX.d(totals, 'pending'), { round: true })}
                     icon="schedule"
-                    color={palette.pendingAmber}
+                    tone="pendingAmber"
                   />
                 </KpiRow>
                 {methods.length > 0 && (
                   <SectionCard title="Cobros por método">
-                    <DonutChart slices={chartSlices(methods)} centerLabel="€" />
+                    <DonutChart slices={chartSlices(methods, palette)} centerLabel="€" />
                   </SectionCard>
                 )}
                 <StatusPillRow
@@ -160,6 +164,7 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
@@ -172,6 +177,8 @@ const PaymentCard = memo(function PaymentCard({
   onApprove: (payment: JsonObject) => void;
   onReject: (payment: JsonObject) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const status = JsonX.s(payment, 'status');
   const lines = paymentLines(payment);
   return (
@@ -201,7 +208,7 @@ const PaymentCard = memo(function PaymentCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   header: { gap: 12, marginBottom: 4 },
   gap: { height: 12 },
@@ -210,6 +217,8 @@ const styles = StyleSheet.create({
   what: { marginTop: 6, ...type.bold, color: palette.ink },
   who: { marginTop: 2, color: palette.slate },
   when: { marginTop: 2, fontSize: 12, color: palette.slate },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  action: { flex: 1 },
-});
+  // Side by side, each as wide as its label and the room left shared; one under the other
+  // where both labels do not fit.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
+  action: { flexGrow: 1 },
+}));

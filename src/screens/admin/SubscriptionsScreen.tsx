@@ -1,10 +1,10 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses } from '../../core/format';
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { CardSlice, recordKey, sliceDivider } from '../../widgets/cardSlices';
@@ -14,10 +14,12 @@ import {
   AsyncViewController,
   confirm,
   EmptyState,
+  makeStyles,
   runAction,
   SectionCard,
   StatusChip,
   usePageEnd,
+  usePalette,
 } from '../../widgets/common';
 import { KpiCard, KpiRow } from '../../widgets/dashboardParts';
 import { countStatuses, StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
@@ -26,6 +28,8 @@ import { canCancel, isLive, planEntries, subscriptionLines } from './subscriptio
 
 /** The owners' plan subscriptions: revenue, live ones by plan, and a row each, live ones cancellable. */
 export function SubscriptionsScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const [controller] = useState(() => new AsyncViewController());
   // Opens on what runs today; "Todas" shows the rest.
   const [status, setStatus] = useState('active');
@@ -73,18 +77,18 @@ export function SubscriptionsScreen() {
                     label="MRR estimado"
                     value={Fmt.money(JsonX.d(data, 'mrr'), { round: true })}
                     icon="autorenew"
-                    color={palette.navy}
+                    tone="navy"
                   />
                   <KpiCard
                     label="Activas"
                     value={String(items.filter(isLive).length)}
                     icon="verified"
-                    color={palette.green}
+                    tone="green"
                   />
                 </KpiRow>
                 {plans.length > 0 && (
                   <SectionCard title="Reparto por plan">
-                    <DonutChart slices={chartSlices(plans)} centerLabel="activas" />
+                    <DonutChart slices={chartSlices(plans, palette)} centerLabel="activas" />
                   </SectionCard>
                 )}
                 <StatusPillRow
@@ -122,6 +126,7 @@ const SubscriptionRow = memo(function SubscriptionRow({
   subscription: JsonObject;
   onCancel: (subscription: JsonObject) => void;
 }) {
+  const styles = useStyles();
   const lines = subscriptionLines(subscription);
   return (
     <View style={styles.row}>
@@ -139,6 +144,7 @@ const SubscriptionRow = memo(function SubscriptionRow({
             onPress={() => onCancel(subscription)}
             accessibilityRole="button"
             accessibilityLabel={`Cancelar la suscripción de ${JsonX.s(subscription, 'user_name')}`}
+            // A small text link beside the status: the target reaches 48 high around it.
             hitSlop={12}
             style={styles.cancel}
           >
@@ -150,7 +156,7 @@ const SubscriptionRow = memo(function SubscriptionRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   header: { gap: 12, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
@@ -160,4 +166,4 @@ const styles = StyleSheet.create({
   trailing: { alignItems: 'flex-end', gap: 4 },
   cancel: { minHeight: 24, justifyContent: 'center' },
   cancelText: { fontSize: 12.5, ...type.bold, color: palette.red },
-});
+}));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses } from '../../core/format';
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -16,17 +16,22 @@ import {
   confirm,
   FilledButton,
   InfoRow,
-  OutlinedButton,
   LinkButton,
+  makeStyles,
+  OutlinedButton,
   runAction,
   SectionCard,
   StatusChip,
   usePageEnd,
+  usePalette,
 } from '../../widgets/common';
+import { keyedGroup } from '../../widgets/webNames';
+import { spokenName } from './spokenName';
 import { accountRows, statusChange } from './usersRules';
 
 /** One account: who it is, its plan and listings, and the administrator's changes to it. */
 export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDetail'>) {
+  const styles = useStyles();
   const { id } = route.params;
   const base = `/admin/usuarios/${id}`;
   const mounted = useMounted();
@@ -81,12 +86,12 @@ export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDet
               ))}
             </SectionCard>
             <View style={styles.buttons}>
-              <View style={styles.flex}>
+              <View style={styles.button}>
                 <FilledButton icon="edit" onPress={() => edit(data)}>
                   Editar
                 </FilledButton>
               </View>
-              <View style={styles.flex}>
+              <View style={styles.button}>
                 <StatusButton status={status} onPress={() => changeStatus(status)} />
               </View>
             </View>
@@ -113,19 +118,23 @@ export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDet
 }
 
 function Identity({ user }: { user: JsonObject }) {
+  const styles = useStyles();
   const name = JsonX.s(user, 'name');
   const email = JsonX.s(user, 'email');
   const phone = JsonX.s(user, 'phone');
   return (
     <SectionCard>
       <View style={styles.identity}>
-        <View style={styles.avatar}>
+        <View style={styles.avatar} aria-hidden>
           <Text style={styles.initial}>{Fmt.initial(name)}</Text>
         </View>
         <Text variant="titleMedium" style={styles.centred}>
           {name}
         </Text>
-        <Text style={[styles.grey, styles.centred]}>{email}</Text>
+        {/* One line, cut at its end when it is longer, as in the users list. */}
+        <Text numberOfLines={1} style={[styles.grey, styles.centred]}>
+          {email}
+        </Text>
         <StatusChip style={Statuses.of(Statuses.user, JsonX.s(user, 'status'))} centred />
         <View style={styles.contacts}>
           {phone !== '' && (
@@ -144,6 +153,7 @@ function Identity({ user }: { user: JsonObject }) {
 
 /** "Suspender" in red for an active account; "Reactivar" in green for any other. */
 function StatusButton({ status, onPress }: { status: string; onPress: () => void }) {
+  const palette = usePalette();
   const { label } = statusChange(status);
   const suspend = status === 'active';
   return (
@@ -164,24 +174,30 @@ function PropertyRow({
   property: JsonObject;
   onOpen: (propertyId: number) => void;
 }) {
+  const styles = useStyles();
   const title = JsonX.s(property, 'title');
+  const status = Statuses.of(Statuses.property, JsonX.s(property, 'status'));
+  // The title and its status: on the web by what it shows, on the phone in one sentence.
+  const keyed = keyedGroup(title, { accessibilityLabel: spokenName(title, status.label) });
   return (
-    <TouchableRipple
-      onPress={() => onOpen(JsonX.i(property, 'id'))}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
-      <View style={styles.propertyRow}>
-        <Text numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
-        <StatusChip style={Statuses.of(Statuses.property, JsonX.s(property, 'status'))} small />
-      </View>
-    </TouchableRipple>
+    <View {...keyed.group}>
+      <TouchableRipple
+        onPress={() => onOpen(JsonX.i(property, 'id'))}
+        accessibilityRole="button"
+        {...keyed.control}
+      >
+        <View style={styles.propertyRow}>
+          <Text numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+          <StatusChip style={status} small />
+        </View>
+      </TouchableRipple>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   page: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
   column: { gap: 14 },
   identity: { alignItems: 'center', gap: 8 },
@@ -196,9 +212,17 @@ const styles = StyleSheet.create({
   initial: { fontSize: 30, ...type.heavy, color: palette.white },
   centred: { textAlign: 'center' },
   grey: { color: palette.slate },
-  contacts: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  buttons: { flexDirection: 'row', gap: 10 },
-  flex: { flex: 1 },
+  contacts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: 4,
+  },
+  // Side by side, each as wide as its label and the room left shared; one under the other
+  // where both labels do not fit.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  button: { flexGrow: 1 },
   propertyRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -207,4 +231,4 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { flex: 1, ...type.bold, color: palette.ink },
-});
+}));

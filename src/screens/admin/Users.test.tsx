@@ -130,6 +130,45 @@ describe('the users list', () => {
     expect(screen.queryByText('Lucía')).toBeNull();
   });
 
+  // A row is named as it reads: the name, then the e-mail, the roles and the status. The e-mail
+  // keeps to one line, cut at its end by design, and the row's name says it whole.
+  it.each<[string, JsonObject, string, string]>([
+    [
+      'an owner',
+      user(1, 'Lucía', ['owner', 'business']),
+      'L',
+      'Lucía, 1@correo.test, owner+business, Activo',
+    ],
+    [
+      'a suspended traveller',
+      user(3, 'Pablo', ['traveler'], 'suspended'),
+      'P',
+      'Pablo, 3@correo.test, traveler, Suspendido',
+    ],
+    [
+      'a superadministrator',
+      {
+        ...user(7, 'Carmen', ['admin', 'superadmin']),
+        role_label: 'Administrador · Superadministrador',
+      },
+      'C',
+      'Carmen, 7@correo.test, Administrador, Superadministrador, Activo',
+    ],
+  ])('names the row of %s by what it shows', async (_, shown, initial, name) => {
+    await openUsers([shown]);
+    const row = await screen.findByRole('button', { name });
+    expect(row).toBeTruthy();
+    expect(screen.getByText(String(shown.email)).props.numberOfLines).toBe(1);
+    // The initial is a picture of the name, which the row already says.
+    expect(screen.queryByText(initial)).toBeNull();
+    expect(screen.getByText(initial, { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(row);
+    expect(navigatorKey.getCurrentRoute()).toMatchObject({
+      name: 'UserDetail',
+      params: { id: shown.id },
+    });
+  });
+
   it("draws a superadministrator's whole role line, wrapping under the e-mail", async () => {
     const roles = 'Administrador · Superadministrador';
     await openUsers([{ ...user(1, 'Carmen', ['admin', 'superadmin']), role_label: roles }]);
@@ -178,7 +217,9 @@ describe('the user detail', () => {
       roles: [{ slug: 'owner', label: 'Propietario' }],
     });
     await renderPage(server, 'UserDetail', { id: 5 }, { me: ADMIN_ME });
-    expect(await screen.findByText('M')).toBeTruthy();
+    expect(await screen.findByText('marta@correo.test')).toBeTruthy();
+    expect(screen.getByText('marta@correo.test').props.numberOfLines).toBe(1);
+    expect(screen.getByText('M', { includeHiddenElements: true })).toBeTruthy();
     expect(chipAlignment(Statuses.of(Statuses.user, status).label)).toBe('center');
     expect(screen.getByText('Propietario')).toBeTruthy();
     expect(screen.getByText('Alojamientos (1)')).toBeTruthy();
@@ -186,14 +227,16 @@ describe('the user detail', () => {
     fireEvent.press(screen.getByText('Email'));
     expect(jest.mocked(openExternal)).toHaveBeenLastCalledWith('mailto:marta@correo.test');
 
-    fireEvent.press(screen.getByText(button));
-    fireEvent.press(screen.getByText(button));
+    // Two taps before the question is drawn ask it once; it hides the page behind it.
+    const change = screen.getByText(button);
+    fireEvent.press(change);
+    fireEvent.press(change);
     expect(await screen.findByText(title)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
     await waitFor(() => expect(requests('GET', DETAIL)).toHaveLength(2));
     expect(bodies(DETAIL)).toEqual([{ status: next }]);
 
-    fireEvent.press(screen.getByLabelText('Casa Azul'));
+    fireEvent.press(screen.getByRole('button', { name: 'Casa Azul, Publicado' }));
     expect(navigatorKey.getCurrentRoute()).toMatchObject({
       name: 'PropertyDetail',
       params: { propertyId: 8 },
@@ -208,7 +251,9 @@ describe('the user detail', () => {
       properties: [],
       roles: [],
     });
-    fireEvent.press(await screen.findByLabelText('Marta'));
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Marta, 5@correo.test, owner, Activo' }),
+    );
     expect(await screen.findByText('Sin alojamientos.')).toBeTruthy();
     fireEvent.press(screen.getByText('Llamar'));
     expect(jest.mocked(openExternal)).toHaveBeenLastCalledWith('tel:+34 600 11 22 33');

@@ -1,10 +1,10 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { FAB, Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses } from '../../core/format';
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
@@ -12,18 +12,23 @@ import {
   EmptyState,
   FloatingView,
   Icon,
+  makeStyles,
   StatusChip,
   useFloating,
   usePageEnd,
+  usePalette,
   withAlpha,
 } from '../../widgets/common';
 import { CardSlice, recordKey, sliceDivider } from '../../widgets/cardSlices';
 import { SearchField } from '../../widgets/searchField';
 import { StatusPillRow } from '../../widgets/statusPills';
-import { rolePills, withRole } from './usersRules';
+import { keyedGroup } from '../../widgets/webNames';
+import { rolePills, userRowName, withRole } from './usersRules';
 
 /** The portal's accounts: searched on the server, filtered by role on the phone. */
 export function UsersScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const [controller] = useState(() => new AsyncViewController());
   const [role, setRole] = useState('');
   const search = useRef('');
@@ -105,36 +110,44 @@ const UserRow = memo(function UserRow({
   user: JsonObject;
   onOpen: (id: number) => void;
 }) {
+  const styles = useStyles();
   const name = JsonX.s(user, 'name');
+  // Named by all it shows, the name first: on the web by its texts, on the phone in one sentence.
+  const keyed = keyedGroup(name, { accessibilityLabel: userRowName(user) });
   return (
-    <TouchableRipple
-      onPress={() => onOpen(JsonX.i(user, 'id'))}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
-      <View style={styles.row}>
-        <View style={styles.avatar}>
-          <Text style={styles.initial}>{Fmt.initial(name)}</Text>
+    <View {...keyed.group}>
+      <TouchableRipple
+        onPress={() => onOpen(JsonX.i(user, 'id'))}
+        accessibilityRole="button"
+        {...keyed.control}
+      >
+        <View style={styles.row}>
+          <View style={styles.avatar} aria-hidden>
+            <Text style={styles.initial}>{Fmt.initial(name)}</Text>
+          </View>
+          <View style={styles.texts}>
+            <Text numberOfLines={1} style={styles.name}>
+              {name}
+            </Text>
+            {/* One line, cut at its end when it is longer: the row's name says it whole. */}
+            <Text numberOfLines={1} style={styles.grey}>
+              {JsonX.s(user, 'email')}
+            </Text>
+            {/* The status follows the roles on their line while there is room, else goes under
+              them; a superadministrator's roles ("Administrador · Superadministrador") take
+              the lines they need. */}
+            <View style={styles.last}>
+              <Text style={[styles.grey, styles.roles]}>{JsonX.s(user, 'role_label')}</Text>
+              <StatusChip style={Statuses.of(Statuses.user, JsonX.s(user, 'status'))} small />
+            </View>
+          </View>
         </View>
-        <View style={styles.texts}>
-          <Text numberOfLines={1} style={styles.name}>
-            {name}
-          </Text>
-          <Text numberOfLines={1} style={styles.grey}>
-            {JsonX.s(user, 'email')}
-          </Text>
-          {/* A superadministrator's roles ("Administrador · Superadministrador") take two lines. */}
-          <Text numberOfLines={2} style={styles.grey}>
-            {JsonX.s(user, 'role_label')}
-          </Text>
-        </View>
-        <StatusChip style={Statuses.of(Statuses.user, JsonX.s(user, 'status'))} small />
-      </View>
-    </TouchableRipple>
+      </TouchableRipple>
+    </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   page: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
   row: {
@@ -154,8 +167,10 @@ const styles = StyleSheet.create({
   },
   initial: { fontSize: 18, ...type.heavy, color: palette.violet },
   texts: { flex: 1 },
+  last: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
+  roles: { flexShrink: 1 },
   name: { ...type.bold, color: palette.ink },
   grey: { color: palette.slate },
   fabPlace: { right: 16 },
   fab: { backgroundColor: palette.navy },
-});
+}));

@@ -34,6 +34,27 @@ describe('administrator dashboard', () => {
     expect(alerts.map((alert) => [alert.title, alert.subtitle])).toEqual(expected);
   });
 
+  // Each name starts with what the alert shows, in its order, the middle dot said as a comma.
+  it.each<[JsonObject, number, string[]]>([
+    [
+      { pending: 4, pending_properties: 3, pending_services: 1 },
+      0,
+      ['4 pendientes de moderar, 3 alojamientos, 1 negocio'],
+    ],
+    [
+      { pending: 1, pending_properties: 0, pending_services: 1 },
+      2,
+      [
+        '1 pendiente de moderar, 0 alojamientos, 1 negocio',
+        '2 pagos por validar, Transferencias y Bizum pendientes de aprobar',
+      ],
+    ],
+  ])('names the alerts for %j and %i payments %j', (kpis, payments, names) => {
+    const alerts = dashboardAlerts(panel(kpis, payments));
+    expect(alerts.map((alert) => alert.name)).toEqual(names);
+    for (const alert of alerts) expect(alert.name.startsWith(alert.title)).toBe(true);
+  });
+
   it('opens the moderation page and the pending payments from the alerts', () => {
     const pages = dashboardAlerts(panel({ pending: 1 }, 1)).map((alert) => alert.page);
     expect(pages).toEqual([

@@ -1,10 +1,9 @@
 import { JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
-import type { palette } from '../../core/theme';
+import type { PaletteKey } from '../../core/palette';
 import type { PageRequest } from '../../navigation/routes';
 import type { IconName } from '../../widgets/icons';
-
-type Tone = keyof typeof palette;
+import { spokenName } from './spokenName';
 
 /** "Administración de Rezodoz", or of "tu portal" while the portal's name is unknown. */
 export function adminSubtitle(me: JsonObject | null): string {
@@ -14,9 +13,11 @@ export function adminSubtitle(me: JsonObject | null): string {
 
 export interface AlertRow {
   icon: IconName;
-  tone: Tone;
+  tone: PaletteKey;
   title: string;
   subtitle: string;
+  /** What a screen reader says of the alert: its title, then its subtitle. */
+  name: string;
   page: PageRequest;
 }
 
@@ -25,7 +26,7 @@ export function dashboardAlerts(panel: JsonObject): AlertRow[] {
   const kpis = JsonX.m(JsonX.m(panel, 'stats'), 'kpis');
   const pending = JsonX.i(kpis, 'pending');
   const payments = JsonX.i(panel, 'pending_payments');
-  const alerts: AlertRow[] = [];
+  const alerts: Omit<AlertRow, 'name'>[] = [];
   if (pending > 0) {
     const listings = JsonX.i(kpis, 'pending_properties');
     const services = JsonX.i(kpis, 'pending_services');
@@ -46,14 +47,14 @@ export function dashboardAlerts(panel: JsonObject): AlertRow[] {
       page: { name: 'Payments', params: { initialStatus: 'pending' } },
     });
   }
-  return alerts;
+  return alerts.map((alert) => ({ ...alert, name: spokenName(alert.title, alert.subtitle) }));
 }
 
 export interface KpiFigure {
   label: string;
   value: string;
   icon: IconName;
-  tone: Tone;
+  tone: PaletteKey;
   note?: string;
   page?: PageRequest;
 }

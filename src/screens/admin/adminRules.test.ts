@@ -1,6 +1,14 @@
 import { ApiException, type JsonObject } from '../../api/apiClient';
+import { brandPalette, CHART_SERIES, highContrastPalette } from '../../core/palette';
 import { checkLook, checkRows, healthLabel, healthOk, serverRows, statusLine } from './healthRules';
-import { NATIVE_TILES, toolGroups, webTools, WEB_TOOLS } from './manageRules';
+import {
+  NATIVE_TILES,
+  tileColumns,
+  tileWords,
+  toolGroups,
+  webTools,
+  WEB_TOOLS,
+} from './manageRules';
 import {
   approvalBody,
   approvalQuestion,
@@ -8,11 +16,32 @@ import {
   methodEntries,
   needsGatewayCheck,
   roundHalfAway,
+  seriesTone,
 } from './paymentsRules';
-import { listingLines } from './moderationRules';
+import { listingLines, sender } from './moderationRules';
 import { canCancel, isLive, planEntries, subscriptionLines } from './subscriptionsRules';
 import { initialUserForm, planOptions, roleChoices, userBody } from './userFormRules';
-import { accountRows, roleLabel, rolePills, statusChange, withRole } from './usersRules';
+import { spokenName } from './spokenName';
+import {
+  accountRows,
+  roleLabel,
+  rolePills,
+  statusChange,
+  userRowName,
+  withRole,
+} from './usersRules';
+
+describe('spoken names', () => {
+  it.each<[string[], string]>([
+    [['Usuarios', 'Altas, roles y planes'], 'Usuarios, Altas, roles y planes'],
+    [['Casa · Sol\nLucía · l@demo.test'], 'Casa, Sol, Lucía, l@demo.test'],
+    [['Marta', '', 'Activo'], 'Marta, Activo'],
+    [['  Ana  ', 'Administrador · Superadministrador'], 'Ana, Administrador, Superadministrador'],
+    [['Casa Azul'], 'Casa Azul'],
+  ])('reads %j as %j', (lines, name) => {
+    expect(spokenName(...lines)).toBe(name);
+  });
+});
 
 describe('web tools', () => {
   it('lists 24 tools in five groups, and the platform group for a superadmin', () => {
@@ -40,6 +69,29 @@ describe('web tools', () => {
       expect(webTools(user)).toHaveLength(24);
     },
   );
+
+  // 328 wide: two tiles of 158, each with 128 for its words inside its padding and outline.
+  it.each([
+    [328, 128, 2],
+    [328, 129, 1],
+    [328, 0, 2],
+    [0, 900, 2],
+    [700, 300, 2],
+  ])('in a grid %i wide lays tiles whose widest word is %i across %i columns', (grid, word, n) => {
+    expect(tileColumns(grid, word)).toBe(n);
+  });
+
+  it('measures each word of the tiles once, titles apart from subtitles', () => {
+    const tile = NATIVE_TILES[0]!;
+    const tiles = [
+      { ...tile, title: 'Pagos', subtitle: 'Validar y cobrar' },
+      { ...tile, title: 'Pagos de planes', subtitle: 'Planes y  cupones' },
+    ];
+    expect(tileWords(tiles)).toEqual({
+      titles: ['Pagos', 'de', 'planes'],
+      subtitles: ['Validar', 'y', 'cobrar', 'Planes', 'cupones'],
+    });
+  });
 
   it('opens every tool under the back office and the four tiles as app pages', () => {
     expect(WEB_TOOLS.every((tool) => tool.path.startsWith('/admin/'))).toBe(true);
@@ -133,7 +185,7 @@ describe('health report', () => {
 });
 
 describe('payments', () => {
-  it('sums paid money per raw provider in order of first appearance, palette wrapping at six', () => {
+  it('sums paid money per raw provider in order of first appearance, series wrapping at six', () => {
     const paid = (provider: string | undefined, total: number): JsonObject =>
       provider === undefined ? { status: 'paid', total } : { status: 'paid', provider, total };
     const entries = methodEntries([
@@ -148,24 +200,24 @@ describe('payments', () => {
       paid('wallet', 3),
     ]);
     expect(entries).toEqual([
-      { label: 'Transferencia', value: 21, colorIndex: 0 },
-      { label: 'Tarjeta (Stripe)', value: 20, colorIndex: 1 },
-      { label: 'BIZUM', value: 5, colorIndex: 2 },
-      { label: 'Bizum', value: 8, colorIndex: 3 },
-      { label: '', value: 1, colorIndex: 4 },
-      { label: 'PayPal', value: 2, colorIndex: 5 },
-      { label: 'Cartera', value: 3, colorIndex: 0 },
+      { label: 'Transferencia', value: 21, tone: 'teal' },
+      { label: 'Tarjeta (Stripe)', value: 20, tone: 'navy' },
+      { label: 'BIZUM', value: 5, tone: 'amber' },
+      { label: 'Bizum', value: 8, tone: 'violet' },
+      { label: '', value: 1, tone: 'blue' },
+      { label: 'PayPal', value: 2, tone: 'pink' },
+      { label: 'Cartera', value: 3, tone: 'teal' },
     ]);
     expect(methodEntries([{ status: 'pending', total: 3 }])).toEqual([]);
   });
 
-  it('colours the entries from the chart palette, wrapping after six', () => {
-    const entries = [0, 1, 2, 3, 4, 5, 0].map((colorIndex, i) => ({
-      label: `E${i}`,
-      value: i,
-      colorIndex,
+  it('colours the entries in the palette in use, the series wrapping after six', () => {
+    const entries = [0, 1, 2, 3, 4, 5, 6].map((index) => ({
+      label: `E${index}`,
+      value: index,
+      tone: seriesTone(index),
     }));
-    expect(chartSlices(entries).map((slice) => slice.color)).toEqual([
+    expect(chartSlices(entries, brandPalette).map((slice) => slice.color)).toEqual([
       '#2BB8A6',
       '#0B3C5D',
       '#F5A623',
@@ -174,7 +226,14 @@ describe('payments', () => {
       '#EC4899',
       '#2BB8A6',
     ]);
-    expect(chartSlices(entries)[3]).toEqual({ label: 'E3', value: 3, color: '#8B5CF6' });
+    expect(chartSlices(entries, brandPalette)[3]).toEqual({
+      label: 'E3',
+      value: 3,
+      color: '#8B5CF6',
+    });
+    expect(chartSlices(entries, highContrastPalette).map((slice) => slice.color)).toEqual(
+      CHART_SERIES.concat('teal').map((tone) => highContrastPalette[tone]),
+    );
   });
 
   it.each([
@@ -236,8 +295,8 @@ describe('subscriptions', () => {
         { status: 'past_due', plan_name: 'Premium' },
       ]),
     ).toEqual([
-      { label: 'Pro', value: 2, colorIndex: 0 },
-      { label: 'Básico', value: 1, colorIndex: 1 },
+      { label: 'Pro', value: 2, tone: 'teal' },
+      { label: 'Básico', value: 1, tone: 'navy' },
     ]);
     expect(planEntries([{ status: 'expired', plan_name: 'Pro' }])).toEqual([]);
   });
@@ -269,6 +328,30 @@ describe('users', () => {
     expect(withRole(USERS, 'business').map((u) => u.id)).toEqual([1]);
     expect(withRole(USERS, '').map((u) => u.id)).toEqual([1, 2, 3, 4]);
     expect(withRole(USERS, 'traveler')).toEqual([]);
+  });
+
+  it.each<[JsonObject, string]>([
+    [
+      {
+        name: 'Marta Ibáñez',
+        email: 'marta@demo.test',
+        role_label: 'Propietario',
+        status: 'active',
+      },
+      'Marta Ibáñez, marta@demo.test, Propietario, Activo',
+    ],
+    [
+      {
+        name: 'Carmen',
+        email: 'c@demo.test',
+        role_label: 'Administrador · Superadministrador',
+        status: 'suspended',
+      },
+      'Carmen, c@demo.test, Administrador, Superadministrador, Suspendido',
+    ],
+    [{ name: 'Pablo', email: 'p@demo.test', status: 'mystery' }, 'Pablo, p@demo.test, mystery'],
+  ])('names the row of %j %j', (user, name) => {
+    expect(userRowName(user)).toBe(name);
   });
 
   it.each([
@@ -369,6 +452,17 @@ describe('user form', () => {
 });
 
 describe('the moderation queue', () => {
+  it("writes a listing's kind and place, and who sent it apart, name and e-mail", () => {
+    const listing = {
+      type: 'Casa',
+      destination: 'Sol',
+      owner_name: 'Lucía Pérez',
+      owner_email: 'lucia@demo.test',
+    };
+    expect(listingLines(listing).subtitle).toBe('Casa · Sol');
+    expect(sender(listing)).toEqual({ name: 'Lucía Pérez', email: 'lucia@demo.test' });
+  });
+
   it.each([
     [0, '0 fotos'],
     [1, '1 foto'],

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { navigatorKey } from '../../navigation/RootStack';
 import { SETTLE_MS } from '../../hooks/useSingleFlight';
 import { renderPage } from '../../testing/page';
 import { ADMIN_ME, API, localTestServer, renderSignedIn } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
-import { webTools } from './manageRules';
+import { NATIVE_TILES, webTools } from './manageRules';
 
 const server = localTestServer();
 afterEach(() => act(() => overlays.dismissDialogs()));
@@ -37,6 +38,17 @@ function posts(path: string) {
   return server.seen.filter((s) => s.method === 'POST' && s.url === `${API}${path}`);
 }
 
+type Drawn = ReturnType<typeof screen.getByLabelText>;
+
+/** A style of a control as drawn: its own, or else the nearest of its parents that sets it. */
+function drawn<K extends keyof ViewStyle>(element: Drawn, key: K): ViewStyle[K] {
+  for (let node: Drawn | null = element; node !== null; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+    if (style?.[key] !== undefined) return style[key];
+  }
+  return undefined;
+}
+
 function gets(path: string) {
   return server.seen.filter((s) => s.method === 'GET' && s.url.startsWith(`${API}${path}`));
 }
@@ -49,6 +61,11 @@ describe('administrator dashboard', () => {
     expect(screen.getByText('Administración de Rezodoz')).toBeTruthy();
     expect(screen.getByText('1 pendiente de moderar')).toBeTruthy();
     expect(screen.getByText('2 pagos por validar')).toBeTruthy();
+    expect(screen.getByRole('header', { name: /Panel de gestión/ })).toBeTruthy();
+    // Each alert is named by what it shows, title first, then its second line.
+    expect(
+      screen.getByRole('button', { name: '1 pendiente de moderar, 1 alojamiento, 0 negocios' }),
+    ).toBeTruthy();
     expect(screen.getByText('Ingresos (30d)')).toBeTruthy();
     expect(screen.getByText('Destinos con más tráfico')).toBeTruthy();
 
@@ -59,7 +76,11 @@ describe('administrator dashboard', () => {
       `${API}/admin/panel?days=7`,
     ]);
 
-    fireEvent.press(screen.getByLabelText('2 pagos por validar'));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: '2 pagos por validar, Transferencias y Bizum pendientes de aprobar',
+      }),
+    );
     await waitFor(() =>
       expect(navigatorKey.getCurrentRoute()).toMatchObject({
         name: 'Payments',
@@ -75,6 +96,24 @@ describe('moderation queue', () => {
     await renderPage(server, 'Moderation', { pushed: true }, { me: ADMIN_ME });
     return screen.findByText('Casa Azul');
   }
+
+  it('names each entry by what it shows and each section by what waits in it', async () => {
+    await openQueue();
+    expect(screen.getByRole('header', { name: 'Alojamientos, 1 pendiente' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Negocios y servicios, 1 pendiente' })).toBeTruthy();
+    // The service's editing button is drawn as a whole touch target.
+    const edit = screen.getByLabelText('Editar Kayak Sol en la web');
+    expect([drawn(edit, 'width'), drawn(edit, 'height')]).toEqual([48, 48]);
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Casa Azul, Casa, Sol, Lucía, l@demo.test' }),
+    );
+    await waitFor(() =>
+      expect(navigatorKey.getCurrentRoute()).toMatchObject({
+        name: 'PropertyDetail',
+        params: { propertyId: 7 },
+      }),
+    );
+  });
 
   it('asks before approving a listing, then reloads the queue and the badges', async () => {
     await openQueue();
@@ -194,6 +233,40 @@ describe('management tab and health', () => {
         params: { path: '/admin/auditoria', title: 'Auditoría' },
       }),
     );
+  });
+
+  it.each(NATIVE_TILES.map((tile) => [tile.title, tile.subtitle, tile.page.name] as const))(
+    'names the tile %j by its title and then %j, and opens %s',
+    async (title, subtitle, page) => {
+      server.replies.set(`${API}/admin/panel`, { body: '{}' });
+      await renderSignedIn(server, ADMIN_ME);
+      fireEvent.press(screen.getByLabelText('Gestión'));
+      await screen.findByText('Panel completo');
+      fireEvent.press(screen.getByRole('button', { name: `${title}, ${subtitle}` }));
+      await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(page));
+    },
+  );
+
+  it('lays the tiles one to a row once a word of theirs no longer fits half a row', async () => {
+    server.replies.set(`${API}/admin/panel`, { body: '{}' });
+    await renderSignedIn(server, ADMIN_ME);
+    fireEvent.press(screen.getByLabelText('Gestión'));
+    await screen.findByText('Panel completo');
+    const basis = () =>
+      NATIVE_TILES.map((tile) =>
+        drawn(screen.getByRole('button', { name: new RegExp(`^${tile.title},`) }), 'flexBasis'),
+      );
+    const layout = (testID: string, width: number) =>
+      fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } },
+      });
+    layout('native-tiles', 328);
+    layout('tile-words', 120);
+    expect(basis()).toEqual(['45%', '45%', '45%', '45%']);
+    layout('tile-words', 180);
+    expect(basis()).toEqual(['100%', '100%', '100%', '100%']);
+    layout('native-tiles', 700);
+    expect(basis()).toEqual(['45%', '45%', '45%', '45%']);
   });
 
   it('reports the health of the server with its checks and figures', async () => {

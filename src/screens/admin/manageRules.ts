@@ -100,14 +100,16 @@ export function toolGroups(tools: readonly WebTool[]): { group: string; tools: W
 
 export type TileTone = 'violet' | 'green' | 'navy' | 'red';
 
-/** The app's own administration pages, as the tiles at the top of the management tab. */
-export const NATIVE_TILES: readonly {
+export interface ManageTile {
   title: string;
   subtitle: string;
   icon: IconName;
   tone: TileTone;
   page: PageRequest;
-}[] = [
+}
+
+/** The app's own administration pages, as the tiles at the top of the management tab. */
+export const NATIVE_TILES: readonly ManageTile[] = [
   {
     title: 'Usuarios',
     subtitle: 'Altas, roles y planes',
@@ -137,3 +139,27 @@ export const NATIVE_TILES: readonly {
     page: { name: 'Health' },
   },
 ];
+
+/** The room between two tiles, and between a tile's edge and its texts. */
+export const TILE_GAP = 12;
+export const TILE_PADDING = 14;
+/** The card's outline, inside the tile's width like its padding. */
+const TILE_LINE = 1;
+
+/**
+ * Two tiles to a row while the widest word of their texts fits the text width of half a row, else
+ * one; two while the grid or its words are still unmeasured.
+ */
+export function tileColumns(gridWidth: number, widestWord: number): 1 | 2 {
+  const textWidth = (gridWidth - TILE_GAP) / 2 - 2 * (TILE_PADDING + TILE_LINE);
+  return gridWidth > 0 && widestWord > textWidth ? 1 : 2;
+}
+
+/** Each word of the tiles' titles and of their subtitles, once, as the lines break them. */
+export function tileWords(tiles: readonly ManageTile[]): { titles: string[]; subtitles: string[] } {
+  const words = (texts: string[]) => [...new Set(texts.flatMap((text) => text.split(/\s+/)))];
+  return {
+    titles: words(tiles.map((tile) => tile.title)),
+    subtitles: words(tiles.map((tile) => tile.subtitle)),
+  };
+}

@@ -4,7 +4,7 @@ import { Fmt } from '../../core/format';
 /** A listing with fewer photos than this is flagged in red in the queue. */
 export const FEW_PHOTOS = 3;
 
-/** The lines of a listing waiting for review. */
+/** The lines of a listing waiting for review, above who sent it. */
 export function listingLines(listing: JsonObject): {
   subtitle: string;
   photos: number;
@@ -13,16 +13,16 @@ export function listingLines(listing: JsonObject): {
 } {
   const photos = JsonX.i(listing, 'images_count');
   return {
-    subtitle: `${JsonX.s(listing, 'type')} · ${JsonX.s(listing, 'destination')}\n${ownerLine(listing)}`,
+    subtitle: `${JsonX.s(listing, 'type')} · ${JsonX.s(listing, 'destination')}`,
     photos,
     photosText: Fmt.count(photos, 'foto', 'fotos'),
     age: Fmt.relative(JsonX.dt(listing, 'updated_at')),
   };
 }
 
-/** "Ana Pérez · ana@demo.test": who sent an entry of the queue. */
-export function ownerLine(entry: JsonObject): string {
-  return `${JsonX.s(entry, 'owner_name')} · ${JsonX.s(entry, 'owner_email')}`;
+/** Who sent an entry of the queue: "Ana Pérez" and "ana@demo.test". */
+export function sender(entry: JsonObject): { name: string; email: string } {
+  return { name: JsonX.s(entry, 'owner_name'), email: JsonX.s(entry, 'owner_email') };
 }
 
 export type ModerationRequest = { path: string; body?: JsonObject };

@@ -1,23 +1,23 @@
 import { ApiException, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, providerLabel } from '../../core/format';
-import { CHART_PALETTE } from '../../core/palette';
+import { CHART_SERIES, type Palette, type PaletteKey } from '../../core/palette';
 import type { DonutSlice } from '../../widgets/charts';
 
-/** One slice of a donut: its label, value and place in the chart palette. */
+/** One slice of a donut: its label, value and colour among the chart series. */
 export interface ChartEntry {
   label: string;
   value: number;
-  /** The index in the chart palette, which wraps after six colours. */
-  colorIndex: number;
+  tone: PaletteKey;
 }
 
-/** The entries as a donut's slices, each in its chart palette colour. */
-export function chartSlices(entries: readonly ChartEntry[]): DonutSlice[] {
-  return entries.map(({ label, value, colorIndex }) => ({
-    label,
-    value,
-    color: CHART_PALETTE[colorIndex % CHART_PALETTE.length]!,
-  }));
+/** The colour of the n-th series of a chart, the series' colours taken again past the last. */
+export function seriesTone(index: number): PaletteKey {
+  return CHART_SERIES[index % CHART_SERIES.length]!;
+}
+
+/** The entries as a donut's slices, each in its colour of the palette in use. */
+export function chartSlices(entries: readonly ChartEntry[], palette: Palette): DonutSlice[] {
+  return entries.map(({ label, value, tone }) => ({ label, value, color: palette[tone] }));
 }
 
 /** Rounds to the nearest whole number, halves away from zero (Math.round takes -2.5 to -2). */
@@ -39,7 +39,7 @@ export function methodEntries(payments: readonly JsonObject[]): ChartEntry[] {
   return [...sums].map(([provider, sum], index) => ({
     label: providerLabel(provider),
     value: roundHalfAway(sum),
-    colorIndex: index % 6,
+    tone: seriesTone(index),
   }));
 }
 

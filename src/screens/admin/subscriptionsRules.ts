@@ -1,6 +1,6 @@
 import { JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
-import type { ChartEntry } from './paymentsRules';
+import { seriesTone, type ChartEntry } from './paymentsRules';
 
 const LIVE = new Set(['active', 'trialing']);
 const CANCELLABLE = new Set(['active', 'trialing', 'past_due']);
@@ -22,7 +22,7 @@ export function planEntries(subscriptions: readonly JsonObject[]): ChartEntry[] 
     const plan = JsonX.s(subscription, 'plan_name');
     counts.set(plan, (counts.get(plan) ?? 0) + 1);
   }
-  return [...counts].map(([label, value], index) => ({ label, value, colorIndex: index % 6 }));
+  return [...counts].map(([label, value], index) => ({ label, value, tone: seriesTone(index) }));
 }
 
 /** "Profesional · 29 €" and "Hasta 1 mar 2027" (or "Sin fecha de fin"). */

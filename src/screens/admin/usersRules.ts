@@ -1,6 +1,7 @@
 import { JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, Statuses } from '../../core/format';
 import type { StatusPill } from '../../widgets/statusPills';
+import { spokenName } from './spokenName';
 
 /** The role filter of the users list, in its order. */
 export const ROLE_FILTERS: readonly { key: string; label: string }[] = [
@@ -27,6 +28,16 @@ export function rolePills(users: readonly JsonObject[]): StatusPill[] {
 /** The users a role pill shows: those holding the role, or all of them for the empty key. */
 export function withRole(users: readonly JsonObject[], role: string): readonly JsonObject[] {
   return role === '' ? users : users.filter((user) => hasRole(user, role));
+}
+
+/** A row of the users list as a screen reader says it: name, e-mail, roles and status, as shown. */
+export function userRowName(user: JsonObject): string {
+  return spokenName(
+    JsonX.s(user, 'name'),
+    JsonX.s(user, 'email'),
+    JsonX.s(user, 'role_label'),
+    Statuses.of(Statuses.user, JsonX.s(user, 'status')).label,
+  );
 }
 
 /** The portal's name for a role among the detail's `roles`; the key itself when none matches. */

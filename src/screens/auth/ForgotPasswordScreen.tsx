@@ -1,20 +1,22 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api, ApiException, JsonX } from '../../api/apiClient';
 import { AppConfig } from '../../core/config';
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
 import { FilledButton } from '../../widgets/buttons';
 import { EmailField } from '../../widgets/formField';
 import { PageScroll } from '../../widgets/keyboard';
+import { makeStyles, usePalette } from '../../widgets/themed';
 
 const RECOVERY_REFUSED = 'No se pudo enviar el enlace. Revisa el email e inténtalo de nuevo.';
 
 export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const mounted = useMounted();
   const [email, setEmail] = useState(route.params.email);
   const [busy, oneAtATime] = useBusyFlight();
@@ -66,8 +68,8 @@ export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   page: { padding: 20, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
   lead: { color: palette.slate, fontSize: 15 },
   outcome: type.semibold,
-});
+}));

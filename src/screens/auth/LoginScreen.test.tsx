@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiClient } from '../../api/apiClient';
 import type { Reply } from '../../api/testServer';
 import { installSession, REMEMBER_KEY, Session, TOKEN_KEY } from '../../api/session';
+import { AppConfig } from '../../core/config';
 import { DuvRezodozApp } from '../../main';
+import { openExternal } from '../../platform/links';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import {
   bottomClearance,
@@ -16,6 +18,8 @@ import { phoneLayout } from '../../testing/layout';
 import { API, installFakePush, localTestServer } from '../../testing/signedIn';
 import { ROOM_ABOVE_FIELD } from '../../widgets/formField';
 import { validateLogin } from './LoginScreen';
+
+jest.mock('../../platform/links', () => ({ openExternal: jest.fn(() => Promise.resolve(true)) }));
 
 const server = localTestServer();
 const layout = phoneLayout();
@@ -221,6 +225,14 @@ describe('LoginScreen', () => {
     const buttons = screen.getAllByRole('button');
     expect(buttons.length).toBeGreaterThanOrEqual(2);
     expect(screen.getAllByRole('button', { name: /\p{L}/u })).toEqual(buttons);
+  });
+
+  it('asks about an account in words of its own and links only the registration', async () => {
+    await openApp();
+    expect(screen.getByText('¿Aún no tienes cuenta?')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Aún no tienes cuenta/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Publica tu alojamiento' }));
+    expect(jest.mocked(openExternal)).toHaveBeenCalledWith(AppConfig.url('/registro'));
   });
 
   it('opens the recovery page with the half-typed e-mail and shows the outcome', async () => {

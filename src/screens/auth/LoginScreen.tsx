@@ -1,18 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { Image, Keyboard, Pressable, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
-import { palette, type, withAlpha } from '../../core/theme';
+import { type, withAlpha } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import { prefetchSignedInPages } from '../../navigation/signedInLoad';
@@ -25,6 +18,7 @@ import { EmailField, fieldAction, FormField, useErrorFocus } from '../../widgets
 import { Icon } from '../../widgets/icons';
 import { FormScroll, KeyboardFrame } from '../../widgets/keyboard';
 import { Spinner } from '../../widgets/spinner';
+import { makeStyles, usePalette } from '../../widgets/themed';
 
 interface FieldErrors {
   email?: string;
@@ -45,6 +39,8 @@ const NO_SUGGESTIONS = {
 } as const;
 
 export function LoginScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useNav();
   const mounted = useMounted();
   const passwordRef = useRef<NativeTextInput>(null);
@@ -180,24 +176,30 @@ export function LoginScreen() {
             )}
           </FilledButton>
 
-          <LinkButton onPress={() => void openExternal(AppConfig.url('/registro'))}>
-            ¿Aún no tienes cuenta? Publica tu alojamiento
-          </LinkButton>
+          {/* Only the action is a link (a link keeps to one line): the question wraps by itself. */}
+          <View style={styles.signUp}>
+            <Text style={styles.signUpQuestion}>¿Aún no tienes cuenta?</Text>
+            <LinkButton compact onPress={() => void openExternal(AppConfig.url('/registro'))}>
+              Publica tu alojamiento
+            </LinkButton>
+          </View>
         </View>
       </FormScroll>
     </KeyboardFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.white, overflow: 'hidden' },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: 12 },
   logo: { height: 170, width: '100%' },
   title: { textAlign: 'center' },
   lead: { textAlign: 'center', color: palette.slate, marginBottom: 12 },
+  // Where both do not fit side by side, the link goes under the box.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
@@ -210,6 +212,14 @@ const styles = StyleSheet.create({
   },
   box: { padding: 6 },
   rememberLabel: { color: palette.ink, flexShrink: 1 },
+  signUp: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 4,
+  },
+  signUpQuestion: { color: palette.slate, textAlign: 'center' },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -222,4 +232,4 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', width: 320, height: 320, borderRadius: 160 },
   circleTop: { top: -120, right: -110, backgroundColor: withAlpha(palette.teal, 0.08) },
   circleBottom: { bottom: -140, left: -120, backgroundColor: withAlpha(palette.sand, 0.35) },
-});
+}));
