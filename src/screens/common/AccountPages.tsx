@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api, JsonX } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { push } from '../../core/push';
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight, useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -20,15 +20,18 @@ import {
   FormField,
   Icon,
   LinkButton,
+  makeStyles,
   PageScroll,
   runAction,
   toast,
+  usePalette,
 } from '../../widgets/common';
 
 // Signing out (a password change that asks for it, a deletion) drops every signed-in page through
 // the root gate, so these pages never close themselves after it.
 
 export function ProfileScreen({ navigation }: RootScreenProps<'Profile'>) {
+  const styles = useStyles();
   const mounted = useMounted();
   const [initial] = useState(() => session().user);
   const [name, setName] = useState(() => JsonX.s(initial, 'name'));
@@ -76,6 +79,7 @@ export function ProfileScreen({ navigation }: RootScreenProps<'Profile'>) {
 }
 
 export function PasswordScreen() {
+  const styles = useStyles();
   const mounted = useMounted();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -140,6 +144,8 @@ const DELETION_FACTS = [
 ];
 
 export function DeleteAccountScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const mounted = useMounted();
   const [password, setPassword] = useState('');
   const [busy, oneAtATime] = useBusyFlight();
@@ -204,7 +210,7 @@ export function DeleteAccountScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   page: { padding: 20, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
   note: { color: palette.slate, fontSize: 12.5 },
   heading: {
@@ -215,4 +221,4 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   factText: { flex: 1, color: palette.slate, lineHeight: 19.6 },
   bold: { ...type.bold, color: palette.ink },
-});
+}));

@@ -1,17 +1,28 @@
 import { Fragment, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Card, Divider, Switch, Text } from 'react-native-paper';
 
 import { JsonX } from '../../api/apiClient';
 import { session, useSession } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { Fmt } from '../../core/format';
 import { push } from '../../core/push';
-import { appTheme, palette, type } from '../../core/theme';
+import { type, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import { openExternal } from '../../platform/links';
-import { confirm, Icon, inform, withAlpha, type IconName } from '../../widgets/common';
+import {
+  confirm,
+  Icon,
+  inform,
+  makeStyles,
+  toast,
+  useHighContrast,
+  usePalette,
+  withAlpha,
+  type IconName,
+} from '../../widgets/common';
+import { useInertOnWeb } from '../../widgets/inert';
 
 interface TileProps {
   icon: IconName;
@@ -19,28 +30,61 @@ interface TileProps {
   onPress: () => void;
   danger?: boolean;
   chevron?: boolean;
+  /** Makes the tile a switch, on or off, with a line under its label that says what it does. */
+  toggle?: { on: boolean; detail: string };
 }
 
-function Tile({ icon, label, onPress, danger = false, chevron = true }: TileProps) {
+function Tile({ icon, label, onPress, danger = false, chevron = true, toggle }: TileProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const color = danger ? palette.red : palette.darkTeal;
+  // A switch is named by its label and its line, in the order they are read; a link by its label.
+  const role =
+    toggle === undefined
+      ? ({ accessibilityRole: 'button', accessibilityLabel: label } as const)
+      : ({ role: 'switch', 'aria-checked': toggle.on } as const);
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...role}
     >
-      <Icon name={icon} size={24} color={color} />
-      <Text style={[styles.tileLabel, danger && styles.dangerLabel]}>{label}</Text>
-      {chevron && <Icon name="chevron-right" size={22} color={palette.slate} />}
+      {/* A switch is named by what it shows: its icon's glyph is no part of that. */}
+      <View aria-hidden>
+        <Icon name={icon} size={24} color={color} />
+      </View>
+      <View style={styles.tileTexts}>
+        <Text style={[styles.tileLabel, danger && styles.dangerLabel]}>{label}</Text>
+        {toggle !== undefined && <Text style={styles.tileDetail}>{toggle.detail}</Text>}
+      </View>
+      {toggle !== undefined ? (
+        <SwitchPicture on={toggle.on} />
+      ) : (
+        chevron && <Icon name="chevron-right" size={22} color={palette.slate} />
+      )}
     </Pressable>
+  );
+}
+
+/**
+ * The picture of a switch tile's state. The tile is the one control, so the switch drawn in it takes
+ * no touch, no focus and no place among what a reader reads.
+ */
+function SwitchPicture({ on }: { on: boolean }) {
+  const palette = usePalette();
+  const picture = useInertOnWeb(true);
+  return (
+    <View ref={picture} pointerEvents="none" aria-hidden>
+      <Switch value={on} color={palette.darkTeal} />
+    </View>
   );
 }
 
 /** Tiles one under another in a card, with a divider indented past the icons between two. */
 function Group({ tiles }: { tiles: TileProps[] }) {
+  const styles = useStyles();
   return (
-    <Card mode="contained" style={appTheme.paper.components.card}>
+    <Card mode="contained" style={styles.card}>
       {/* One child: the card hands its children position props, which a Fragment cannot take. */}
       <View>
         {tiles.map((tile, i) => (
@@ -54,7 +98,10 @@ function Group({ tiles }: { tiles: TileProps[] }) {
   );
 }
 
-function RoleChip({ label, color }: { label: string; color: string }) {
+function RoleChip({ label, tone }: { label: string; tone: PaletteKey }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const color = palette[tone];
   return (
     <View style={[styles.role, { backgroundColor: withAlpha(color, 0.12) }]}>
       <Text style={[styles.roleLabel, { color }]}>{label}</Text>
@@ -73,8 +120,14 @@ const PUSH_TEXTS: Record<PushState, string> = {
     'Las notificaciones están permitidas. Recibirás los avisos nuevos cada vez que abras la app (los avisos instantáneos se activan cuando el portal configure Firebase).',
 };
 
+const CONTRAST_DETAIL = 'Colores más oscuros para leer mejor';
+const CONTRAST_FROM_PHONE = 'Activado por el ajuste de contraste alto del teléfono';
+const CONTRAST_NOT_KEPT = 'No se ha podido guardar la preferencia en este dispositivo.';
+
 export function AccountScreen() {
+  const styles = useStyles();
   const current = useSession();
+  const contrast = useHighContrast();
   // One page at a time: a double tap on a row opens its page once.
   const openPage = usePageOpener();
   const mounted = useMounted();
@@ -114,11 +167,15 @@ export function AccountScreen() {
     }
   };
 
-  const chips: { label: string; color: string }[] = [];
-  if (isAdmin) chips.push({ label: 'Administrador', color: palette.navy });
-  if (current.isOwner && !isAdmin) chips.push({ label: 'Propietario', color: palette.darkTeal });
-  if (me.is_business === true) chips.push({ label: 'Comercio', color: palette.violet });
-  if (planName !== '') chips.push({ label: `Plan ${planName}`, color: palette.amber });
+  // The palette changes at once; a choice the device could not keep is said so.
+  const switchContrast = () =>
+    void contrast.choose(!contrast.on).catch(() => toast(CONTRAST_NOT_KEPT, { error: true }));
+
+  const chips: { label: string; tone: PaletteKey }[] = [];
+  if (isAdmin) chips.push({ label: 'Administrador', tone: 'navy' });
+  if (current.isOwner && !isAdmin) chips.push({ label: 'Propietario', tone: 'darkTeal' });
+  if (me.is_business === true) chips.push({ label: 'Comercio', tone: 'violet' });
+  if (planName !== '') chips.push({ label: `Plan ${planName}`, tone: 'amber' });
 
   const groups: ReactNode[] = [
     <Group
@@ -143,6 +200,15 @@ export function AccountScreen() {
           icon: 'cellphone-message',
           label: 'Avisos en este móvil',
           onPress: () => void pushSettings(),
+        },
+        {
+          icon: 'visibility',
+          label: 'Contraste alto',
+          onPress: switchContrast,
+          toggle: {
+            on: contrast.on,
+            detail: contrast.on && contrast.fromPhone ? CONTRAST_FROM_PHONE : CONTRAST_DETAIL,
+          },
         },
       ]}
     />,
@@ -208,7 +274,7 @@ export function AccountScreen() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} testID="account-screen">
-      <Card mode="contained" style={appTheme.paper.components.card}>
+      <Card mode="contained" style={styles.card}>
         <View style={styles.header}>
           <View style={styles.avatar}>
             <Text style={styles.avatarText}>{Fmt.initial(fullName)}</Text>
@@ -236,7 +302,8 @@ export function AccountScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette, theme) => ({
+  card: theme.components.card,
   page: { padding: 16, gap: 14, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 18 },
   avatar: {
@@ -265,9 +332,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   tilePressed: { backgroundColor: withAlpha(palette.teal, 0.06) },
-  tileLabel: { flex: 1, color: palette.ink, ...type.semibold },
+  tileTexts: { flex: 1, paddingVertical: 8 },
+  tileLabel: { color: palette.ink, ...type.semibold },
+  tileDetail: { color: palette.slate, fontSize: 13 },
   dangerLabel: { color: palette.red, ...type.bold },
   divider: { marginLeft: 56, backgroundColor: palette.line },
   logo: { height: 110, width: '100%', marginTop: 12 },
   version: { textAlign: 'center', color: palette.slate, fontSize: 12 },
-});
+}));

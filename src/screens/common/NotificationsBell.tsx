@@ -1,17 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import { JsonX } from '../../api/apiClient';
 import { useSession } from '../../api/session';
-import { palette } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
-import { BarIconButton } from '../../widgets/common';
+import { BarIconButton, makeStyles } from '../../widgets/common';
 
 /**
  * The bell at the end of a tab's app bar, with the count of unread notices; it keeps the bar's end
  * gap itself, so every tab that shows it lines it up the same.
  */
 export function NotificationsBell() {
+  const styles = useStyles();
   const openPage = usePageOpener();
   const count = JsonX.i(useSession().badges, 'notifications');
   return (
@@ -30,7 +30,7 @@ export function NotificationsBell() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   bell: { marginRight: 6 },
   badge: {
     position: 'absolute',
@@ -39,4 +39,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.amber,
     color: palette.white,
   },
-});
+}));

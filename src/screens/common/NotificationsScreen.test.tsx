@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { heldBack } from '../../api/testServer';
+import type { PaletteKey } from '../../core/theme';
 import { renderPage } from '../../testing/page';
 import { API, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { notificationLook } from './NotificationsScreen';
@@ -8,6 +9,9 @@ import { notificationLook } from './NotificationsScreen';
 const server = localTestServer();
 // A test that takes the clock gives it back however it ends.
 afterEach(() => jest.useRealTimers());
+
+/** A character of the icon fonts' private area, which is what an icon draws. */
+const GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
 
 const ME = { user: { id: 2, name: 'Lucía' }, is_owner: true, badges: { notifications: 1 } };
 const FEED = {
@@ -56,6 +60,9 @@ describe('NotificationsScreen', () => {
     const card = await screen.findByRole('button', { name: new RegExp(`^${title}`) });
     expect(within(card).queryAllByLabelText('Sin leer')).toHaveLength(unread);
     expect(card).not.toBeSelected();
+    // The kind's icon is drawn but not read: a reader would read its glyph as a character.
+    expect(within(card).queryAllByText(GLYPH)).toHaveLength(0);
+    expect(within(card).getAllByText(GLYPH, { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('marks an unread entry read, opens what it is about and reloads', async () => {
@@ -164,17 +171,17 @@ describe('NotificationsScreen', () => {
     await act(async () => undefined);
   });
 
-  it.each([
-    ['inquiry.new', '#F5A623'],
-    ['message.reply', '#F5A623'],
-    ['invoice.issued', '#16A34A'],
-    ['plan.expiring', '#8B5CF6'],
-    ['user.registered', '#3B82F6'],
-    ['property.rejected', '#DC2626'],
-    ['local_service.published', '#16A34A'],
-    ['service.pending', '#1E9C8C'],
-    ['system.backup', '#0B3C5D'],
-  ])('draws %s in %s', (type, color) => {
-    expect(notificationLook(type).color).toBe(color);
+  it.each<[string, PaletteKey]>([
+    ['inquiry.new', 'amber'],
+    ['message.reply', 'amber'],
+    ['invoice.issued', 'green'],
+    ['plan.expiring', 'violet'],
+    ['user.registered', 'blue'],
+    ['property.rejected', 'red'],
+    ['local_service.published', 'green'],
+    ['service.pending', 'darkTeal'],
+    ['system.backup', 'navy'],
+  ])('draws %s in %s', (type, tone) => {
+    expect(notificationLook(type).tone).toBe(tone);
   });
 });

@@ -1,11 +1,11 @@
 import { memo, useCallback, useLayoutEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
-import { palette, type } from '../../core/theme';
+import { type, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -15,8 +15,10 @@ import {
   EmptyState,
   Icon,
   LinkButton,
+  makeStyles,
   runAction,
   usePageEnd,
+  usePalette,
   withAlpha,
   type IconName,
 } from '../../widgets/common';
@@ -25,24 +27,24 @@ import { HeaderActions } from '../../widgets/webRefresh';
 
 interface Look {
   icon: IconName;
-  color: string;
+  tone: PaletteKey;
 }
 
 /** The icon and colour of an entry, by the first rule that holds on its type. */
 export function notificationLook(type: string): Look {
   const starts = (...prefixes: string[]) => prefixes.some((p) => type.startsWith(p));
-  if (starts('inquiry', 'message')) return { icon: 'forum-outline', color: palette.amber };
-  if (starts('payment', 'invoice')) return { icon: 'cash-multiple', color: palette.green };
-  if (starts('subscription', 'plan')) return { icon: 'seal', color: palette.violet };
-  if (starts('user')) return { icon: 'account-plus-outline', color: palette.blue };
-  if (type.includes('rejected')) return { icon: 'close-circle-outline', color: palette.red };
+  if (starts('inquiry', 'message')) return { icon: 'forum-outline', tone: 'amber' };
+  if (starts('payment', 'invoice')) return { icon: 'cash-multiple', tone: 'green' };
+  if (starts('subscription', 'plan')) return { icon: 'seal', tone: 'violet' };
+  if (starts('user')) return { icon: 'account-plus-outline', tone: 'blue' };
+  if (type.includes('rejected')) return { icon: 'close-circle-outline', tone: 'red' };
   if (type.includes('approved') || type.includes('published')) {
-    return { icon: 'check-circle-outline', color: palette.green };
+    return { icon: 'check-circle-outline', tone: 'green' };
   }
   if (starts('property', 'local_service', 'service')) {
-    return { icon: 'home-city-outline', color: palette.darkTeal };
+    return { icon: 'home-city-outline', tone: 'darkTeal' };
   }
-  return { icon: 'bell-outline', color: palette.navy };
+  return { icon: 'bell-outline', tone: 'navy' };
 }
 
 const NotificationCard = memo(function NotificationCard({
@@ -52,19 +54,23 @@ const NotificationCard = memo(function NotificationCard({
   entry: JsonObject;
   onOpen: (entry: JsonObject) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const read = JsonX.b(entry, 'read');
   const title = JsonX.s(entry, 'title');
   const type = JsonX.s(entry, 'type');
   const body = JsonX.s(entry, 'body');
   const look = notificationLook(type);
+  const lookColor = palette[look.tone];
   return (
     <Pressable
       onPress={() => onOpen(entry)}
       style={[styles.card, read ? styles.cardRead : styles.cardUnread]}
       accessibilityRole="button"
     >
-      <View style={[styles.lookBox, { backgroundColor: withAlpha(look.color, 0.13) }]}>
-        <Icon name={look.icon} size={20} color={look.color} />
+      {/* The kind's icon is only a picture: a reader would read its glyph as a character. */}
+      <View aria-hidden style={[styles.lookBox, { backgroundColor: withAlpha(lookColor, 0.13) }]}>
+        <Icon name={look.icon} size={20} color={lookColor} />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
@@ -75,11 +81,7 @@ const NotificationCard = memo(function NotificationCard({
             <View style={styles.dot} testID="unread-dot" role="img" aria-label="Sin leer" />
           )}
         </View>
-        {body !== '' && (
-          <Text style={styles.body} numberOfLines={3}>
-            {body}
-          </Text>
-        )}
+        {body !== '' && <Text style={styles.body}>{body}</Text>}
         <Text style={styles.age}>{Fmt.relative(JsonX.dt(entry, 'created_at'))}</Text>
       </View>
     </Pressable>
@@ -87,6 +89,7 @@ const NotificationCard = memo(function NotificationCard({
 });
 
 export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
+  const styles = useStyles();
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
   const listStyle = usePageEnd(styles.list);
@@ -170,10 +173,11 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   list: { padding: 16, flexGrow: 1 },
   separator: { height: 8 },
   card: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 18, borderWidth: 1 },
@@ -201,4 +205,4 @@ const styles = StyleSheet.create({
     fontSize: 11.5,
     ...type.semibold,
   },
-});
+}));

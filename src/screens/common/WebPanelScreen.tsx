@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
-import { palette } from '../../core/theme';
 import { hostOf, webPanelNavigation } from '../../core/webPanelPolicy';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useMounted } from '../../hooks/useMounted';
@@ -18,8 +17,10 @@ import {
   ErrorView,
   FilledButton,
   KeyboardFrame,
+  makeStyles,
   OutlinedButton,
   toast,
+  usePalette,
 } from '../../widgets/common';
 
 const USER_AGENT_SUFFIX = `DUVRezodoz/${AppConfig.version} Quilmare/${AppConfig.version}`;
@@ -34,6 +35,7 @@ const CAMERA_REFUSED =
  * page that a link chose opens only once the user has said so.
  */
 export function WebPanelScreen({ navigation, route }: RootScreenProps<'WebPanel'>) {
+  const styles = useStyles();
   const { path, title, fromLink = false } = route.params;
   const [open, setOpen] = useState(!fromLink);
   const insets = useSafeAreaInsets();
@@ -72,6 +74,8 @@ function SignedInPanel({
   path: string;
   navigation: RootScreenProps<'WebPanel'>['navigation'];
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const web = useRef<PortalWebViewHandle>(null);
   const [progress, setProgress] = useState(0);
   const [url] = useState(() => session().webSessionUrl(path));
@@ -121,7 +125,7 @@ function SignedInPanel({
         </View>
       ),
     });
-  }, [navigation, path]);
+  }, [navigation, path, styles.actions]);
 
   // Back walks the panel's own history first; the page closes only from its first page.
   useEffect(
@@ -157,9 +161,10 @@ function SignedInPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.white },
   actions: { flexDirection: 'row' },
-  choices: { flexDirection: 'row', gap: 12 },
+  // Side by side while both fit, one over the other when their labels are large.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   progress: { height: 3, backgroundColor: 'transparent' },
-});
+}));

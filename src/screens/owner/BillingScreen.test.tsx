@@ -56,8 +56,8 @@ describe('billing', () => {
     expect(screen.getByText('-12,50\u00A0€')).toBeTruthy();
     expect(screen.getAllByText('+20\u00A0€')).toHaveLength(4);
     expect(screen.getByText('Todavía no tienes facturas.')).toBeTruthy();
-    expect(screen.queryByLabelText('Destacado')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Renovación'));
+    expect(screen.queryByRole('button', { name: /^Destacado/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^Renovación/ }));
     expect(navigatorKey.getCurrentRoute()).toMatchObject({
       name: 'WebPanel',
       params: { path: '/propietario/pagos/p2', title: 'Pago' },

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, providerLabel, Statuses } from '../../core/format';
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
@@ -13,9 +13,11 @@ import {
   FilledButton,
   LinkButton,
   Icon,
+  makeStyles,
   SectionCard,
   StatusChip,
   usePageEnd,
+  usePalette,
   withAlpha,
   type TabOrPageProps,
 } from '../../widgets/common';
@@ -47,6 +49,8 @@ export function limitPills(plan: JsonObject): string[] {
 
 /** What the owner pays: plan, subscription, wallet, invoices and payments; read-only. */
 export function BillingScreen({ route }: TabOrPageProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [controller] = useState(() => new AsyncViewController());
   const openPage = usePageOpener();
   const listStyle = usePageEnd(styles.list, { pushed: route?.params?.pushed === true });
@@ -197,6 +201,7 @@ function Row({
   trailing: ReactNode;
   onPress?: () => void;
 }) {
+  const styles = useStyles();
   const content = (
     <View style={styles.row}>
       {leading}
@@ -204,18 +209,19 @@ function Row({
         <Text style={styles.bold}>{title}</Text>
         <Text style={styles.grey}>{subtitle}</Text>
       </View>
-      {trailing}
+      <View style={styles.rowEnd}>{trailing}</View>
     </View>
   );
   if (onPress === undefined) return content;
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    // Named by all it shows, the amount and the status too, as a reader reads it.
+    <TouchableRipple onPress={onPress} accessibilityRole="button">
       {content}
     </TouchableRipple>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   list: { padding: 16, paddingBottom: 32 },
   blocks: { gap: 14 },
   plan: { borderRadius: 20, padding: 18, gap: 6 },
@@ -243,8 +249,17 @@ const styles = StyleSheet.create({
     ...type.heavy,
     marginBottom: 4,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  rowTexts: { flex: 1 },
+  // The amount goes under the texts, at the row's end, when both do not fit on one line.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    paddingVertical: 8,
+  },
+  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  rowEnd: { marginLeft: 'auto' },
   bold: { ...type.bold, color: palette.ink },
   heavy: { ...type.heavy, color: palette.ink },
   grey: { color: palette.slate },
@@ -257,4 +272,4 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.teal, 0.12),
   },
   paymentEnd: { alignItems: 'flex-end', gap: 4 },
-});
+}));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../navigation/RootStack';
 import { openExternal } from '../../platform/links';
@@ -10,9 +10,16 @@ import {
   TEST_INSETS,
 } from '../../testing/keyboard';
 import { renderPage } from '../../testing/page';
-import { API, localTestServer, ME_PATH, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
+import {
+  API,
+  localTestServer,
+  ME_PATH,
+  openMenu,
+  OWNER_ME,
+  renderSignedIn,
+} from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
-import { inquiryLine } from './InquiriesScreen';
+import { inquiryLine, inquiryName } from './InquiriesScreen';
 import { afterSent, bubblesOf, replyReport, whatsappLink } from './InquiryDetailScreen';
 
 const NOT_MAILED = 'Respuesta guardada, pero no se pudo enviar el email al huésped.';
@@ -50,6 +57,36 @@ describe('the inquiries list', () => {
     expect(inquiryLine(inquiry)).toBe(line);
   });
 
+  const FIVE_MINUTES_AGO = new Date(Date.now() - 5 * 60_000).toISOString();
+  it.each([
+    [
+      'a guest who wrote about a stay',
+      {
+        guest_name: 'Marta Gil',
+        created_at: FIVE_MINUTES_AGO,
+        property_title: 'Casa Azul',
+        guests: 2,
+        check_in: '2026-12-12',
+        check_out: '2026-12-15',
+        preview: '¿Se admiten perros?',
+        status: 'in_progress',
+      },
+      'Marta Gil hace 5 min. Casa Azul. 12 dic → 15 dic, 2 pers., ¿Se admiten perros? En curso.',
+    ],
+    [
+      'a guest without a name or a status',
+      { guest_name: '', created_at: FIVE_MINUTES_AGO, property_title: 'Casa Azul', guests: 1 },
+      'hace 5 min. Casa Azul. 1 pers.',
+    ],
+    [
+      'an inquiry without a date',
+      { guest_name: 'Iker', guests: 3, status: 'closed' },
+      'Iker. 3 pers. Cerrada.',
+    ],
+  ])('names the row of %s by what it shows, without the status icon', (_, inquiry, name) => {
+    expect(inquiryName(inquiry)).toBe(name);
+  });
+
   it('filters by counted status without a request, and reloads with the badges after a conversation', async () => {
     server.replies.set(LIST, {
       body: JSON.stringify({
@@ -65,6 +102,9 @@ describe('the inquiries list', () => {
     expect(await screen.findByText('Todas · 2')).toBeTruthy();
     expect(screen.queryByText('Cerrada · 0')).toBeNull();
     expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Huésped 41. Casa Azul. 2 pers. Nueva.' }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Respondida · 1'));
     await waitFor(() => expect(screen.queryByText('Huésped 41')).toBeNull());
     expect(server.seen.filter((s) => s.url === LIST)).toHaveLength(1);
@@ -111,6 +151,7 @@ describe('the conversation', () => {
       guest_phone: '+34 600-11-22-33',
       guest_email: 'marta@correo.test',
     });
+    expect(screen.getByRole('header', { name: 'Marta' })).toBeTruthy();
     expect(screen.getByText('1 huésped')).toBeTruthy();
     expect(screen.getByText('Con mascota')).toBeTruthy();
     fireEvent.press(screen.getByText('Llamar'));
@@ -243,17 +284,48 @@ describe('the conversation', () => {
     expect(screen.queryByText('Enviado.')).toBeNull();
   });
 
+  /** The titles of the status menu's entries that read as checked, and how many entries it has. */
+  async function checkedStatuses() {
+    const menu = await openMenu('Cambiar estado');
+    const entries = menu.getAllByRole('menuitem');
+    const checked = entries.filter((entry) => entry.props.accessibilityState?.checked === true);
+    return {
+      count: entries.length,
+      checked: checked.map((entry) => within(entry).getByText(/^Marcar: /).props.children),
+    };
+  }
+
+  it.each([
+    ['new', ['Marcar: Nueva']],
+    ['spam', ['Marcar: Spam']],
+    ['', []],
+    ['archived', []],
+  ])('checks the entry of the status %j in the status menu', async (status, checked) => {
+    await openConversation({ guest_name: 'Marta', guests: 2, status });
+    expect(await checkedStatuses()).toEqual({ count: 5, checked });
+  });
+
   it('lists every status to mark, the current one too', async () => {
     await openConversation({ guest_name: 'Marta', guests: 2, status: 'new' });
     fireEvent.press(screen.getByLabelText('Cambiar estado'));
     for (const label of ['Nueva', 'En curso', 'Respondida', 'Cerrada', 'Spam']) {
       expect(await screen.findByText(`Marcar: ${label}`)).toBeTruthy();
     }
+    server.replies.set(`${DETAIL}/estado`, { body: '{"ok":true}' });
+    server.replies.set(DETAIL, {
+      body: JSON.stringify({
+        ok: true,
+        inquiry: { guest_name: 'Marta', guests: 2, status: 'closed' },
+      }),
+    });
     fireEvent.press(screen.getByText('Marcar: Cerrada'));
     await waitFor(() =>
       expect(
         server.seen.filter((s) => s.url === `${DETAIL}/estado`).map((s) => s.body.toString()),
       ).toEqual([JSON.stringify({ status: 'closed' })]),
     );
+    // The conversation reloads in its new status, which the menu checks from then on.
+    await waitFor(() => expect(server.seen.filter((s) => s.url === DETAIL)).toHaveLength(2));
+    expect(await checkedStatuses()).toEqual({ count: 5, checked: ['Marcar: Cerrada'] });
   });
 });

@@ -1,18 +1,20 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
   AsyncViewController,
   EmptyState,
+  makeStyles,
   StatusChip,
   usePageEnd,
+  usePalette,
   withAlpha,
   type TabOrPageProps,
 } from '../../widgets/common';
@@ -30,8 +32,31 @@ export function inquiryLine(inquiry: JsonObject): string {
   return preview === '' ? dates : `${dates} · ${preview}`;
 }
 
+/**
+ * A row's name: what it shows, in order, as sentences, with a comma for each "·". Read from the
+ * row's own texts it would hold the status chip's icon as a character; it keeps every word the row
+ * shows, so the words a person sees on the row reach it.
+ */
+export function inquiryName(inquiry: JsonObject): string {
+  const status = JsonX.s(inquiry, 'status');
+  // The guest's name and the age share a line, and a space: "Marta Gil hace 2 h."
+  const who = [JsonX.s(inquiry, 'guest_name'), Fmt.relative(JsonX.dt(inquiry, 'created_at'))]
+    .filter((part) => part !== '')
+    .join(' ');
+  return [
+    who,
+    JsonX.s(inquiry, 'property_title'),
+    inquiryLine(inquiry).replaceAll(' · ', ', '),
+    status === '' ? '' : Statuses.of(Statuses.inquiry, status).label,
+  ]
+    .filter((part) => part !== '')
+    .map((part) => (/[.?!…]$/.test(part) ? part : `${part}.`))
+    .join(' ');
+}
+
 /** The guest inquiries about the user's listings: a tab of the shell, or a page over another. */
 export function InquiriesScreen({ route }: TabOrPageProps) {
+  const styles = useStyles();
   const [controller] = useState(() => new AsyncViewController());
   const [filter, setFilter] = useState('');
   const openPage = usePageOpener();
@@ -105,12 +130,18 @@ const InquiryTile = memo(function InquiryTile({
   inquiry: JsonObject;
   onOpen: (inquiryId: number) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const isNew = JsonX.s(inquiry, 'status') === 'new';
   const name = JsonX.s(inquiry, 'guest_name');
-  // Named by all it shows, as TalkBack reads it; the initial's circle is only a picture.
   return (
-    <TouchableRipple onPress={() => onOpen(JsonX.i(inquiry, 'id'))} accessibilityRole="button">
+    <TouchableRipple
+      onPress={() => onOpen(JsonX.i(inquiry, 'id'))}
+      accessibilityRole="button"
+      accessibilityLabel={inquiryName(inquiry)}
+    >
       <View style={styles.tile}>
+        {/* The initial's circle is only a picture. */}
         <View
           aria-hidden
           style={[
@@ -124,15 +155,12 @@ const InquiryTile = memo(function InquiryTile({
         </View>
         <View style={styles.texts}>
           <View style={styles.firstLine}>
-            <Text numberOfLines={1} style={[styles.name, isNew && styles.nameNew]}>
-              {name}
-            </Text>
+            <Text style={[styles.name, isNew && styles.nameNew]}>{name}</Text>
             <Text style={styles.age}>{Fmt.relative(JsonX.dt(inquiry, 'created_at'))}</Text>
           </View>
-          <Text numberOfLines={1} style={styles.property}>
-            {JsonX.s(inquiry, 'property_title')}
-          </Text>
-          <Text numberOfLines={1} style={styles.grey}>
+          <Text style={styles.property}>{JsonX.s(inquiry, 'property_title')}</Text>
+          {/* The message's start is a preview: two lines hold the stay whole at a large text size. */}
+          <Text numberOfLines={2} style={styles.grey}>
             {inquiryLine(inquiry)}
           </Text>
           <View style={styles.chip}>
@@ -144,7 +172,7 @@ const InquiryTile = memo(function InquiryTile({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 32 },
   tile: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
   avatar: {
@@ -156,11 +184,12 @@ const styles = StyleSheet.create({
   },
   initial: { fontSize: 18, ...type.heavy },
   texts: { flex: 1 },
-  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, ...type.bold, color: palette.ink },
+  // The age goes under a name too long to leave it room beside.
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  name: { flexGrow: 1, flexShrink: 1, ...type.bold, color: palette.ink },
   nameNew: type.heavy,
   age: { fontSize: 11.5, color: palette.slate },
   property: { color: palette.navy, ...type.semibold },
   grey: { color: palette.slate },
   chip: { marginTop: 4 },
-});
+}));

@@ -1,13 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { IconButton, Menu, Text } from 'react-native-paper';
+import {
+  FlatList,
+  Platform,
+  View,
+  useWindowDimensions,
+  type Role,
+  type ViewProps,
+} from 'react-native';
+import { IconButton, Menu, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import type { IconName } from '../../widgets/icons';
-import { palette, type, withAlpha } from '../../core/theme';
+import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -19,6 +26,7 @@ import {
   confirm,
   Icon,
   KeyboardFrame,
+  makeStyles,
   MENU_DISMISS,
   MessageField,
   OutlinedButton,
@@ -30,7 +38,9 @@ import {
   toast,
   useKeyboardLift,
   useMenuState,
+  usePalette,
   useToastRoom,
+  withAlpha,
 } from '../../widgets/common';
 import { fillPlaceholders, replyValues } from './savedReplies';
 import { chooseSavedReply } from './SavedRepliesSheet';
@@ -99,8 +109,46 @@ export function afterSent(field: string, sent: string): string {
   return field.startsWith(sent) ? field.slice(sent.length).trimStart() : field;
 }
 
+// react-native-web writes a role as it is given, and the web has the radio entry of a menu; the
+// phone's roles have none, so there the entry is a menu item that is checked.
+const RADIO_ENTRY = 'menuitemradio' as string as Role;
+const STATUS_ENTRY_ROLE: ViewProps = { role: Platform.OS === 'web' ? RADIO_ENTRY : 'menuitem' };
+
+/** An entry of the status menu, checked when it is the status the inquiry is in. */
+function StatusEntry({
+  title,
+  checked,
+  onPress,
+}: {
+  title: string;
+  checked: boolean;
+  onPress: () => void;
+}) {
+  const palette = usePalette();
+  const styles = useStyles();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      {...STATUS_ENTRY_ROLE}
+      aria-checked={checked}
+      style={styles.entry}
+    >
+      <View style={styles.entryRow}>
+        <Text style={[styles.entryTitle, checked && styles.entryChecked]}>{title}</Text>
+        {checked && (
+          <View aria-hidden>
+            <Icon name="check" size={20} color={palette.darkTeal} />
+          </View>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
 /** One guest inquiry: who asks, for what, the conversation, and the reply bar. */
 export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'InquiryDetail'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { inquiryId } = route.params;
   const base = `/consultas/${inquiryId}`;
   const mounted = useMounted();
@@ -116,7 +164,18 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
   const insets = useSafeAreaInsets();
   // The reply bar ends where its frame does: at the keyboard's top while it is open.
   const onReplyBarLayout = useToastRoom(useKeyboardLift(insets.bottom));
-  const loader = useCallback(() => api().get(base), [base]);
+  // The status the conversation was last loaded in, which the status menu marks.
+  const [status, setStatusShown] = useState('');
+  const loader = useCallback(
+    () =>
+      api()
+        .get(base)
+        .then((data) => {
+          if (mounted.current) setStatusShown(JsonX.s(JsonX.m(data, 'inquiry'), 'status'));
+          return data;
+        }),
+    [base, mounted],
+  );
 
   const setStatus = useCallback(
     async (status: string) => {
@@ -142,9 +201,10 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
             {/* Paper's menu gives its entries no list of the menu role around them. */}
             <View role="menu">
               {[...Statuses.inquiry].map(([key, style]) => (
-                <Menu.Item
+                <StatusEntry
                   key={key}
                   title={`Marcar: ${style.label}`}
+                  checked={key === status}
                   onPress={() => void setStatus(key)}
                 />
               ))}
@@ -153,7 +213,7 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
         </HeaderActions>
       ),
     });
-  }, [navigation, inquiryId, menu, setStatus]);
+  }, [navigation, inquiryId, menu, setStatus, status]);
 
   /** Puts a saved reply, filled from this inquiry, in the field; what the owner typed goes only if they say so. */
   const insertSavedReply = async (inquiry: JsonObject) => {
@@ -250,10 +310,13 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
 }
 
 function BubbleGap() {
+  const styles = useStyles();
   return <View style={styles.bubbleGap} />;
 }
 
 function Fact({ icon, text }: { icon: IconName; text: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.fact}>
       <Icon name={icon} size={15} color={palette.slate} />
@@ -263,6 +326,7 @@ function Fact({ icon, text }: { icon: IconName; text: string }) {
 }
 
 function Header({ inquiry }: { inquiry: JsonObject }) {
+  const styles = useStyles();
   const guests = JsonX.i(inquiry, 'guests');
   const phone = JsonX.s(inquiry, 'guest_phone');
   const email = JsonX.s(inquiry, 'guest_email');
@@ -271,7 +335,7 @@ function Header({ inquiry }: { inquiry: JsonObject }) {
     <View style={styles.header}>
       <SectionCard>
         <View style={styles.headerRow}>
-          <Text variant="titleLarge" style={styles.flex}>
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.guest}>
             {JsonX.s(inquiry, 'guest_name')}
           </Text>
           <StatusChip style={Statuses.of(Statuses.inquiry, JsonX.s(inquiry, 'status'))} />
@@ -294,7 +358,7 @@ function Header({ inquiry }: { inquiry: JsonObject }) {
         <View style={styles.contacts}>
           {phone !== '' && (
             <>
-              <View style={styles.flex}>
+              <View style={styles.contact}>
                 <OutlinedButton
                   compact
                   icon="phone"
@@ -303,7 +367,7 @@ function Header({ inquiry }: { inquiry: JsonObject }) {
                   Llamar
                 </OutlinedButton>
               </View>
-              <View style={styles.flex}>
+              <View style={styles.contact}>
                 <OutlinedButton
                   compact
                   icon="chat"
@@ -315,7 +379,7 @@ function Header({ inquiry }: { inquiry: JsonObject }) {
             </>
           )}
           {email !== '' && (
-            <View style={styles.flex}>
+            <View style={styles.contact}>
               <OutlinedButton
                 compact
                 icon="mail"
@@ -332,6 +396,7 @@ function Header({ inquiry }: { inquiry: JsonObject }) {
 }
 
 function MessageBubble({ bubble }: { bubble: Bubble }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const { mine } = bubble;
   const footer = `${Fmt.dateTime(bubble.time)}${bubble.source === 'email' ? ' · por email' : ''}`;
@@ -344,11 +409,13 @@ function MessageBubble({ bubble }: { bubble: Bubble }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette, theme) => ({
   flex: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   header: { marginBottom: 16 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The status goes under a name too long to leave it room beside.
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  guest: { flexGrow: 1, flexShrink: 1 },
   property: {
     marginTop: 4,
     color: palette.navy,
@@ -356,6 +423,7 @@ const styles = StyleSheet.create({
   },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   fact: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -365,11 +433,14 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   factText: {
+    flexShrink: 1,
     fontSize: 12.5,
     color: palette.ink,
     ...type.semibold,
   },
-  contacts: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  // Side by side while their labels fit, one under another when they do not.
+  contacts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  contact: { flexGrow: 1 },
   bubbleGap: { height: 10 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
   mine: { alignSelf: 'flex-end', backgroundColor: palette.teal, borderBottomRightRadius: 4 },
@@ -402,4 +473,8 @@ const styles = StyleSheet.create({
   },
   send: { width: 48, height: 48, borderRadius: 14, margin: 0 },
   saved: { width: 40, height: 48, margin: 0 },
-});
+  entry: { minWidth: 112, maxWidth: 280, minHeight: 48, justifyContent: 'center', padding: 12 },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  entryTitle: { ...theme.fonts.bodyLarge, flexShrink: 1, color: palette.ink },
+  entryChecked: type.bold,
+}));

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
-import { FAB, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
-import { appTheme, palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { usePageOpener, type PageOpener } from '../../navigation/usePageOpener';
 import { useNav } from '../../navigation/useNav';
 import { DonutChart } from '../../widgets/charts';
@@ -16,8 +16,11 @@ import {
   AsyncViewController,
   BrandLogo,
   Icon,
+  makeStyles,
   SectionCard,
+  usePalette,
   useToastRoom,
+  withAlpha,
 } from '../../widgets/common';
 import {
   greeting,
@@ -35,18 +38,18 @@ export function planLine(me: JsonObject | null, total: number): string {
 }
 
 function IncompleteRow({ entry, onOpen }: { entry: JsonObject; onOpen: (id: number) => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const completeness = JsonX.d(entry, 'completeness');
   return (
     <Pressable
       onPress={() => onOpen(JsonX.i(entry, 'id'))}
       style={styles.incomplete}
       accessibilityRole="button"
-      accessibilityLabel={JsonX.s(entry, 'title')}
+      accessibilityLabel={`${JsonX.s(entry, 'title')}: ${Fmt.pct(completeness)} completada`}
     >
       <View style={styles.incompleteTexts}>
-        <Text style={styles.bold} numberOfLines={1}>
-          {JsonX.s(entry, 'title')}
-        </Text>
+        <Text style={styles.bold}>{JsonX.s(entry, 'title')}</Text>
         <ProgressBar
           progress={Math.min(1, Math.max(0, completeness / 100))}
           color={palette.amber}
@@ -70,6 +73,8 @@ function Panel({
   onDays: (days: number) => void;
   openPage: PageOpener;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const current = useSession();
   const stats = JsonX.m(panel, 'stats');
   const kpis = JsonX.m(stats, 'kpis');
@@ -93,14 +98,14 @@ function Panel({
             label="Visitas"
             value={Fmt.compact(JsonX.i(kpis, 'views'))}
             icon="visibility"
-            color={palette.teal}
+            tone="teal"
           />,
           <KpiCard
             key="inquiries"
             label="Consultas"
             value={Fmt.number(JsonX.i(kpis, 'inquiries'))}
             icon="forum"
-            color={palette.amber}
+            tone="amber"
             note={unanswered >= 1 ? `${unanswered} sin responder` : undefined}
             onTap={() => void openPage('Inquiries', { pushed: true })}
           />,
@@ -109,14 +114,14 @@ function Panel({
             label="Favoritos"
             value={Fmt.number(JsonX.i(kpis, 'favorites'))}
             icon="favorite"
-            color={palette.violet}
+            tone="violet"
           />,
           <KpiCard
             key="whatsapp"
             label="Clics WhatsApp"
             value={Fmt.number(JsonX.i(kpis, 'whatsapp'))}
             icon="chat"
-            color={palette.green}
+            tone="green"
           />,
         ]}
       </KpiGrid>
@@ -127,7 +132,7 @@ function Panel({
             slices={[...Statuses.property].map(([key, style]) => ({
               label: style.label,
               value: JsonX.i(byStatus, key),
-              color: style.color,
+              color: palette[style.tone],
             }))}
           />
         </SectionCard>
@@ -162,6 +167,7 @@ function Panel({
 
 /** The owner's first tab: greeting and plan, the period's figures, listings and statistics. */
 export function OwnerDashboard() {
+  const styles = useStyles();
   const tabNavigation = useNavigation();
   const navigation = useNav();
   const [days, setDays] = useState(30);
@@ -203,31 +209,47 @@ export function OwnerDashboard() {
           />
         )}
       />
-      <FAB
-        icon={({ size, color }) => <Icon name="add-home" size={size} color={color} />}
-        label="Nuevo alojamiento"
-        onPress={() => void newListing()}
-        style={styles.fab}
-        onLayout={onFabLayout}
-        color={palette.white}
-        theme={FAB_THEME}
-        accessibilityLabel="Nuevo alojamiento"
-      />
+      <NewListingButton onPress={() => void newListing()} onLayout={onFabLayout} />
     </View>
   );
 }
 
-// The button's label is bold; Paper's extended button takes its font from the theme only.
-const FAB_THEME = {
-  fonts: {
-    labelLarge: {
-      ...appTheme.paper.fonts.labelLarge,
-      ...type.bold,
-    },
-  },
-};
+/**
+ * The floating button for a new listing. Paper's extended button has a fixed height, which its label
+ * outgrows at a large text size; this one grows with its label, which wraps before it would leave
+ * the screen.
+ */
+function NewListingButton({
+  onPress,
+  onLayout,
+}: {
+  onPress: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
+  const palette = usePalette();
+  const styles = useStyles();
+  return (
+    <View style={styles.fabPlace} pointerEvents="box-none" onLayout={onLayout}>
+      <Surface elevation={3} style={styles.fab}>
+        <TouchableRipple
+          borderless
+          onPress={onPress}
+          rippleColor={withAlpha(palette.white, 0.2)}
+          style={styles.fabRipple}
+          accessibilityRole="button"
+          accessibilityLabel="Nuevo alojamiento"
+        >
+          <View style={styles.fabContent}>
+            <Icon name="add-home" size={24} color={palette.white} />
+            <Text style={styles.fabLabel}>Nuevo alojamiento</Text>
+          </View>
+        </TouchableRipple>
+      </Surface>
+    </View>
+  );
+}
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette, theme) => ({
   page: { flex: 1 },
   scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96 },
   content: { gap: 16 },
@@ -245,5 +267,18 @@ const styles = StyleSheet.create({
   },
   incompleteTexts: { flex: 1, gap: 6 },
   progress: { height: 6, borderRadius: 6, backgroundColor: palette.mist },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.navy },
-});
+  // Across the page's width, so that the button can take at most that and stands at its end.
+  fabPlace: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'flex-end' },
+  fab: { borderRadius: 16, backgroundColor: palette.navy, maxWidth: '100%' },
+  fabRipple: { borderRadius: 16 },
+  fabContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 56,
+    paddingLeft: 16,
+    paddingRight: 24,
+    paddingVertical: 8,
+  },
+  fabLabel: { ...theme.fonts.labelLarge, ...type.bold, flexShrink: 1, color: palette.white },
+}));

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderPage } from '../../testing/page';
 import { API, localTestServer, OWNER_ME } from '../../testing/signedIn';
@@ -33,12 +33,27 @@ async function openConversation() {
 }
 
 const field = () => screen.getByLabelText(FIELD);
+/** A reply's row in the sheet, named by what it shows: its title, then its text. */
+const replyRow = (title: string) => screen.findByRole('button', { name: new RegExp(`^${title}`) });
+const noReplyRow = (title: string) =>
+  screen.queryByRole('button', { name: new RegExp(`^${title}`) });
 
 describe('saved replies in a conversation', () => {
+  it.each(['Disponibilidad confirmada', 'Instrucciones de llegada', 'Precio de la estancia'])(
+    'names the row of «%s» by what it shows, without a name of its own',
+    async (title) => {
+      await openConversation();
+      fireEvent.press(screen.getByLabelText('Respuestas guardadas'));
+      const row = await replyRow(title);
+      expect(row.props.accessibilityLabel).toBeUndefined();
+      expect(within(row).getByText(title)).toBeTruthy();
+    },
+  );
+
   it('fills a chosen reply from the inquiry, and asks before replacing what was typed', async () => {
     await openConversation();
     fireEvent.press(screen.getByLabelText('Respuestas guardadas'));
-    fireEvent.press(await screen.findByLabelText('Usar «Disponibilidad confirmada»'));
+    fireEvent.press(await replyRow('Disponibilidad confirmada'));
     await waitFor(() =>
       expect(field().props.value).toBe(
         'Hola, Marta: ¡gracias por tu consulta! Casa Azul está disponible del 30 ene 2027 al 2 feb 2027 (3 noches). Si quieres reservar, dímelo y te explico los siguientes pasos.',
@@ -47,7 +62,7 @@ describe('saved replies in a conversation', () => {
 
     fireEvent.changeText(field(), 'Lo que ya escribí');
     fireEvent.press(screen.getByLabelText('Respuestas guardadas'));
-    fireEvent.press(await screen.findByLabelText('Usar «Instrucciones de llegada»'));
+    fireEvent.press(await replyRow('Instrucciones de llegada'));
     expect(
       await screen.findByText('¿Sustituir lo que has escrito por «Instrucciones de llegada»?'),
     ).toBeTruthy();
@@ -56,7 +71,7 @@ describe('saved replies in a conversation', () => {
     expect(field().props.value).toBe('Lo que ya escribí');
 
     fireEvent.press(screen.getByLabelText('Respuestas guardadas'));
-    fireEvent.press(await screen.findByLabelText('Usar «Instrucciones de llegada»'));
+    fireEvent.press(await replyRow('Instrucciones de llegada'));
     fireEvent.press(await screen.findByText('Sustituir'));
     await waitFor(() =>
       expect(field().props.value).toMatch(
@@ -74,7 +89,7 @@ describe('saved replies in a conversation', () => {
     expect(screen.getByText('Guardar')).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Texto de la respuesta'), 'Hay cuna, {nombre}.');
     fireEvent.press(screen.getByText('Guardar'));
-    expect(await screen.findByLabelText('Usar «Cuna»')).toBeTruthy();
+    expect(await replyRow('Cuna')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Editar «Cuna»'));
     fireEvent.changeText(
@@ -86,9 +101,9 @@ describe('saved replies in a conversation', () => {
 
     fireEvent.press(screen.getByLabelText('Eliminar «Precio de la estancia»'));
     fireEvent.press(await screen.findByText('Eliminar'));
-    await waitFor(() => expect(screen.queryByLabelText('Usar «Precio de la estancia»')).toBeNull());
+    await waitFor(() => expect(noReplyRow('Precio de la estancia')).toBeNull());
 
-    fireEvent.press(await screen.findByLabelText('Usar «Cuna»'));
+    fireEvent.press(await replyRow('Cuna'));
     await waitFor(() => expect(field().props.value).toBe('Hay cuna y trona, Marta.'));
     // What a restart of the app reads back from the device.
     savedReplies.resetMemory();

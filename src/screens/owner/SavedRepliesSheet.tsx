@@ -1,18 +1,20 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { HelperText, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import {
   confirm,
   FilledButton,
   FormField,
   LinkButton,
+  makeStyles,
   paperIcon,
   showSheet,
   Spinner,
   toast,
+  usePalette,
 } from '../../widgets/common';
 import { PLACEHOLDER_HINT, savedReplies, useSavedReplies, type SavedReply } from './savedReplies';
 
@@ -55,6 +57,8 @@ function RepliesList({
   onEdit: (reply?: SavedReply) => void;
   onRemove: (reply: SavedReply) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const replies = useSavedReplies(account);
   return (
     <View>
@@ -70,12 +74,12 @@ function RepliesList({
       ) : (
         replies.map((reply) => (
           <View key={reply.id} style={styles.row}>
+            {/* Named by what it shows, its title and then its whole text: the name starts with the
+                words a person sees on it. */}
             <TouchableRipple
               style={styles.flex}
               onPress={() => onChoose(reply)}
               accessibilityRole="button"
-              accessibilityLabel={`Usar «${reply.title}»`}
-              accessibilityHint={reply.text}
             >
               <View style={styles.rowText}>
                 <Text style={styles.replyTitle}>{reply.title}</Text>
@@ -134,6 +138,7 @@ function ReplyEditor({
   reply?: SavedReply;
   onSaved: () => void;
 }) {
+  const styles = useStyles();
   const [title, setTitle] = useState(reply?.title ?? '');
   const [text, setText] = useState(reply?.text ?? '');
   const [saving, oneAtATime] = useBusyFlight();
@@ -173,7 +178,7 @@ function ReplyEditor({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   flex: { flex: 1 },
   title: { paddingHorizontal: 20, marginBottom: 8 },
   loading: { marginVertical: 24 },
@@ -185,4 +190,4 @@ const styles = StyleSheet.create({
   add: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 8, alignItems: 'flex-start' },
   editor: { gap: 12 },
   hint: { color: palette.slate },
-});
+}));
