@@ -81,17 +81,18 @@ export function DuvRezodozApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeProvider mode={mode}>
         <PaperProvider theme={theme.paper}>
-          <ErrorBoundary message={APP_FAILED}>
-            <NavigationContainer
-              ref={navigatorKey}
-              linking={links}
-              theme={theme.navigation}
-              documentTitle={DOCUMENT_TITLE}
-            >
-              <AuthGate />
-            </NavigationContainer>
-          </ErrorBoundary>
-          <OverlayHost />
+          <OverlayHost>
+            <ErrorBoundary message={APP_FAILED}>
+              <NavigationContainer
+                ref={navigatorKey}
+                linking={links}
+                theme={theme.navigation}
+                documentTitle={DOCUMENT_TITLE}
+              >
+                <AuthGate />
+              </NavigationContainer>
+            </ErrorBoundary>
+          </OverlayHost>
         </PaperProvider>
       </ThemeProvider>
     </SafeAreaProvider>

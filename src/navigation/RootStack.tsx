@@ -11,7 +11,7 @@ import { JsonX } from '../api/apiClient';
 import { useSession } from '../api/session';
 import { ErrorBoundary, PAGE_FAILED } from '../widgets/errorBoundary';
 import { overlays } from '../widgets/overlayStore';
-import { pageOptions } from './appBar';
+import { usePageOptions } from './appBar';
 import type { PageRow } from './pageRow';
 import { loadSignedInPages, RESTORING_PAGES, SIGNED_OUT_PAGES } from './pages';
 import type { PageName, ResultParams, SignedInName } from './pageTypes';
@@ -127,6 +127,7 @@ export function AuthGate() {
   const current = useSession();
   const signedIn = current.restored && current.signedIn;
   const signedInPages = useSignedInPages(signedIn);
+  const pageOptions = usePageOptions();
 
   useEffect(() => {
     if (!signedIn) overlays.dismissDialogs();

@@ -1,33 +1,34 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createElement } from 'react';
+import { createElement, useCallback } from 'react';
 
-import { appTheme, palette } from '../core/theme';
+import type { AppTheme } from '../core/theme';
 import { BackButton } from '../widgets/buttons';
+import { useAppTheme } from '../widgets/themed';
 import { HeaderActions } from '../widgets/webRefresh';
 
-const appBar = appTheme.paper.components.appBar;
-
-/** The app bar of every page: mist background, ink title at the start, no shadow. */
-export const appBarOptions = {
-  headerStyle: { backgroundColor: appBar.backgroundColor },
-  headerTintColor: appBar.foreground,
-  headerTitleStyle: appBar.titleStyle,
-  headerTitleAlign: 'left',
-  headerShadowVisible: false,
-} satisfies NativeStackNavigationOptions;
+/** The app bar of every page, in a theme: mist background, ink title at the start, no shadow. */
+export function appBarOptions(theme: AppTheme) {
+  const appBar = theme.components.appBar;
+  return {
+    headerStyle: { backgroundColor: appBar.backgroundColor },
+    headerTintColor: appBar.foreground,
+    headerTitleStyle: appBar.titleStyle,
+    headerTitleAlign: 'left',
+    headerShadowVisible: false,
+  } satisfies NativeStackNavigationOptions;
+}
 
 /**
  * The pages of the stack. Their back arrow is the app's own: the navigator's names itself in English
  * ("Go back", "Inicio, back") on the web and with the system's words on the phone.
  */
-export function pageOptions({
-  navigation,
-}: {
-  navigation: { goBack: () => void };
-}): NativeStackNavigationOptions {
+function pageOptions(
+  theme: AppTheme,
+  navigation: { goBack: () => void },
+): NativeStackNavigationOptions {
   return {
-    ...appBarOptions,
-    contentStyle: { backgroundColor: palette.mist },
+    ...appBarOptions(theme),
+    contentStyle: { backgroundColor: theme.palette.mist },
     headerLeft: ({ canGoBack, tintColor }) =>
       canGoBack
         ? createElement(BackButton, { onPress: navigation.goBack, color: tintColor })
@@ -35,4 +36,13 @@ export function pageOptions({
     // A page with actions of its own puts them in HeaderActions too.
     headerRight: () => createElement(HeaderActions),
   };
+}
+
+/** The stack's screen options in the theme in use: a change of palette redraws every page's bar. */
+export function usePageOptions() {
+  const theme = useAppTheme();
+  return useCallback(
+    ({ navigation }: { navigation: { goBack: () => void } }) => pageOptions(theme, navigation),
+    [theme],
+  );
 }

@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { palette } from '../core/theme';
+import { makeStyles } from '../widgets/themed';
 import type { PortalWebViewHandle, PortalWebViewProps } from './portalWebView.types';
 
 /**
@@ -23,6 +23,7 @@ export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>
     },
     ref,
   ) {
+    const styles = useStyles();
     const view = useRef<WebView>(null);
     const canGoBack = useRef(false);
     const [failed, setFailed] = useState(false);
@@ -120,8 +121,8 @@ true;`;
 const DOWNLOADING = 'Descargando el archivo…';
 const NO_DOWNLOAD_PERMISSION = 'No se puede descargar el archivo sin permiso.';
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   frame: { flex: 1 },
   view: { flex: 1, backgroundColor: palette.white },
   cover: { backgroundColor: palette.white },
-});
+}));

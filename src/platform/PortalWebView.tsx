@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 
-import { palette } from '../core/theme';
+import { usePalette } from '../widgets/themed';
 import type { PortalWebViewHandle, PortalWebViewProps } from './portalWebView.types';
 
 export type { PortalWebViewHandle } from './portalWebView.types';
@@ -12,6 +12,7 @@ export type { PortalWebViewHandle } from './portalWebView.types';
  */
 export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>(
   function PortalWebView({ url, onProgress }, ref) {
+    const palette = usePalette();
     const [generation, setGeneration] = useState(0);
     useImperativeHandle(ref, () => ({
       reload: () => {

@@ -1,6 +1,6 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
-import { palette } from '../core/theme';
+import { brandPalette } from '../core/palette';
 import type { LocalNotifications } from './localNotifications';
 
 export type NotificationsModule = typeof ExpoNotifications;
@@ -169,7 +169,8 @@ export function deviceLocalNotifications(): LocalNotifications {
           title,
           body,
           data: { payload },
-          color: palette.teal,
+          // The system draws the accent outside the app, where a change of palette cannot reach.
+          color: brandPalette.teal,
           priority: notifications.AndroidNotificationPriority.HIGH,
         },
         // A trigger with only a channel posts at once on that channel.

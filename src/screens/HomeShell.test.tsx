@@ -1,11 +1,14 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { JsonObject } from '../api/apiClient';
 import { notificationRoute } from '../navigation/notificationRoute';
 import { navigatorKey } from '../navigation/RootStack';
 import { localTestServer, OWNER_ME, pushFromTest, renderSignedIn } from '../testing/signedIn';
 import { TEST_INSETS } from '../testing/keyboard';
-import { shellTabs, TAB_LABEL_MAX_SCALE, tabLabelGrowth } from './HomeShell';
+import { brandPalette, highContrastPalette } from '../core/palette';
+import { contrastPreference } from '../widgets/themed';
+import { shellTabs, TAB_LABEL_MAX_SCALE, tabLabelFit, tabLabelGrowth } from './HomeShell';
 
 describe('notification routing', () => {
   it.each<[string, boolean, JsonObject, string, object | undefined]>([
@@ -132,7 +135,45 @@ describe('the tab bar at a large text size', () => {
     expect(tabLabelGrowth(fontScale)).toBe(growth);
   });
 
+  it.each([
+    ['fits its tab as it is', 40, 72, 1],
+    ['fills its tab but for its margins as it is', 64, 72, 1],
+    ['shrinks to its tab, margins kept', 112, 72, 0.5714],
+    ['shrinks on a wider screen too when it must', 120, 96, 0.7333],
+    ['keeps its size until it has been measured', 0, 72, 1],
+    ['keeps its size until its tab has been measured', 112, 0, 1],
+  ])('a label that %s: %i wide in a tab %i wide is drawn at %f', (_, label, cell, fit) => {
+    expect(tabLabelFit(label, cell)).toBeCloseTo(fit, 4);
+  });
+
   const server = localTestServer();
+
+  it('draws a label too long for its tab shrunk to fit, whole, and the others at their size', async () => {
+    await renderSignedIn(server, OWNER_ME);
+    const hidden = { includeHiddenElements: true };
+    const bar = within(screen.getByTestId('tab-bar', hidden));
+    for (const cell of bar.getAllByTestId('tab-cell', hidden)) {
+      fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 72, height: 80 } } });
+    }
+    // Both copies of a label, the bold one of the tab in front and the lighter one.
+    const labels = (text: string) => bar.getAllByText(text, hidden);
+    const measure = (text: string, widths: number[]) =>
+      labels(text).forEach((label, index) =>
+        fireEvent(label, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: widths[index], height: 24 } },
+        }),
+      );
+    measure('Alojamientos', [112, 108]);
+    measure('Inicio', [47, 45]);
+    const scale = (text: string) =>
+      labels(text).map((label) => {
+        const style = StyleSheet.flatten(label.props.style) as TextStyle;
+        expect(label.props.numberOfLines).toBe(1);
+        return (style.transform as { scale: number }[])[0]?.scale;
+      });
+    expect(scale('Alojamientos')).toEqual([64 / 112, 64 / 112]);
+    expect(scale('Inicio')).toEqual([1, 1]);
+  });
 
   it('caps the labels and grows the bar for them (the tests run at twice the text size)', async () => {
     await renderSignedIn(server, OWNER_ME);
@@ -195,5 +236,23 @@ describe('the shell read by a screen reader', () => {
     pushFromTest('Notifications', undefined);
     fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
     await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('Inicio'));
+  });
+});
+
+describe('the shell in "Contraste alto"', () => {
+  const server = localTestServer();
+  afterEach(() => act(() => contrastPreference.choose(false)));
+
+  it('redraws the tab bar and its counts in the high-contrast palette when chosen', async () => {
+    await renderSignedIn(server, { ...OWNER_ME, badges: { inquiries_new: 2 } });
+    const hidden = { includeHiddenElements: true };
+    const frame = () => screen.getByTestId('tab-bar-frame', hidden);
+    // The count is Paper's badge, drawn in the Paper theme's colour for errors.
+    const count = () => screen.getAllByText('2', hidden).at(-1)!;
+    expect(frame()).toHaveStyle({ borderTopColor: brandPalette.line });
+    expect(count()).toHaveStyle({ backgroundColor: brandPalette.red });
+    await act(() => contrastPreference.choose(true));
+    expect(frame()).toHaveStyle({ borderTopColor: highContrastPalette.line });
+    expect(count()).toHaveStyle({ backgroundColor: highContrastPalette.red });
   });
 });

@@ -5,14 +5,14 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
 import { useDeferredValue, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Badge, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../api/apiClient';
 import { session, useSession } from '../api/session';
 import { Fmt } from '../core/format';
 import { push } from '../core/push';
-import { appTheme, palette } from '../core/theme';
+import type { AppTheme } from '../core/theme';
 import { useMounted } from '../hooks/useMounted';
 import { appBarOptions } from '../navigation/appBar';
 import { openFromNotification } from '../navigation/notificationRoute';
@@ -22,6 +22,7 @@ import { onAppResumed } from '../platform/appLifecycle';
 import { ErrorBoundary, PAGE_FAILED } from '../widgets/errorBoundary';
 import { Icon, type IconName } from '../widgets/icons';
 import { useInertOnWeb } from '../widgets/inert';
+import { makeStyles, useAppTheme } from '../widgets/common';
 import { useToastRoom } from '../widgets/toastRoom';
 import { HeaderActions } from '../widgets/webRefresh';
 import { AdminDashboard } from './admin/AdminDashboard';
@@ -108,15 +109,17 @@ export function shellTabs(isAdmin: boolean, badges: JsonObject): ShellTab[] {
   ];
 }
 
-/** The tab pages' app bar: the page's title at the start and the bell at the end. */
-export const tabPageOptions: BottomTabNavigationOptions = {
-  ...appBarOptions,
-  headerRight: () => (
-    <HeaderActions>
-      <NotificationsBell />
-    </HeaderActions>
-  ),
-};
+/** The tab pages' app bar, in a theme: the page's title at the start and the bell at the end. */
+function tabPageOptions(theme: AppTheme): BottomTabNavigationOptions {
+  return {
+    ...appBarOptions(theme),
+    headerRight: () => (
+      <HeaderActions>
+        <NotificationsBell />
+      </HeaderActions>
+    ),
+  };
+}
 
 const Tab = createBottomTabNavigator();
 
@@ -130,15 +133,38 @@ export function tabLabelGrowth(fontScale: number): number {
   return Math.ceil(TAB_LABEL_LINE * (Math.min(Math.max(fontScale, 1), TAB_LABEL_MAX_SCALE) - 1));
 }
 
+/** What a label keeps clear of its tab's edges on either side. */
+const TAB_LABEL_INSET = 4;
+
+/**
+ * How much a label `labelWidth` wide is drawn smaller to fit its tab, `cellWidth` wide. Each label
+ * is one word, never cut: on a narrow screen or at a large text size a long one ("Alojamientos" at
+ * 360 points) shrinks to fit, and the others keep their size. 1 until both widths are known.
+ */
+export function tabLabelFit(labelWidth: number, cellWidth: number): number {
+  if (labelWidth <= 0 || cellWidth <= 0) return 1;
+  return Math.min(1, (cellWidth - 2 * TAB_LABEL_INSET) / labelWidth);
+}
+
 function ShellTabBar({
   state,
   navigation,
   insets,
   tabs,
 }: BottomTabBarProps & { tabs: ShellTab[] }) {
-  const bar = appTheme.paper.components.navigationBar;
+  const bar = useAppTheme().components.navigationBar;
+  const styles = useStyles();
   const onLayout = useToastRoom(0);
   const labelGrowth = tabLabelGrowth(useWindowDimensions().fontScale);
+  // Each label is measured at its full size in room wider than its tab, and drawn shrunk to fit
+  // the tab: the bold label of the tab in front and the lighter one of the others share one size.
+  const [cellWidth, setCellWidth] = useState(0);
+  const [labelWidths, setLabelWidths] = useState<Readonly<Record<string, number>>>({});
+  const labelFit = (routeKey: string) =>
+    tabLabelFit(
+      Math.max(labelWidths[`${routeKey}:true`] ?? 0, labelWidths[`${routeKey}:false`] ?? 0),
+      cellWidth,
+    );
   // The library lays each item out 80 high (12 above the icon, 16 below the label); the bar is 68, so
   // the frame clips it, raised by 4 to centre icon and label, and nothing spills below the window.
   // Larger text makes the label, and the frame with it, taller.
@@ -174,13 +200,26 @@ function ShellTabBar({
           );
         }}
         renderLabel={({ route, focused }) => (
-          <Text
-            style={[styles.tabLabel, focused ? bar.activeLabel : bar.inactiveLabel]}
-            numberOfLines={1}
-            maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
-          >
-            {tabs.find((t) => t.name === route.name)?.label ?? route.name}
-          </Text>
+          <View style={styles.labelRoom}>
+            <Text
+              style={[
+                styles.tabLabel,
+                focused ? bar.activeLabel : bar.inactiveLabel,
+                { transform: [{ scale: labelFit(route.key) }] },
+              ]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+              onLayout={(event) => {
+                const width = event.nativeEvent.layout.width;
+                const copy = `${route.key}:${focused}`;
+                setLabelWidths((widths) =>
+                  widths[copy] === width ? widths : { ...widths, [copy]: width },
+                );
+              }}
+            >
+              {tabs.find((t) => t.name === route.name)?.label ?? route.name}
+            </Text>
+          </View>
         )}
         getAccessibilityLabel={({ route }) => {
           const tab = tabs.find((t) => t.name === route.name);
@@ -195,7 +234,12 @@ function ShellTabBar({
         renderTouchable={({ key, route, ...touchable }) => {
           const count = tabs.find((t) => t.name === route.name)?.badge ?? 0;
           return (
-            <View key={key} style={styles.tabCell}>
+            <View
+              key={key}
+              style={styles.tabCell}
+              onLayout={(event) => setCellWidth(event.nativeEvent.layout.width)}
+              testID="tab-cell"
+            >
               <TouchableRipple
                 {...touchable}
                 aria-selected={touchable.accessibilityState?.selected === true}
@@ -228,6 +272,7 @@ function ShellTabBar({
  * React past the render it was made in, so a page drawn by the tap alone would go again on blur.
  */
 function AfterFrontPage({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const focused = useIsFocused();
   const behind = useDeferredValue(true, false);
   const [shown, setShown] = useState(focused);
@@ -260,6 +305,7 @@ export function HomeShell() {
   const navigation = useNav();
   const mounted = useMounted();
   const tabs = shellTabs(current.isAdmin, current.badges);
+  const theme = useAppTheme();
   useToastsOnTheirPages(navigation);
 
   useEffect(() => {
@@ -293,7 +339,7 @@ export function HomeShell() {
 
   return (
     <Tab.Navigator
-      screenOptions={{ ...tabPageOptions, lazy: false }}
+      screenOptions={{ ...tabPageOptions(theme), lazy: false }}
       tabBar={(props) => <ShellTabBar {...props} tabs={tabs} />}
       screenLayout={({ children }) => (
         <ErrorBoundary message={PAGE_FAILED}>
@@ -313,7 +359,7 @@ export function HomeShell() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette, theme) => ({
   tabPage: { flex: 1 },
   tabCell: { flex: 1 },
   // Where the library draws the icon: 12 above its 32-high box, the glyph 4 below that box's top.
@@ -322,14 +368,17 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -2 },
   frame: {
     overflow: 'hidden',
-    backgroundColor: appTheme.paper.components.navigationBar.backgroundColor,
+    backgroundColor: theme.components.navigationBar.backgroundColor,
     borderTopWidth: 1,
     borderTopColor: palette.line,
   },
   bar: {
     marginTop: -4,
-    backgroundColor: appTheme.paper.components.navigationBar.backgroundColor,
+    backgroundColor: theme.components.navigationBar.backgroundColor,
     elevation: 0,
   },
+  // Far wider than any label at the largest text size, so a label is laid out on one line at its
+  // full width, then drawn shrunk to its tab.
+  labelRoom: { position: 'absolute', top: 0, left: -100, right: -100, alignItems: 'center' },
   tabLabel: { textAlign: 'center' },
-});
+}));

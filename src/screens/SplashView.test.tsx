@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
+import { brandPalette, palettes, type PaletteMode } from '../core/palette';
+import { ThemeProvider } from '../widgets/themed';
 import { SplashView } from './SplashView';
 
 afterEach(() => jest.restoreAllMocks());
@@ -21,15 +23,29 @@ describe('the splash', () => {
     },
   );
 
-  it('turns the ring on web with a CSS animation of the brand teal', () => {
+  it.each<[PaletteMode]>([['brand'], ['highContrast']])(
+    'turns the ring on web with a CSS animation of the teal of the %s palette',
+    (mode) => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      render(
+        <ThemeProvider mode={mode}>
+          <SplashView />
+        </ThemeProvider>,
+      );
+      expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style)).toMatchObject({
+        borderColor: palettes[mode].teal,
+        width: 26,
+        height: 26,
+        borderWidth: 3,
+        animationIterationCount: 'infinite',
+      });
+      expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: palettes[mode].white });
+    },
+  );
+
+  it('draws the ring in the brand teal outside any theme', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     render(<SplashView />);
-    expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style)).toMatchObject({
-      borderColor: '#2BB8A6',
-      width: 26,
-      height: 26,
-      borderWidth: 3,
-      animationIterationCount: 'infinite',
-    });
+    expect(screen.getByRole('progressbar')).toHaveStyle({ borderColor: brandPalette.teal });
   });
 });

@@ -1,12 +1,13 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppConfig } from '../core/config';
-import { palette } from '../core/theme';
 import { Spinner } from '../widgets/spinner';
+import { makeStyles } from '../widgets/themed';
 
 /** The brand on white with a spinner: while the stored session is restored and while pages load. */
 export function SplashView() {
+  const styles = useStyles();
   return (
     <View style={styles.splash} testID="splash">
       <View style={styles.column}>
@@ -25,7 +26,7 @@ export function SplashView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   splash: {
     flex: 1,
     backgroundColor: palette.white,
@@ -36,4 +37,4 @@ const styles = StyleSheet.create({
   logo: { width: 240, height: 240 },
   name: { marginTop: 18 },
   spinner: { marginTop: 26 },
-});
+}));

@@ -3,22 +3,25 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { themeFor } from '../core/theme';
+import { themeFor, type PaletteMode } from '../core/theme';
 import { OverlayHost } from '../widgets/overlays';
+import { ThemeProvider } from '../widgets/themed';
 
-const theme = themeFor('brand');
-
-function Kit({ children }: { children: ReactNode }) {
+/** The theme of a palette, for the app's widgets and Paper's alike, and the overlays drawn in it. */
+export function Kit({ mode = 'brand', children }: { mode?: PaletteMode; children: ReactNode }) {
   return (
-    <PaperProvider theme={theme.paper}>
-      {children}
-      <OverlayHost />
-    </PaperProvider>
+    <ThemeProvider mode={mode}>
+      <PaperProvider theme={themeFor(mode).paper}>
+        <OverlayHost>{children}</OverlayHost>
+      </PaperProvider>
+    </ThemeProvider>
   );
 }
 
-export function renderWithKit(ui: ReactElement) {
-  return render(ui, { wrapper: Kit });
+/** Draws `ui` in the brand's palette, or in the one given ('highContrast' for "Contraste alto"). */
+export function renderWithKit(ui: ReactElement, options: { palette?: PaletteMode } = {}) {
+  const mode = options.palette ?? 'brand';
+  return render(ui, { wrapper: ({ children }) => <Kit mode={mode}>{children}</Kit> });
 }
 
 /** Node's own fetch, kept by the test environment: React Native's stand-in never reaches a server. */

@@ -3,20 +3,19 @@
 // shell, its tabs or the sign-in take part in goes through renderSignedIn.
 import { NavigationContainer } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TestServer } from '../api/testServer';
-import { themeFor } from '../core/theme';
-import { pageOptions } from '../navigation/appBar';
+import { usePageOptions } from '../navigation/appBar';
 import type { PageRow } from '../navigation/pageRow';
 import type { PageParams, SignedInName } from '../navigation/pageTypes';
 import { loadSignedInPages } from '../navigation/pages';
 import { navigatorKey, pageLayout, screens, Stack } from '../navigation/RootStack';
 import { useToastsOnTheirPages } from '../navigation/toastPages';
 import { useNav } from '../navigation/useNav';
-import { OverlayHost } from '../widgets/overlays';
 import { overlays } from '../widgets/overlayStore';
+import { useThemeSet } from '../widgets/themed';
+import { Kit } from './kit';
 import { drawSignedIn, OWNER_ME, pushFromTest } from './signedIn';
 
 /** The pages that open over the shell. */
@@ -31,22 +30,17 @@ function ShellStandIn() {
   return null;
 }
 
-const theme = themeFor('brand');
-
 /** The signed-in stack as the gate builds it, over the stand-in for the shell. */
 function PageStack({ pages }: { pages: Record<PushedName, PageRow> }) {
+  const pageOptions = usePageOptions();
+  const theme = useThemeSet();
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme.paper}>
-        <NavigationContainer ref={navigatorKey} theme={theme.navigation}>
-          <Stack.Navigator screenLayout={pageLayout} screenOptions={pageOptions}>
-            <Stack.Screen name="Home" component={ShellStandIn} options={{ headerShown: false }} />
-            {screens(pages)}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <NavigationContainer ref={navigatorKey} theme={theme.navigation}>
+      <Stack.Navigator screenLayout={pageLayout} screenOptions={pageOptions}>
+        <Stack.Screen name="Home" component={ShellStandIn} options={{ headerShown: false }} />
+        {screens(pages)}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
@@ -64,6 +58,14 @@ export async function renderPage<N extends PushedName>(
   const { Home: _shell, ...pages } = await loadSignedInPages();
   // The gate drops what a page of an earlier session left open before the signed-in pages come.
   act(() => overlays.dismissDialogs());
-  const signedIn = await drawSignedIn(server, options.me ?? OWNER_ME, <PageStack pages={pages} />);
+  const signedIn = await drawSignedIn(
+    server,
+    options.me ?? OWNER_ME,
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Kit>
+        <PageStack pages={pages} />
+      </Kit>
+    </SafeAreaProvider>,
+  );
   return { ...signedIn, ...pushFromTest(name, params) };
 }

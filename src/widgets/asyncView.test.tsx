@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { Platform, RefreshControl, Text } from 'react-native';
 
 import { ApiException, type JsonObject } from '../api/apiClient';
 import { renderWithKit } from '../testing/kit';
-import { AsyncView, AsyncViewController } from './asyncView';
+import { AsyncView, AsyncViewController, LoadingView } from './asyncView';
+import { LOADING_NAME } from './spinner';
 
 /** A loader whose answers the test releases one by one. */
 function scriptedLoader() {
@@ -33,17 +34,32 @@ function Screen({
   );
 }
 
+describe('LoadingView', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['android', 'web'] as const)(
+    'is one busy progress bar named "Cargando…" on %s, its spinner not read apart',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderWithKit(<LoadingView />);
+      const view = screen.getByRole('progressbar', { name: LOADING_NAME, busy: true });
+      expect(view.props['aria-busy']).toBe(true);
+      expect(screen.getAllByRole('progressbar')).toEqual([view]);
+    },
+  );
+});
+
 describe('AsyncView', () => {
   it('shows the spinner, then the error with retry, then the content', async () => {
     const { loader, calls } = scriptedLoader();
     renderWithKit(<Screen loader={loader} />);
-    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(screen.getByLabelText(LOADING_NAME)).toBeTruthy();
 
     await act(async () => calls[0]!.reject(new ApiException('Sin conexión.', 0)));
     expect(screen.getByText('Sin conexión.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Reintentar'));
-    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(screen.getByLabelText(LOADING_NAME)).toBeTruthy();
     await act(async () => calls[1]!.reject(new ApiException('Error del servidor.', 500)));
     expect(screen.getByText('Error del servidor.')).toBeTruthy();
 
@@ -65,7 +81,7 @@ describe('AsyncView', () => {
       });
     });
     expect(screen.getByText('Vistas: 1')).toBeTruthy();
-    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(screen.queryByLabelText(LOADING_NAME)).toBeNull();
 
     await act(async () => calls[1]!.reject(new ApiException('Sin conexión.', 0)));
     expect(reloaded).toBe(true);

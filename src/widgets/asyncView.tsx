@@ -1,21 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from 'react-native-paper';
 
-import { palette, withAlpha } from '../core/theme';
+import { withAlpha } from '../core/theme';
 import { useMounted } from '../hooks/useMounted';
 import { LinkButton } from './buttons';
 import { ErrorView } from './display';
 import { Icon } from './icons';
-import { Spinner } from './spinner';
+import { LOADING_NAME, Spinner } from './spinner';
+import { makeStyles, usePalette } from './themed';
 import { useWebRefresh } from './webRefresh';
 
 /** The handle through which a screen asks its one AsyncView to load again. */
@@ -98,6 +92,7 @@ export function AsyncView<T>({
     failedFor: '',
   });
   const [refreshing, setRefreshing] = useState(false);
+  const palette = usePalette();
   const mounted = useMounted();
   // Each load uses the loader of the latest render, so a changed filter is honoured.
   const latestLoader = useRef(loader);
@@ -176,6 +171,8 @@ export function AsyncView<T>({
 
 /** Above content that a reload could not bring up to date: why, and a way to try again. */
 function StaleNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.notice}>
       <Icon name="cloud-off" size={20} color={palette.red} />
@@ -189,16 +186,20 @@ function StaleNotice({ message, onRetry }: { message: string; onRetry: () => voi
   );
 }
 
-/** A page still loading: the brand spinner in the middle. */
+/**
+ * A page still loading: the brand spinner in the middle. The view around it is what assistive
+ * technology meets, a busy progress bar named "Cargando…", so the spinner is not read on its own.
+ */
 export function LoadingView() {
+  const styles = useStyles();
   return (
-    <View style={styles.center}>
-      <Spinner />
+    <View accessible role="progressbar" aria-label={LOADING_NAME} aria-busy style={styles.center}>
+      <Spinner label={null} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   notice: {
     flexDirection: 'row',
@@ -211,4 +212,4 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.red, 0.08),
   },
   noticeText: { flex: 1, color: palette.ink, fontSize: 13.5, paddingVertical: 8 },
-});
+}));

@@ -1,10 +1,114 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, IconButton, Tooltip } from 'react-native-paper';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Text, Tooltip, TouchableRipple, type TouchableRippleProps } from 'react-native-paper';
 
 import type { IconName } from './icons';
-import { appTheme, palette, withAlpha } from '../core/theme';
-import { Icon, paperIcon } from './icons';
+import { withAlpha } from '../core/theme';
+import { Icon } from './icons';
+import { makeStyles, useAppTheme, usePalette } from './themed';
+
+type Mode = 'filled' | 'outlined' | 'text';
+
+/** The room around a label and its icon, by the kind of button, as Material lays them out. */
+const SPACING: Record<Mode, { label: TextStyle; icon: ViewStyle; compact: ViewStyle }> = {
+  filled: {
+    label: { marginHorizontal: 24 },
+    icon: { marginLeft: 16, marginRight: -16 },
+    compact: { marginLeft: 8, marginRight: 0 },
+  },
+  outlined: {
+    label: { marginHorizontal: 24 },
+    icon: { marginLeft: 16, marginRight: -16 },
+    compact: { marginLeft: 8, marginRight: 0 },
+  },
+  text: {
+    label: { marginHorizontal: 12 },
+    icon: { marginLeft: 12, marginRight: -8 },
+    compact: { marginLeft: 6, marginRight: 0 },
+  },
+};
+
+/**
+ * A button with a text, drawn like Material's. It is the app's own so that a long label, or one in
+ * large text, wraps onto more lines inside the button instead of being cut with an ellipsis.
+ */
+function LabelButton({
+  mode,
+  children,
+  onPress,
+  icon,
+  iconColor,
+  disabled = false,
+  compact = false,
+  textColor,
+  style,
+  labelStyle,
+  accessibilityLabel,
+}: {
+  mode: Mode;
+  children: ReactNode;
+  onPress: () => void;
+  icon?: IconName;
+  iconColor?: string;
+  disabled?: boolean;
+  compact?: boolean;
+  textColor: string;
+  style: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+}) {
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const color = disabled ? theme.colors.onSurfaceDisabled : textColor;
+  const spacing = SPACING[mode];
+  const withIcon = icon !== undefined;
+  const label = StyleSheet.flatten(labelStyle);
+  return (
+    <TouchableRipple
+      borderless
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      rippleColor={withAlpha(textColor, 0.12)}
+      style={[styles.button, compact && styles.compact, style]}
+    >
+      <View style={styles.content}>
+        {withIcon && (
+          <View style={compact ? spacing.compact : spacing.icon}>
+            <Icon
+              name={icon}
+              size={label.fontSize ?? 18}
+              color={disabled ? color : (iconColor ?? color)}
+            />
+          </View>
+        )}
+        <Text
+          variant="labelLarge"
+          selectable={false}
+          style={[
+            styles.label,
+            spacing.label,
+            mode === 'text' && withIcon && styles.textLabelAfterIcon,
+            compact && styles.compactLabel,
+            { color },
+            labelStyle,
+          ]}
+        >
+          {children}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
 
 /** The theme's filled button: brand teal, white bold text, 50 high, corner radius 16. */
 export function FilledButton({
@@ -24,23 +128,28 @@ export function FilledButton({
   textColor?: string;
   accessibilityLabel?: string;
 }) {
-  const theme = appTheme.paper;
+  const theme = useAppTheme();
   const filled = theme.components.filledButton;
   return (
-    <Button
-      mode="contained"
+    <LabelButton
+      mode="filled"
       onPress={onPress}
       disabled={disabled}
-      icon={icon ? paperIcon(icon) : undefined}
-      buttonColor={color ?? theme.colors.primary}
+      icon={icon}
       textColor={textColor ?? filled.textColor}
-      style={filled.style}
-      contentStyle={styles.filledContent}
+      style={[
+        filled.style,
+        {
+          backgroundColor: disabled
+            ? theme.colors.surfaceDisabled
+            : (color ?? theme.colors.primary),
+        },
+      ]}
       labelStyle={filled.labelStyle}
       accessibilityLabel={accessibilityLabel}
     >
       {children}
-    </Button>
+    </LabelButton>
   );
 }
 
@@ -61,29 +170,65 @@ export function OutlinedButton({
   color?: string;
   /** The icon's own colour, where it differs from the label's. */
   iconColor?: string;
-  /** For a row of several: less padding and a smaller label that fits on one line. */
+  /** For a row of several: less padding and a smaller label. */
   compact?: boolean;
 }) {
-  const outlined = appTheme.paper.components.outlinedButton;
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const outlined = theme.components.outlinedButton;
   return (
-    <Button
+    <LabelButton
       mode="outlined"
       onPress={onPress}
       disabled={disabled}
-      icon={
-        icon === undefined
-          ? undefined
-          : iconColor === undefined
-            ? paperIcon(icon)
-            : ({ size }: { size: number }) => <Icon name={icon} size={size} color={iconColor} />
-      }
-      textColor={color ?? outlined.textColor}
-      style={[outlined.style, color !== undefined && { borderColor: color }]}
-      labelStyle={[outlined.labelStyle, compact && styles.compactLabel]}
+      icon={icon}
+      iconColor={iconColor}
       compact={compact}
+      textColor={color ?? outlined.textColor}
+      style={[
+        outlined.style,
+        color !== undefined && { borderColor: color },
+        disabled && { borderColor: theme.colors.surfaceDisabled },
+      ]}
+      labelStyle={[outlined.labelStyle, compact && styles.compactOutlinedLabel]}
     >
       {children}
-    </Button>
+    </LabelButton>
+  );
+}
+
+/**
+ * A round icon button: the 40-wide circle Material draws, in a 48-wide touch area so that a finger
+ * or a pointer does not have to land on the circle itself.
+ */
+export function RoundIconButton({
+  icon,
+  label,
+  color,
+  face,
+  ...touch
+}: {
+  icon: IconName;
+  label: string;
+  color: string;
+  /** The circle's colour, where it has one. */
+  face?: string;
+} & Omit<TouchableRippleProps, 'children' | 'style'>) {
+  const styles = useStyles();
+  return (
+    <TouchableRipple
+      borderless
+      centered
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      rippleColor={withAlpha(color, 0.12)}
+      {...touch}
+      style={styles.iconTarget}
+    >
+      <View style={[styles.iconFace, face !== undefined && { backgroundColor: face }]}>
+        <Icon name={icon} size={24} color={color} />
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -97,53 +242,51 @@ export function TonalIconButton({
   label: string;
   onPress: () => void;
 }) {
+  const palette = usePalette();
   return (
-    <IconButton
-      mode="contained-tonal"
-      icon={paperIcon(icon)}
-      iconColor={palette.darkTeal}
-      containerColor={withAlpha(palette.teal, 0.14)}
+    <RoundIconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
-      accessibilityLabel={label}
+      color={palette.darkTeal}
+      face={withAlpha(palette.teal, 0.14)}
     />
   );
 }
 
 /**
- * An icon button of an app bar: its name is also its tooltip, shown on a long press on the phone and
- * while the pointer rests on it on the web.
+ * An icon button of an app bar: its name is also its tooltip, shown on a long press on the phone.
+ * On the web there is no tooltip: the library's wraps the button in an element of its own that the
+ * Tab key stops on, nameless, and the browser already says the button's name.
  */
 export function BarIconButton({
   icon,
   label,
   onPress,
-  color = palette.ink,
+  color,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
   color?: string;
 }) {
-  return (
-    <Tooltip title={label}>
-      <IconButton
-        icon={paperIcon(icon)}
-        iconColor={color}
-        onPress={onPress}
-        accessibilityLabel={label}
-      />
-    </Tooltip>
+  const palette = usePalette();
+  const button = (
+    <RoundIconButton icon={icon} label={label} onPress={onPress} color={color ?? palette.ink} />
   );
+  if (Platform.OS === 'web') return button;
+  return <Tooltip title={label}>{button}</Tooltip>;
 }
 
 /** The arrow that leaves a page, named "Volver" for screen readers on every platform. */
 export function BackButton({ onPress, color }: { onPress: () => void; color?: string }) {
+  const palette = usePalette();
   return (
-    <IconButton
-      icon={paperIcon('arrow-back')}
-      iconColor={color ?? palette.ink}
+    <RoundIconButton
+      icon="arrow-back"
+      label="Volver"
       onPress={onPress}
-      accessibilityLabel="Volver"
+      color={color ?? palette.ink}
     />
   );
 }
@@ -165,25 +308,51 @@ export function LinkButton({
   icon?: IconName;
   danger?: boolean;
 }) {
-  const theme = appTheme.paper;
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const link = theme.components.textButton;
   return (
-    <Button
+    <LabelButton
       mode="text"
       onPress={onPress}
       disabled={disabled}
-      icon={icon === undefined ? undefined : paperIcon(icon)}
-      textColor={danger ? palette.red : theme.components.textButton.textColor}
-      labelStyle={theme.components.textButton.labelStyle}
-      style={styles.linkButton}
+      icon={icon}
       compact={compact}
+      textColor={danger ? theme.palette.red : link.textColor}
+      style={styles.linkButton}
+      labelStyle={link.labelStyle}
     >
       {children}
-    </Button>
+    </LabelButton>
   );
 }
 
-const styles = StyleSheet.create({
-  filledContent: { minHeight: 50 },
+const ICON_FACE = 40;
+const ICON_TARGET = 48;
+
+const useStyles = makeStyles(() => ({
+  button: { minWidth: 64, borderRadius: 20 },
+  compact: { minWidth: 'auto' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { flexShrink: 1, textAlign: 'center', marginVertical: 10 },
+  textLabelAfterIcon: { marginHorizontal: 16 },
+  compactLabel: { marginHorizontal: 8 },
+  compactOutlinedLabel: { fontSize: 13, marginHorizontal: 6 },
   linkButton: { minHeight: 48, justifyContent: 'center' },
-  compactLabel: { fontSize: 13, marginHorizontal: 6 },
-});
+  iconTarget: {
+    width: ICON_TARGET,
+    height: ICON_TARGET,
+    // Material keeps 52 of room for the button: 6 around its circle, 2 around the touch area.
+    margin: 2,
+    borderRadius: ICON_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconFace: {
+    width: ICON_FACE,
+    height: ICON_FACE,
+    borderRadius: ICON_FACE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));

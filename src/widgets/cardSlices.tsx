@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../api/apiClient';
-import { appTheme, palette } from '../core/theme';
+import type { AppTheme } from '../core/theme';
+import { makeStyles } from './themed';
 
-const card = appTheme.paper.components.card;
-const RADIUS = typeof card.borderRadius === 'number' ? card.borderRadius : 20;
+function radiusOf(theme: AppTheme): number {
+  const radius = theme.components.card.borderRadius;
+  return typeof radius === 'number' ? radius : 20;
+}
 
 /**
  * One row of a card drawn in slices, so that a virtualized list can show one card of many rows: each
@@ -21,6 +24,7 @@ export function CardSlice({
   count: number;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.slice, index === 0 && styles.top, index === count - 1 && styles.bottom]}>
       {children}
@@ -37,6 +41,7 @@ export function recordKey(item: JsonObject, index: number): string {
 /** The divider between two slices, indented past the rows' leading avatar or icon. */
 export function sliceDivider(indent: number) {
   return function SliceDivider() {
+    const styles = useStyles();
     return (
       <View style={styles.slice}>
         <Divider style={{ marginLeft: indent }} />
@@ -45,7 +50,7 @@ export function sliceDivider(indent: number) {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette, theme) => ({
   slice: {
     backgroundColor: palette.white,
     borderColor: palette.line,
@@ -53,6 +58,14 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     overflow: 'hidden',
   },
-  top: { borderTopWidth: 1, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
-  bottom: { borderBottomWidth: 1, borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
-});
+  top: {
+    borderTopWidth: 1,
+    borderTopLeftRadius: radiusOf(theme),
+    borderTopRightRadius: radiusOf(theme),
+  },
+  bottom: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: radiusOf(theme),
+    borderBottomRightRadius: radiusOf(theme),
+  },
+}));

@@ -3,6 +3,7 @@ import { LineChart, PieChart } from 'react-native-gifted-charts';
 import { Rect } from 'react-native-svg';
 
 import type { JsonObject } from '../api/apiClient';
+import { brandPalette } from '../core/palette';
 import { dailyPoints, withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';
 import {
@@ -71,7 +72,7 @@ describe('TrendChart', () => {
     expect(values(chart.data)).toEqual(series.map((p) => p.views));
     expect(values(chart.data2)).toEqual(series.map((p) => p.favorites));
     expect(chart.data3).toBeUndefined();
-    expect([chart.color1, chart.color2]).toEqual([SERIES[0]?.color, SERIES[2]?.color]);
+    expect([chart.color1, chart.color2]).toEqual([brandPalette.teal, brandPalette.violet]);
     // The largest shown value is 16 views: 16 × 1.18 = 18.88, so the scale ends at 19.
     expect(chart.maxValue).toBe(19);
     expect(chart.yAxisLabelTexts).toEqual(['0', '5', '10', '14', '19']);
@@ -128,8 +129,8 @@ describe('charts for screen readers', () => {
       () => (
         <FunnelChart
           steps={[
-            { label: 'Visitas', value: 200, color: '#2BB8A6' },
-            { label: 'Consultas', value: 25, color: '#F5A623' },
+            { label: 'Visitas', value: 200, tone: 'teal' },
+            { label: 'Consultas', value: 25, tone: 'amber' },
           ]}
         />
       ),
@@ -204,7 +205,7 @@ describe('FunnelChart', () => {
   ])('with %s shows the shares %j', (_case, shares, values) => {
     renderWithKit(
       <FunnelChart
-        steps={values.map((value, i) => ({ label: `Paso ${i}`, value, color: '#2BB8A6' }))}
+        steps={values.map((value, i) => ({ label: `Paso ${i}`, value, tone: 'teal' as const }))}
       />,
     );
     expect(screen.queryAllByText(/%/).map((node) => node.props.children)).toEqual(shares);

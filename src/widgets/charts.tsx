@@ -11,8 +11,8 @@ export type { DonutSlice, FunnelStep, RankItem } from './chartsLoaded';
 /** The charts' code, one chunk for all six. */
 export const chartsCode = lazyModule(() => import('./chartsLoaded'));
 
-/** The series toggles above a trend chart's plot: one row of compact chips and their gap. */
-const TOGGLES_HEIGHT = 48;
+/** The series toggles above a trend chart's plot: one row of chips' touch areas and their gap. */
+const TOGGLES_HEIGHT = 56;
 const DONUT_HEIGHT = 140;
 const FUNNEL_ROW_HEIGHT = 40;
 const RANK_ENTRY_HEIGHT = 64;

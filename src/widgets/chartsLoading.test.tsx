@@ -6,6 +6,7 @@ import { API, localTestServer, OWNER_ME, renderSignedIn } from '../testing/signe
 import { chartsCode } from './charts';
 import type * as Charts from './chartsLoaded';
 import { PART_FAILED } from './lazyPart';
+import { LOADING_NAME } from './spinner';
 
 const server = localTestServer();
 const NB = '\u00A0';
@@ -54,7 +55,7 @@ describe('the dashboard while its charts load', () => {
     expect(await screen.findByText(`12,3${NB}mil`)).toBeTruthy();
     expect(screen.getByText('Evolución')).toBeTruthy();
     expect(screen.getByText('12,5 %')).toBeTruthy();
-    expect(screen.getAllByLabelText('Cargando').length).toBeGreaterThanOrEqual(4);
+    expect(screen.getAllByLabelText(LOADING_NAME).length).toBeGreaterThanOrEqual(4);
     expect(screen.queryByTestId('trend-plot')).toBeNull();
     expect(screen.queryByLabelText('Favoritos')).toBeNull();
 
@@ -62,7 +63,7 @@ describe('the dashboard while its charts load', () => {
     expect(await screen.findByTestId('trend-plot')).toBeTruthy();
     expect(screen.getByTestId('weekly-bars')).toBeTruthy();
     expect(screen.getByLabelText('Favoritos')).toBeTruthy();
-    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(screen.queryByLabelText(LOADING_NAME)).toBeNull();
   });
 
   it('shows the error with a retry where the chart code could not be downloaded', async () => {

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { brandPalette } from '../core/palette';
 import { withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';
 import { KpiCard, kpiColumns, PeriodSelector } from './dashboardParts';
@@ -29,6 +31,14 @@ describe('dashboard blocks', () => {
     );
   });
 
+  it('takes a tap on a period over the whole 48 of the bar', () => {
+    renderWithKit(<PeriodSelector days={30} onChanged={jest.fn()} />);
+    for (const label of ['7 días', '30 días', '90 días']) {
+      const segment = screen.getByRole('tab', { name: label });
+      expect(StyleSheet.flatten(segment.props.style).minHeight).toBe(48);
+    }
+  });
+
   it('shows no segment selected for a period it does not offer', () => {
     renderWithKit(<PeriodSelector days={14} onChanged={jest.fn()} />);
     for (const label of ['7 días', '30 días', '90 días']) {
@@ -49,22 +59,16 @@ describe('dashboard blocks', () => {
     ['a plain figure', undefined, undefined, 'Consultas: 70'],
   ])('reads %s as one element, without its icon', (_case, note, onTap, name) => {
     renderWithKit(
-      <KpiCard
-        label="Consultas"
-        value="70"
-        icon="forum"
-        color="#F5A623"
-        note={note}
-        onTap={onTap}
-      />,
+      <KpiCard label="Consultas" value="70" icon="forum" tone="amber" note={note} onTap={onTap} />,
     );
     if (onTap) expect(screen.getByRole('button', { name })).toBeTruthy();
     else {
       expect(screen.getByLabelText(name).props.accessible).toBe(true);
       expect(screen.queryAllByRole('button')).toHaveLength(0);
     }
-    // The icon's tile is hidden from screen readers, so its glyph is never a stop of its own.
+    // The icon's tile is hidden from screen readers, so its glyph is never a stop of its own; it is
+    // drawn in the figure's colour of the palette in use.
     const tile = screen.UNSAFE_getByProps({ 'aria-hidden': true });
-    expect(tile.findByProps({ name: 'forum' })).toBeTruthy();
+    expect(tile.findByProps({ name: 'forum' }).props.color).toBe(brandPalette.amber);
   });
 });

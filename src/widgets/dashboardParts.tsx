@@ -1,18 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Icon, type IconName } from './icons';
-import { appTheme, palette, type, withAlpha } from '../core/theme';
+import { type, withAlpha, type PaletteKey } from '../core/theme';
 import { SERIES, type SeriesDef } from './seriesDefs';
+import { makeStyles, useAppTheme, usePalette } from './themed';
 import { keyedGroup } from './webNames';
 
 export { SERIES, type SeriesDef };
@@ -42,17 +36,21 @@ export const KpiCard = memo(function KpiCard({
   label,
   value,
   icon,
-  color,
+  tone,
   note,
   onTap,
 }: {
   label: string;
   value: string;
   icon: IconName;
-  color: string;
+  /** The colour of the icon, its tile and the note. */
+  tone: PaletteKey;
   note?: string;
   onTap?: () => void;
 }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const color = theme.palette[tone];
   const [inner, setInner] = useState(0);
   const size = fittingSize(value, inner, 24);
   const body = (
@@ -67,19 +65,13 @@ export const KpiCard = memo(function KpiCard({
       >
         {value}
       </Text>
-      <Text style={styles.kpiLabel} numberOfLines={1}>
-        {label}
-      </Text>
-      {note ? (
-        <Text style={[styles.kpiNote, { color }]} numberOfLines={1}>
-          {note}
-        </Text>
-      ) : null}
+      <Text style={styles.kpiLabel}>{label}</Text>
+      {note ? <Text style={[styles.kpiNote, { color }]}>{note}</Text> : null}
     </View>
   );
   // The card is read as one element, "Visitas: 2.632", never the glyph of its icon.
   const name = note ? `${label}: ${value}, ${note}` : `${label}: ${value}`;
-  const card = [appTheme.paper.components.card, styles.kpiCard];
+  const card = [theme.components.card, styles.kpiCard];
   if (!onTap) {
     return (
       <View accessible accessibilityLabel={name} style={card}>
@@ -99,6 +91,7 @@ export const KpiCard = memo(function KpiCard({
 
 /** Key figures in rows of 2, 3 or 4 by the width available. */
 export function KpiGrid({ children }: { children: ReactNode[] }) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const columns = kpiColumns(width);
   const cardWidth = width > 0 ? (width - (columns - 1) * GAP) / columns : undefined;
@@ -118,6 +111,7 @@ export function KpiGrid({ children }: { children: ReactNode[] }) {
 
 /** Key figures side by side, each as wide as the others, whatever the width of the screen. */
 export function KpiRow({ children }: { children: ReactNode[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {children.map((child, i) => (
@@ -138,6 +132,8 @@ export function HeroHeader({
   subtitle: string;
   period: ReactNode;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.heroShadow}>
       <LinearGradient
@@ -147,7 +143,7 @@ export function HeroHeader({
         style={styles.hero}
       >
         <View style={styles.heroRing} pointerEvents="none" />
-        <Text variant="headlineSmall" style={styles.heroTitle}>
+        <Text variant="headlineSmall" style={styles.heroTitle} accessibilityRole="header">
           {title}
         </Text>
         <Text style={styles.heroSubtitle}>{subtitle}</Text>
@@ -168,6 +164,8 @@ function PeriodSegment({
   selected: boolean;
   onPress: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(fill, {
@@ -208,6 +206,7 @@ export function PeriodSelector({
   days: number;
   onChanged: (days: number) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.periods} role="tablist" aria-label="Periodo">
       {PERIODS.map((n) => (
@@ -217,15 +216,7 @@ export function PeriodSelector({
   );
 }
 
-const shadow: ViewStyle = {
-  shadowColor: palette.teal,
-  shadowOpacity: 0.25,
-  shadowRadius: 24,
-  shadowOffset: { width: 0, height: 10 },
-  elevation: 8,
-};
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   // A card grows to the height of the tallest card of its row, so that a row reads as one band.
   kpiCard: { flexGrow: 1, overflow: 'hidden' },
   kpiBody: { padding: 14 },
@@ -252,7 +243,14 @@ const styles = StyleSheet.create({
   gridCell: { width: '47%' },
   row: { flexDirection: 'row', gap: GAP },
   rowCell: { flex: 1 },
-  heroShadow: { borderRadius: 24, ...shadow },
+  heroShadow: {
+    borderRadius: 24,
+    shadowColor: palette.teal,
+    shadowOpacity: 0.25,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 8,
+  },
   hero: { borderRadius: 24, padding: 20, overflow: 'hidden' },
   heroRing: {
     position: 'absolute',
@@ -271,14 +269,17 @@ const styles = StyleSheet.create({
     ...type.semibold,
   },
   heroPeriod: { marginTop: 16 },
+  // The segments' touch areas take the whole height of the bar, 48, their drawing 4 less all round.
   periods: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     borderRadius: 30,
-    padding: 4,
+    paddingHorizontal: 4,
     backgroundColor: withAlpha(palette.white, 0.18),
   },
-  segmentPress: { minHeight: 40, justifyContent: 'center' },
+  segmentPress: { minHeight: 48, justifyContent: 'center' },
   segment: { borderRadius: 30, paddingHorizontal: 14, paddingVertical: 8 },
   segmentLabel: { fontSize: 12.5, ...type.heavy },
-});
+}));

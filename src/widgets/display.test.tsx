@@ -8,11 +8,16 @@ import { type, withAlpha } from '../core/theme';
 import { BrandLogo, EmptyState, NetImage, Pill, SectionCard, StatusChip } from './display';
 
 describe('NetImage', () => {
+  // A picture is decoration beside the words of its box: screen readers skip it.
+  const placeholder = () =>
+    screen.queryByTestId('image-placeholder', { includeHiddenElements: true });
+
   it.each([[''], [null], [undefined], ['https://cdn.example/plano.svg']])(
-    'shows the placeholder and loads nothing for %j',
+    'shows the placeholder, hidden from screen readers, and loads nothing for %j',
     (url) => {
       renderWithKit(<NetImage url={url} />);
-      expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+      expect(placeholder()).toBeTruthy();
+      expect(screen.queryByTestId('image-placeholder')).toBeNull();
       expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     },
   );
@@ -21,9 +26,10 @@ describe('NetImage', () => {
     renderWithKit(<NetImage url="https://cdn.example/FOTO.SVG" />);
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toEqual({ uri: 'https://cdn.example/FOTO.SVG' });
-    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    expect(image.parent?.props['aria-hidden']).toBe(true);
+    expect(placeholder()).toBeNull();
     fireEvent(image, 'error');
-    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    expect(placeholder()).toBeTruthy();
   });
 });
 

@@ -1,22 +1,26 @@
 import { useState, type ReactNode } from 'react';
 import {
   Image,
+  Pressable,
   StyleSheet,
   View,
   type ImageResizeMode,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Card, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { AppConfig } from '../core/config';
 import type { StatusStyle } from '../core/format';
 import type { IconName } from './icons';
-import { appTheme, palette, type, withAlpha } from '../core/theme';
+import { type, withAlpha } from '../core/theme';
 import { FilledButton } from './buttons';
 import { Icon } from './icons';
+import { makeStyles, useAppTheme, usePalette } from './themed';
 
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.errorView}>
       <View style={[styles.circle, { backgroundColor: withAlpha(palette.red, 0.08) }]}>
@@ -41,6 +45,8 @@ export function EmptyState({
   subtitle?: string;
   action?: ReactNode;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <View style={[styles.circle, { backgroundColor: withAlpha(palette.teal, 0.1) }]}>
@@ -70,7 +76,10 @@ export function StatusChip({
   onDark?: boolean;
   centred?: boolean;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const size = small ? CHIP_SIZES.small : CHIP_SIZES.normal;
+  const color = palette[style.tone];
   return (
     <View
       style={[
@@ -79,14 +88,12 @@ export function StatusChip({
         {
           paddingHorizontal: size.padH,
           paddingVertical: size.padV,
-          backgroundColor: onDark ? withAlpha(palette.white, 0.94) : withAlpha(style.color, 0.12),
+          backgroundColor: onDark ? withAlpha(palette.white, 0.94) : withAlpha(color, 0.12),
         },
       ]}
     >
-      {style.icon ? <Icon name={style.icon} size={size.icon} color={style.color} /> : null}
-      <Text style={[styles.chipLabel, { fontSize: size.label, color: style.color }]}>
-        {style.label}
-      </Text>
+      {style.icon ? <Icon name={style.icon} size={size.icon} color={color} /> : null}
+      <Text style={[styles.chipLabel, { fontSize: size.label, color }]}>{style.label}</Text>
     </View>
   );
 }
@@ -109,7 +116,8 @@ export function SectionCard({
   children: ReactNode;
   padding?: number;
 }) {
-  const theme = appTheme.paper;
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
     <Card mode="contained" style={theme.components.card}>
       <View style={{ padding }}>
@@ -131,7 +139,8 @@ export function SectionCard({
 /**
  * A chip that is chosen or not, drawn like Paper's chip. It is the app's own so that the choice is
  * the state of the control itself, read by TalkBack and on the web: a filter pill is a tab of its
- * row, selected or not; a chip of a set is a checkbox, checked or not.
+ * row, selected or not; a chip of a set is a checkbox, checked or not. The chip is drawn 34 high in
+ * a touch area 48 high, and its label wraps rather than being cut.
  */
 export function ChoiceChip({
   label,
@@ -150,36 +159,43 @@ export function ChoiceChip({
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  const chip = appTheme.paper.components.chip;
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const chip = theme.components.chip;
   return (
-    <TouchableRipple
+    <Pressable
       onPress={onPress}
       role={role}
       aria-selected={role === 'tab' ? chosen : undefined}
       aria-checked={role === 'checkbox' ? chosen : undefined}
-      borderless
-      style={[
-        styles.choiceChip,
-        { borderRadius: chip.radius },
-        outlined && styles.choiceChipOutlined,
-        style,
-        chosen && { backgroundColor: chip.selectedBackground },
-      ]}
+      style={styles.choiceChipTarget}
     >
-      <View style={[styles.choiceChipContent, icon !== undefined && styles.choiceChipWithIcon]}>
-        {icon}
-        <Text
-          numberOfLines={1}
+      {({ pressed }) => (
+        <View
           style={[
-            styles.choiceChipLabel,
-            outlined && styles.choiceChipLabelOutlined,
-            icon !== undefined && styles.choiceChipLabelAfterIcon,
+            styles.choiceChip,
+            { borderRadius: chip.radius },
+            outlined && styles.choiceChipOutlined,
+            style,
+            chosen && { backgroundColor: chip.selectedBackground },
+            pressed && styles.choiceChipPressed,
           ]}
         >
-          {label}
-        </Text>
-      </View>
-    </TouchableRipple>
+          <View style={[styles.choiceChipContent, icon !== undefined && styles.choiceChipWithIcon]}>
+            {icon}
+            <Text
+              style={[
+                styles.choiceChipLabel,
+                outlined && styles.choiceChipLabelOutlined,
+                icon !== undefined && styles.choiceChipLabelAfterIcon,
+              ]}
+            >
+              {label}
+            </Text>
+          </View>
+        </View>
+      )}
+    </Pressable>
   );
 }
 
@@ -194,6 +210,7 @@ export function Pill({
   onTap: () => void;
   count: number;
 }) {
+  const styles = useStyles();
   return (
     <ChoiceChip
       role="tab"
@@ -206,6 +223,8 @@ export function Pill({
 }
 
 export function InfoRow({ label, value, icon }: { label: string; value: string; icon?: IconName }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.infoRow}>
       {icon ? <Icon name={icon} size={18} color={palette.slate} style={styles.infoIcon} /> : null}
@@ -220,7 +239,12 @@ export function loadableImageUrl(url: string | null | undefined): url is string 
   return typeof url === 'string' && url !== '' && !url.endsWith('.svg');
 }
 
+/**
+ * A picture from the portal, filling its box. It only illustrates what its box says in words (a
+ * listing's title, a photo's buttons), so it is hidden from assistive technology.
+ */
 export function NetImage({ url, fit = 'cover' }: { url?: string | null; fit?: ImageResizeMode }) {
+  const styles = useStyles();
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
@@ -229,7 +253,7 @@ export function NetImage({ url, fit = 'cover' }: { url?: string | null; fit?: Im
   }
   if (!loadableImageUrl(url) || phase === 'failed') return <ImagePlaceholder />;
   return (
-    <View style={[StyleSheet.absoluteFill, phase === 'loading' && styles.imageLoading]}>
+    <View aria-hidden style={[StyleSheet.absoluteFill, phase === 'loading' && styles.imageLoading]}>
       <Image
         source={{ uri: url }}
         resizeMode={fit}
@@ -243,14 +267,18 @@ export function NetImage({ url, fit = 'cover' }: { url?: string | null; fit?: Im
 }
 
 function ImagePlaceholder() {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
-    <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="image-placeholder">
+    <View
+      aria-hidden
+      style={[StyleSheet.absoluteFill, styles.placeholder]}
+      testID="image-placeholder"
+    >
       <Icon name="home-work" size={32} color={palette.darkTeal} />
     </View>
   );
 }
-
-const WORDMARK_COLORS = [palette.navy, palette.seaTeal, palette.amber];
 
 export function BrandLogo({
   size = 34,
@@ -259,6 +287,9 @@ export function BrandLogo({
   size?: number;
   subtitle?: string;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const wordmark = [palette.navy, palette.seaTeal, palette.amber];
   const wordSize = size * 0.46;
   return (
     <View style={styles.brand}>
@@ -274,12 +305,12 @@ export function BrandLogo({
           style={{
             ...type.displayHeavy,
             fontSize: wordSize,
-            lineHeight: wordSize * 1.1,
+            lineHeight: wordSize * 1.3,
           }}
         >
           {/* Each run names the weight again: a nested text of the library takes its own font. */}
           {AppConfig.brandRuns.map((run, i) => (
-            <Text key={i} style={{ ...type.displayHeavy, color: WORDMARK_COLORS[i] }}>
+            <Text key={i} style={{ ...type.displayHeavy, color: wordmark[i] }}>
               {run}
             </Text>
           ))}
@@ -299,7 +330,7 @@ export function BrandLogo({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette, theme) => ({
   flex: { flex: 1 },
   grey: { color: palette.slate },
   centered: { textAlign: 'center', marginTop: 12 },
@@ -319,32 +350,37 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     borderRadius: 30,
     gap: 4,
   },
   centredChip: { alignSelf: 'center' },
-  chipLabel: type.heavy,
+  chipLabel: { ...type.heavy, flexShrink: 1 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   sectionSubtitle: { color: palette.slate, fontSize: 12.5, marginTop: 2 },
+  // The 7 above and below the 34 of the chip make the 48 of the touch area.
+  choiceChipTarget: { minHeight: 48, maxWidth: '100%', justifyContent: 'center' },
   choiceChip: {
     borderWidth: 1,
     borderColor: 'transparent',
-    backgroundColor: appTheme.paper.colors.secondaryContainer,
+    backgroundColor: theme.colors.secondaryContainer,
   },
   choiceChipOutlined: {
-    borderColor: appTheme.paper.colors.outline,
+    borderColor: theme.colors.outline,
     backgroundColor: palette.white,
   },
+  choiceChipPressed: { opacity: 0.7 },
   choiceChipContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   choiceChipLabel: {
-    ...appTheme.paper.fonts.labelLarge,
-    color: appTheme.paper.colors.onSecondaryContainer,
+    ...theme.fonts.labelLarge,
+    color: theme.colors.onSecondaryContainer,
+    flexShrink: 1,
     minHeight: 24,
     lineHeight: 24,
     marginVertical: 4,
   },
   choiceChipWithIcon: { paddingLeft: 8 },
-  choiceChipLabelOutlined: { color: appTheme.paper.colors.onSurfaceVariant },
+  choiceChipLabelOutlined: { color: theme.colors.onSurfaceVariant },
   choiceChipLabelAfterIcon: { marginLeft: 8 },
   pill: {
     marginRight: 8,
@@ -363,4 +399,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   brand: { flexDirection: 'row', alignItems: 'center' },
-});
+}));

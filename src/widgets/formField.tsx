@@ -15,11 +15,11 @@ import {
   type HostInstance,
   type ScrollView,
 } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import type { IconName } from './icons';
-import { appTheme, palette } from '../core/theme';
 import { paperIcon } from './icons';
+import { makeStyles, useAppTheme, usePalette } from './themed';
 
 type Props = Omit<TextInputProps, 'mode' | 'left' | 'error' | 'label'> & {
   label: string;
@@ -102,12 +102,32 @@ async function goToFirstField(scroll: ScrollView | null, fields: Set<InputRef>):
   first.input.focus();
 }
 
+/** Half the height of a field's label, by which it sits over the top of the field's outline. */
+const LABEL_HALF_LINE = 8;
+
+/**
+ * A field's label on the top of its outline, where Material raises the label of a filled field.
+ * It is the app's own so that a long label, or one in large text, wraps onto more lines above the
+ * field instead of being cut: only its last line sits on the outline. The field carries the same
+ * name itself, so the label is not read a second time.
+ */
+export function FieldLabel({ text, color }: { text: string; color: string }) {
+  const styles = useStyles();
+  return (
+    <Text variant="bodySmall" aria-hidden style={[styles.label, { color }]}>
+      {text}
+    </Text>
+  );
+}
+
 /** The app's text field: white, rounded 16, a line border that turns teal and thicker on focus. */
 export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
   { label, icon, error, onFocus, onBlur, ...rest },
   ref,
 ) {
-  const theme = appTheme.paper;
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const styles = useStyles();
   const field = theme.components.textField;
   const [focused, setFocused] = useState(false);
   // The native input itself, which the form measures and focuses when the field is in error.
@@ -121,8 +141,14 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
       fieldsInError.delete(input);
     };
   }, [inError, fieldsInError]);
+  const labelColor = inError
+    ? theme.colors.error
+    : focused
+      ? field.focusedBorderColor
+      : field.labelColor;
   return (
     <View style={styles.wrap}>
+      <FieldLabel text={label} color={labelColor} />
       <TextInput
         ref={ref}
         render={({ ref: paperRef, ...props }) => (
@@ -135,7 +161,6 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
           />
         )}
         mode="outlined"
-        label={label}
         accessibilityLabel={label}
         left={
           icon ? (
@@ -159,7 +184,6 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
         }}
         textColor={palette.ink}
         style={{ backgroundColor: field.backgroundColor }}
-        theme={{ colors: { onSurfaceVariant: field.labelColor } }}
         onFocus={(e) => {
           setFocused(true);
           onFocus?.(e);
@@ -198,17 +222,24 @@ export const EmailField = forwardRef<NativeTextInput, Omit<Props, 'label' | 'ico
   },
 );
 
-/** A button at the end of a field, such as the one that shows the password; for `right`. */
+/**
+ * A button at the end of a field, such as the one that shows the password; for `right`. Its glyph
+ * takes the theme's secondary colour; its round touch area is 48 wide instead of Paper's 40.
+ */
 export function fieldAction(icon: IconName, label: string, onPress: () => void) {
   return (
     <TextInput.Icon
       icon={paperIcon(icon)}
       onPress={onPress}
       accessibilityLabel={label}
-      color={palette.slate}
+      style={actionStyles.target}
     />
   );
 }
+
+const actionStyles = StyleSheet.create({
+  target: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+});
 
 /** A line of a message, and the box's padding above and below its text. */
 const MESSAGE_LINE = 22;
@@ -230,6 +261,8 @@ export function MessageField({
   onChangeText: (text: string) => void;
   placeholder: string;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [contentHeight, setContentHeight] = useState(0);
   // A browser's field reports no less than its current height: an emptied one starts again small.
   const height =
@@ -255,8 +288,17 @@ export function MessageField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette, theme) => ({
   wrap: { marginBottom: 4 },
+  label: {
+    alignSelf: 'flex-start',
+    marginHorizontal: 12,
+    marginBottom: -LABEL_HALF_LINE,
+    paddingHorizontal: 4,
+    lineHeight: 2 * LABEL_HALF_LINE,
+    backgroundColor: theme.components.textField.backgroundColor,
+    zIndex: 1,
+  },
   message: { flex: 1, backgroundColor: palette.white },
   messageOutline: { borderRadius: 16 },
-});
+}));

@@ -1,13 +1,14 @@
 import { Children, memo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { View, type KeyboardTypeOptions } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import type { IconName } from './icons';
-import { palette, type } from '../core/theme';
+import { type } from '../core/theme';
 import { ChoiceChip, SectionCard } from './display';
 import { FormField } from './formField';
 import { Icon } from './icons';
 import type { SelectOption } from './selectField';
+import { makeStyles, usePalette } from './themed';
 
 /**
  * The texts of a form as typed. Each text row keeps its own text on screen and writes it here, so a
@@ -52,6 +53,7 @@ function TextRowImpl<K extends string>({
   label: string;
   error: string | undefined;
 }) {
+  const styles = useStyles();
   const [value, setValue] = useState(() => texts.values[textKey]);
   const onChangeText = (text: string) => {
     setValue(text);
@@ -91,6 +93,8 @@ export function SwitchRow({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchLabel}>{label}</Text>
@@ -115,6 +119,8 @@ export function ChipGroup<T>({
   chosen: readonly T[];
   onToggle: (value: T) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.chips}>
       {options.map((option, index) => {
@@ -145,6 +151,8 @@ export function FormSection({
   icon: IconName;
   children: ReactNode;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <SectionCard title={title} trailing={<Icon name={icon} size={22} color={palette.darkTeal} />}>
@@ -160,6 +168,7 @@ export function FormSection({
 
 /** Two rows side by side, sharing the width. */
 export function RowPair({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.pair}>
       {Children.toArray(children).map((child, index) => (
@@ -171,7 +180,7 @@ export function RowPair({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   section: { marginBottom: 14 },
   row: { marginBottom: 12 },
   pair: { flexDirection: 'row', gap: 10 },
@@ -179,5 +188,6 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', color: palette.slate, fontSize: 12, marginRight: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   switchLabel: { flex: 1, ...type.bold },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-});
+  // The chips' touch areas reach 7 above and below what is drawn: the rows need no gap of their own.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+}));

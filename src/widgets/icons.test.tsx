@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
 
 import { renderWithKit } from '../testing/kit';
@@ -50,8 +50,23 @@ describe('Icon', () => {
     ['checkbox-marked', 'appIconsCommunity', communityGlyphs['checkbox-marked']],
   ] as [IconName, string, number][])('draws %s from %s', (name, family, code) => {
     renderWithKit(<Icon name={name} size={20} color="#000000" />);
-    const glyph = screen.getByText(String.fromCodePoint(code));
+    const glyph = screen.getByText(String.fromCodePoint(code), { includeHiddenElements: true });
     expect(glyph).toHaveStyle({ fontFamily: family, fontSize: 20, color: '#000000' });
+  });
+
+  it('is left out of the name of what it stands in', () => {
+    renderWithKit(
+      <View accessible accessibilityRole="button">
+        <Icon name="check-circle" size={20} color="#000000" />
+        <Text>Aprobar</Text>
+      </View>,
+    );
+    const glyph = String.fromCodePoint(materialGlyphs['check-circle']);
+    expect(
+      isHiddenFromAccessibility(screen.getByText(glyph, { includeHiddenElements: true })),
+    ).toBe(true);
+    expect(screen.queryByText(glyph)).toBeNull();
+    expect(screen.getByText('Aprobar')).toBeOnTheScreen();
   });
 });
 

@@ -24,7 +24,11 @@ function isMaterial(name: IconName): name is keyof typeof materialGlyphs {
   return Object.prototype.hasOwnProperty.call(materialGlyphs, name);
 }
 
-/** The app's icon, from whichever of the two fonts has the glyph. */
+/**
+ * The app's icon, from whichever of the two fonts has the glyph. An icon is drawing: what it means
+ * is said by the name of the control or text beside it, so a screen reader never reads its glyph
+ * (a private-use character) as part of a name.
+ */
 export function Icon({
   name,
   size,
@@ -37,9 +41,9 @@ export function Icon({
   style?: StyleProp<TextStyle>;
 }) {
   return isMaterial(name) ? (
-    <MaterialSet name={name} size={size} color={color} style={style} />
+    <MaterialSet name={name} size={size} color={color} style={style} aria-hidden />
   ) : (
-    <CommunitySet name={name} size={size} color={color} style={style} />
+    <CommunitySet name={name} size={size} color={color} style={style} aria-hidden />
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LazyPart, PART_FAILED, lazyModule } from './lazyPart';
+import { LOADING_NAME } from './spinner';
 
 /** An importer whose answers the test gives, one per call, in turn. */
 function importer(...answers: ('fails' | 'loads')[]) {
@@ -51,11 +52,10 @@ describe('LazyPart', () => {
   it('keeps the place of the part until its code is in, then draws it', async () => {
     const lazy = lazyModule(importer('loads'));
     render(parts(lazy, 1));
-    expect(screen.getByLabelText('Cargando').props.style).toEqual(
-      expect.arrayContaining([{ height: 120 }]),
-    );
+    const place = screen.getByRole('progressbar', { name: LOADING_NAME, busy: true });
+    expect(place.props.style).toEqual(expect.arrayContaining([{ height: 120 }]));
     expect(await screen.findByText('módulo 1 en la parte 0')).toBeTruthy();
-    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(screen.queryByLabelText(LOADING_NAME)).toBeNull();
   });
 
   it('draws a part at once when its code came in before', async () => {

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette, withAlpha } from '../core/theme';
+import { withAlpha } from '../core/theme';
 import { ErrorView } from './display';
+import { LOADING_NAME } from './spinner';
+import { makeStyles } from './themed';
 
 /** What a part of a page says in its place when its code could not be downloaded. */
 export const PART_FAILED = 'No se ha podido cargar esta parte de la página.';
@@ -105,13 +107,22 @@ export function LazyPart<T>({
   children: (module: T) => ReactNode;
 }) {
   const { state, retry } = useLazyModule(lazy);
+  const styles = useStyles();
   if (state === null) {
-    return <View style={[styles.placeholder, { height }]} accessibilityLabel="Cargando" />;
+    return (
+      <View
+        accessible
+        role="progressbar"
+        aria-label={LOADING_NAME}
+        aria-busy
+        style={[styles.placeholder, { height }]}
+      />
+    );
   }
   if ('failed' in state) return <ErrorView message={PART_FAILED} onRetry={retry} />;
   return <>{children(state.module)}</>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   placeholder: { borderRadius: 12, backgroundColor: withAlpha(palette.line, 0.5) },
-});
+}));

@@ -31,6 +31,11 @@ export interface SheetRequest {
   render: (close: (value: unknown) => void) => ReactNode;
   /** A form's sheet: 20 points at the sides and below; a list of choices runs edge to edge. */
   padded: boolean;
+  /**
+   * What the sheet is about, its name for screen readers: the title it shows, where it has one.
+   * Without it, a browser names the sheet after the control that opened it.
+   */
+  title?: string;
   resolve: (value: unknown) => void;
 }
 
@@ -276,15 +281,17 @@ export async function whileBusy<T>(task: (say: (text: string) => void) => Promis
 /**
  * A bottom sheet over the page, drawn by `render` with the routine that closes it with a value.
  * Answers that value, or null when the user dismisses the sheet (the backdrop, the back button).
+ * `title` names it for screen readers.
  */
 export function showSheet<T>(
   render: (close: (value: T) => void) => ReactNode,
-  options: { padded?: boolean } = {},
+  options: { padded?: boolean; title?: string } = {},
 ): Promise<T | null> {
   return new Promise((resolve) => {
     const request: SheetRequest = {
       render: (close) => render(close as (value: T) => void),
       padded: options.padded ?? false,
+      title: options.title,
       resolve: resolve as (value: unknown) => void,
     };
     overlays.openSheet(request);

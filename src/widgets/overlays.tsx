@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -10,9 +11,21 @@ import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 import { Button, Dialog, Modal, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appTheme, palette, type, withAlpha } from '../core/theme';
+import { type, withAlpha } from '../core/theme';
+import {
+  focusBeforeLayer,
+  focusedElement,
+  focusToGiveBack,
+  giveFocusBack,
+  keepTabInside,
+  spokenName,
+  tabStops,
+  webElement,
+} from '../platform/webFocus';
+import { useInertOnWeb } from './inert';
 import { useKeyboardLift } from './keyboard';
 import { Spinner } from './spinner';
+import { makeStyles, useAppTheme, usePalette } from './themed';
 import {
   overlays,
   type ConfirmRequest,
@@ -26,36 +39,81 @@ const TOAST_MS = 4000;
 /** The room a one-line toast takes: its 48 points and the 8 of its margin on either side. */
 const TOAST_HEIGHT = 64;
 
-/** What Escape closes in a browser, the layer opened last first. */
-const escapeLayers: (() => void)[] = [];
+/** The name of the shade around a dialog or sheet, which closes it; Paper's own is English. */
+const CLOSE = 'Cerrar';
 
-function onEscapeKey(event: KeyboardEvent) {
-  if (event.key === 'Escape') escapeLayers.at(-1)?.();
+/** The name of the shade under the blocking progress, which takes no tap while the task runs. */
+const BUSY_SHADE = 'Espera a que termine';
+
+/**
+ * A dialog's name and description, for the browser. The phone's screen reader takes neither from a
+ * view around other views: Paper's modal is a live region, read out as it opens.
+ */
+function webOnly(value: string | undefined): string | undefined {
+  return Platform.OS === 'web' ? value : undefined;
+}
+
+/** The dialogs and sheets open in a browser, the one opened last in front. */
+interface Layer {
+  dismiss: () => void;
+  element: () => HTMLElement | null;
+}
+
+const layers: Layer[] = [];
+
+/**
+ * The keys of the layer in front, heard on the way down, before a focused text field can keep them
+ * to itself: Escape dismisses it as a tap on its shade does (as the phone's back button does through
+ * the modal), and Tab goes round its controls without reaching what is behind.
+ */
+function onLayerKey(event: KeyboardEvent) {
+  const front = layers.at(-1);
+  if (front === undefined) return;
+  if (event.key === 'Escape') front.dismiss();
+  const element = front.element();
+  if (event.key === 'Tab' && element !== null) keepTabInside(element, event);
 }
 
 /**
- * In a browser, Escape dismisses the dialog or sheet in front as a tap on its shade does, as the
- * phone's back button does through the modal; a layer below waits for its turn.
+ * A dialog or sheet in a browser, on the view the returned ref is given: while it is open its keys
+ * are the ones above; it takes the focus as it opens (its first control, a prompt's field, or
+ * itself when it has none yet) and gives it back, when it goes, to what had it before. What is
+ * behind it is inert meanwhile (OverlayHost).
  */
-function useEscapeOnWeb(dismiss: () => void) {
+function useModalLayerOnWeb(dismiss: () => void) {
+  const view = useRef<View>(null);
   const latest = useRef(dismiss);
+  const [seen] = useState(focusBeforeLayer);
   useLayoutEffect(() => {
     latest.current = dismiss;
   });
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const layer = () => latest.current();
-    escapeLayers.push(layer);
-    // Heard on the way down, before a focused text field can keep the key to itself.
-    if (escapeLayers.length === 1) window.addEventListener('keydown', onEscapeKey, true);
+    const own = webElement(view.current);
+    if (own === null) return undefined;
+    const layer = { dismiss: () => latest.current(), element: () => webElement(view.current) };
+    const giveBackTo = focusToGiveBack(seen, own);
+    // A layer without a name of its own (a sheet opened without a title) is named after the
+    // control that opened it ("Foto 1", "Respuestas guardadas").
+    const named = own.hasAttribute('aria-label') || own.hasAttribute('aria-labelledby');
+    if (!named && giveBackTo !== null) own.setAttribute('aria-label', spokenName(giveBackTo));
+    layers.push(layer);
+    if (layers.length === 1) window.addEventListener('keydown', onLayerKey, true);
+    // A prompt's field may have taken the focus already.
+    if (!own.contains(focusedElement())) (tabStops(own)[0] ?? own).focus();
     return () => {
-      escapeLayers.splice(escapeLayers.indexOf(layer), 1);
-      if (escapeLayers.length === 0) window.removeEventListener('keydown', onEscapeKey, true);
+      layers.splice(layers.indexOf(layer), 1);
+      if (layers.length === 0) window.removeEventListener('keydown', onLayerKey, true);
+      giveFocusBack(giveBackTo);
     };
-  }, []);
+  }, [seen]);
+  return view;
 }
 
-/** The app's dialog: title, content, an optional "Cancelar" and one filled button. */
+/**
+ * The app's dialog: title, content, an optional "Cancelar" and one filled button. It is a dialog for
+ * assistive technology, named by its title and described by `describedBy` (a confirmation's
+ * question); a question about something that cannot be undone is an alert dialog.
+ */
 function AppDialog({
   title,
   children,
@@ -64,6 +122,7 @@ function AppDialog({
   onCancel,
   onDismiss,
   danger = false,
+  describedBy,
 }: {
   title: string;
   children: ReactNode;
@@ -73,8 +132,13 @@ function AppDialog({
   onCancel?: () => void;
   onDismiss: () => void;
   danger?: boolean;
+  /** The id of the text that says what the dialog asks. */
+  describedBy?: string;
 }) {
-  const theme = appTheme.paper;
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const styles = useStyles();
+  const titleId = useId();
   // The dialog is centred between the margins Paper's modal gives it, the lower one being the
   // navigation bar's inset: this margin centres it in the room left above the keyboard.
   const insets = useSafeAreaInsets();
@@ -83,53 +147,73 @@ function AppDialog({
   // stay in sight, and the dialog keeps within the room above the keyboard.
   const { height } = useWindowDimensions();
   const maxHeight = height - insets.top - insets.bottom - lift - 2 * DIALOG_MARGIN;
-  useEscapeOnWeb(onDismiss);
+  const frame = useModalLayerOnWeb(onDismiss);
+  // Paper's dialog is its modal with these margins, but names the modal's shade in English.
   return (
-    <Dialog
+    <Modal
       visible
       onDismiss={onDismiss}
-      style={{
-        backgroundColor: theme.components.dialog.backgroundColor,
-        borderRadius: theme.components.dialog.radius,
-        marginBottom: lift,
-        maxHeight,
-      }}
+      overlayAccessibilityLabel={CLOSE}
+      contentContainerStyle={[
+        styles.dialog,
+        {
+          backgroundColor: theme.components.dialog.backgroundColor,
+          borderRadius: theme.components.dialog.radius,
+          marginHorizontal: Math.max(insets.left, insets.right, 26),
+          marginBottom: lift,
+          maxHeight,
+        },
+      ]}
     >
-      <Dialog.Title>{title}</Dialog.Title>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        style={styles.dialogBody}
-        contentContainerStyle={styles.dialogBodyContent}
-        testID="dialog-body"
+      <View
+        ref={frame}
+        role={danger ? 'alertdialog' : 'dialog'}
+        aria-modal
+        aria-labelledby={webOnly(titleId)}
+        aria-describedby={webOnly(describedBy)}
+        tabIndex={-1}
+        style={styles.dialogFrame}
       >
-        {children}
-      </ScrollView>
-      <Dialog.Actions>
-        {onCancel && (
-          <Button
-            onPress={onCancel}
-            textColor={theme.components.textButton.textColor}
-            labelStyle={theme.components.textButton.labelStyle}
-          >
-            Cancelar
-          </Button>
-        )}
-        <Button
-          mode="contained"
-          onPress={onOk}
-          buttonColor={danger ? palette.red : theme.colors.primary}
-          textColor={palette.white}
-          labelStyle={theme.components.filledButton.labelStyle}
-          style={styles.dialogButton}
+        <Dialog.Title nativeID={titleId} style={styles.dialogTitle}>
+          {title}
+        </Dialog.Title>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          style={styles.dialogBody}
+          contentContainerStyle={styles.dialogBodyContent}
+          testID="dialog-body"
         >
-          {okLabel}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+          {children}
+        </ScrollView>
+        <Dialog.Actions>
+          {onCancel && (
+            // The theme's text buttons are teal, too light on the dialog's white for their words.
+            <Button
+              onPress={onCancel}
+              textColor={palette.navy}
+              labelStyle={theme.components.textButton.labelStyle}
+            >
+              Cancelar
+            </Button>
+          )}
+          <Button
+            mode="contained"
+            onPress={onOk}
+            buttonColor={danger ? palette.red : theme.colors.primary}
+            textColor={palette.white}
+            labelStyle={theme.components.filledButton.labelStyle}
+            style={styles.dialogButton}
+          >
+            {okLabel}
+          </Button>
+        </Dialog.Actions>
+      </View>
+    </Modal>
   );
 }
 
 function ConfirmDialog({ request }: { request: ConfirmRequest }) {
+  const bodyId = useId();
   const answer = (value: boolean) => {
     overlays.closeDialog(request);
     request.resolve(value);
@@ -142,14 +226,19 @@ function ConfirmDialog({ request }: { request: ConfirmRequest }) {
       onOk={() => answer(true)}
       onCancel={request.cancelable ? () => answer(false) : undefined}
       onDismiss={() => answer(false)}
+      describedBy={bodyId}
     >
-      <Text variant="bodyMedium">{request.body}</Text>
+      <Text variant="bodyMedium" nativeID={bodyId}>
+        {request.body}
+      </Text>
     </AppDialog>
   );
 }
 
 function PromptDialog({ request }: { request: PromptRequest }) {
-  const theme = appTheme.paper;
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const styles = useStyles();
   const [text, setText] = useState('');
   const answer = (value: string | null) => {
     overlays.closeDialog(request);
@@ -184,52 +273,89 @@ function PromptDialog({ request }: { request: PromptRequest }) {
   );
 }
 
-/** Draws the open dialog, the blocking progress and the toast. Mounted once, inside the theme. */
-export function OverlayHost() {
-  const theme = appTheme.paper;
+/**
+ * Draws the app's pages (`children`) and over them the open sheets and dialog, the blocking progress
+ * and the toast. Mounted once, inside the theme. What a dialog or sheet covers is out of reach while
+ * it is open: no keyboard focus or click reaches it in a browser, and no screen reader reads it.
+ */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const styles = useStyles();
   const state = useSyncExternalStore(overlays.subscribe, overlays.getState);
   const dialog = state.dialogs[0];
   const shown = state.toast;
   const bottom = useToastBottom(state.floor);
+  const covered = state.sheets.length > 0 || dialog !== undefined;
+  const page = useInertOnWeb(covered);
   return (
-    <Portal>
-      {state.sheets.map((sheet, index) => (
-        <Sheet key={index} request={sheet} />
-      ))}
-      {dialog?.kind === 'confirm' && <ConfirmDialog request={dialog} />}
-      {dialog?.kind === 'prompt' && <PromptDialog request={dialog} />}
-      <Modal visible={state.busy > 0} dismissable={false} contentContainerStyle={styles.busy}>
-        <View
-          accessibilityLabel="Cargando"
-          accessibilityRole="progressbar"
-          accessibilityValue={state.busyText === null ? undefined : { text: state.busyText }}
-          style={styles.busyContent}
+    <>
+      <View
+        ref={page}
+        style={styles.page}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      <Portal>
+        {/* Each layer apart: a modal view hides the views beside it from the screen reader. */}
+        {state.sheets.map((sheet, index) => (
+          <View key={index} pointerEvents="box-none" style={styles.layer}>
+            <Sheet
+              request={sheet}
+              covered={dialog !== undefined || index < state.sheets.length - 1}
+            />
+          </View>
+        ))}
+        {dialog !== undefined && (
+          <View pointerEvents="box-none" style={styles.layer}>
+            {dialog.kind === 'confirm' ? (
+              <ConfirmDialog request={dialog} />
+            ) : (
+              <PromptDialog request={dialog} />
+            )}
+          </View>
+        )}
+        <Modal
+          visible={state.busy > 0}
+          dismissable={false}
+          overlayAccessibilityLabel={BUSY_SHADE}
+          contentContainerStyle={styles.busy}
         >
-          <Spinner size={36} color={palette.white} label={null} />
-          {state.busyText !== null && (
-            <View style={styles.busyPill}>
-              <Text style={styles.busyText}>{state.busyText}</Text>
-            </View>
-          )}
-        </View>
-      </Modal>
-      {shown && (
-        <Snackbar
-          key={shown.id}
-          visible
-          duration={TOAST_MS}
-          onDismiss={() => overlays.hideToast(shown.id)}
-          testID="toast"
-          wrapperStyle={{ bottom, paddingBottom: 0 }}
-          style={{
-            backgroundColor: shown.error ? palette.red : theme.components.snackBar.backgroundColor,
-            borderRadius: theme.components.snackBar.radius,
-          }}
-        >
-          {shown.message}
-        </Snackbar>
-      )}
-    </Portal>
+          <View
+            accessibilityLabel="Cargando"
+            accessibilityRole="progressbar"
+            accessibilityValue={state.busyText === null ? undefined : { text: state.busyText }}
+            style={styles.busyContent}
+          >
+            <Spinner size={36} color={palette.white} label={null} />
+            {state.busyText !== null && (
+              <View style={styles.busyPill}>
+                <Text style={styles.busyText}>{state.busyText}</Text>
+              </View>
+            )}
+          </View>
+        </Modal>
+        {shown && (
+          <Snackbar
+            key={shown.id}
+            visible
+            duration={TOAST_MS}
+            onDismiss={() => overlays.hideToast(shown.id)}
+            testID="toast"
+            wrapperStyle={{ bottom, paddingBottom: 0 }}
+            style={{
+              backgroundColor: shown.error
+                ? palette.red
+                : theme.components.snackBar.backgroundColor,
+              borderRadius: theme.components.snackBar.radius,
+            }}
+          >
+            {shown.message}
+          </Snackbar>
+        )}
+      </Portal>
+    </>
   );
 }
 
@@ -251,21 +377,32 @@ function useToastBottom(floor: number): number {
  * whose inset it pads once (Paper's modal margin is dropped for it), its content scrolling. While the
  * keyboard is open the panel ends at the keyboard's top, its inset padding left under the keyboard.
  */
-function Sheet({ request }: { request: SheetRequest }) {
+function Sheet({ request, covered }: { request: SheetRequest; covered: boolean }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const lift = useKeyboardLift(insets.bottom);
   const onLayout = useToastRoom(lift);
   const close = (value: unknown) => overlays.closeSheet(request, value);
-  useEscapeOnWeb(() => close(null));
+  const frameRef = useModalLayerOnWeb(() => close(null));
+  const inertRef = useInertOnWeb(covered);
   return (
     <Modal
       visible
       onDismiss={() => close(null)}
-      overlayAccessibilityLabel="Cerrar"
+      overlayAccessibilityLabel={CLOSE}
       style={[styles.sheetModal, { paddingBottom: lift }]}
       contentContainerStyle={styles.sheetFrame}
     >
       <View
+        ref={(view) => {
+          frameRef.current = view;
+          inertRef.current = view;
+        }}
+        role="dialog"
+        aria-modal
+        aria-label={webOnly(request.title)}
+        tabIndex={-1}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         testID="sheet"
         onLayout={onLayout}
         style={[
@@ -284,7 +421,9 @@ function Sheet({ request }: { request: SheetRequest }) {
 /** Room the dialog keeps above and below it, within the safe area. */
 const DIALOG_MARGIN = 24;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
+  page: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill },
   sheetModal: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
   sheetFrame: { marginTop: 'auto', maxHeight: '100%' },
   sheet: {
@@ -318,4 +457,12 @@ const styles = StyleSheet.create({
   // Where Paper's dialog content would sit.
   dialogBodyContent: { paddingHorizontal: 24, paddingBottom: 24 },
   promptField: { backgroundColor: palette.white },
-});
+  dialog: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  dialogFrame: { flexShrink: 1 },
+  // Where Paper's dialog puts its first part.
+  dialogTitle: { marginTop: 24 },
+}));

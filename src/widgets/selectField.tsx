@@ -1,20 +1,39 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useId, useRef, useState } from 'react';
+import { Platform, View, type Role } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
-import { appTheme, palette } from '../core/theme';
+import { FieldLabel } from './formField';
 import { Icon } from './icons';
-import { MENU_DISMISS, useMenuState } from './menuState';
+import { MENU_DISMISS, menuKeyTarget, useMenuState } from './menuState';
+import { makeStyles, useAppTheme, usePalette } from './themed';
 
 export interface SelectOption<T> {
   value: T;
   text: string;
 }
 
+/** A key pressed on the web, as react-native-web hands it to a view's `onKeyDown`. */
+interface KeyPress {
+  key: string;
+  preventDefault(): void;
+}
+
+/** React Native's list of roles lacks the list box, which react-native-web writes out as given. */
+const LISTBOX = 'listbox' as string as Role;
+
+/** The keys that open a closed list, as on a browser's own select box. */
+const OPENING_KEYS = new Set([' ', 'ArrowDown', 'ArrowUp']);
+
 /**
- * The app's dropdown: an outlined field like FormField that shows the chosen option on one line and
- * opens a menu of the options (Paper's menu scrolls when they do not fit on the screen). A value that
- * no option has shows the option whose value is null, where there is one, otherwise only the label.
+ * The app's dropdown: an outlined field like FormField that shows the chosen option and opens a
+ * menu of the options (Paper's menu scrolls when they do not fit on the screen). A value that no
+ * option has shows the option whose value is null, where there is one, otherwise only the label.
+ *
+ * It is announced as a combo box named by its label, whose value is the option it shows, expanded
+ * while its menu is open; each option is announced as checked or not. In a browser the field is a
+ * combo box controlling a list box of options (a combo box takes its name from its label, not from
+ * what it shows), opened by Enter, Space or the arrows; the arrows move between the options, Enter
+ * or Space chooses one, Escape and Tab close the list.
  */
 export function SelectField<T>({
   label,
@@ -27,23 +46,63 @@ export function SelectField<T>({
   options: readonly SelectOption<T>[];
   onChange: (value: T) => void;
 }) {
-  const field = appTheme.paper.components.textField;
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const styles = useStyles();
+  const field = theme.components.textField;
   const menu = useMenuState();
   const open = menu.visible;
+  const onWeb = Platform.OS === 'web';
+  const listId = `options${useId().replace(/[^\w-]/g, '')}`;
   const [width, setWidth] = useState<number | null>(null);
+  const items = useRef<(View | null)[]>([]);
+  const focused = useRef(-1);
+  // Paper's menu gives the focus to its first entry once open; the list moves it to the current one.
+  const landing = useRef(false);
   const selected =
     options.find((option) => option.value === value) ??
     options.find((option) => option.value === null);
+  const currentIndex = selected === undefined ? -1 : options.indexOf(selected);
+
+  const openMenu = () => {
+    landing.current = true;
+    menu.open();
+  };
 
   const choose = (option: SelectOption<T>) => {
     menu.close();
     onChange(option.value);
   };
 
-  // The menu takes the field's width, so long texts are cut at the same place as in the field.
+  const fieldKeys = {
+    onKeyDown: (event: KeyPress) => {
+      if (open || !OPENING_KEYS.has(event.key)) return;
+      event.preventDefault();
+      openMenu();
+    },
+  };
+  const listKeys = {
+    onKeyDown: (event: KeyPress) => {
+      const at = focused.current;
+      const to = menuKeyTarget(event.key, at, options.length);
+      if (to !== null) {
+        event.preventDefault();
+        items.current[to]?.focus();
+      } else if (event.key === ' ') {
+        event.preventDefault();
+        const option = options[at];
+        if (option !== undefined) choose(option);
+      } else if (event.key === 'Tab') {
+        // The list sits at the end of the page: closing it gives the focus back to the field.
+        event.preventDefault();
+        menu.close();
+      }
+    },
+  };
+
+  // The menu takes the field's width, so that it lines up with the field.
   const sized = width === null ? undefined : { width };
   const itemSized = width === null ? undefined : { maxWidth: width, minWidth: width };
-  const itemTextSized = width === null ? undefined : { maxWidth: width - 2 * ITEM_PADDING };
 
   return (
     <Menu
@@ -55,14 +114,20 @@ export function SelectField<T>({
       contentStyle={[styles.menu, sized]}
       anchor={
         <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+          {selected !== undefined && <FieldLabel text={label} color={field.labelColor} />}
           <TouchableRipple
-            onPress={menu.open}
-            accessibilityRole="button"
+            onPress={openMenu}
+            role="combobox"
             accessibilityLabel={label}
-            accessibilityValue={{ text: selected?.text ?? '' }}
-            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
+            // On the phone the value is said after the name; in a browser a combo box's value is
+            // the text it shows, and it points at the list it opens.
+            {...(onWeb
+              ? { ...fieldKeys, ...(open && { 'aria-controls': listId }) }
+              : { accessibilityValue: { text: selected?.text ?? '' } })}
             style={[
               styles.box,
+              selected === undefined && styles.boxWithoutLabel,
               {
                 backgroundColor: field.backgroundColor,
                 borderRadius: field.radius,
@@ -72,10 +137,7 @@ export function SelectField<T>({
             ]}
           >
             <View style={styles.row}>
-              <Text
-                numberOfLines={1}
-                style={[styles.value, selected === undefined && { color: field.labelColor }]}
-              >
+              <Text style={[styles.value, selected === undefined && { color: field.labelColor }]}>
                 {selected?.text ?? label}
               </Text>
               <Icon
@@ -85,34 +147,39 @@ export function SelectField<T>({
               />
             </View>
           </TouchableRipple>
-          {selected !== undefined && (
-            <Text
-              pointerEvents="none"
-              numberOfLines={1}
-              style={[
-                styles.floatingLabel,
-                { backgroundColor: field.backgroundColor, color: field.labelColor },
-              ]}
-            >
-              {label}
-            </Text>
-          )}
         </View>
       }
     >
-      {/* Paper's menu gives its entries no list of the menu role around them. */}
-      <View role="menu">
+      <View
+        nativeID={listId}
+        role={onWeb ? LISTBOX : 'menu'}
+        {...(onWeb && { ...listKeys, 'aria-label': label })}
+      >
         {options.map((option, index) => {
-          const isSelected = option === selected;
+          const current = option === selected;
           return (
-            <Menu.Item
+            <TouchableRipple
               key={index}
-              title={option.text}
+              ref={(node: View | null) => {
+                items.current[index] = node;
+              }}
               onPress={() => choose(option)}
-              accessibilityState={{ selected: isSelected }}
-              style={[itemSized, isSelected && styles.selectedItem]}
-              contentStyle={itemTextSized}
-            />
+              onFocus={() => {
+                const redirect = landing.current && currentIndex >= 0 && index !== currentIndex;
+                landing.current = false;
+                if (redirect) items.current[currentIndex]?.focus();
+                else focused.current = index;
+              }}
+              testID="menu-item"
+              {...(onWeb
+                ? { role: 'option', 'aria-selected': current, 'aria-checked': current }
+                : { role: 'menuitem', 'aria-checked': current })}
+              style={[styles.item, itemSized, current && styles.currentItem]}
+            >
+              <Text testID="menu-item-title" selectable={false} style={styles.itemText}>
+                {option.text}
+              </Text>
+            </TouchableRipple>
           );
         })}
       </View>
@@ -121,28 +188,21 @@ export function SelectField<T>({
 }
 
 const ITEM_PADDING = 12;
-// Room above the outline for the label that sits on it, as in Paper's outlined text field.
-const LABEL_OVERHANG = 6;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette, theme) => ({
   box: {
-    marginTop: LABEL_OVERHANG,
     minHeight: 56,
     justifyContent: 'center',
     paddingLeft: 16,
     paddingRight: 8,
+    paddingVertical: 8,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Where no option is shown the label stands in the field; the room of a label above is kept.
+  boxWithoutLabel: { marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   value: { flex: 1, fontSize: 16, color: palette.ink },
-  floatingLabel: {
-    position: 'absolute',
-    top: LABEL_OVERHANG - 8,
-    left: 12,
-    maxWidth: '80%',
-    paddingHorizontal: 4,
-    fontSize: 12,
-    lineHeight: 16,
-  },
   menu: { backgroundColor: palette.white },
-  selectedItem: { backgroundColor: appTheme.paper.components.chip.selectedBackground },
-});
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: ITEM_PADDING },
+  itemText: { ...theme.fonts.bodyLarge, color: theme.colors.onSurface, paddingVertical: 12 },
+  currentItem: { backgroundColor: theme.components.chip.selectedBackground },
+}));

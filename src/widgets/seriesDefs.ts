@@ -1,17 +1,16 @@
-import { palette } from '../core/theme';
+import type { PaletteKey } from '../core/theme';
 
 /** One daily statistics series of the dashboards: its key in each daily point, label and colour. */
 export interface SeriesDef {
   key: string;
   label: string;
-  /** '#RRGGBB' */
-  color: string;
+  tone: PaletteKey;
 }
 
 /** The four daily series, in the order of the trend chart's toggles and lines. */
 export const SERIES: readonly SeriesDef[] = [
-  { key: 'views', label: 'Visitas', color: palette.teal },
-  { key: 'inquiries', label: 'Consultas', color: palette.amber },
-  { key: 'favorites', label: 'Favoritos', color: palette.violet },
-  { key: 'whatsapp', label: 'WhatsApp', color: palette.green },
+  { key: 'views', label: 'Visitas', tone: 'teal' },
+  { key: 'inquiries', label: 'Consultas', tone: 'amber' },
+  { key: 'favorites', label: 'Favoritos', tone: 'violet' },
+  { key: 'whatsapp', label: 'WhatsApp', tone: 'green' },
 ];

@@ -1,7 +1,7 @@
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { palette } from '../core/theme';
+import { usePalette } from './themed';
 
 /** react-native-web's style keys for a CSS animation, which the browser runs off the JS thread. */
 interface CssAnimation {
@@ -20,8 +20,11 @@ const TURN: CssAnimation = {
   animationIterationCount: 'infinite',
 };
 
+/** What something still loading is called, on the phone and on the web. */
+export const LOADING_NAME = 'Cargando…';
+
 /**
- * The app's spinner, read as "Cargando" unless told otherwise; with a `null` label it is part of a
+ * The app's spinner, read as "Cargando…" unless told otherwise; with a `null` label it is part of a
  * control or view that says what is going on, and is not read on its own. On web, Paper's spinner is animated
  * in JavaScript (there is no native driver), which keeps the main thread busy on every frame for as
  * long as it turns, exactly while pages load and answers are drawn; there a ring turned by the
@@ -29,8 +32,8 @@ const TURN: CssAnimation = {
  */
 export function Spinner({
   size = 24,
-  color = palette.teal,
-  label = 'Cargando',
+  color,
+  label = LOADING_NAME,
   style,
   testID,
 }: {
@@ -40,12 +43,15 @@ export function Spinner({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const palette = usePalette();
+  const tint = color ?? palette.teal;
   if (Platform.OS !== 'web') {
     return (
       <ActivityIndicator
         size={size}
-        color={color}
+        color={tint}
         accessibilityLabel={label ?? undefined}
+        aria-hidden={label === null}
         style={style}
         testID={testID}
       />
@@ -56,7 +62,7 @@ export function Spinner({
     height: size,
     borderRadius: size / 2,
     borderWidth: Math.max(2, Math.round(size / 9)),
-    borderColor: color,
+    borderColor: tint,
     borderTopColor: 'transparent',
     ...TURN,
   };
@@ -67,6 +73,7 @@ export function Spinner({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
+      aria-busy
       style={[ring, style]}
       testID={testID}
     />

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../api/apiClient';
 import { dailyPoints, withChartTimers } from '../testing/charts';
@@ -60,10 +60,47 @@ describe('statistics blocks', () => {
     fireEvent.press(screen.getByLabelText('Casa 2'));
     expect(onProperty).toHaveBeenCalledWith(102);
 
-    expect(screen.getByText('?')).toBeTruthy();
-    expect(screen.getAllByText('H')).toHaveLength(4);
+    expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByText('H', { includeHiddenElements: true })).toHaveLength(4);
     expect(screen.queryByText('huésped 5')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Consulta de huésped 1'));
+    fireEvent.press(screen.getByRole('button', { name: 'huésped 1, Casa, nueva' }));
     expect(onInquiry).toHaveBeenCalledWith(51);
+  });
+
+  it.each([
+    [
+      'a guest, a listing, a state and an age',
+      {
+        guest_name: 'Marta López',
+        property_title: 'Casa rural El Olivar',
+        status: 'in_progress',
+        created_at: new Date(Date.now() - 2 * 3600_000 - 60_000).toISOString(),
+      },
+      'Marta López, Casa rural El Olivar, en curso, hace 2 h',
+    ],
+    [
+      'no guest name nor date',
+      { guest_name: '', property_title: 'Villa Sol', status: 'answered' },
+      'Villa Sol, respondida',
+    ],
+  ])('names an inquiry row with %s by what it shows, in its order', (_case, entry, name) => {
+    renderWithKit(
+      <StatsBlocks
+        stats={{ recent_inquiries: [{ id: 7, ...entry }] }}
+        onProperty={jest.fn()}
+        onInquiry={jest.fn()}
+      />,
+    );
+    const row = screen.getByRole('button', { name });
+    // Each part of the name is a text the row shows, in the row's order.
+    const parts = name.split(', ');
+    const shown = within(row).getAllByText(new RegExp(`^(${parts.join('|')})$`, 'i'));
+    expect(shown.map((text) => String(text.props.children).toLocaleLowerCase('es'))).toEqual(
+      parts.map((part) => part.toLocaleLowerCase('es')),
+    );
+    // The initial's circle is only a picture.
+    const initial = entry.guest_name === '' ? '?' : 'M';
+    expect(within(row).queryByText(initial)).toBeNull();
+    expect(within(row).getByText(initial, { includeHiddenElements: true })).toBeTruthy();
   });
 });

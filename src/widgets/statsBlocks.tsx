@@ -1,16 +1,20 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../api/apiClient';
 import { Fmt, Statuses } from '../core/format';
-import { palette, type, withAlpha } from '../core/theme';
+import { type, withAlpha, type PaletteKey } from '../core/theme';
 import { FunnelChart, RankBars, RingStat, TrendChart, WeeklyBars } from './charts';
 import { SectionCard, StatusChip } from './display';
 import { SERIES } from './seriesDefs';
+import { makeStyles, usePalette } from './themed';
 
 /** A small tinted capsule with a text, such as the conversion of the funnel card. */
-function Badge({ text, color }: { text: string; color: string }) {
+function Badge({ text, tone }: { text: string; tone: PaletteKey }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const color = palette[tone];
   return (
     <View style={[styles.badge, { backgroundColor: withAlpha(color, 0.12) }]}>
       <Text style={[styles.badgeText, { color }]}>{text}</Text>
@@ -18,18 +22,33 @@ function Badge({ text, color }: { text: string; color: string }) {
   );
 }
 
+/**
+ * What an inquiry row is called: what it shows, in its order (the initial's circle is only a
+ * picture), as a sentence: "Marta López, Casa rural El Olivar, nueva, hace 2 h".
+ */
+function inquiryRowName(entry: JsonObject): string {
+  const status = Statuses.of(Statuses.inquiry, JsonX.s(entry, 'status'));
+  return [
+    JsonX.s(entry, 'guest_name'),
+    JsonX.s(entry, 'property_title'),
+    status.label.toLocaleLowerCase('es'),
+    Fmt.relative(JsonX.dt(entry, 'created_at')),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 function InquiryRow({ entry, onInquiry }: { entry: JsonObject; onInquiry?: (id: number) => void }) {
+  const styles = useStyles();
   const name = JsonX.s(entry, 'guest_name');
   const body = (
     <View style={styles.inquiryRow}>
-      <View style={styles.avatar}>
+      <View style={styles.avatar} aria-hidden>
         <Text style={styles.avatarText}>{Fmt.initial(name)}</Text>
       </View>
       <View style={styles.inquiryTexts}>
         <Text style={styles.inquiryName}>{name}</Text>
-        <Text style={styles.grey} numberOfLines={1}>
-          {JsonX.s(entry, 'property_title')}
-        </Text>
+        <Text style={styles.grey}>{JsonX.s(entry, 'property_title')}</Text>
       </View>
       <View style={styles.inquiryEnd}>
         <StatusChip style={Statuses.of(Statuses.inquiry, JsonX.s(entry, 'status'))} small />
@@ -42,17 +61,17 @@ function InquiryRow({ entry, onInquiry }: { entry: JsonObject; onInquiry?: (id: 
     <Pressable
       onPress={() => onInquiry(JsonX.i(entry, 'id'))}
       accessibilityRole="button"
-      accessibilityLabel={`Consulta de ${name}`}
+      accessibilityLabel={inquiryRowName(entry)}
     >
       {body}
     </Pressable>
   );
 }
 
-const RING_LABELS: { key: string; label: string; color: string }[] = [
-  { key: 'response_rate', label: 'Consultas\nrespondidas', color: palette.green },
-  { key: 'avg_completeness', label: 'Fichas\ncompletas', color: palette.teal },
-  { key: 'whatsapp_ctr', label: 'Clic en\nWhatsApp', color: palette.amber },
+const RING_LABELS: { key: string; label: string; tone: PaletteKey }[] = [
+  { key: 'response_rate', label: 'Consultas\nrespondidas', tone: 'green' },
+  { key: 'avg_completeness', label: 'Fichas\ncompletas', tone: 'teal' },
+  { key: 'whatsapp_ctr', label: 'Clic en\nWhatsApp', tone: 'amber' },
 ];
 
 /** The statistics sections of a dashboard, from one statistics object of the portal. */
@@ -65,6 +84,8 @@ export const StatsBlocks = memo(function StatsBlocks({
   onProperty: (id: number) => void;
   onInquiry?: (id: number) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const kpis = JsonX.m(stats, 'kpis');
   const funnel = JsonX.m(stats, 'funnel');
   const series = JsonX.l(stats, 'series');
@@ -78,15 +99,15 @@ export const StatsBlocks = memo(function StatsBlocks({
       <SectionCard
         title="Embudo de conversión"
         subtitle="De la visita al contacto"
-        trailing={<Badge text={Fmt.pct(JsonX.d(kpis, 'conversion'))} color={palette.green} />}
+        trailing={<Badge text={Fmt.pct(JsonX.d(kpis, 'conversion'))} tone="green" />}
       >
         <FunnelChart
           steps={[
-            { label: 'Visitas', value: JsonX.d(funnel, 'views'), color: palette.teal },
-            { label: 'Favoritos', value: JsonX.d(funnel, 'favorites'), color: palette.violet },
-            { label: 'Consultas', value: JsonX.d(funnel, 'inquiries'), color: palette.amber },
-            { label: 'WhatsApp', value: JsonX.d(funnel, 'whatsapp'), color: palette.green },
-            { label: 'Llamadas', value: JsonX.d(funnel, 'calls'), color: palette.blue },
+            { label: 'Visitas', value: JsonX.d(funnel, 'views'), tone: 'teal' },
+            { label: 'Favoritos', value: JsonX.d(funnel, 'favorites'), tone: 'violet' },
+            { label: 'Consultas', value: JsonX.d(funnel, 'inquiries'), tone: 'amber' },
+            { label: 'WhatsApp', value: JsonX.d(funnel, 'whatsapp'), tone: 'green' },
+            { label: 'Llamadas', value: JsonX.d(funnel, 'calls'), tone: 'blue' },
           ]}
         />
       </SectionCard>
@@ -102,7 +123,7 @@ export const StatsBlocks = memo(function StatsBlocks({
               key={ring.key}
               value={JsonX.d(kpis, ring.key)}
               label={ring.label}
-              color={ring.color}
+              color={palette[ring.tone]}
               size={76}
             />
           ))}
@@ -134,15 +155,24 @@ export const StatsBlocks = memo(function StatsBlocks({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   grey: { color: palette.slate },
   badge: { borderRadius: 30, paddingHorizontal: 10, paddingVertical: 5 },
   badgeText: { fontSize: 12, ...type.heavy },
   blocks: { alignSelf: 'stretch', gap: 14 },
-  rings: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // In large text the three captions may not fit side by side: the last ring goes on a line below.
+  rings: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    columnGap: 12,
+    rowGap: 16,
+  },
   recent: { marginBottom: -10 },
+  // In large text the status and age go under the texts rather than squeeze them word by word.
   inquiryRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 8,
@@ -157,8 +187,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { color: palette.darkTeal, ...type.heavy },
-  inquiryTexts: { flex: 1 },
+  inquiryTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 120 },
   inquiryName: { ...type.bold, color: palette.ink },
-  inquiryEnd: { alignItems: 'flex-end', gap: 4 },
+  inquiryEnd: { alignItems: 'flex-end', gap: 4, marginLeft: 'auto' },
   age: { color: palette.slate, fontSize: 11 },
-});
+}));

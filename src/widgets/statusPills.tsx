@@ -47,7 +47,7 @@ export function withStatus<T extends JsonObject>(
   return status === '' ? items : items.filter((item) => JsonX.s(item, 'status') === status);
 }
 
-/** The pills in one scrolling row, 44 high, a row of tabs; a tap chooses that filter. */
+/** The pills in one scrolling row, 48 high, a row of tabs; a tap chooses that filter. */
 export function StatusPillRow({
   pills,
   selected,
@@ -79,7 +79,8 @@ export function StatusPillRow({
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 44, marginBottom: 8, flexGrow: 0 },
+  // The pills' touch areas fill its 48; the margin keeps the list where a row of 44 put it.
+  row: { minHeight: 48, marginBottom: 4, flexGrow: 0 },
   // Centred in the row at their own height: stretched to it, a pill keeps its label at the top.
   pills: { alignItems: 'center' },
 });

@@ -3,7 +3,6 @@ import type { ScrollView } from 'react-native';
 import {
   Animated,
   Platform,
-  StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -11,8 +10,9 @@ import {
 } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { palette, type } from '../core/theme';
+import { type } from '../core/theme';
 import { useInertOnWeb } from './inert';
+import { makeStyles } from './themed';
 
 /**
  * Tabs whose pages sit side by side and follow the finger. The bar stays put; the pages are drawn by
@@ -26,6 +26,7 @@ export function SwipeTabs({
   labels: readonly string[];
   body: (pager: (pages: readonly ReactNode[]) => ReactNode) => ReactNode;
 }) {
+  const styles = useStyles();
   // The window's width until the first layout says the page's own.
   const [width, setWidth] = useState(useWindowDimensions().width);
   const [height, setHeight] = useState(0);
@@ -135,7 +136,7 @@ function Page({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   flex: { flex: 1 },
   bar: {
     flexDirection: 'row',
@@ -143,8 +144,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
   },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  label: { color: palette.slate, ...type.bold },
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+  },
+  label: { color: palette.slate, textAlign: 'center', ...type.bold },
   selected: { color: palette.navy, ...type.heavy },
   indicator: {
     position: 'absolute',
@@ -154,4 +162,4 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: palette.teal,
   },
-});
+}));

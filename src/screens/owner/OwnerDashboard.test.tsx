@@ -52,7 +52,7 @@ describe('OwnerDashboard', () => {
   it('shows the figures, and loads another period only when it changes', async () => {
     server.replies.set(`${M}/propietario/panel`, { body: JSON.stringify(PANEL) });
     await renderSignedIn(server, { user: { id: 2, name: '  Lucía Fernández' }, is_owner: true });
-    expect(await screen.findByText('Hola, Lucía')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Hola, Lucía' })).toBeTruthy();
     expect(screen.getByText('Plan Gratis · 1 alojamiento')).toBeTruthy();
     expect(screen.getByText(`12,3${NB}mil`)).toBeTruthy();
     expect(screen.getByText('2 sin responder')).toBeTruthy();

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
+import { makeStyles } from '../themed';
 import { tweenFrame } from './chartMath';
 
 export type EasingFunction = (t: number) => number;
@@ -101,6 +102,7 @@ export function ChartTooltip({
   lines: readonly string[];
   bold?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.tooltip}>
       <Text style={[styles.tooltipText, bold && styles.tooltipBold]}>{lines.join('\n')}</Text>
@@ -110,6 +112,7 @@ export function ChartTooltip({
 
 /** The grey text of a chart without data, centred in its box. */
 export function NoData({ text, height }: { text: string; height?: number }) {
+  const styles = useStyles();
   return (
     <View style={[styles.noData, height === undefined ? styles.fill : { height }]}>
       <Text style={styles.noDataText}>{text}</Text>
@@ -135,6 +138,8 @@ export function DateLabel({
   slot: number;
   size?: number;
 }) {
+  const styles = useStyles();
+  const chartText = useChartText();
   return (
     <View style={{ width: slot }}>
       <Text
@@ -155,11 +160,12 @@ export function dateLineHeight(size: number): number {
   return Math.ceil(size * 1.2);
 }
 
-export const chartText = StyleSheet.create({
+/** The text of the charts' axes. */
+export const useChartText = makeStyles((palette) => ({
   axis: { color: palette.slate, fontSize: AXIS_SIZE, ...type.body },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   tooltip: {
     alignSelf: 'center',
     maxWidth: TOOLTIP_WIDTH,
@@ -180,7 +186,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   noDataText: { color: palette.slate, textAlign: 'center' },
   date: { position: 'absolute', width: DATE_LABEL_WIDTH, textAlign: 'center' },
-});
+}));
 
 /**
  * A see-through layer over a chart that follows one finger: the chart's own touch handling toggles

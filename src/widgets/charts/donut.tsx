@@ -1,11 +1,12 @@
 // A share-of-total donut with its legend, such as the listings by status.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { View, type GestureResponderEvent } from 'react-native';
 import { PieChart, type pieDataItem } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
+import { makeStyles, usePalette } from '../themed';
 import { donutName, donutSectionAt, donutSlices } from './chartMath';
 import { useInertOnWeb } from '../inert';
 import { EASE_OUT_QUAD, NoData, TouchLayer, chartImage, useTween } from './common';
@@ -30,6 +31,7 @@ export const DonutChart = memo(function DonutChart({
   slices: DonutSlice[];
   centerLabel: string;
 }) {
+  const styles = useStyles();
   const { kept, total } = useMemo(() => donutSlices(slices), [slices]);
   if (!(total > 0)) return <NoData text="Sin datos" height={80} />;
   return (
@@ -57,6 +59,8 @@ const Donut = memo(function Donut({
   total: number;
   centerLabel: string;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   // All slices take part in the animation, so a slice falling to 0 shrinks away instead of vanishing.
   const target = useMemo(() => slices.map((s) => Math.max(0, s.value)), [slices]);
   const frame = useTween(target, CHANGE_MS, EASE_OUT_QUAD);
@@ -80,7 +84,7 @@ const Donut = memo(function Donut({
         <Text style={styles.centerLabel}>{centerLabel}</Text>
       </View>
     ),
-    [total, centerLabel],
+    [total, centerLabel, styles],
   );
   const follow = useCallback(
     (e: GestureResponderEvent) => {
@@ -124,7 +128,7 @@ const Donut = memo(function Donut({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 18 },
   box: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center' },
@@ -148,4 +152,4 @@ const styles = StyleSheet.create({
     ...type.semibold,
   },
   legendValue: type.heavy,
-});
+}));

@@ -1,28 +1,47 @@
 // The conversion funnel: one bar per step, sized against the largest step, with its share of the first.
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { palette, type, withAlpha } from '../../core/theme';
+import { type, withAlpha, type PaletteKey } from '../../core/theme';
+import { makeStyles, usePalette } from '../themed';
 import { funnelFraction, funnelName, funnelShares, largest } from './chartMath';
 import { EASE_OUT_CUBIC, chartImage, useMeasuredWidth } from './common';
 
 export interface FunnelStep {
   label: string;
   value: number;
-  color: string;
+  tone: PaletteKey;
 }
 
 const BAR_HEIGHT = 30;
+/** The least widths of the columns of the steps' names and of their shares. */
+const LABEL_WIDTH = 92;
+const SHARE_WIDTH = 58;
 const MIN_BAR = 6;
 /** Above this share of the track the value stands on the bar's colour, so it is written in white. */
 const LIGHT_TEXT_FROM = 0.25;
 
+/**
+ * A column as wide in every row as its widest text, and at least `least`, so that the bars line up
+ * whatever the size of the text: each row's text reports the width it takes.
+ */
+function useColumn(least: number): [number, (event: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(least);
+  const report = useCallback((event: LayoutChangeEvent) => {
+    const taken = Math.ceil(event.nativeEvent.layout.width);
+    setWidth((current) => Math.max(current, taken));
+  }, []);
+  return [width, report];
+}
+
 export const FunnelChart = memo(function FunnelChart({ steps }: { steps: FunnelStep[] }) {
   const max = useMemo(() => largest(steps.map((s) => s.value)), [steps]);
   const shares = useMemo(() => funnelShares(steps), [steps]);
+  const [labelWidth, onLabel] = useColumn(LABEL_WIDTH);
+  const [shareWidth, onShare] = useColumn(SHARE_WIDTH);
   return (
     <View {...chartImage(funnelName(steps))}>
       {steps.map((step, i) => (
@@ -30,9 +49,13 @@ export const FunnelChart = memo(function FunnelChart({ steps }: { steps: FunnelS
           key={i}
           label={step.label}
           value={step.value}
-          color={step.color}
+          tone={step.tone}
           fraction={funnelFraction(step.value, max)}
           share={shares[i] ?? null}
+          labelWidth={labelWidth}
+          onLabel={onLabel}
+          shareWidth={shareWidth}
+          onShare={onShare}
         />
       ))}
     </View>
@@ -42,16 +65,27 @@ export const FunnelChart = memo(function FunnelChart({ steps }: { steps: FunnelS
 const FunnelRow = memo(function FunnelRow({
   label,
   value,
-  color,
+  tone,
   fraction,
   share,
+  labelWidth,
+  onLabel,
+  shareWidth,
+  onShare,
 }: {
   label: string;
   value: number;
-  color: string;
+  tone: PaletteKey;
   fraction: number;
   share: string | null;
+  labelWidth: number;
+  onLabel: (event: LayoutChangeEvent) => void;
+  shareWidth: number;
+  onShare: (event: LayoutChangeEvent) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const color = palette[tone];
   const [track, onLayout] = useMeasuredWidth();
   const [width] = useState(() => new Animated.Value(MIN_BAR));
   useEffect(() => {
@@ -67,7 +101,9 @@ const FunnelRow = memo(function FunnelRow({
   }, [track, fraction, width]);
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { minWidth: labelWidth }]} onLayout={onLabel}>
+        {label}
+      </Text>
       <View style={styles.track} onLayout={onLayout}>
         <Animated.View style={[styles.bar, { width }]}>
           <LinearGradient
@@ -83,15 +119,19 @@ const FunnelRow = memo(function FunnelRow({
           </Text>
         </View>
       </View>
-      <Text style={styles.share}>{share ?? ''}</Text>
+      <Text style={[styles.share, { minWidth: shareWidth }]} onLayout={onShare}>
+        {share ?? ''}
+      </Text>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  // No wider than this share of the row: a name of several words wraps between them.
   label: {
-    width: 92,
+    maxWidth: '40%',
+    paddingRight: 4,
     color: palette.slate,
     fontSize: 13,
     ...type.semibold,
@@ -122,10 +162,11 @@ const styles = StyleSheet.create({
   value: { color: palette.ink, ...type.heavy },
   valueOnBar: { color: palette.white },
   share: {
-    width: 58,
+    maxWidth: '30%',
+    paddingLeft: 4,
     textAlign: 'right',
     color: palette.slate,
     fontSize: 12,
     ...type.bold,
   },
-});
+}));

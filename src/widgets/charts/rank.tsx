@@ -1,10 +1,11 @@
 // A ranking: numbered entries with a bar against the first-ranked value, such as the most seen listings.
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { palette, type, withAlpha } from '../../core/theme';
+import { type, withAlpha } from '../../core/theme';
+import { makeStyles, usePalette } from '../themed';
 import { rankFractions } from './chartMath';
 
 export interface RankItem {
@@ -57,6 +58,8 @@ const RankEntry = memo(function RankEntry({
   suffix: string;
   onTap?: (index: number) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const first = index === 0;
   const content = (
     <View>
@@ -64,9 +67,7 @@ const RankEntry = memo(function RankEntry({
         <View style={[styles.tile, { backgroundColor: first ? color : withAlpha(color, 0.14) }]}>
           <Text style={[styles.rank, { color: first ? palette.white : color }]}>{index + 1}</Text>
         </View>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {item.title}
-        </Text>
+        <Text style={styles.title}>{item.title}</Text>
         <Text style={styles.value}>{`${Fmt.number(item.value)}${suffix}`}</Text>
       </View>
       {/* The bar repeats the value beside the title: nothing of its own to read. */}
@@ -92,20 +93,22 @@ const RankEntry = memo(function RankEntry({
 
 const INDENT = 32;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   entry: { paddingVertical: 7 },
   tappable: { borderRadius: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
+  // At least 22 square, larger where the number in large text needs it.
   tile: {
-    width: 22,
-    height: 22,
+    minWidth: 22,
+    minHeight: 22,
+    paddingHorizontal: 3,
     borderRadius: 7,
     marginRight: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rank: { fontSize: 11.5, ...type.heavy },
-  title: { flex: 1, ...type.bold },
+  title: { flex: 1, minWidth: 0, ...type.bold },
   value: { marginLeft: 8, ...type.heavy },
   track: {
     marginTop: 6,
@@ -117,4 +120,4 @@ const styles = StyleSheet.create({
   },
   fill: { height: 7, borderRadius: 6 },
   subtitle: { marginTop: 4, marginLeft: INDENT, color: palette.slate, fontSize: 11.5 },
-});
+}));

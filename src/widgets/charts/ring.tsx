@@ -4,7 +4,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Circle, G } from 'react-native-svg';
 
-import { palette, type, withAlpha } from '../../core/theme';
+import { type, withAlpha } from '../../core/theme';
+import { makeStyles } from '../themed';
 import { ringFill, ringName, ringText } from './chartMath';
 import { EASE_OUT_CUBIC, chartImage } from './common';
 
@@ -22,6 +23,7 @@ export const RingStat = memo(function RingStat({
   color: string;
   size: number;
 }) {
+  const styles = useStyles();
   const fill = ringFill(value);
   // Starts empty, so the first fill is animated too; later changes go on from what is shown.
   const [progress] = useState(() => new Animated.Value(0));
@@ -84,8 +86,8 @@ export const RingStat = memo(function RingStat({
   );
 });
 
-const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
+const useStyles = makeStyles((palette) => ({
+  column: { alignItems: 'center', maxWidth: '100%' },
   middle: { alignItems: 'center', justifyContent: 'center' },
   number: {
     fontSize: 16,
@@ -99,4 +101,4 @@ const styles = StyleSheet.create({
     fontSize: 12,
     ...type.semibold,
   },
-});
+}));

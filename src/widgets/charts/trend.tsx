@@ -1,12 +1,13 @@
 // The daily activity chart: one smooth filled line per chosen series, with toggles to choose them.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { CurveType, LineChart, type lineDataItem, type Pointer } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
-import { palette, type, withAlpha } from '../../core/theme';
+import { type, withAlpha } from '../../core/theme';
+import { makeStyles, usePalette } from '../themed';
 import {
   INITIAL_TREND_KEYS,
   bottomLabelPositions,
@@ -27,7 +28,7 @@ import {
   NoData,
   TOOLTIP_WIDTH,
   chartImage,
-  chartText,
+  useChartText,
   tooltipHeight,
   useMeasuredWidth,
   useTween,
@@ -60,6 +61,7 @@ export const TrendChart = memo(function TrendChart({
   defs: readonly SeriesDef[];
   height: number;
 }) {
+  const styles = useStyles();
   const [active, setActive] = useState(() => initialKeys(defs));
   const onToggle = useCallback((key: string) => setActive((keys) => toggleKey(keys, key)), []);
   return (
@@ -88,7 +90,8 @@ export const TrendChart = memo(function TrendChart({
 /**
  * A series' switch: its colour dot and label in a small outlined chip, tinted in the series colour
  * while the series is drawn. Each switch is on or off by itself, so it is announced as a check box
- * with its state, on the phone and on the web alike.
+ * with its state, on the phone and on the web alike. The chip is drawn 32 high in a touch area 48
+ * high (padding rather than a hit slop, which the web does not have).
  */
 const SeriesToggle = memo(function SeriesToggle({
   def,
@@ -99,24 +102,32 @@ const SeriesToggle = memo(function SeriesToggle({
   selected: boolean;
   onToggle: (key: string) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const color = palette[def.tone];
   return (
     <Pressable
       onPress={() => onToggle(def.key)}
       role="checkbox"
       aria-checked={selected}
       aria-label={def.label}
-      hitSlop={8}
-      style={({ pressed }) => [
-        styles.chip,
-        selected && {
-          backgroundColor: withAlpha(def.color, 0.12),
-          borderColor: withAlpha(def.color, 0.45),
-        },
-        pressed && styles.pressed,
-      ]}
+      style={styles.chipTarget}
     >
-      <View style={[styles.dot, { backgroundColor: def.color }]} />
-      <Text style={styles.chipText}>{def.label}</Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.chip,
+            selected && {
+              backgroundColor: withAlpha(color, 0.12),
+              borderColor: withAlpha(color, 0.45),
+            },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={[styles.dot, { backgroundColor: color }]} />
+          <Text style={styles.chipText}>{def.label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 });
@@ -132,6 +143,9 @@ const TrendLines = memo(function TrendLines({
   active: ReadonlySet<string>;
   height: number;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const chartText = useChartText();
   const [width, onLayout] = useMeasuredWidth();
   const n = series.length;
   // The figures as read, for the tooltip; the lines draw them as plotValue gives them.
@@ -191,7 +205,10 @@ const TrendLines = memo(function TrendLines({
   );
 
   const pointerConfig = useMemo((): Pointer => {
-    const colors = shown.map((i) => defs[i]?.color ?? palette.slate);
+    const colors = shown.map((i) => {
+      const def = defs[i];
+      return def === undefined ? palette.slate : palette[def.tone];
+    });
     return {
       radius: 4,
       pointer1Color: colors[0],
@@ -214,9 +231,12 @@ const TrendLines = memo(function TrendLines({
         />
       ),
     };
-  }, [shown, defs, series, values]);
+  }, [shown, defs, series, values, palette]);
 
-  const colorOf = (order: number) => defs[shown[order] ?? -1]?.color;
+  const colorOf = (order: number) => {
+    const def = defs[shown[order] ?? -1];
+    return def === undefined ? undefined : palette[def.tone];
+  };
   const c1 = colorOf(0);
   const c2 = colorOf(1);
   const c3 = colorOf(2);
@@ -289,8 +309,9 @@ const TrendLines = memo(function TrendLines({
   );
 });
 
-const styles = StyleSheet.create({
-  toggles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
+const useStyles = makeStyles((palette) => ({
+  toggles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  chipTarget: { minHeight: 48, maxWidth: '100%', justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -303,8 +324,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   pressed: { opacity: 0.7 },
-  chipText: { fontSize: 12, color: palette.ink, ...type.semibold },
+  chipText: { flexShrink: 1, fontSize: 12, color: palette.ink, ...type.semibold },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  box: { marginTop: 16 },
+  // With the 8 below the chips' drawing in their touch areas, 16 between the chips and the plot.
+  box: { marginTop: 8 },
   fill: { flex: 1 },
-});
+}));

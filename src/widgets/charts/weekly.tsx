@@ -15,7 +15,7 @@ import {
   EASE_OUT_QUAD,
   TOOLTIP_WIDTH,
   chartImage,
-  chartText,
+  useChartText,
   dateLineHeight,
   useMeasuredWidth,
   useTween,
@@ -36,6 +36,7 @@ export const WeeklyBars = memo(function WeeklyBars({
   seriesKey: string;
   color: string;
 }) {
+  const chartText = useChartText();
   const [width, onLayout] = useMeasuredWidth();
   const runs = useMemo(() => weeklyRuns(series, seriesKey), [series, seriesKey]);
   const sums = useMemo(() => runs.map((run) => run.sum), [runs]);
@@ -48,9 +49,10 @@ export const WeeklyBars = memo(function WeeklyBars({
   const n = runs.length;
   const slot = n > 0 ? width / n : 0;
   const gap = Math.max(MIN_GAP, slot - BAR_WIDTH);
+  const axisSize = chartText.axis.fontSize;
   const dates = useMemo(
-    () => runs.map((run) => columnDate(run.label, slot, chartText.axis.fontSize)),
-    [runs, slot],
+    () => runs.map((run) => columnDate(run.label, slot, axisSize)),
+    [runs, slot, axisSize],
   );
   const labelsHeight = Math.max(
     LABELS_HEIGHT,
