@@ -1,17 +1,39 @@
+import { isSameMonth } from 'date-fns/isSameMonth';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type BlurEvent,
+  type Role,
+  type ViewToken,
+} from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
-import { palette, type, withAlpha } from '../../core/theme';
+import { type, withAlpha, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import {
   FilledButton,
   FloatingView,
   Icon,
+  makeStyles,
   OutlinedButton,
   paperIcon,
   runAction,
@@ -19,31 +41,54 @@ import {
   toast,
   useFloating,
   usePageEnd,
+  usePalette,
   type AsyncContent,
   type Floating,
 } from '../../widgets/common';
 import { useKeyedName } from '../../widgets/webNames';
 import {
-  DAY_COLORS,
+  DAY_TONES,
+  dayAfterKey,
   dayLook,
-  daysOf,
-  leadingBlanks,
+  dayReach,
+  keyStop,
   monthsShown,
   monthTitle,
   NO_SELECTION,
   selectionFor,
   nightsRange,
   selectionText,
-  SPLIT_LINE,
+  SPLIT_TONE,
   tapDay,
   today,
+  weeksOf,
   type DayLook,
+  type DayReach,
   type Selection,
 } from './calendarRules';
 import { showPriceSheet } from './PricesTab';
 
 const WEEKDAYS = ['L', 'M', 'X', 'J', 'V', 'S', 'D'];
+const WEEKDAY_NAMES = ['lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado', 'domingo'];
 const GAP = 12;
+/** How wide "Bloquear" and "Liberar" need to be at the base text size. */
+const BAR_BUTTON_WIDTH = 120;
+
+/** A row of the list: one month, or two side by side on a wide screen. */
+type MonthRow = (Date | null)[];
+
+// In the browser the months are grids the keyboard moves through, one Tab stop for the whole
+// calendar; on the phone TalkBack goes from day to day as before, so the grid's roles and keys are
+// the web's only.
+const onWeb = Platform.OS === 'web';
+
+/** A role of the grid's parts, given on the web only. */
+function webRole(role: Role): { role?: Role } {
+  return onWeb ? { role } : {};
+}
+
+// React Native's roles leave out the grid's cell, which react-native-web writes on the page as given.
+const GRID_CELL = 'gridcell' as string as Role;
 
 /** The availability of a listing: its months of days to select, block and free. */
 export function AvailabilityTab({
@@ -58,6 +103,7 @@ export function AvailabilityTab({
   onSelection: (update: (current: Selection) => Selection) => void;
 }) {
   const { data, reload, refreshControl } = content;
+  const styles = useStyles();
   const mounted = useMounted();
   const { width } = useWindowDimensions();
   const columns = width >= 900 ? 2 : 1;
@@ -65,6 +111,7 @@ export function AvailabilityTab({
   // up from under it.
   const bar = useFloating();
   const listStyle = usePageEnd(styles.list, { floating: bar });
+  const list = useRef<FlatList<MonthRow>>(null);
   // Read once per load, so the months keep their drawing while only the selection changes.
   const { months, availability, prices } = useMemo(
     () => ({
@@ -76,10 +123,19 @@ export function AvailabilityTab({
   );
   // Taken afresh at every drawing, so a calendar left open past midnight moves on.
   const now = today().getTime();
-  const rows: (Date | null)[][] = [];
+  const rows: MonthRow[] = [];
   for (let i = 0; i < months.length; i += columns) {
     rows.push(Array.from({ length: columns }, (_, c) => months[i + c] ?? null));
   }
+  const { stop, keys, onViewableItemsChanged } = useDayKeys({
+    list,
+    months,
+    columns,
+    reach: dayReach(months, new Date(now)),
+    selection,
+    now,
+    barReach: bar.reach,
+  });
 
   const onDay = useCallback(
     (time: number) => onSelection((current) => tapDay(current, new Date(time))),
@@ -130,12 +186,17 @@ export function AvailabilityTab({
   return (
     <View style={styles.flex}>
       <FlatList
+        ref={list}
         data={rows}
         keyExtractor={(row) => String(row[0]?.getTime())}
         refreshControl={refreshControl}
         contentContainerStyle={listStyle}
         initialNumToRender={2}
         windowSize={5}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onScrollToIndexFailed={({ index, averageItemLength }) =>
+          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+        }
         ListHeaderComponent={<Legends />}
         renderItem={({ item: row }) => (
           <View style={styles.monthRow}>
@@ -149,6 +210,8 @@ export function AvailabilityTab({
                       prices={prices}
                       selection={selectionFor(month, selection)}
                       now={now}
+                      stop={stop !== null && isSameMonth(stop, month) ? stop.getTime() : null}
+                      keys={keys}
                       onDay={onDay}
                     />
                   </SectionCard>
@@ -173,22 +236,25 @@ export function AvailabilityTab({
 }
 
 function Legends() {
+  const styles = useStyles();
   return (
     <View style={styles.legends}>
-      <Legend color={DAY_COLORS.free} label="Disponible" />
-      <Legend color={DAY_COLORS.blocked} label="Bloqueado" />
-      <Legend color={DAY_COLORS.booked} label="Reservado" />
-      <Legend color={DAY_COLORS.offer} label="Oferta" />
-      <Legend color={DAY_COLORS.free} second={DAY_COLORS.blocked} label="Entrada / salida" />
+      <Legend tone={DAY_TONES.free} label="Disponible" />
+      <Legend tone={DAY_TONES.blocked} label="Bloqueado" />
+      <Legend tone={DAY_TONES.booked} label="Reservado" />
+      <Legend tone={DAY_TONES.offer} label="Oferta" />
+      <Legend tone={DAY_TONES.free} second={DAY_TONES.blocked} label="Entrada / salida" />
     </View>
   );
 }
 
-function Legend({ color, label, second }: { color: string; label: string; second?: string }) {
+function Legend({ tone, label, second }: { tone: PaletteKey; label: string; second?: PaletteKey }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.legend}>
-      <View style={[styles.swatch, { backgroundColor: color }]}>
-        {second !== undefined && <HalfGradient first={second} second={color} />}
+      <View style={[styles.swatch, { backgroundColor: palette[tone] }]}>
+        {second !== undefined && <HalfGradient first={second} second={tone} />}
       </View>
       <Text style={styles.legendLabel}>{label}</Text>
     </View>
@@ -196,10 +262,12 @@ function Legend({ color, label, second }: { color: string; label: string; second
 }
 
 /** The upper-left triangle in one colour, the lower-right in the other, a rose line between. */
-function HalfGradient({ first, second }: { first: string; second: string }) {
+function HalfGradient({ first, second }: { first: PaletteKey; second: PaletteKey }) {
+  const palette = usePalette();
+  const [from, to] = [palette[first], palette[second]];
   return (
     <LinearGradient
-      colors={[first, first, SPLIT_LINE, second, second]}
+      colors={[from, from, palette[SPLIT_TONE], to, to]}
       locations={[0, 0.48, 0.5, 0.52, 1]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -208,13 +276,15 @@ function HalfGradient({ first, second }: { first: string; second: string }) {
   );
 }
 
-/** One month: the weekday initials and a cell per day, Monday first. */
+/** One month: the weekday initials and a row of cells per week, Monday first. */
 const MonthGrid = memo(function MonthGrid({
   month,
   availability,
   prices,
   selection,
   now,
+  stop,
+  keys,
   onDay,
 }: {
   month: number;
@@ -222,61 +292,100 @@ const MonthGrid = memo(function MonthGrid({
   prices: JsonObject;
   selection: Selection;
   now: number;
+  /** The calendar's one Tab stop, when it is a day of this month. */
+  stop: number | null;
+  keys: DayKeys;
   onDay: (time: number) => void;
 }) {
+  const styles = useStyles();
   const first = new Date(month);
   const today = new Date(now);
+  const grid = useRef<View>(null);
+  useEffect(() => {
+    // On the web the view is the page's element; React Native's views take no keys.
+    const element = grid.current as unknown as HTMLElement | null;
+    if (!onWeb || element === null) return;
+    element.addEventListener('keydown', keys.pressed);
+    return () => element.removeEventListener('keydown', keys.pressed);
+  }, [keys]);
   return (
-    <View>
-      <View style={styles.week}>
+    <View ref={grid} {...webRole('grid')} aria-label={onWeb ? monthTitle(first) : undefined}>
+      <View {...webRole('row')} style={styles.week}>
         {WEEKDAYS.map((initial, i) => (
-          <Text key={i} style={styles.weekday}>
+          <Text
+            key={i}
+            {...webRole('columnheader')}
+            aria-label={WEEKDAY_NAMES[i]}
+            style={styles.weekday}
+          >
             {initial}
           </Text>
         ))}
       </View>
-      <View style={styles.grid}>
-        {Array.from({ length: leadingBlanks(first) }, (_, i) => (
-          <View key={`blank-${i}`} style={styles.cell} />
-        ))}
-        {daysOf(first).map((date) => (
-          <DayCell
-            key={date.getTime()}
-            time={date.getTime()}
-            {...dayLook(date, availability, prices, selection, today)}
-            onDay={onDay}
-          />
-        ))}
-      </View>
+      {weeksOf(first).map((week, w) => (
+        <View key={w} {...webRole('row')} style={styles.weekRow}>
+          {week.map((date, i) =>
+            date === null ? (
+              <View key={`blank-${i}`} {...webRole(GRID_CELL)} style={styles.cell} />
+            ) : (
+              <DayCell
+                key={date.getTime()}
+                time={date.getTime()}
+                {...dayLook(date, availability, prices, selection, today)}
+                isStop={date.getTime() === stop}
+                keys={keys}
+                onDay={onDay}
+              />
+            ),
+          )}
+        </View>
+      ))}
     </View>
   );
 });
 
 /**
  * One day. Its props are plain values, so a new selection redraws only the days whose look
- * changed; colour and border changes fade over 150 ms.
+ * changed; colour and border changes fade over 150 ms. The whole cell takes the tap.
  */
 const DayCell = memo(function DayCell({
   time,
   day,
   name,
-  fill,
-  splitFrom,
-  borderColor,
+  fillTone,
+  splitTone,
+  borderTone,
   borderWidth,
   selected,
   struck,
   price,
   past,
+  isStop,
+  keys,
   onDay,
-}: DayLook & { time: number; onDay: (time: number) => void }) {
-  const colors = useColorFade(fill, borderColor);
+}: DayLook & {
+  time: number;
+  /** Whether the Tab key stops at this day (web). */
+  isStop: boolean;
+  keys: DayKeys;
+  onDay: (time: number) => void;
+}) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const fill = palette[fillTone];
+  const colors = useColorFade(fill, palette[borderTone]);
   const label = useKeyedName(Fmt.ymd(new Date(time)), name);
+  const register = useCallback((view: View | null) => keys.register(time, view), [keys, time]);
   return (
-    <View style={styles.cell}>
+    <View {...webRole(GRID_CELL)} aria-selected={onWeb ? selected : undefined} style={styles.cell}>
+      <View style={styles.cellHeight} />
       <Pressable
+        ref={onWeb ? register : undefined}
         disabled={past}
         onPress={() => onDay(time)}
+        tabIndex={onWeb ? (isStop ? 0 : -1) : undefined}
+        onFocus={onWeb ? () => keys.focused(time) : undefined}
+        onBlur={onWeb ? keys.blurred : undefined}
         accessibilityRole="button"
         {...label.props}
         accessibilityState={{ selected, disabled: past }}
@@ -289,10 +398,10 @@ const DayCell = memo(function DayCell({
             { backgroundColor: colors.fill, borderColor: colors.border, borderWidth },
           ]}
         >
-          {splitFrom !== null && <HalfGradient first={splitFrom} second={fill} />}
+          {splitTone !== null && <HalfGradient first={splitTone} second={fillTone} />}
           {/* On a split day the number and price sit on the night's colour, so the diagonal
               passes behind them instead of through them like the strike of a blocked night. */}
-          <View style={[styles.dayLabel, splitFrom !== null && { backgroundColor: fill }]}>
+          <View style={[styles.dayLabel, splitTone !== null && { backgroundColor: fill }]}>
             {/* One text with a line break: the cell's text reads "27 115", as it looks. */}
             <Text style={[styles.dayText, selected && styles.white]} allowFontScaling={false}>
               <Text style={[styles.dayNumber, struck && styles.struck, selected && styles.white]}>
@@ -311,6 +420,160 @@ const DayCell = memo(function DayCell({
     </View>
   );
 });
+
+/** What the days tell the calendar's keyboard handling, on the web. */
+interface DayKeys {
+  /** Keeps the page's element of each day drawn, to move the focus to. */
+  register: (time: number, view: View | null) => void;
+  focused: (time: number) => void;
+  blurred: (event: BlurEvent) => void;
+  /** A key pressed inside a month's grid. */
+  pressed: (event: KeyboardEvent) => void;
+}
+
+/**
+ * The calendar's one Tab stop and the keys that move the focus from day to day (`dayAfterKey`),
+ * across months too: a day out of the list's drawn window is scrolled to and takes the focus once
+ * drawn. A day that takes the focus is scrolled clear of the selection bar floating over the list,
+ * and so is the focused day when the bar comes up over it. When the bar goes with the focus in it
+ * (a block sent, the selection closed), the focus goes back to the day it came from.
+ */
+function useDayKeys({
+  list,
+  months,
+  columns,
+  reach,
+  selection,
+  now,
+  barReach,
+}: {
+  list: RefObject<FlatList<MonthRow> | null>;
+  months: Date[];
+  columns: number;
+  reach: DayReach;
+  selection: Selection;
+  now: number;
+  /** How far up from the list's bottom the selection bar reaches; 0 without one. */
+  barReach: number;
+}) {
+  const [last, setLast] = useState<number | null>(null);
+  const [focused, setFocused] = useState(false);
+  const [inView, setInView] = useState<readonly number[]>([]);
+  const latest = useRef({ months, columns, reach, barReach, last, focused });
+  useLayoutEffect(() => {
+    latest.current = { months, columns, reach, barReach, last, focused };
+  });
+  const [keys] = useState(() => {
+    const cells = new Map<number, HTMLElement>();
+    let pending: number | null = null;
+    const timeOf = (target: EventTarget | null) => {
+      for (const [time, element] of cells) if (element === target) return time;
+      return null;
+    };
+    const clearOfBar = (time: number) => {
+      const element = cells.get(time);
+      const frame: unknown = list.current?.getScrollableNode();
+      if (element === undefined || !(frame instanceof HTMLElement)) return;
+      const box = element.getBoundingClientRect();
+      const { top, bottom } = frame.getBoundingClientRect();
+      const lowest = bottom - latest.current.barReach - GAP;
+      const shift = box.bottom > lowest ? box.bottom - lowest : Math.min(0, box.top - top - GAP);
+      if (shift !== 0) {
+        list.current?.scrollToOffset({ offset: frame.scrollTop + shift, animated: false });
+      }
+    };
+    const focus = (time: number) => {
+      const element = cells.get(time);
+      if (element !== undefined) {
+        pending = null;
+        element.focus({ preventScroll: true });
+        return;
+      }
+      pending = time;
+      const { months: shown, columns: perRow } = latest.current;
+      const index = shown.findIndex((month) => isSameMonth(month, time));
+      if (index >= 0) {
+        list.current?.scrollToIndex({ index: Math.floor(index / perRow), animated: false });
+      }
+    };
+    return {
+      keys: {
+        register: (time: number, view: View | null) => {
+          if (view === null) {
+            cells.delete(time);
+            return;
+          }
+          cells.set(time, view as unknown as HTMLElement);
+          if (pending === time) focus(time);
+        },
+        focused: (time: number) => {
+          setLast(time);
+          setFocused(true);
+          clearOfBar(time);
+        },
+        blurred: (event: BlurEvent) => {
+          const next = (event.nativeEvent as unknown as FocusEvent).relatedTarget;
+          if (timeOf(next) === null) setFocused(false);
+        },
+        pressed: (event: KeyboardEvent) => {
+          if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+          const time = timeOf(event.target);
+          if (time === null) return;
+          const next = dayAfterKey(event.key, new Date(time), latest.current.reach);
+          if (next === null) return;
+          // The page would scroll with these keys.
+          event.preventDefault();
+          if (next.getTime() !== time) focus(next.getTime());
+        },
+      } satisfies DayKeys,
+      clearOfBar,
+      focus,
+    };
+  });
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<MonthRow>[] }) => {
+        const times = viewableItems.flatMap(({ item }) =>
+          item.flatMap((month) => (month === null ? [] : [month.getTime()])),
+        );
+        setInView((current) =>
+          current.length === times.length && current.every((time, i) => time === times[i])
+            ? current
+            : times,
+        );
+      },
+  );
+
+  useEffect(() => {
+    const { focused: holds, last: day } = latest.current;
+    if (holds && day !== null) keys.clearOfBar(day);
+  }, [barReach, keys]);
+  const barShown = selection.entry !== null;
+  useEffect(() => {
+    const day = latest.current.last;
+    if (onWeb && !barShown && day !== null && document.activeElement === document.body) {
+      keys.focus(day);
+    }
+  }, [barShown, keys]);
+
+  const stop = onWeb
+    ? keyStop(
+        {
+          last: last === null ? null : new Date(last),
+          focused,
+          selection,
+          now: new Date(now),
+        },
+        inView.map((time) => new Date(time)),
+        reach,
+      )
+    : null;
+  return {
+    stop,
+    keys: keys.keys,
+    onViewableItemsChanged: onWeb ? onViewableItemsChanged : undefined,
+  };
+}
 
 /** The fill and border colours, fading from the previous ones whenever they change. */
 function useColorFade(fill: string, border: string) {
@@ -346,6 +609,11 @@ function SelectionBar({
   onOpen: () => void;
   onPrice: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const { fontScale } = useWindowDimensions();
+  // Side by side while their labels fit, one under the other with larger text.
+  const button = { flexGrow: 1, flexBasis: BAR_BUTTON_WIDTH * fontScale };
   return (
     <FloatingView floating={floating} style={styles.bar} testID="selection-bar">
       <View style={styles.barRow}>
@@ -353,7 +621,13 @@ function SelectionBar({
           <Icon name="date-range" size={22} color={palette.darkTeal} />
         </View>
         <Text style={styles.barText}>{selectionText(selection)}</Text>
-        <IconButton icon={paperIcon('close')} onPress={onClear} accessibilityLabel="Cerrar" />
+        {/* Drawn 40 across; its touch reaches 48. */}
+        <IconButton
+          icon={paperIcon('close')}
+          hitSlop={4}
+          onPress={onClear}
+          accessibilityLabel="Cerrar"
+        />
       </View>
       {selection.exit !== null && (
         <Text style={styles.barNote}>
@@ -361,12 +635,12 @@ function SelectionBar({
         </Text>
       )}
       <View style={styles.barButtons}>
-        <View style={styles.flex}>
+        <View style={button}>
           <FilledButton icon="do-not-disturb-on" color={palette.red} onPress={onBlock}>
             Bloquear
           </FilledButton>
         </View>
-        <View style={styles.flex}>
+        <View style={button}>
           <FilledButton icon="lock-open" color={palette.green} onPress={onOpen}>
             Liberar
           </FilledButton>
@@ -381,7 +655,7 @@ function SelectionBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   flex: { flex: 1 },
   list: { padding: GAP },
   legends: {
@@ -416,12 +690,15 @@ const styles = StyleSheet.create({
     fontSize: 11,
     ...type.heavy,
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: `${100 / 7}%`, aspectRatio: 0.92, padding: 2 },
-  dayBox: { flex: 1 },
+  weekRow: { flexDirection: 'row' },
+  cell: { width: `${100 / 7}%`, flexDirection: 'row' },
+  // A cell is 0.92 as wide as it is high (a padding in percent is one of the cell's width), or as
+  // high as its text needs when the text is larger.
+  cellHeight: { width: 0, paddingTop: `${100 / 0.92}%` },
+  dayBox: { flex: 1, padding: 2 },
   past: { opacity: 0.35 },
   dayFill: {
-    flex: 1,
+    flexGrow: 1,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',
@@ -449,6 +726,6 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   barText: { flex: 1, ...type.bold, color: palette.ink },
   barNote: { color: palette.slate, fontSize: 12 },
-  barButtons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  barButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
   barPrice: { marginTop: 8 },
-});
+}));

@@ -3,7 +3,7 @@ import { addDays } from 'date-fns/addDays';
 import { StyleSheet } from 'react-native';
 
 import { Fmt } from '../../core/format';
-import { palette } from '../../core/theme';
+import { brandPalette } from '../../core/palette';
 import { CALENDAR, dayButton, openCalendar } from '../../testing/calendar';
 import {
   bottomClearance,
@@ -14,7 +14,7 @@ import {
 } from '../../testing/keyboard';
 import { API, localTestServer } from '../../testing/signedIn';
 import {
-  DAY_COLORS,
+  DAY_TONES,
   dayLook,
   leadingBlanks,
   localDay,
@@ -116,24 +116,28 @@ describe('day cells', () => {
   ) => dayLook(day, availability, prices, selection, NOW);
 
   it.each([
-    ['free after booked: booked above, free below', 'booked', 'available', DAY_COLORS.booked],
-    ['booked after free: free above, booked below', 'available', 'booked', DAY_COLORS.free],
+    ['free after booked: booked above, free below', 'booked', 'available', DAY_TONES.booked],
+    ['booked after free: free above, booked below', 'available', 'booked', DAY_TONES.free],
     ['blocked after booked: no split', 'booked', 'blocked', null],
-  ])('%s', (_, before, state, splitFrom) => {
+  ])('%s', (_, before, state, splitTone) => {
     const cell = look(d(2026, 12, 11), { '2026-12-10': before, '2026-12-11': state });
-    expect(cell.splitFrom).toBe(splitFrom);
+    expect(cell.splitTone).toBe(splitTone);
   });
 
   it('compares the first day shown with a free day before it', () => {
-    expect(look(d(2026, 12, 1), { '2026-12-01': 'booked' }).splitFrom).toBe(DAY_COLORS.free);
+    expect(look(d(2026, 12, 1), { '2026-12-01': 'booked' }).splitTone).toBe(DAY_TONES.free);
   });
 
   it('colours offers only on free days and still prices a blocked one', () => {
     const prices = { '2026-12-12': { price: 95.5, promo: true }, '2026-12-13': { price: 80 } };
     const offer = look(d(2026, 12, 12), {}, prices);
-    expect([offer.fill, offer.price]).toEqual([DAY_COLORS.offer, '96']);
+    expect([offer.fillTone, offer.price]).toEqual([DAY_TONES.offer, '96']);
     const blocked = look(d(2026, 12, 12), { '2026-12-12': 'blocked' }, prices);
-    expect([blocked.fill, blocked.struck, blocked.price]).toEqual([DAY_COLORS.blocked, true, '96']);
+    expect([blocked.fillTone, blocked.struck, blocked.price]).toEqual([
+      DAY_TONES.blocked,
+      true,
+      '96',
+    ]);
     expect(look(d(2026, 12, 14), {}, prices).price).toBeNull();
   });
 
@@ -143,12 +147,8 @@ describe('day cells', () => {
     const [third, fourth, fifth] = [3, 4, 5].map((day) =>
       look(d(2026, 12, day), states, {}, selection),
     );
-    expect([third!.fill, fourth!.fill]).toEqual([palette.teal, palette.teal]);
-    expect([fifth!.selected, fifth!.borderColor, fifth!.borderWidth]).toEqual([
-      false,
-      palette.teal,
-      2.5,
-    ]);
+    expect([third!.fillTone, fourth!.fillTone]).toEqual(['teal', 'teal']);
+    expect([fifth!.selected, fifth!.borderTone, fifth!.borderWidth]).toEqual([false, 'teal', 2.5]);
   });
 
   it.each<
@@ -231,7 +231,7 @@ describe('day cells', () => {
       { '2026-12-01': { price: 95 } },
       NOW,
       NO_SELECTION,
-      'Hoy, martes 1, 95 €, libre, diciembre de 2026',
+      'Martes 1, 95 €, hoy, libre, diciembre de 2026',
     ],
     [
       'a selected night',
@@ -282,6 +282,7 @@ describe('day cells', () => {
   it.each([
     ['27 115', d(2026, 12, 27), { '2026-12-27': { price: 115 } }],
     ['28', d(2026, 12, 28), {}],
+    ['1 95', NOW, { '2026-12-01': { price: 95 } }],
   ])('names the day that shows "%s" with that text first and in order', (shown, day, prices) => {
     const words = look(day, {}, prices).name.split(/[^\p{L}\p{N}]+/u);
     expect(words.slice(1, 1 + shown.split(' ').length).join(' ')).toBe(shown);
@@ -290,7 +291,7 @@ describe('day cells', () => {
   it('marks today and dims the past', () => {
     expect(look(NOW, {})).toMatchObject({
       past: false,
-      borderColor: palette.navy,
+      borderTone: 'navy',
       borderWidth: 1.5,
     });
     expect(look(d(2026, 11, 30), {}).past).toBe(true);
@@ -453,7 +454,7 @@ describe('CalendarScreen', () => {
     expect(dayButton(entry).props.accessibilityLabel).toMatch(/, seleccionado, /);
     // Its number turns white on the teal fill, as its price does.
     const number = within(dayButton(entry)).getByText(String(entry.getDate()));
-    expect(StyleSheet.flatten(number.props.style)).toMatchObject({ color: palette.white });
+    expect(StyleSheet.flatten(number.props.style)).toMatchObject({ color: brandPalette.white });
   });
 
   it('says which tab is shown and keeps the other one out of the accessibility tree', async () => {
@@ -472,6 +473,11 @@ describe('CalendarScreen', () => {
     expect(screen.getByLabelText('Editar precio base')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: / de \d{4}$/ })).toHaveLength(0);
     expect(screen.queryByText('Entrada / salida')).toBeNull();
+  });
+
+  it("names the page with a heading of the bar's own title", async () => {
+    await openBooked();
+    expect(screen.getByRole('header', { name: 'Calendario y precios' })).toBeTruthy();
   });
 
   it('floats the selection bar above the navigation bar', async () => {

@@ -1,12 +1,12 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api } from '../../api/apiClient';
-import { appTheme, palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import type { RootScreenProps } from '../../navigation/routes';
 import { SwipeTabs } from '../../widgets/swipeTabs';
-import { AsyncView, AsyncViewController } from '../../widgets/common';
+import { AsyncView, AsyncViewController, makeStyles, useAppTheme } from '../../widgets/common';
 import { AvailabilityTab } from './AvailabilityTab';
 import { NO_SELECTION, type Selection } from './calendarRules';
 import { PricesTab } from './PricesTab';
@@ -21,19 +21,24 @@ export function CalendarScreen({ navigation, route }: RootScreenProps<'Calendar'
   // Kept here, above the loaded view: the selection outlives reloads and changes of tab.
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
   const loader = useCallback(() => api().get(`${base}/calendario`, { months: 12 }), [base]);
+  const styles = useStyles();
+  const titleStyle = useAppTheme().components.appBar.titleStyle;
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => (
         <View>
-          <Text style={appTheme.paper.components.appBar.titleStyle}>Calendario y precios</Text>
+          {/* The bar keeps its height: with large text the title ends in an ellipsis. */}
+          <Text style={titleStyle} accessibilityRole="header" numberOfLines={1}>
+            Calendario y precios
+          </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
             {propertyTitle}
           </Text>
         </View>
       ),
     });
-  }, [navigation, propertyTitle]);
+  }, [navigation, propertyTitle, styles, titleStyle]);
 
   return (
     <SwipeTabs
@@ -67,10 +72,10 @@ export function CalendarScreen({ navigation, route }: RootScreenProps<'Calendar'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   subtitle: {
     color: palette.slate,
     fontSize: 12.5,
     ...type.semibold,
   },
-});
+}));

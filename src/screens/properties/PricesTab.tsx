@@ -1,10 +1,10 @@
 import { useState, type ComponentProps, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type RefreshControl } from 'react-native';
+import { ScrollView, View, useWindowDimensions, type RefreshControl } from 'react-native';
 import { IconButton, SegmentedButtons, Text } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight, useSingleFlight } from '../../hooks/useSingleFlight';
 import {
@@ -12,6 +12,7 @@ import {
   FilledButton,
   FormField,
   Icon,
+  makeStyles,
   OutlinedButton,
   paperIcon,
   runAction,
@@ -20,6 +21,7 @@ import {
   toast,
   TonalIconButton,
   usePageEnd,
+  usePalette,
   withAlpha,
 } from '../../widgets/common';
 import { DatePickerModal } from '../../widgets/datePicker';
@@ -36,6 +38,11 @@ import {
   type SheetMode,
 } from './priceRules';
 
+/** How wide a base price figure needs to be at the base text size: narrower, they wrap. */
+const FIGURE_WIDTH = 70;
+/** How wide a field of the sheet's pair needs to be at the base text size for its label. */
+const FIELD_WIDTH = 140;
+
 /** The rates of a listing: its base price, seasons and offers, from the calendar's load. */
 export function PricesTab({
   calendar,
@@ -49,6 +56,8 @@ export function PricesTab({
   refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
   const mounted = useMounted();
+  const styles = useStyles();
+  const { fontScale } = useWindowDimensions();
   const basePrice = JsonX.m(calendar, 'base_price');
   const seasons = JsonX.l(calendar, 'seasons');
   const offers = JsonX.l(calendar, 'offers');
@@ -91,7 +100,10 @@ export function PricesTab({
         ) : (
           <View style={styles.figures}>
             {baseFigures(basePrice).map((figure) => (
-              <View key={figure.caption} style={styles.figure}>
+              <View
+                key={figure.caption}
+                style={[styles.figure, { flexBasis: FIGURE_WIDTH * fontScale }]}
+              >
                 <Text style={styles.bigValue}>{figure.value}</Text>
                 <Text style={styles.caption}>{figure.caption}</Text>
               </View>
@@ -155,6 +167,8 @@ function RangeTile({
   offer?: boolean;
   onDelete: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const row = rateRow(rate, offer);
   const color = offer ? palette.amber : palette.darkTeal;
   return (
@@ -173,9 +187,11 @@ function RangeTile({
         <Text style={styles.grey}>{row.dates}</Text>
       </View>
       <Text style={styles.tileValue}>{row.value}</Text>
+      {/* Drawn 36 across; its touch reaches 48. */}
       <IconButton
         icon={paperIcon('delete-outline')}
         size={20}
+        hitSlop={6}
         onPress={onDelete}
         accessibilityLabel={`Eliminar ${row.title}`}
       />
@@ -224,6 +240,9 @@ function PriceSheet({
   onSaved: () => void;
 }) {
   const mounted = useMounted();
+  const styles = useStyles();
+  const { fontScale } = useWindowDimensions();
+  const pairItem = { flexGrow: 1, flexBasis: FIELD_WIDTH * fontScale };
   const [fields, setFields] = useState<SheetFields>(() => initialFields(initial));
   const [range, setRange] = useState<DateRange | null>(initialRange ?? null);
   const [offerMode, setOfferMode] = useState<OfferMode>('pct');
@@ -290,7 +309,7 @@ function PriceSheet({
             {...numeric}
           />
           <View style={styles.pair}>
-            <View style={styles.flex}>
+            <View style={pairItem}>
               <FormField
                 label="Fin de semana"
                 value={fields.weekend}
@@ -298,7 +317,7 @@ function PriceSheet({
                 {...numeric}
               />
             </View>
-            <View style={styles.flex}>
+            <View style={pairItem}>
               <FormField
                 label="Semana"
                 value={fields.week}
@@ -341,13 +360,13 @@ function PriceSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   flex: { flex: 1 },
   list: { padding: 16, paddingBottom: 40, gap: 14 },
   missing: { color: palette.red, ...type.semibold },
   grey: { color: palette.slate },
-  figures: { flexDirection: 'row' },
-  figure: { flex: 1 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
+  figure: { flexGrow: 1, minWidth: 0 },
   bigValue: {
     color: palette.navy,
     fontSize: 18,
@@ -366,6 +385,6 @@ const styles = StyleSheet.create({
   tileValue: { ...type.heavy, color: palette.ink },
   sheet: { gap: 12 },
   sheetTitle: { marginBottom: 4 },
-  pair: { flexDirection: 'row', gap: 10 },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   save: { marginTop: 6 },
-});
+}));

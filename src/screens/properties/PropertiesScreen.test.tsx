@@ -150,4 +150,37 @@ describe('pills and cards', () => {
     }
     expect(screen.queryByText(/\de[+-]?\d/i)).toBeNull();
   });
+
+  it.each([
+    [
+      'the title first, then the status, the price, the place and each figure with its words',
+      { status: 'draft', price_from: 210, views: 123, inquiries: 2, images_count: 8, capacity: 4 },
+      false,
+      'Casa 7, borrador, 210\u00A0€ por noche, Apartamento · Altea, 123 visitas, 2 consultas, 8 fotos, 4 huéspedes',
+    ],
+    [
+      'one of each in the singular, the owner and the featured mark, with no price',
+      { views: 1, inquiries: 1, images_count: 1, capacity: 1, is_featured: true },
+      true,
+      'Casa 7, publicado, Apartamento · Altea, propiedad de Ana, 1 visita, 1 consulta, 1 foto, 1 huésped, destacado',
+    ],
+    [
+      'thousands of visits as the card writes them',
+      { views: 26320, destination: '' },
+      false,
+      'Casa 7, publicado, Apartamento, 26,3\u00A0mil visitas, 0 consultas, 0 fotos, 0 huéspedes',
+    ],
+  ])('reads the card as a sentence: %s', (_, extra, showOwner, name) => {
+    renderWithKit(
+      <PropertyCard
+        property={{ ...listing(7), ...extra }}
+        showOwner={showOwner}
+        onOpen={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(name);
+    // The words are the figures' names only: the card still shows the bare numbers.
+    expect(screen.queryByText(/visitas?$/)).toBeNull();
+    expect(screen.getByText('Casa 7')).toBeTruthy();
+  });
 });

@@ -1,19 +1,24 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../../api/apiClient';
-import { Fmt, Statuses } from '../../core/format';
-import type { IconName } from '../../widgets/icons';
-import { appTheme, palette, type } from '../../core/theme';
-import { Icon, NetImage, StatusChip } from '../../widgets/common';
+import { type } from '../../core/theme';
+import { Icon, makeStyles, NetImage, StatusChip, usePalette } from '../../widgets/common';
 import { keyedGroup } from '../../widgets/webNames';
+import { cardFacts, cardName, ownerWords, type CardFigure } from './propertyCardRules';
 
-function Mini({ icon, text }: { icon: IconName; text: string }) {
+/**
+ * A figure: its icon and number, read as the number with what it counts ("2 consultas"). On the
+ * web the card is named by what it shows, so the words are the figure's own name there.
+ */
+function Mini({ icon, shown, spoken }: CardFigure) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
-    <View style={styles.mini}>
+    <View style={styles.mini} role="img" aria-label={spoken}>
       <Icon name={icon} size={14} color={palette.slate} />
-      <Text style={styles.miniText}>{text}</Text>
+      <Text style={styles.miniText}>{shown}</Text>
     </View>
   );
 }
@@ -29,59 +34,60 @@ export const PropertyCard = memo(function PropertyCard({
   onOpen: (propertyId: number) => void;
   showOwner: boolean;
 }) {
-  const price = JsonX.dn(property, 'price_from');
-  const place = [JsonX.s(property, 'type'), JsonX.s(property, 'destination')]
-    .filter((part) => part !== '')
-    .join(' · ');
-  const owner = JsonX.s(property, 'owner_name');
-  const title = JsonX.s(property, 'title');
+  const palette = usePalette();
+  const styles = useStyles();
+  const facts = cardFacts(property, showOwner);
   // The card is named by all it shows, in order, as TalkBack reads it: a name of the title alone
-  // would hide the status, the price and the figures from a reader.
-  const keyed = keyedGroup(title, { testID: 'property-card' });
+  // would hide the status, the price and the figures from a reader. The title comes first, as it
+  // is drawn, so the listing is heard before its details.
+  const keyed = keyedGroup(facts.title, {
+    testID: 'property-card',
+    accessibilityLabel: cardName(facts),
+  });
   return (
     <View {...keyed.group}>
-      <Card mode="contained" style={[appTheme.paper.components.card, styles.card]}>
+      <Card mode="contained" style={styles.card}>
         <TouchableRipple
           onPress={() => onOpen(JsonX.i(property, 'id'))}
           accessibilityRole="button"
           {...keyed.control}
         >
+          {/* The picture is drawn on the left but read after the words beside it. */}
           <View style={styles.row}>
+            <View style={styles.body}>
+              <Text style={styles.title}>{facts.title}</Text>
+              <View style={styles.top}>
+                <View role="img" aria-label={facts.status.label}>
+                  <StatusChip style={facts.status} small />
+                </View>
+                {facts.price !== null && (
+                  <Text style={styles.price} role="img" aria-label={facts.price.spoken}>
+                    {facts.price.shown}
+                  </Text>
+                )}
+              </View>
+              {facts.place !== '' && <Text style={styles.place}>{facts.place}</Text>}
+              {facts.owner !== null && (
+                <Text style={styles.owner} role="img" aria-label={ownerWords(facts.owner)}>
+                  {`👤 ${facts.owner}`}
+                </Text>
+              )}
+              <View style={styles.minis}>
+                {facts.figures.map((figure) => (
+                  <Mini key={figure.icon} {...figure} />
+                ))}
+              </View>
+            </View>
             <View style={styles.cover}>
               <NetImage url={JsonX.s(property, 'cover_url')} />
-              {JsonX.b(property, 'is_featured') && (
+              {facts.featured && (
                 <View style={styles.featured}>
-                  <Icon name="star" size={12} color={palette.white} />
+                  <View aria-hidden>
+                    <Icon name="star" size={12} color={palette.white} />
+                  </View>
                   <Text style={styles.featuredText}>Destacado</Text>
                 </View>
               )}
-            </View>
-            <View style={styles.body}>
-              <View style={styles.top}>
-                <StatusChip
-                  style={Statuses.of(Statuses.property, JsonX.s(property, 'status'))}
-                  small
-                />
-                <View style={styles.flex} />
-                {price !== null && (
-                  <Text style={styles.price}>{`${Fmt.money(price, { round: true })}/noche`}</Text>
-                )}
-              </View>
-              <Text style={styles.title} numberOfLines={2}>
-                {title}
-              </Text>
-              <Text style={styles.place} numberOfLines={1}>
-                {place}
-              </Text>
-              {showOwner && owner !== '' && (
-                <Text style={styles.owner} numberOfLines={1}>{`👤 ${owner}`}</Text>
-              )}
-              <View style={styles.minis}>
-                <Mini icon="visibility" text={Fmt.compact(JsonX.i(property, 'views'))} />
-                <Mini icon="forum" text={String(JsonX.i(property, 'inquiries'))} />
-                <Mini icon="photo-library" text={String(JsonX.i(property, 'images_count'))} />
-                <Mini icon="people" text={String(JsonX.i(property, 'capacity'))} />
-              </View>
             </View>
           </View>
         </TouchableRipple>
@@ -90,10 +96,11 @@ export const PropertyCard = memo(function PropertyCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
-  row: { flexDirection: 'row' },
-  cover: { width: 112, height: 124 },
+const useStyles = makeStyles((palette, theme) => ({
+  card: { ...theme.components.card, overflow: 'hidden' },
+  row: { flexDirection: 'row-reverse' },
+  // At least as tall as the words beside it, which grow with the text size.
+  cover: { width: 112, minHeight: 124 },
   featured: {
     position: 'absolute',
     top: 6,
@@ -112,26 +119,32 @@ const styles = StyleSheet.create({
     ...type.heavy,
   },
   body: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
-  top: { flexDirection: 'row', alignItems: 'center' },
-  flex: { flex: 1 },
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+    marginTop: 6,
+  },
   price: {
+    marginLeft: 'auto',
     color: palette.navy,
     fontSize: 12.5,
     ...type.heavy,
   },
   title: {
-    marginTop: 6,
     fontSize: 15,
     ...type.heavy,
     color: palette.ink,
   },
   place: { marginTop: 2, color: palette.slate, fontSize: 12.5 },
   owner: { color: palette.slate, fontSize: 12 },
-  minis: { flexDirection: 'row', marginTop: 8 },
+  minis: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 4, marginTop: 8 },
   mini: { flexDirection: 'row', alignItems: 'center', gap: 3, marginRight: 12 },
   miniText: {
     color: palette.slate,
     fontSize: 12,
     ...type.bold,
   },
-});
+}));

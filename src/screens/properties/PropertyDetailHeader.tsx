@@ -4,18 +4,20 @@ import { Menu, Text } from 'react-native-paper';
 
 import { JsonX, type JsonObject } from '../../api/apiClient';
 import { Statuses } from '../../core/format';
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { isWebAddress } from '../../core/webPanelPolicy';
 import { openExternal } from '../../platform/links';
 import { shareLink } from '../../platform/share';
 import {
   BackButton,
   BarIconButton,
+  makeStyles,
   MENU_DISMISS,
   NetImage,
   StatusChip,
   toast,
   useMenuState,
+  usePalette,
   withAlpha,
 } from '../../widgets/common';
 import { ACTIONS, headerImage, menuEntries, type ActionKey } from './propertyDetailRules';
@@ -48,6 +50,8 @@ export function CollapsingHeader({
   onBack: () => void;
   onAction: (key: ActionKey) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const menu = useMenuState();
   const collapsed = BAR + topInset;
   const travel = Math.max(1, expanded - collapsed);
@@ -126,7 +130,12 @@ export function CollapsingHeader({
         </Animated.View>
         <Animated.View style={[styles.headerText, { opacity: bottomFade }]}>
           <StatusChip style={Statuses.of(Statuses.property, status)} onDark />
-          <Text variant="titleLarge" numberOfLines={2} style={styles.title}>
+          <Text
+            variant="titleLarge"
+            numberOfLines={2}
+            accessibilityRole="header"
+            style={styles.title}
+          >
             {title}
           </Text>
           {place !== '' && <Text style={styles.place}>{place}</Text>}
@@ -134,7 +143,12 @@ export function CollapsingHeader({
       </Animated.View>
       <View pointerEvents="box-none" style={[styles.bar, { paddingTop: topInset }]}>
         <BackButton color={palette.white} onPress={onBack} />
-        <Animated.Text numberOfLines={1} style={[styles.barTitle, { opacity: barTitleFade }]}>
+        {/* The heading in the picture names the page; the closed bar's copy of it is not read. */}
+        <Animated.Text
+          numberOfLines={1}
+          aria-hidden
+          style={[styles.barTitle, { opacity: barTitleFade }]}
+        >
           {title}
         </Animated.Text>
         <HeaderActions color={palette.white}>
@@ -194,7 +208,7 @@ async function shareListing(title: string, url: string): Promise<void> {
   if (outcome === 'failed') toast('No se ha podido compartir el enlace.', { error: true });
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   header: {
     position: 'absolute',
     top: 0,
@@ -229,4 +243,4 @@ const styles = StyleSheet.create({
     ...type.bold,
   },
   danger: { color: palette.red },
-});
+}));

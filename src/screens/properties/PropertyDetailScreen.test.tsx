@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { renderPage } from '../../testing/page';
@@ -75,6 +75,18 @@ describe('PropertyDetailScreen controls', () => {
   });
 });
 
+describe('the detail for assistive technology', () => {
+  it('makes the title in the picture the heading, read once', async () => {
+    await openDetail(property());
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Casa Azul',
+    ]);
+    // The closed bar's copy of the title is drawn but not read.
+    expect(screen.getAllByText('Casa Azul', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('Casa Azul')).toHaveLength(1);
+  });
+});
+
 describe('sharing a listing', () => {
   it.each([
     ['shared', { action: Share.sharedAction }, null],
@@ -111,9 +123,12 @@ describe('sharing a listing', () => {
 describe('PropertyDetailScreen actions', () => {
   it('asks before sending to review, sends nothing when cancelled, and reloads after', async () => {
     await openDetail(property({ status: 'draft' }));
-    // A double tap asks once.
-    fireEvent.press(screen.getByText('Enviar a revisión'));
-    fireEvent.press(screen.getByText('Enviar a revisión'));
+    // A double tap asks once: both taps land before the question covers the page.
+    const send = screen.getByText('Enviar a revisión');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
     expect(
       await screen.findAllByText('Se enviará a revisión. Asegúrate de tener fotos y precio.'),
     ).toHaveLength(1);
@@ -203,7 +218,13 @@ describe('PropertyDetailScreen actions', () => {
     fireEvent.press(screen.getByText('Duplicar'));
     fireEvent.press(await screen.findByRole('button', { name: 'Confirmar' }));
     await waitFor(() => expect(requests('POST', `${BASE}/duplicar`)).toHaveLength(1));
-    await waitFor(() => expect(screen.getAllByText(shownTitle, { exact: true }).length).toBe(2));
+    // The title in the picture and the closed bar's copy of it, which is not read.
+    await waitFor(() =>
+      expect(
+        screen.getAllByText(shownTitle, { exact: true, includeHiddenElements: true }).length,
+      ).toBe(2),
+    );
+    expect(screen.getByRole('header', { name: shownTitle })).toBeTruthy();
     if (shownTitle === 'Casa Azul') {
       await waitFor(() => expect(requests('GET', BASE)).toHaveLength(2));
       return;

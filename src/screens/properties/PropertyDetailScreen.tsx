@@ -7,13 +7,14 @@ import {
   useState,
   type ComponentProps,
   type ReactElement,
+  type ReactNode,
 } from 'react';
-import { Animated, Platform, StyleSheet, View, type RefreshControl } from 'react-native';
+import { Animated, Platform, View, useWindowDimensions, type RefreshControl } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
-import { palette, type } from '../../core/theme';
+import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { handOverResult, popWithResult, pushForResult } from '../../navigation/results';
@@ -26,11 +27,13 @@ import {
   FilledButton,
   InfoRow,
   Icon,
+  makeStyles,
   OutlinedButton,
   promptText,
   runAction,
   SectionCard,
   usePageEnd,
+  usePalette,
   withAlpha,
 } from '../../widgets/common';
 import {
@@ -47,6 +50,11 @@ import { CollapsingHeader, OPEN_HEADER } from './PropertyDetailHeader';
 import { PhotoSection, VideoSection } from './PropertyMedia';
 
 type Props = RootScreenProps<'PropertyDetail'>;
+
+/** How wide a figure needs to be at the base text size for its longest label ("Dormitorios"). */
+const FIGURE_WIDTH = 66;
+/** How wide a button of a pair needs to be at the base text size: narrower, they go one a row. */
+const PAIR_WIDTH = 140;
 
 const nativeDriver = Platform.OS !== 'web';
 
@@ -148,6 +156,8 @@ function LoadedDetail({
   onCalendar,
   hideStackBar,
 }: LoadedProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [scrollY] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
   const expanded = OPEN_HEADER + insets.top;
@@ -186,16 +196,16 @@ function LoadedDetail({
           onReject={onReject}
         />
         <View style={[styles.row, styles.editRow]}>
-          <View style={styles.flex}>
+          <PairItem>
             <OutlinedButton icon="edit" onPress={onEdit}>
               Editar datos
             </OutlinedButton>
-          </View>
-          <View style={styles.flex}>
+          </PairItem>
+          <PairItem>
             <OutlinedButton icon="calendar-month" onPress={onCalendar}>
               Calendario
             </OutlinedButton>
-          </View>
+          </PairItem>
         </View>
         <View style={styles.figuresGap} />
         <SectionCard>
@@ -247,20 +257,22 @@ function PrimaryControl({
   onAction: (key: ActionKey) => void;
   onReject: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   if (control === null) return null;
   if (control === 'review') {
     return (
       <View style={styles.row}>
-        <View style={styles.flex}>
+        <PairItem>
           <FilledButton icon="check" color={palette.green} onPress={() => onAction('approve')}>
             {ACTIONS.approve.label}
           </FilledButton>
-        </View>
-        <View style={styles.flex}>
+        </PairItem>
+        <PairItem>
           <OutlinedButton icon="close" color={palette.red} onPress={onReject}>
             {ACTIONS.reject.label}
           </OutlinedButton>
-        </View>
+        </PairItem>
       </View>
     );
   }
@@ -272,20 +284,47 @@ function PrimaryControl({
   );
 }
 
-function Notice({ color, icon, text }: StatusNotice) {
+function Notice({ tone, icon, text }: StatusNotice) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const color = palette[tone];
   return (
     <View style={[styles.notice, { backgroundColor: withAlpha(color, 0.1) }]}>
-      <Icon name={icon} size={20} color={color} />
+      <View aria-hidden>
+        <Icon name={icon} size={20} color={color} />
+      </View>
       <Text style={[styles.noticeText, { color }]}>{text}</Text>
     </View>
   );
 }
 
-/** Two rows of three figures with a divider between them. */
+/**
+ * One of two buttons side by side, sharing the row equally while their labels fit it; with larger
+ * text they go one under the other.
+ */
+function PairItem({ children }: { children: ReactNode }) {
+  const { fontScale } = useWindowDimensions();
+  return <View style={{ flexGrow: 1, flexBasis: PAIR_WIDTH * fontScale }}>{children}</View>;
+}
+
+/**
+ * Rows of three figures with a divider between them, beside the ring while three fit there; with
+ * larger text they go under the ring, two or one to a row, so that no figure runs into the next.
+ */
 function FigureGrid({ items }: { items: Figure[] }) {
-  const rows = [items.slice(0, 3), items.slice(3, 6)];
+  const styles = useStyles();
+  const { fontScale } = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const figureWidth = FIGURE_WIDTH * fontScale;
+  const perRow = width === null ? 3 : Math.max(1, Math.min(3, Math.floor(width / figureWidth)));
+  const rows = Array.from({ length: Math.ceil(items.length / perRow) }, (_, row) =>
+    items.slice(row * perRow, (row + 1) * perRow),
+  );
   return (
-    <View style={styles.flex}>
+    <View
+      style={[styles.figures, { flexBasis: 3 * figureWidth }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       {rows.map((row, index) => (
         <View key={index}>
           {index > 0 && <Divider style={styles.figureDivider} />}
@@ -301,34 +340,46 @@ function FigureGrid({ items }: { items: Figure[] }) {
 }
 
 function Stat({ label, value, icon }: Figure) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.stat}>
-      <Icon name={icon} size={18} color={palette.darkTeal} />
+      <View aria-hidden>
+        <Icon name={icon} size={18} color={palette.darkTeal} />
+      </View>
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statLabel}>{label}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.mist },
   flex: { flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 40 },
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   editRow: { marginTop: 12 },
   figuresGap: { height: 16 },
   sectionGap: { height: 14 },
-  figuresRow: { flexDirection: 'row', alignItems: 'center' },
+  figuresRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    rowGap: 12,
+  },
   ring: { marginRight: 18 },
+  figures: { flexGrow: 1, minWidth: 0 },
   figureDivider: { marginVertical: 11 },
-  stat: { flex: 1, alignItems: 'center' },
+  stat: { flex: 1, minWidth: 0, alignItems: 'center' },
   statValue: {
     marginTop: 4,
     fontSize: 15,
     ...type.heavy,
     color: palette.ink,
+    textAlign: 'center',
   },
-  statLabel: { fontSize: 11, color: palette.slate },
+  statLabel: { fontSize: 11, color: palette.slate, textAlign: 'center' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -338,4 +389,4 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   noticeText: { flex: 1, ...type.semibold },
-});
+}));

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { api, JsonX, type JsonObject } from '../../api/apiClient';
 import type { IconName } from '../../widgets/icons';
-import { palette, type } from '../../core/theme';
+import { type, type PaletteKey } from '../../core/theme';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import {
   PICK_LIMIT,
@@ -17,6 +17,7 @@ import {
 import {
   confirm,
   Icon,
+  makeStyles,
   NetImage,
   paperIcon,
   promptText,
@@ -25,6 +26,7 @@ import {
   showSheet,
   toast,
   TonalIconButton,
+  usePalette,
   whileBusy,
   withAlpha,
 } from '../../widgets/common';
@@ -57,6 +59,8 @@ async function change(
 }
 
 export function PhotoSection(props: MediaProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const photos = JsonX.l(props.property, 'images');
   // One sheet, upload or change at a time: a double tap opens one sheet and sends one request.
   const oneAtATime = useSingleFlight();
@@ -77,9 +81,16 @@ export function PhotoSection(props: MediaProps) {
       trailing={<TonalIconButton icon="add-a-photo" label="Añadir fotos" onPress={add} />}
     >
       {photos.length === 0 ? (
-        <TouchableRipple onPress={add} style={styles.firstPhotos} borderless>
+        <TouchableRipple
+          onPress={add}
+          accessibilityRole="button"
+          style={styles.firstPhotos}
+          borderless
+        >
           <View style={styles.firstPhotosContent}>
-            <Icon name="add-a-photo" size={34} color={palette.darkTeal} />
+            <View aria-hidden>
+              <Icon name="add-a-photo" size={34} color={palette.darkTeal} />
+            </View>
             <Text style={styles.firstPhotosText}>Sube tus primeras fotos</Text>
           </View>
         </TouchableRipple>
@@ -113,6 +124,8 @@ export function PhotoSection(props: MediaProps) {
 }
 
 export function VideoSection(props: MediaProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const videos = JsonX.l(props.property, 'videos');
   const oneAtATime = useSingleFlight();
   return (
@@ -131,12 +144,16 @@ export function VideoSection(props: MediaProps) {
       ) : (
         videos.map((video, index) => (
           <View key={JsonX.i(video, 'id', -index)} style={styles.videoRow}>
-            <Icon name="smart-display" size={22} color={palette.red} />
+            <View aria-hidden>
+              <Icon name="smart-display" size={22} color={palette.red} />
+            </View>
             <Text numberOfLines={1} style={styles.videoUrl}>
               {JsonX.s(video, 'url')}
             </Text>
+            {/* Drawn 40 across; its touch reaches 48. */}
             <IconButton
               icon={paperIcon('delete-outline')}
+              hitSlop={4}
               onPress={() =>
                 void oneAtATime(() => change(props, `/videos/${JsonX.i(video, 'id')}/eliminar`))
               }
@@ -149,26 +166,45 @@ export function VideoSection(props: MediaProps) {
   );
 }
 
+interface Choice<T extends string> {
+  value: T;
+  label: string;
+  icon: IconName;
+  tone?: PaletteKey;
+}
+
 /** A sheet of choices; answers the one tapped, or null when dismissed. */
-function chooseFrom<T extends string>(
-  rows: { value: T; label: string; icon: IconName; color?: string }[],
-): Promise<T | null> {
-  return showSheet<T>((close) => (
+function chooseFrom<T extends string>(rows: Choice<T>[]): Promise<T | null> {
+  return showSheet<T>((close) => <Choices rows={rows} onChoose={close} />);
+}
+
+function Choices<T extends string>({
+  rows,
+  onChoose,
+}: {
+  rows: Choice<T>[];
+  onChoose: (value: T) => void;
+}) {
+  const palette = usePalette();
+  const styles = useStyles();
+  return (
     <View style={styles.choices}>
       {rows.map((row) => (
         <TouchableRipple
           key={row.value}
-          onPress={() => close(row.value)}
+          onPress={() => onChoose(row.value)}
           accessibilityRole="button"
         >
           <View style={styles.choice}>
-            <Icon name={row.icon} size={24} color={row.color ?? palette.slate} />
+            <View aria-hidden>
+              <Icon name={row.icon} size={24} color={palette[row.tone ?? 'slate']} />
+            </View>
             <Text style={styles.choiceText}>{row.label}</Text>
           </View>
         </TouchableRipple>
       ))}
     </View>
-  ));
+  );
 }
 
 async function photoMenu(props: MediaProps, photo: JsonObject): Promise<void> {
@@ -181,10 +217,10 @@ async function photoMenu(props: MediaProps, photo: JsonObject): Promise<void> {
             value: 'cover' as const,
             label: 'Usar como portada',
             icon: 'star' as const,
-            color: palette.amber,
+            tone: 'amber' as const,
           },
         ]),
-    { value: 'delete', label: 'Eliminar foto', icon: 'delete-outline', color: palette.red },
+    { value: 'delete', label: 'Eliminar foto', icon: 'delete-outline', tone: 'red' },
   ]);
   if (choice === 'cover') await change(props, `/imagenes/${id}/portada`);
   if (choice === 'delete') await change(props, `/imagenes/${id}/eliminar`);
@@ -286,16 +322,22 @@ async function addVideo(props: MediaProps): Promise<void> {
   await change(props, '/videos', { video_url: link.trim() });
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   grey: { color: palette.slate },
   firstPhotos: {
-    height: 120,
+    minHeight: 120,
     borderRadius: 16,
     backgroundColor: withAlpha(palette.teal, 0.05),
     borderWidth: 1.5,
     borderColor: withAlpha(palette.teal, 0.4),
   },
-  firstPhotosContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  firstPhotosContent: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    padding: 12,
+  },
   firstPhotosText: { color: palette.darkTeal, ...type.bold },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, marginVertical: -4 },
   cell: { width: `${100 / 3}%`, aspectRatio: 1, padding: 4 },
@@ -319,4 +361,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   choiceText: { fontSize: 16, color: palette.ink },
-});
+}));

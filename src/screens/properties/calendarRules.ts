@@ -3,22 +3,24 @@ import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { isSameMonth } from 'date-fns/isSameMonth';
 
 import { isJsonObject, JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt } from '../../core/format';
-import { palette } from '../../core/theme';
+import type { PaletteKey } from '../../core/theme';
 
 export const MONTHS_SHOWN = 12;
 
-export const DAY_COLORS = {
-  free: palette.white,
-  blocked: palette.blush,
-  booked: palette.skyTint,
-  offer: palette.cream,
-} as const;
+/** The colours of the nights by their state, looked up in the palette where a day is drawn. */
+export const DAY_TONES = {
+  free: 'white',
+  blocked: 'blush',
+  booked: 'skyTint',
+  offer: 'cream',
+} as const satisfies Record<string, PaletteKey>;
 
 /** The rose line along the diagonal of a day where a stay begins or ends. */
-export const SPLIT_LINE = palette.rose;
+export const SPLIT_TONE: PaletteKey = 'rose';
 
 export interface Selection {
   entry: Date | null;
@@ -43,9 +45,22 @@ export function monthsShown(from: Date): Date[] {
   return Array.from({ length: MONTHS_SHOWN }, (_, i) => addMonths(first, i));
 }
 
+/** A day's place in its week, Monday first: 0 for a Monday, 6 for a Sunday. */
+function weekdayOf(day: Date): number {
+  return (day.getDay() + 6) % 7;
+}
+
 /** Empty cells before the 1st: none for a Monday, six for a Sunday. */
 export function leadingBlanks(month: Date): number {
-  return (month.getDay() + 6) % 7;
+  return weekdayOf(month);
+}
+
+/** The month's days by week, Monday first, null where a week runs into the month before or after. */
+export function weeksOf(month: Date): (Date | null)[][] {
+  const cells = [...Array.from({ length: leadingBlanks(month) }, () => null), ...daysOf(month)];
+  return Array.from({ length: Math.ceil(cells.length / 7) }, (_, week) =>
+    Array.from({ length: 7 }, (__, i) => cells[week * 7 + i] ?? null),
+  );
 }
 
 export function daysOf(month: Date): Date[] {
@@ -73,17 +88,17 @@ function isOffer(state: string, rate: JsonObject | null): boolean {
 }
 
 /** The colour of a night by its state. */
-function baseColor(state: string, rate: JsonObject | null): string {
-  if (state === 'blocked') return DAY_COLORS.blocked;
-  if (state === 'booked') return DAY_COLORS.booked;
-  return isOffer(state, rate) ? DAY_COLORS.offer : DAY_COLORS.free;
+function baseTone(state: string, rate: JsonObject | null): PaletteKey {
+  if (state === 'blocked') return DAY_TONES.blocked;
+  if (state === 'booked') return DAY_TONES.booked;
+  return isOffer(state, rate) ? DAY_TONES.offer : DAY_TONES.free;
 }
 
 /** The colour the day before contributes to a split: its state only, never its offer. */
-function previousColor(state: string): string {
-  if (state === 'blocked') return DAY_COLORS.blocked;
-  if (state === 'booked') return DAY_COLORS.booked;
-  return DAY_COLORS.free;
+function previousTone(state: string): PaletteKey {
+  if (state === 'blocked') return DAY_TONES.blocked;
+  if (state === 'booked') return DAY_TONES.booked;
+  return DAY_TONES.free;
 }
 
 export function isSelected(day: Date, selection: Selection): boolean {
@@ -105,15 +120,18 @@ export function selectionFor(month: Date, selection: Selection): Selection {
   return entry <= last && (exit ?? entry) >= first ? selection : NO_SELECTION;
 }
 
-/** Everything one day cell draws, as plain values, so the cell can be memoized on them. */
+/**
+ * Everything one day cell draws, as plain values, so the cell can be memoized on them. Its colours
+ * are palette keys, looked up in the palette in use where the cell is drawn.
+ */
 export interface DayLook {
   day: number;
   /** What a screen reader says of the day. */
   name: string;
-  fill: string;
-  /** With a split: the colour of the upper-left half; `fill` is the lower-right one. */
-  splitFrom: string | null;
-  borderColor: string;
+  fillTone: PaletteKey;
+  /** With a split: the colour of the upper-left half; `fillTone` is the lower-right one. */
+  splitTone: PaletteKey | null;
+  borderTone: PaletteKey;
   borderWidth: number;
   selected: boolean;
   struck: boolean;
@@ -129,9 +147,9 @@ function stateWords(state: string, offer: boolean): string {
 }
 
 /**
- * "Domingo 27, 115 €, reservado, entrada, diciembre de 2026". It begins with what the cell shows,
- * the number and the price, in that order, so that the words a voice-control user reads off the
- * cell are part of its name; then what its colours and border say.
+ * "Domingo 27, 115 €, reservado, entrada, diciembre de 2026". It begins with the weekday and what
+ * the cell shows, the number and the price, in that order, so that the words a voice-control user
+ * reads off the cell are part of its name; then what its colours and border say, today's among them.
  */
 function dayName(
   date: Date,
@@ -146,8 +164,9 @@ function dayName(
   },
 ): string {
   const parts = [
-    capitalized(`${words.isToday ? 'hoy, ' : ''}${Fmt.pattern(date, 'EEEE d')}`),
+    capitalized(Fmt.pattern(date, 'EEEE d')),
     words.price === null ? null : Fmt.money(words.price),
+    words.isToday ? 'hoy' : null,
     stateWords(words.state, words.offer),
     words.change,
     words.selected ? 'seleccionado' : null,
@@ -186,9 +205,9 @@ export function dayLook(
       isExit,
       isToday,
     }),
-    fill: selected ? palette.teal : baseColor(state, rate),
-    splitFrom: !selected && change !== null ? previousColor(previous) : null,
-    borderColor: isExit ? palette.teal : isToday ? palette.navy : palette.line,
+    fillTone: selected ? 'teal' : baseTone(state, rate),
+    splitTone: !selected && change !== null ? previousTone(previous) : null,
+    borderTone: isExit ? 'teal' : isToday ? 'navy' : 'line',
     borderWidth: isExit ? 2.5 : isToday ? 1.5 : 1,
     selected,
     struck: state === 'blocked',
@@ -202,6 +221,100 @@ export function tapDay(selection: Selection, day: Date): Selection {
   const { entry, exit } = selection;
   if (entry === null || exit !== null) return { entry: day, exit: null };
   return day > entry ? { entry, exit: day } : { entry: day, exit: null };
+}
+
+/** The days the keyboard can move to: from today, or the first day shown if later, to the last shown. */
+export interface DayReach {
+  first: Date;
+  last: Date;
+}
+
+export function dayReach(months: readonly Date[], now: Date): DayReach {
+  const start = months[0] ?? now;
+  const end = months.at(-1) ?? now;
+  return {
+    first: start > now ? start : now,
+    last: localDay(end.getFullYear(), end.getMonth(), getDaysInMonth(end)),
+  };
+}
+
+function within(day: Date, reach: DayReach): Date {
+  if (day < reach.first) return reach.first;
+  return day > reach.last ? reach.last : day;
+}
+
+/**
+ * The day a key pressed on `day` of the calendar's grid moves to, kept within `reach`: a day with
+ * the arrows, a week up and down, the first or last day of the week's row with Home and End, the
+ * same day of the month before or after with Page Up and Page Down. Null for any other key, which
+ * the grid leaves alone (Enter and Space press the day itself, as a tap does).
+ */
+export function dayAfterKey(key: string, day: Date, reach: DayReach): Date | null {
+  const monthStart = localDay(day.getFullYear(), day.getMonth(), 1);
+  const monthEnd = localDay(day.getFullYear(), day.getMonth(), getDaysInMonth(day));
+  switch (key) {
+    case 'ArrowLeft':
+      return within(addDays(day, -1), reach);
+    case 'ArrowRight':
+      return within(addDays(day, 1), reach);
+    case 'ArrowUp':
+      return within(addDays(day, -7), reach);
+    case 'ArrowDown':
+      return within(addDays(day, 7), reach);
+    case 'Home': {
+      const monday = addDays(day, -weekdayOf(day));
+      return within(monday < monthStart ? monthStart : monday, reach);
+    }
+    case 'End': {
+      const sunday = addDays(day, 6 - weekdayOf(day));
+      return within(sunday > monthEnd ? monthEnd : sunday, reach);
+    }
+    case 'PageUp':
+      return within(addMonths(day, -1), reach);
+    case 'PageDown':
+      return within(addMonths(day, 1), reach);
+    default:
+      return null;
+  }
+}
+
+/** The first day of the month that the selection holds, or null. */
+function firstSelectedIn(month: Date, selection: Selection): Date | null {
+  if (selection.entry === null) return null;
+  const start = localDay(month.getFullYear(), month.getMonth(), 1);
+  const day = selection.entry > start ? selection.entry : start;
+  return isSameMonth(day, month) && isSelected(day, selection) ? day : null;
+}
+
+/**
+ * The one day of the calendar the Tab key stops at, the others being reached with the keys of
+ * `dayAfterKey`. While a day holds the focus, that day. Otherwise the first of these that is in a
+ * month in view, so that the stop is among the months drawn: the day the keyboard was last on, the
+ * first selected day, today; failing them, the first day of the first month in view that can be
+ * chosen.
+ */
+export function keyStop(
+  {
+    last,
+    focused,
+    selection,
+    now,
+  }: { last: Date | null; focused: boolean; selection: Selection; now: Date },
+  inView: readonly Date[],
+  reach: DayReach,
+): Date {
+  if (focused && last !== null) return last;
+  const months = inView.length > 0 ? inView : [reach.first];
+  const shown = (day: Date | null): day is Date =>
+    day !== null &&
+    day >= reach.first &&
+    day <= reach.last &&
+    months.some((month) => isSameMonth(month, day));
+  const selected = months.map((month) => firstSelectedIn(month, selection)).find(shown) ?? null;
+  const found = [last, selected, now].find(shown);
+  if (found !== undefined) return found;
+  const first = months[0] ?? reach.first;
+  return within(localDay(first.getFullYear(), first.getMonth(), 1), reach);
 }
 
 /** Nights from entry to exit, counted in calendar days (a change of clock time does not count). */

@@ -1,7 +1,7 @@
 // What the detail page of a listing shows and offers, from the record the portal answers.
 import { JsonX, type JsonObject } from '../../api/apiClient';
 import { Fmt, withOneDecimal } from '../../core/format';
-import { palette } from '../../core/theme';
+import type { PaletteKey } from '../../core/theme';
 import type { IconName } from '../../widgets/icons';
 
 export interface LifecycleAction {
@@ -84,7 +84,7 @@ export function primaryControl(
 
 export interface StatusNotice {
   text: string;
-  color: string;
+  tone: PaletteKey;
   icon: IconName;
 }
 
@@ -93,14 +93,14 @@ export function statusNotice(status: string, rejectionReason: string): StatusNot
   if (status === 'rejected' && rejectionReason !== '') {
     return {
       text: `Rechazado: ${rejectionReason}. Corrige y vuelve a enviarlo.`,
-      color: palette.red,
+      tone: 'red',
       icon: 'info-outline',
     };
   }
   if (status === 'pending_review') {
     return {
       text: 'En revisión: un administrador lo validará pronto.',
-      color: palette.pendingAmber,
+      tone: 'pendingAmber',
       icon: 'hourglass-empty',
     };
   }
