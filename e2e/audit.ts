@@ -123,12 +123,14 @@ async function dialogFindings(page: Page, screen: string): Promise<Finding[]> {
 
 /**
  * What the page in front gets wrong: unnamed or English-named controls, and axe's worst findings;
- * with `dialog`, also what the open dialog or sheet gets wrong.
+ * with `dialog`, also what the open dialog or sheet gets wrong. `contrast: false` leaves out the
+ * ratios of text to its background, for the brand's palette: its teal under white text is the
+ * brand's own, and "Contraste alto" is what reaches the ratios.
  */
 export async function audit(
   page: Page,
   screen: string,
-  { dialog = false }: { dialog?: boolean } = {},
+  { dialog = false, contrast = true }: { dialog?: boolean; contrast?: boolean } = {},
 ): Promise<Finding[]> {
   // The page has finished loading and its entrance animations before it is read.
   await settled(page);
@@ -164,16 +166,19 @@ export async function audit(
       });
     }
   }
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: AxeInPage }).axe.run(document, {
-      resultTypes: ['violations'],
-      iframes: false,
-      rules: {
-        'label-content-name-mismatch': { enabled: true },
-        // The app's pages are single screens without the page landmarks this rule wants.
-        region: { enabled: false },
-      },
-    }),
+  const results = await page.evaluate(
+    (checkContrast) =>
+      (window as unknown as { axe: AxeInPage }).axe.run(document, {
+        resultTypes: ['violations'],
+        iframes: false,
+        rules: {
+          'label-content-name-mismatch': { enabled: true },
+          // The app's pages are single screens without the page landmarks this rule wants.
+          region: { enabled: false },
+          'color-contrast': { enabled: checkContrast },
+        },
+      }),
+    contrast,
   );
   for (const violation of results.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;

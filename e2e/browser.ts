@@ -274,3 +274,8 @@ export function keyed(page: Page, key: string) {
     .getByRole('button')
     .first();
 }
+
+/** Starts the app with "Contraste alto" already chosen on this device. */
+export async function chooseHighContrast(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('duv_high_contrast', 'on'));
+}

@@ -83,6 +83,21 @@ async function faultsInView(page: Page): Promise<string[]> {
       full: DOMRect;
     }
     const boxes: Box[] = [];
+    // A text that ends itself with an ellipsis (a title kept to one or two lines) is whole as far
+    // as its own box goes: the lines it hides are not cut by anything else.
+    const ownPart = (element: HTMLElement, full: DOMRect) => {
+      const style = getComputedStyle(element);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') return full;
+      const own = element.getBoundingClientRect();
+      const left = Math.max(full.left, own.left);
+      const top = Math.max(full.top, own.top);
+      return new DOMRect(
+        left,
+        top,
+        Math.max(0, Math.min(full.right, own.right) - left),
+        Math.max(0, Math.min(full.bottom, own.bottom) - top),
+      );
+    };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
@@ -92,7 +107,7 @@ async function faultsInView(page: Page): Promise<string[]> {
       range.selectNodeContents(node);
       // What of the text is in view: inside the window and every container that clips it.
       let view = new DOMRect(0, 0, width, height);
-      for (let at = element.parentElement; at !== null; at = at.parentElement) {
+      for (let at: HTMLElement | null = element; at !== null; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const clip = at.getBoundingClientRect();
@@ -115,10 +130,11 @@ async function faultsInView(page: Page): Promise<string[]> {
           Math.min(full.bottom, view.bottom) - top,
         );
         if (rect.width < 1 || rect.height < 1) continue;
-        boxes.push({ element, text: text.slice(0, 30), rect, full });
+        boxes.push({ element, text: text.slice(0, 30), rect, full: ownPart(element, full) });
       }
       // A word split over two lines.
-      const words = text.split(/\s+/);
+      // A line may break after a hyphen or a slash ("F-2026-0142"), never elsewhere in a word.
+      const words = text.split(/\s+|(?<=[-/])/);
       let offset = (node.textContent ?? '').indexOf(words[0] ?? '');
       for (const word of words) {
         const start = (node.textContent ?? '').indexOf(word, offset);
@@ -140,6 +156,7 @@ async function faultsInView(page: Page): Promise<string[]> {
       /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(box.text) ? 'an icon' : `"${box.text}"`;
     for (const box of boxes) {
       const { full: rect, element } = box;
+      if (rect.width < 1 || rect.height < 1) continue;
       // Cut by a container that hides what overflows it.
       for (
         let at = element.parentElement;

@@ -7,6 +7,7 @@ export {
   FilledButton,
   LinkButton,
   OutlinedButton,
+  RoundIconButton,
   TonalIconButton,
 } from './buttons';
 export {

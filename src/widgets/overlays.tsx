@@ -75,6 +75,24 @@ function onLayerKey(event: KeyboardEvent) {
 }
 
 /**
+ * The shade around a layer closes it for a pointer. For the keyboard and a screen reader Escape
+ * and the layer's own buttons do, so the shade leaves the tab order and the reading, and nothing
+ * outside the layer can be reached while it is open.
+ */
+function hideShade(layer: HTMLElement): void {
+  for (let at = layer.parentElement; at !== null; at = at.parentElement) {
+    const shade = Array.from(at.children).find((child) =>
+      child.getAttribute('data-testid')?.endsWith('-backdrop'),
+    );
+    if (shade !== undefined) {
+      shade.setAttribute('tabindex', '-1');
+      shade.setAttribute('aria-hidden', 'true');
+      return;
+    }
+  }
+}
+
+/**
  * A dialog or sheet in a browser, on the view the returned ref is given: while it is open its keys
  * are the ones above; it takes the focus as it opens (its first control, a prompt's field, or
  * itself when it has none yet) and gives it back, when it goes, to what had it before. What is
@@ -96,6 +114,7 @@ function useModalLayerOnWeb(dismiss: () => void) {
     // control that opened it ("Foto 1", "Respuestas guardadas").
     const named = own.hasAttribute('aria-label') || own.hasAttribute('aria-labelledby');
     if (!named && giveBackTo !== null) own.setAttribute('aria-label', spokenName(giveBackTo));
+    hideShade(own);
     layers.push(layer);
     if (layers.length === 1) window.addEventListener('keydown', onLayerKey, true);
     // A prompt's field may have taken the focus already.

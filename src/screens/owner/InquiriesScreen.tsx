@@ -20,6 +20,7 @@ import {
 } from '../../widgets/common';
 import { CardSlice, sliceDivider } from '../../widgets/cardSlices';
 import { StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
+import { keyedGroup } from '../../widgets/webNames';
 
 /** "12 dic → 15 dic · 2 pers. · ¿Se admiten…": the stay, the party and the start of the message. */
 export function inquiryLine(inquiry: JsonObject): string {
@@ -134,41 +135,45 @@ const InquiryTile = memo(function InquiryTile({
   const styles = useStyles();
   const isNew = JsonX.s(inquiry, 'status') === 'new';
   const name = JsonX.s(inquiry, 'guest_name');
+  // On the phone the sentence; on the web the tile is named by what it shows, keyed by the guest.
+  const keyed = keyedGroup(name, { accessibilityLabel: inquiryName(inquiry) });
   return (
-    <TouchableRipple
-      onPress={() => onOpen(JsonX.i(inquiry, 'id'))}
-      accessibilityRole="button"
-      accessibilityLabel={inquiryName(inquiry)}
-    >
-      <View style={styles.tile}>
-        {/* The initial's circle is only a picture. */}
-        <View
-          aria-hidden
-          style={[
-            styles.avatar,
-            { backgroundColor: isNew ? palette.teal : withAlpha(palette.teal, 0.12) },
-          ]}
-        >
-          <Text style={[styles.initial, { color: isNew ? palette.white : palette.darkTeal }]}>
-            {Fmt.initial(name)}
-          </Text>
-        </View>
-        <View style={styles.texts}>
-          <View style={styles.firstLine}>
-            <Text style={[styles.name, isNew && styles.nameNew]}>{name}</Text>
-            <Text style={styles.age}>{Fmt.relative(JsonX.dt(inquiry, 'created_at'))}</Text>
+    <View {...keyed.group}>
+      <TouchableRipple
+        onPress={() => onOpen(JsonX.i(inquiry, 'id'))}
+        accessibilityRole="button"
+        {...keyed.control}
+      >
+        <View style={styles.tile}>
+          {/* The initial's circle is only a picture. */}
+          <View
+            aria-hidden
+            style={[
+              styles.avatar,
+              { backgroundColor: isNew ? palette.teal : withAlpha(palette.teal, 0.12) },
+            ]}
+          >
+            <Text style={[styles.initial, { color: isNew ? palette.white : palette.darkTeal }]}>
+              {Fmt.initial(name)}
+            </Text>
           </View>
-          <Text style={styles.property}>{JsonX.s(inquiry, 'property_title')}</Text>
-          {/* The message's start is a preview: two lines hold the stay whole at a large text size. */}
-          <Text numberOfLines={2} style={styles.grey}>
-            {inquiryLine(inquiry)}
-          </Text>
-          <View style={styles.chip}>
-            <StatusChip style={Statuses.of(Statuses.inquiry, JsonX.s(inquiry, 'status'))} small />
+          <View style={styles.texts}>
+            <View style={styles.firstLine}>
+              <Text style={[styles.name, isNew && styles.nameNew]}>{name}</Text>
+              <Text style={styles.age}>{Fmt.relative(JsonX.dt(inquiry, 'created_at'))}</Text>
+            </View>
+            <Text style={styles.property}>{JsonX.s(inquiry, 'property_title')}</Text>
+            {/* The message's start is a preview: two lines hold the stay whole at a large text size. */}
+            <Text numberOfLines={2} style={styles.grey}>
+              {inquiryLine(inquiry)}
+            </Text>
+            <View style={styles.chip}>
+              <StatusChip style={Statuses.of(Statuses.inquiry, JsonX.s(inquiry, 'status'))} small />
+            </View>
           </View>
         </View>
-      </View>
-    </TouchableRipple>
+      </TouchableRipple>
+    </View>
   );
 });
 

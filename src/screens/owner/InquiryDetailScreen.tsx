@@ -472,7 +472,7 @@ const useStyles = makeStyles((palette, theme) => ({
     borderTopColor: palette.line,
   },
   send: { width: 48, height: 48, borderRadius: 14, margin: 0 },
-  saved: { width: 40, height: 48, margin: 0 },
+  saved: { width: 48, height: 48, margin: 0 },
   entry: { minWidth: 112, maxWidth: 280, minHeight: 48, justifyContent: 'center', padding: 12 },
   entryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   entryTitle: { ...theme.fonts.bodyLarge, flexShrink: 1, color: palette.ink },

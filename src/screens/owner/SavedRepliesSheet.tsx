@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { HelperText, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { HelperText, Text, TouchableRipple } from 'react-native-paper';
 
 import { type } from '../../core/theme';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
@@ -10,7 +10,7 @@ import {
   FormField,
   LinkButton,
   makeStyles,
-  paperIcon,
+  RoundIconButton,
   showSheet,
   Spinner,
   toast,
@@ -31,14 +31,17 @@ type ListAnswer =
  */
 export async function chooseSavedReply(account: string): Promise<SavedReply | null> {
   for (;;) {
-    const answer = await showSheet<ListAnswer>((close) => (
-      <RepliesList
-        account={account}
-        onChoose={(chosen) => close({ chosen })}
-        onEdit={(edit) => close({ edit })}
-        onRemove={(reply) => close({ remove: reply })}
-      />
-    ));
+    const answer = await showSheet<ListAnswer>(
+      (close) => (
+        <RepliesList
+          account={account}
+          onChoose={(chosen) => close({ chosen })}
+          onEdit={(edit) => close({ edit })}
+          onRemove={(reply) => close({ remove: reply })}
+        />
+      ),
+      { title: 'Respuestas guardadas' },
+    );
     if (answer === null) return null;
     if ('chosen' in answer) return answer.chosen;
     if ('edit' in answer) await editReply(account, answer.edit);
@@ -88,17 +91,17 @@ function RepliesList({
                 </Text>
               </View>
             </TouchableRipple>
-            <IconButton
-              icon={paperIcon('edit')}
-              iconColor={palette.slate}
+            <RoundIconButton
+              icon="edit"
+              color={palette.slate}
               onPress={() => onEdit(reply)}
-              accessibilityLabel={`Editar «${reply.title}»`}
+              label={`Editar «${reply.title}»`}
             />
-            <IconButton
-              icon={paperIcon('delete-outline')}
-              iconColor={palette.red}
+            <RoundIconButton
+              icon="delete-outline"
+              color={palette.red}
               onPress={() => onRemove(reply)}
-              accessibilityLabel={`Eliminar «${reply.title}»`}
+              label={`Eliminar «${reply.title}»`}
             />
           </View>
         ))
@@ -125,7 +128,7 @@ async function remove(account: string, reply: SavedReply): Promise<void> {
 function editReply(account: string, reply?: SavedReply): Promise<boolean | null> {
   return showSheet<boolean>(
     (close) => <ReplyEditor account={account} reply={reply} onSaved={() => close(true)} />,
-    { padded: true },
+    { padded: true, title: reply === undefined ? 'Nueva respuesta' : 'Editar respuesta' },
   );
 }
 
