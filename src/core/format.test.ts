@@ -1,5 +1,6 @@
 import { Fmt, providerLabel, Statuses, withOneDecimal, type StatusTable } from './format';
 import { plainNumber } from './plainNumber';
+import { brandPalette } from './palette';
 
 const NB = '\u00A0';
 
@@ -272,7 +273,8 @@ describe('status vocabulary', () => {
     [Statuses.health, 'ok', 'Correcto', '#16A34A'],
     [Statuses.health, 'degraded', 'Con incidencias', '#DC2626'],
   ])('of(%#) %s is %s', (statusTable, key, label, color) => {
-    expect(Statuses.of(statusTable, key)).toMatchObject({ label, color });
+    const style = Statuses.of(statusTable, key);
+    expect({ label: style.label, color: brandPalette[style.tone] }).toEqual({ label, color });
   });
 
   it.each([
@@ -281,7 +283,9 @@ describe('status vocabulary', () => {
     ['Published', 'Published'],
     ['constructor', 'constructor'],
   ])('an unknown key %j shows as %j in slate without icon', (key, label) => {
-    expect(Statuses.of(Statuses.property, key)).toEqual({ label, color: '#64748B' });
+    const style = Statuses.of(Statuses.property, key);
+    expect(style).toEqual({ label, tone: 'slate' });
+    expect(brandPalette[style.tone]).toBe('#64748B');
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { createElement, useCallback } from 'react';
 import type { AppTheme } from '../core/theme';
 import { BackButton } from '../widgets/buttons';
 import { useAppTheme } from '../widgets/themed';
-import { HeaderActions } from '../widgets/webRefresh';
+import { HeaderActions, PageTitle } from '../widgets/webRefresh';
 
 /** The app bar of every page, in a theme: mist background, ink title at the start, no shadow. */
 export function appBarOptions(theme: AppTheme) {
@@ -33,6 +33,7 @@ function pageOptions(
       canGoBack
         ? createElement(BackButton, { onPress: navigation.goBack, color: tintColor })
         : null,
+    headerTitle: (props) => createElement(PageTitle, props),
     // A page with actions of its own puts them in HeaderActions too.
     headerRight: () => createElement(HeaderActions),
   };
