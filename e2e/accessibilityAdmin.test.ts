@@ -80,7 +80,7 @@ describe.each([
         await keyed(page, 'Pagos').click();
         await page.getByText(/^Pendiente · \d+$/).waitFor();
         await check('payments');
-        await page.getByText('Cobrado', { exact: true }).locator('visible=true').first().click();
+        await visible(page, 'button', 'Cobrado').click();
         await page.getByRole('button', { name: 'Confirmar', exact: true }).waitFor();
         await check('payment question', { dialog: true });
         await escape('Confirmar');

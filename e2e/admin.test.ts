@@ -78,8 +78,8 @@ describe("the administrator's half", () => {
       await visible(page, 'tab', 'Gestión').click();
       await page.getByText('Panel completo').waitFor();
       await page.getByText('PLATAFORMA').waitFor();
-      await keyed(page, 'SuperAdmin: portales').waitFor();
-      await keyed(page, 'Auditoría').click();
+      await visible(page, 'button', 'SuperAdmin: portales').waitFor();
+      await visible(page, 'button', 'Auditoría').click();
       await page.locator('iframe').waitFor();
       await goBack(page);
       await keyed(page, 'Salud').click();

@@ -18,9 +18,20 @@ function focused(page: Page): Promise<Focused> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (el === null || el === document.body) return { name: '', role: 'body', hidden: 'nothing' };
+    // The text a reader would say: what is hidden from it (icons) is left out.
+    const spoken = (node: Node): string => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return '';
+      return Array.from(node.childNodes).map(spoken).join('');
+    };
     const ids = el.getAttribute('aria-labelledby')?.split(/\s+/) ?? [];
-    const labelled = ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
-    const name = (labelled.trim() || el.getAttribute('aria-label') || el.textContent || '').trim();
+    const labelled = ids
+      .map((id) => {
+        const label = document.getElementById(id);
+        return label === null ? '' : spoken(label);
+      })
+      .join(' ');
+    const name = (labelled.trim() || el.getAttribute('aria-label') || spoken(el)).trim();
     const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
     let hidden = '';
     if (el.closest('[inert]') !== null) hidden = 'inert';
@@ -39,9 +50,19 @@ function focused(page: Page): Promise<Focused> {
         const y = Math.min(Math.max(rect.top + rect.height / 2, 0), window.innerHeight - 1);
         const top = document.elementFromPoint(x, y);
         // What is drawn over the middle of the focused control, unless it is the control itself.
+        // A toast (a live message) may pass over it, as on the phone.
         if (top !== null && !el.contains(top) && !top.contains(el)) {
           const style = getComputedStyle(top);
-          if (style.pointerEvents !== 'none') hidden = `under <${top.tagName.toLowerCase()}>`;
+          const passing = top.closest('[aria-live]') !== null;
+          // The deepest element at a point is see-through there when it paints nothing of its own
+          // (a scroll view's padding over a picture).
+          const clear =
+            /^(transparent|rgba\(.*, 0\))$/.test(style.backgroundColor) &&
+            style.backgroundImage === 'none' &&
+            style.borderWidth === '0px';
+          if (style.pointerEvents !== 'none' && !passing && !clear) {
+            hidden = `under <${top.tagName.toLowerCase()}>`;
+          }
         }
       }
     }
@@ -59,21 +80,36 @@ class KeyboardUser {
 
   constructor(private readonly page: Page) {}
 
+  private last = '';
+
   async press(key: string): Promise<Focused> {
     await this.page.keyboard.press(key);
     this.presses += 1;
-    const now = await focused(this.page);
-    if (now.hidden !== '') this.unseen.push(`${key} → ${now.role} "${now.name}": ${now.hidden}`);
+    let now = await focused(this.page);
+    // A dialog fading out or a page being drawn may stand over the focus for a moment: what counts
+    // is where it is once the screen has settled.
+    for (let waited = 0; now.hidden !== '' && waited < 1000; waited += 100) {
+      await this.page.waitForTimeout(100);
+      now = await focused(this.page);
+    }
+    // Tab past the page's last control leaves the page for the browser's own bar, as on any site.
+    const leftThePage = /Tab$/.test(key) && now.role === 'body';
+    if (now.hidden !== '' && !leftThePage) {
+      this.unseen.push(`${key} on "${this.last}" → ${now.role} "${now.name}": ${now.hidden}`);
+    }
+    this.last = now.name;
     return now;
   }
 
   /** Tabs forward until the focus is on what `wanted` accepts; fails after `most` presses. */
   async tabTo(wanted: RegExp, most = 25, key = 'Tab'): Promise<void> {
+    const passed: string[] = [];
     for (let i = 0; i < most; i += 1) {
       const now = await this.press(key);
       if (wanted.test(now.name)) return;
+      passed.push(`${now.role} "${now.name}"`);
     }
-    throw new Error(`${most} presses of ${key} did not reach ${wanted}`);
+    throw new Error(`${most} presses of ${key} did not reach ${wanted}: ${passed.join(', ')}`);
   }
 
   async type(text: string): Promise<void> {
@@ -110,6 +146,7 @@ describe('the app by keyboard alone', () => {
       await user.tabTo(/Calendario/);
       await user.activate();
       await page.getByText('Calendario y precios').waitFor();
+      await page.getByRole('grid').first().waitFor();
 
       // Into the month, onto tomorrow, and two nights from there.
       await user.tabTo(/^(lunes|martes|miércoles|jueves|viernes|sábado|domingo) /i, 15);
@@ -159,7 +196,7 @@ describe('the app by keyboard alone', () => {
       await user.tabTo(/^Pagos/, 40);
       await user.activate();
       await page.getByText(/^Pendiente · 3$/).waitFor();
-      await user.tabTo(/^Cobrado/, 30);
+      await user.tabTo(/^Cobrado$/, 30);
       await user.activate();
       await user.tabTo(/^Confirmar$/, 3);
       await user.activate();

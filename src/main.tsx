@@ -12,6 +12,7 @@ import { AppConfig } from './core/config';
 import { push } from './core/push';
 import { fontSources, themeFor } from './core/theme';
 import { linking } from './navigation/linking';
+import { followPages, keepFocusInSight } from './platform/webFocus';
 import { AuthGate, navigatorKey } from './navigation/RootStack';
 import { ErrorBoundary } from './widgets/errorBoundary';
 import { OverlayHost } from './widgets/overlays';
@@ -88,6 +89,9 @@ export function DuvRezodozApp() {
                 linking={links}
                 theme={theme.navigation}
                 documentTitle={DOCUMENT_TITLE}
+                onStateChange={(state) => {
+                  if (state !== undefined) followPages(state);
+                }}
               >
                 <AuthGate />
               </NavigationContainer>
@@ -107,6 +111,7 @@ export function DuvRezodozApp() {
  */
 export function main(): void {
   registerRootComponent(DuvRezodozApp);
+  keepFocusInSight();
   void push()
     .init()
     .catch(() => undefined)

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { holdFocusPlace } from '../platform/webFocus';
+
 /** A task may answer true when it has moved what was under the finger (see `settleMs`). */
 type Flight = (task: () => Promise<void | boolean>) => Promise<void>;
 
@@ -16,7 +18,8 @@ export const SETTLE_MS = 500;
  * screen redraws) opens one page or one dialog and sends one request. With `settleMs`, calls stay
  * ignored for that long after a task that answers true: an action that took its card out of a list
  * without a question, whose next card then stands where the finger is. A task that ended otherwise
- * (a question answered "Cancelar") lets the next tap through at once.
+ * (a question answered "Cancelar") lets the next tap through at once. In a browser the keyboard's
+ * focus keeps its place through the task (`holdFocusPlace`).
  */
 export function useSingleFlight(
   onBusy?: (busy: boolean) => void,
@@ -35,10 +38,12 @@ export function useSingleFlight(
       if (running.current) return;
       running.current = true;
       onBusy?.(true);
+      const restoreFocus = holdFocusPlace();
       let moved = false;
       try {
         moved = (await task()) === true;
       } finally {
+        restoreFocus();
         const end = () => {
           settling.current = null;
           running.current = false;

@@ -1,4 +1,4 @@
-import { trappedTab } from './webFocus';
+import { shiftClearOf, trappedTab } from './webFocus';
 
 describe('Tab inside a dialog', () => {
   it.each<[string, number, number, boolean, number | null]>([
@@ -12,5 +12,30 @@ describe('Tab inside a dialog', () => {
     ['Shift+Tab on a lone control stays on it', 0, 1, true, 0],
   ])('%s', (_, current, count, backward, target) => {
     expect(trappedTab(current, count, backward)).toBe(target);
+  });
+});
+
+describe('a control the keyboard moves to, under a view floating over its page', () => {
+  const box = (left: number, top: number, right: number, bottom: number) => ({
+    left,
+    top,
+    right,
+    bottom,
+    height: bottom - top,
+  });
+  const frame = box(0, 64, 412, 847);
+  it.each<[string, ReturnType<typeof box>, ReturnType<typeof box>, number]>([
+    // An add button at the bottom whose top is above the control's: still brought up, with room.
+    [
+      'comes up from under a button at the bottom',
+      box(224, 799, 314, 847),
+      box(16, 775, 396, 831),
+      80,
+    ],
+    ['comes down from under a bar at the top', box(0, 70, 200, 110), box(0, 64, 412, 100), -38],
+    ['stays where it is beside the button', box(16, 799, 150, 847), box(200, 775, 396, 831), 0],
+    ['stays where it is above the button', box(16, 700, 396, 760), box(16, 775, 396, 831), 0],
+  ])('%s', (_, control, cover, shift) => {
+    expect(shiftClearOf(control, cover, frame)).toBe(shift);
   });
 });

@@ -38,7 +38,8 @@ export { OverlayHost } from './overlays';
 export { confirm, inform, promptText, showSheet, toast, whileBusy } from './overlayStore';
 export { runAction } from './runAction';
 export { useToastRoom } from './toastRoom';
-export { MENU_DISMISS, useMenuState } from './menuState';
+export { useMenuState } from './menuState';
+export { AppMenu } from './appMenu';
 export { SelectField, type SelectOption } from './selectField';
 export {
   contrastPreference,

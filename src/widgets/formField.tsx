@@ -171,6 +171,8 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
               color={palette.slate}
               accessible={false}
               focusable={false}
+              // The web's pressable makes itself a tab stop unless told otherwise.
+              tabIndex={-1}
               aria-hidden
             />
           ) : undefined

@@ -16,6 +16,8 @@ export const MENU_DISMISS = 'Cerrar menú';
  * none is chosen), the arrow keys move it, and it goes back to the button that opened the menu when
  * the menu closes, before what the entry does (a question it asks gives it back there too).
  */
+export type MenuState = ReturnType<typeof useMenuState>;
+
 export function useMenuState() {
   const [state, setState] = useState({ visible: false, key: 0 });
   const opener = useRef<(() => HTMLElement | null) | null>(null);

@@ -1,10 +1,11 @@
 import { useId, useRef, useState } from 'react';
 import { Platform, View, type Role } from 'react-native';
-import { Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { FieldLabel } from './formField';
 import { Icon } from './icons';
-import { MENU_DISMISS, menuKeyTarget, useMenuState } from './menuState';
+import { AppMenu } from './appMenu';
+import { menuKeyTarget, useMenuState } from './menuState';
 import { makeStyles, useAppTheme, usePalette } from './themed';
 
 export interface SelectOption<T> {
@@ -105,11 +106,8 @@ export function SelectField<T>({
   const itemSized = width === null ? undefined : { maxWidth: width, minWidth: width };
 
   return (
-    <Menu
-      key={menu.key}
-      visible={open}
-      onDismiss={menu.close}
-      overlayAccessibilityLabel={MENU_DISMISS}
+    <AppMenu
+      menu={menu}
       anchorPosition="bottom"
       contentStyle={[styles.menu, sized]}
       anchor={
@@ -183,7 +181,7 @@ export function SelectField<T>({
           );
         })}
       </View>
-    </Menu>
+    </AppMenu>
   );
 }
 

@@ -35,17 +35,30 @@ export function SwipeTabs({
   const scroller = useRef<ScrollView>(null);
   const tabWidth = width / labels.length;
 
+  // The page a tapped tab is scrolling to: until it arrives, the pages passed on the way are not
+  // chosen (the tab in front would flicker back and the page behind would come back into reach).
+  const [heading, setHeading] = useState<number | null>(null);
+
   const go = (next: number) => {
+    setHeading(next);
     setIndex(next);
     scroller.current?.scrollTo({ x: next * width, animated: true });
   };
 
+  // A finger on the pages takes over from a tapped tab.
+  const takeOver = useCallback(() => setHeading(null), []);
+
   const settle = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width === 0) return;
-      setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+      const at = event.nativeEvent.contentOffset.x / width;
+      if (heading !== null) {
+        if (Math.abs(at - heading) > 0.01) return;
+        setHeading(null);
+      }
+      setIndex(Math.round(at));
     },
-    [width],
+    [width, heading],
   );
 
   const pager = (pages: readonly ReactNode[]) => (
@@ -62,6 +75,7 @@ export function SwipeTabs({
         useNativeDriver: Platform.OS !== 'web',
         listener: settle,
       })}
+      onScrollBeginDrag={takeOver}
       // A pager drawn anew (after a first load) opens at the tab chosen meanwhile.
       onContentSizeChange={() => scroller.current?.scrollTo({ x: index * width, animated: false })}
     >

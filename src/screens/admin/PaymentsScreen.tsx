@@ -45,7 +45,7 @@ import {
 async function approvePayment(
   payment: JsonObject,
   mounted: RefObject<boolean>,
-  reload: () => void,
+  reload: () => Promise<void>,
   force = false,
 ): Promise<void> {
   if (!force && !(await confirm('Marcar como cobrado', approvalQuestion(payment)))) return;
@@ -73,7 +73,7 @@ async function approvePayment(
   if (!mounted.current) return;
   const message = JsonX.s(answer, 'message');
   toast(message === '' ? 'Pago aprobado.' : message);
-  reload();
+  await reload();
 }
 
 /** The portal's payments, filtered by status on the phone; pending ones are collected or cancelled here. */
@@ -86,7 +86,7 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
   const oneAtATime = useSingleFlight();
   const listStyle = usePageEnd(styles.list);
 
-  const reload = useCallback(() => void controller.reload(), [controller]);
+  const reload = useCallback(() => controller.reload(), [controller]);
 
   const approve = useCallback(
     (payment: JsonObject) => void oneAtATime(() => approvePayment(payment, mounted, reload)),
@@ -102,7 +102,7 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
         const result = await runAction(mounted, () =>
           api().post(`/admin/pagos/${JsonX.i(payment, 'id')}/rechazar`),
         );
-        if (result) reload();
+        if (result) await reload();
       }),
     [oneAtATime, mounted, reload],
   );

@@ -281,7 +281,9 @@ export function AccountScreen() {
           </View>
           <View style={styles.who}>
             <Text variant="titleLarge">{fullName}</Text>
-            <Text style={styles.grey}>{JsonX.s(user, 'email')}</Text>
+            <Text style={styles.grey} numberOfLines={1}>
+              {JsonX.s(user, 'email')}
+            </Text>
             <View style={styles.chips}>
               {chips.map((chip) => (
                 <RoleChip key={chip.label} {...chip} />

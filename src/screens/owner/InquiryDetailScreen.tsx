@@ -7,7 +7,7 @@ import {
   type Role,
   type ViewProps,
 } from 'react-native';
-import { IconButton, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
@@ -20,6 +20,7 @@ import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import {
+  AppMenu,
   AsyncView,
   AsyncViewController,
   BarIconButton,
@@ -27,7 +28,6 @@ import {
   Icon,
   KeyboardFrame,
   makeStyles,
-  MENU_DISMISS,
   MessageField,
   OutlinedButton,
   paperIcon,
@@ -191,11 +191,8 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
       title: `Consulta #${inquiryId}`,
       headerRight: () => (
         <HeaderActions>
-          <Menu
-            key={menu.key}
-            visible={menu.visible}
-            onDismiss={menu.close}
-            overlayAccessibilityLabel={MENU_DISMISS}
+          <AppMenu
+            menu={menu}
             anchor={<BarIconButton icon="more-vert" label="Cambiar estado" onPress={menu.open} />}
           >
             {/* Paper's menu gives its entries no list of the menu role around them. */}
@@ -209,7 +206,7 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
                 />
               ))}
             </View>
-          </Menu>
+          </AppMenu>
         </HeaderActions>
       ),
     });

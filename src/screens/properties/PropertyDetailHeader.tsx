@@ -9,10 +9,10 @@ import { isWebAddress } from '../../core/webPanelPolicy';
 import { openExternal } from '../../platform/links';
 import { shareLink } from '../../platform/share';
 import {
+  AppMenu,
   BackButton,
   BarIconButton,
   makeStyles,
-  MENU_DISMISS,
   NetImage,
   StatusChip,
   toast,
@@ -160,11 +160,8 @@ export function CollapsingHeader({
               onPress={() => void openExternal(publicUrl)}
             />
           )}
-          <Menu
-            key={menu.key}
-            visible={menu.visible}
-            onDismiss={menu.close}
-            overlayAccessibilityLabel={MENU_DISMISS}
+          <AppMenu
+            menu={menu}
             anchor={
               <BarIconButton
                 icon="more-vert"
@@ -194,7 +191,7 @@ export function CollapsingHeader({
                 />
               ))}
             </View>
-          </Menu>
+          </AppMenu>
         </HeaderActions>
       </View>
     </>

@@ -158,7 +158,8 @@ describe('media sections of the detail', () => {
       }),
     });
     await renderPage(server, 'PropertyDetail', { propertyId: 7 });
-    await screen.findByText('Datos');
+    // A question the page asks as it opens may already stand over it.
+    await screen.findByText('Datos', { includeHiddenElements: true });
   }
 
   const posts = () => server.seen.filter((s) => s.method === 'POST').map((s) => s.url);

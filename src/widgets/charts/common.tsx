@@ -1,5 +1,5 @@
 // Pieces shared by the dashboard charts: the value animation, the touch tooltip and measuring.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -11,6 +11,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { type } from '../../core/theme';
+import { useInertOnWeb } from '../inert';
 import { makeStyles } from '../themed';
 import { tweenFrame } from './chartMath';
 
@@ -74,6 +75,15 @@ export function useTween(
  */
 export function chartImage(name: string) {
   return { accessible: true, role: 'img', 'aria-label': name } as const;
+}
+
+/**
+ * A chart library's drawing under a touch layer of ours: on the web the library's pressables and
+ * its scroller (which the browser makes a keyboard stop) take no focus inside the chart's image.
+ */
+export function InertDrawing({ children }: { children: ReactNode }) {
+  const drawing = useInertOnWeb(true);
+  return <View ref={drawing}>{children}</View>;
 }
 
 /** The width the parent gives a chart, known after the first layout (0 until then). */

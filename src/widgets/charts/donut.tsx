@@ -8,8 +8,7 @@ import { Fmt } from '../../core/format';
 import { type } from '../../core/theme';
 import { makeStyles, usePalette } from '../themed';
 import { donutName, donutSectionAt, donutSlices } from './chartMath';
-import { useInertOnWeb } from '../inert';
-import { EASE_OUT_QUAD, NoData, TouchLayer, chartImage, useTween } from './common';
+import { EASE_OUT_QUAD, InertDrawing, NoData, TouchLayer, chartImage, useTween } from './common';
 
 export interface DonutSlice {
   label: string;
@@ -102,11 +101,9 @@ const Donut = memo(function Donut({
     [drawn],
   );
   const release = useCallback(() => setTouched(-1), []);
-  // The library wraps the drawing in a pressable, a keyboard stop on the web inside an image.
-  const drawing = useInertOnWeb(true);
   return (
     <View style={styles.box}>
-      <View ref={drawing}>
+      <InertDrawing>
         <PieChart
           data={data}
           donut
@@ -120,7 +117,7 @@ const Donut = memo(function Donut({
           sectionAutoFocus
           centerLabelComponent={center}
         />
-      </View>
+      </InertDrawing>
       {/* Touches are followed here, over the chart, so that a section stays raised only while
           the finger is on it; the chart's own focus toggles on each tap. */}
       <TouchLayer testID="donut-touch" onTouch={follow} onRelease={release} />

@@ -9,6 +9,7 @@ import { withAlpha } from '../../core/theme';
 import { columnAt, columnDate, largest, weeklyName, weeklyRuns } from './chartMath';
 import { SERIES } from '../seriesDefs';
 import {
+  InertDrawing,
   TouchLayer,
   ChartTooltip,
   DateLabel,
@@ -108,33 +109,35 @@ export const WeeklyBars = memo(function WeeklyBars({
     >
       {width > 0 && n > 0 && (
         <>
-          <BarChart
-            data={data}
-            width={width}
-            height={HEIGHT}
-            barWidth={BAR_WIDTH}
-            spacing={gap}
-            // The library puts this space twice before the first column (on the scrolled content
-            // and again on the row of columns), so a quarter of the gap centres them in their slots.
-            initialSpacing={gap / 4}
-            endSpacing={gap / 2}
-            disableScroll
-            // Touches are followed by the layer above; the columns are no keyboard stops of their own.
-            disablePress
-            maxValue={maxValue}
-            noOfSections={4}
-            frontColor="transparent"
-            barBorderRadius={8}
-            barStyle={styles.bar}
-            barInnerComponent={fill}
-            hideRules
-            xAxisThickness={0}
-            yAxisThickness={0}
-            hideYAxisText
-            yAxisLabelWidth={0}
-            xAxisLabelTextStyle={chartText.axis}
-            xAxisLabelsHeight={labelsHeight}
-          />
+          <InertDrawing>
+            <BarChart
+              data={data}
+              width={width}
+              height={HEIGHT}
+              barWidth={BAR_WIDTH}
+              spacing={gap}
+              // The library puts this space twice before the first column (on the scrolled content
+              // and again on the row of columns), so a quarter of the gap centres them in their slots.
+              initialSpacing={gap / 4}
+              endSpacing={gap / 2}
+              disableScroll
+              // Touches are followed by the layer above; the columns are no keyboard stops of their own.
+              disablePress
+              maxValue={maxValue}
+              noOfSections={4}
+              frontColor="transparent"
+              barBorderRadius={8}
+              barStyle={styles.bar}
+              barInnerComponent={fill}
+              hideRules
+              xAxisThickness={0}
+              yAxisThickness={0}
+              hideYAxisText
+              yAxisLabelWidth={0}
+              xAxisLabelTextStyle={chartText.axis}
+              xAxisLabelsHeight={labelsHeight}
+            />
+          </InertDrawing>
           <TouchLayer testID="weekly-touch" onTouch={follow} onRelease={release} />
           {run && (
             <View pointerEvents="none" style={[styles.tooltip, { left: tooltipLeft }]}>
