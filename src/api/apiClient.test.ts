@@ -1,7 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient, ApiException, JsonX, type JsonObject } from './apiClient';
+import { ApiClient, ApiException } from './apiClient';
+import { JsonX, type JsonObject } from './json';
 import { heldBack, TestServer, until, type Reply, type Seen } from './testServer';
 
 const server = new TestServer();

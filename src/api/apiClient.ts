@@ -1,11 +1,5 @@
 import { AppConfig, joinUrl } from '../core/config';
-import { parseIsoDateTime } from '../core/isoDate';
-import { plainNumber } from '../core/plainNumber';
-
-export type Json = null | boolean | number | string | Json[] | JsonObject;
-export interface JsonObject {
-  [key: string]: Json;
-}
+import { isJsonObject, type JsonObject } from './json';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Readonly<Record<string, QueryValue>>;
@@ -68,10 +62,6 @@ export class ApiException extends Error {
 }
 
 const MANAGEMENT_ROOT = AppConfig.managementApiRoot;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Query encoding: UTF-8 bytes, letters, digits and -._~ kept, a space as "+", every other byte as
@@ -313,92 +303,3 @@ export function api(): ApiClient {
 export function installApi(client: ApiClient): void {
   shared = client;
 }
-
-function textForm(value: Json | undefined): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return plainNumber(value);
-  if (typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** Own members only, so that a key such as "constructor" reads as missing. */
-function member(m: JsonObject, k: string): Json | undefined {
-  return Object.prototype.hasOwnProperty.call(m, k) ? m[k] : undefined;
-}
-
-const INTEGER = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
-const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/**
- * A real, or null for anything else. A number past the doubles' range ("1e999", which JSON.parse
- * also turns into Infinity) is not one: no amount or figure is infinite.
- */
-function parseReal(value: Json | undefined): number | null {
-  let real = Number.NaN;
-  if (typeof value === 'number') real = value;
-  else {
-    const text = textForm(value).trim();
-    if (REAL.test(text)) real = Number(text);
-  }
-  return Number.isFinite(real) ? real : null;
-}
-
-/** Typed reading of decoded JSON objects. None of these ever throws. */
-export const JsonX = {
-  i(m: JsonObject, k: string, def = 0): number {
-    const value = member(m, k);
-    let whole: number;
-    if (typeof value === 'number') whole = Math.trunc(value);
-    else {
-      const match = INTEGER.exec(textForm(value).trim());
-      if (!match) return def;
-      const magnitude = match[2] !== undefined ? parseInt(match[2], 16) : parseInt(match[3]!, 10);
-      whole = match[1] === '-' ? -magnitude : magnitude;
-    }
-    // Past ±(2^53 − 1) a double no longer holds every whole number, so what arrived is not the count
-    // that was sent (and it would print as "1e+308"): it reads as unreadable.
-    return Number.isSafeInteger(whole) ? whole : def;
-  },
-
-  s(m: JsonObject, k: string, def = ''): string {
-    const value = member(m, k);
-    return value === null || value === undefined ? def : textForm(value);
-  },
-
-  m(m: JsonObject, k: string): JsonObject {
-    const value = member(m, k);
-    return isJsonObject(value) ? { ...value } : {};
-  },
-
-  l(m: JsonObject, k: string): JsonObject[] {
-    const value = member(m, k);
-    if (!Array.isArray(value)) return [];
-    return value.filter(isJsonObject).map((item) => ({ ...item }));
-  },
-
-  /** The texts of a list, such as role keys; other entries are skipped. */
-  texts(m: JsonObject, k: string): string[] {
-    const value = member(m, k);
-    return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : [];
-  },
-
-  b(m: JsonObject, k: string): boolean {
-    const value = member(m, k);
-    return value === true || value === 1 || value === '1' || value === 'true';
-  },
-
-  d(m: JsonObject, k: string): number {
-    return parseReal(member(m, k)) ?? 0;
-  },
-
-  dn(m: JsonObject, k: string): number | null {
-    const value = member(m, k);
-    return value === null || value === undefined ? null : parseReal(value);
-  },
-
-  dt(m: JsonObject, k: string): Date | null {
-    const text = textForm(member(m, k));
-    return text === '' ? null : parseIsoDateTime(text);
-  },
-};

@@ -1,4 +1,5 @@
-import { ApiClient, JsonX } from './apiClient';
+import { ApiClient } from './apiClient';
+import { JsonX } from './json';
 import { REMEMBER_KEY, Session, TOKEN_KEY } from './session';
 import { heldBack, TestServer, until } from './testServer';
 import { MemorySecureStorage } from '../platform/secureStorage';

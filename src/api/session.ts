@@ -3,15 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { AppConfig } from '../core/config';
 import { deviceSecureStorage } from '../platform/deviceSecureStorage';
 import type { SecureStorage } from '../platform/secureStorage';
-import {
-  api,
-  ApiException,
-  formEncode,
-  installApi,
-  JsonX,
-  type ApiClient,
-  type JsonObject,
-} from './apiClient';
+import { api, ApiException, formEncode, installApi, type ApiClient } from './apiClient';
+import { JsonX, type JsonObject } from './json';
 
 export const TOKEN_KEY = 'duv_token';
 export const REMEMBER_KEY = 'duv_remember';

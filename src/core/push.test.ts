@@ -1,4 +1,5 @@
-import { ApiClient, type JsonObject } from '../api/apiClient';
+import { ApiClient } from '../api/apiClient';
+import { type JsonObject } from '../api/json';
 import { heldBack, TestServer, until } from '../api/testServer';
 import { FakeLocalNotifications, FakePushMessaging } from '../platform/pushFakes';
 import type { PushMessage } from '../platform/pushMessaging';

@@ -1,4 +1,5 @@
-import { api, isJsonObject, JsonX, type ApiClient, type JsonObject } from '../api/apiClient';
+import { api, type ApiClient } from '../api/apiClient';
+import { isJsonObject, JsonX, type JsonObject } from '../api/json';
 import { session } from '../api/session';
 import { deviceLocalNotifications, type LocalNotifications } from '../platform/localNotifications';
 import {

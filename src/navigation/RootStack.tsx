@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { JsonX } from '../api/apiClient';
+import { JsonX } from '../api/json';
 import { useSession } from '../api/session';
 import { ErrorBoundary, PAGE_FAILED } from '../widgets/errorBoundary';
 import { overlays } from '../widgets/overlayStore';

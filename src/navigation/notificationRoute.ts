@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { JsonX, type JsonObject } from '../api/apiClient';
+import { JsonX, type JsonObject } from '../api/json';
 import { session } from '../api/session';
 import type { PageRequest, RootStackParamList } from './routes';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';

@@ -1,7 +1,7 @@
 // Every page of the app as types only: the parameters it is opened with and the value it answers its
 // opener with. The page tables give each its screen and title; this module imports no screen, so the
 // screens can read their own types from it.
-import type { JsonObject } from '../api/apiClient';
+import type { JsonObject } from '../api/json';
 
 /** A page's parameters (undefined for none) and answer (never for a page that answers nothing). */
 export interface Page<Params = undefined, Result = never> {

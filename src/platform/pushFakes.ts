@@ -1,6 +1,6 @@
 // Stand-ins for the phone's notification tray and push client, for tests of the push service and
 // of the screens that use it.
-import type { JsonObject } from '../api/apiClient';
+import type { JsonObject } from '../api/json';
 import type { PushSettings } from '../core/config';
 import type {
   LocalNotificationRequest,

@@ -1,6 +1,6 @@
 import type * as Notifications from 'expo-notifications';
 
-import type { Json, JsonObject } from '../api/apiClient';
+import type { Json, JsonObject } from '../api/json';
 import type { PushSettings } from '../core/config';
 import {
   forgetLastResponse,

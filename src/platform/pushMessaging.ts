@@ -1,4 +1,4 @@
-import type { JsonObject } from '../api/apiClient';
+import type { JsonObject } from '../api/json';
 import type { PushSettings } from '../core/config';
 
 /** A push delivered while the app runs: its data and, when the sender gave one, its visible part. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import type { JsonObject } from '../api/apiClient';
+import type { JsonObject } from '../api/json';
 import { notificationRoute } from '../navigation/notificationRoute';
 import { navigatorKey } from '../navigation/RootStack';
 import { localTestServer, OWNER_ME, pushFromTest, renderSignedIn } from '../testing/signedIn';

@@ -8,7 +8,7 @@ import { useDeferredValue, useEffect, useState, type ComponentType, type ReactNo
 import { useWindowDimensions, View } from 'react-native';
 import { Badge, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../api/apiClient';
+import { JsonX, type JsonObject } from '../api/json';
 import { session, useSession } from '../api/session';
 import { Fmt } from '../core/format';
 import { push } from '../core/push';

@@ -1,7 +1,7 @@
 // Shared set-up of the tests that draw charts.
 import { act } from '@testing-library/react-native';
 
-import type { JsonObject } from '../api/apiClient';
+import type { JsonObject } from '../api/json';
 
 /** The chart library starts timers when it mounts: run each test on fake timers and drain them. */
 export function withChartTimers(): void {

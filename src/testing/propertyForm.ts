@@ -1,5 +1,5 @@
 // A listing and a catalog as the portal answers them, for the tests of the property form and its rules.
-import type { JsonObject } from '../api/apiClient';
+import type { JsonObject } from '../api/json';
 
 export const CATALOG = {
   types: [

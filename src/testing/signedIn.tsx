@@ -4,7 +4,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ApiClient, type JsonObject } from '../api/apiClient';
+import { ApiClient } from '../api/apiClient';
+import { type JsonObject } from '../api/json';
 import { installSession, Session, TOKEN_KEY } from '../api/session';
 import { TestServer } from '../api/testServer';
 import { AppConfig } from '../core/config';

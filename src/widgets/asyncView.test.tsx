@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, RefreshControl, Text } from 'react-native';
 
-import { ApiException, type JsonObject } from '../api/apiClient';
+import { ApiException } from '../api/apiClient';
+import { type JsonObject } from '../api/json';
 import { renderWithKit } from '../testing/kit';
 import { AsyncView, AsyncViewController, LoadingView } from './asyncView';
 import { LOADING_NAME } from './spinner';

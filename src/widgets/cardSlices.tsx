@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../api/apiClient';
+import { JsonX, type JsonObject } from '../api/json';
 import type { AppTheme } from '../core/theme';
 import { makeStyles } from './themed';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LineChart, PieChart } from 'react-native-gifted-charts';
 import { Rect } from 'react-native-svg';
 
-import type { JsonObject } from '../api/apiClient';
+import type { JsonObject } from '../api/json';
 import { brandPalette } from '../core/palette';
 import { dailyPoints, withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useRef } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { ApiException, type JsonObject } from '../api/apiClient';
+import { ApiException } from '../api/apiClient';
+import { type JsonObject } from '../api/json';
 import { hideKeyboard, KEYBOARD_HEIGHT, showKeyboard, TEST_INSETS } from '../testing/keyboard';
 import { renderWithKit } from '../testing/kit';
 import { confirm, promptText, runAction } from './common';

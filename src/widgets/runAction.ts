@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 
-import { ApiException, JsonX, type JsonObject } from '../api/apiClient';
+import { ApiException } from '../api/apiClient';
+import { JsonX, type JsonObject } from '../api/json';
 import { toast, whileBusy } from './overlayStore';
 
 /**

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { JsonObject } from '../api/apiClient';
+import type { JsonObject } from '../api/json';
 import { dailyPoints, withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';
 import { StatsBlocks } from './statsBlocks';

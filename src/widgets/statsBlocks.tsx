@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../api/apiClient';
+import { JsonX, type JsonObject } from '../api/json';
 import { Fmt, Statuses } from '../core/format';
 import { type, withAlpha, type PaletteKey } from '../core/theme';
 import { FunnelChart, RankBars, RingStat, TrendChart, WeeklyBars } from './charts';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../api/apiClient';
+import type { JsonObject } from '../api/json';
 import { Statuses } from '../core/format';
 import { countStatuses, statusPills, withStatus } from './statusPills';
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { JsonX, type JsonObject } from '../api/apiClient';
+import { JsonX, type JsonObject } from '../api/json';
 import type { StatusTable } from '../core/format';
 import { Pill } from './display';
 

@@ -3,7 +3,8 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { useSession } from '../../api/session';
 import { type, withAlpha } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';

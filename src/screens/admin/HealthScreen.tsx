@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { api, JsonX } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX } from '../../api/json';
 import { type, withAlpha, type PaletteKey } from '../../core/theme';
 import {
   AsyncView,

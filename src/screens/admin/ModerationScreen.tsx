@@ -2,7 +2,8 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
 import { type } from '../../core/theme';

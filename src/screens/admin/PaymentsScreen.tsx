@@ -2,7 +2,8 @@ import { memo, useCallback, useState, type RefObject } from 'react';
 import { FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
+import { api, ApiException } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt, Statuses } from '../../core/format';
 import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../api/apiClient';
+import type { JsonObject } from '../../api/json';
 import { renderPage } from '../../testing/page';
 import { ADMIN_ME, API, localTestServer } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';

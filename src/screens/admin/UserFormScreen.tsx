@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Statuses } from '../../core/format';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';

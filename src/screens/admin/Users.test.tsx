@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { JsonObject } from '../../api/apiClient';
+import type { JsonObject } from '../../api/json';
 import { Statuses } from '../../core/format';
 import { navigatorKey } from '../../navigation/RootStack';
 import type { RootStackParamList } from '../../navigation/routes';

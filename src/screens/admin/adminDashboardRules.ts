@@ -1,4 +1,4 @@
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt } from '../../core/format';
 import type { PaletteKey } from '../../core/palette';
 import type { PageRequest } from '../../navigation/routes';

@@ -1,4 +1,5 @@
-import { ApiException, type JsonObject } from '../../api/apiClient';
+import { ApiException } from '../../api/apiClient';
+import { type JsonObject } from '../../api/json';
 import { brandPalette, CHART_SERIES, highContrastPalette } from '../../core/palette';
 import { checkLook, checkRows, healthLabel, healthOk, serverRows, statusLine } from './healthRules';
 import {

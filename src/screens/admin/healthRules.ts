@@ -1,4 +1,4 @@
-import { JsonX, type Json, type JsonObject } from '../../api/apiClient';
+import { JsonX, type Json, type JsonObject } from '../../api/json';
 import { Fmt, Statuses } from '../../core/format';
 
 /** The checks and counts the portal reports, in its words; a server may add others. */

@@ -1,4 +1,4 @@
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import type { IconName } from '../../widgets/icons';
 import type { PageRequest } from '../../navigation/routes';
 

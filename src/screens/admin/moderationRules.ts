@@ -1,4 +1,4 @@
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt } from '../../core/format';
 
 /** A listing with fewer photos than this is flagged in red in the queue. */

@@ -1,4 +1,5 @@
-import { ApiException, JsonX, type JsonObject } from '../../api/apiClient';
+import { ApiException } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt, providerLabel } from '../../core/format';
 import { CHART_SERIES, type Palette, type PaletteKey } from '../../core/palette';
 import type { DonutSlice } from '../../widgets/charts';

@@ -1,4 +1,4 @@
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt } from '../../core/format';
 import { seriesTone, type ChartEntry } from './paymentsRules';
 

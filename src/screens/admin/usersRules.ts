@@ -1,4 +1,4 @@
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt, Statuses } from '../../core/format';
 import type { StatusPill } from '../../widgets/statusPills';
 import { spokenName } from './spokenName';

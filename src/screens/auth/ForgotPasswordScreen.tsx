@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { api, ApiException, JsonX } from '../../api/apiClient';
+import { api, ApiException } from '../../api/apiClient';
+import { JsonX } from '../../api/json';
 import { AppConfig } from '../../core/config';
 import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';

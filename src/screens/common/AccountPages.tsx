@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { api, JsonX } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX } from '../../api/json';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { push } from '../../core/push';

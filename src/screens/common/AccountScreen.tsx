@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { Card, Divider, Switch, Text } from 'react-native-paper';
 
-import { JsonX } from '../../api/apiClient';
+import { JsonX } from '../../api/json';
 import { session, useSession } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { Fmt } from '../../core/format';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import { JsonX } from '../../api/apiClient';
+import { JsonX } from '../../api/json';
 import { useSession } from '../../api/session';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import { BarIconButton, makeStyles } from '../../widgets/common';

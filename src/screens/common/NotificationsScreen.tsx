@@ -2,7 +2,8 @@ import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
 import { type, type PaletteKey } from '../../core/theme';

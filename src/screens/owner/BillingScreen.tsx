@@ -3,7 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt, providerLabel, Statuses } from '../../core/format';
 import { type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';

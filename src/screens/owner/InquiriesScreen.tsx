@@ -2,7 +2,8 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { session } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import { type } from '../../core/theme';

@@ -10,7 +10,8 @@ import {
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
+import { api, ApiException } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import type { IconName } from '../../widgets/icons';

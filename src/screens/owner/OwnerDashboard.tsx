@@ -4,7 +4,8 @@ import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { ProgressBar, Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import { type } from '../../core/theme';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 import { Path } from 'react-native-svg';
 
-import type { JsonObject } from '../../api/apiClient';
+import type { JsonObject } from '../../api/json';
 import { dailyPoints } from '../../testing/charts';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
 

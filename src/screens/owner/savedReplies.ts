@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt } from '../../core/format';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { nightsOf } from '../properties/calendarRules';

@@ -24,7 +24,8 @@ import {
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt } from '../../core/format';
 import { type, withAlpha, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';

@@ -2,7 +2,8 @@ import { useState, type ComponentProps, type ReactElement } from 'react';
 import { ScrollView, View, useWindowDimensions, type RefreshControl } from 'react-native';
 import { IconButton, SegmentedButtons, Text } from 'react-native-paper';
 
-import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt } from '../../core/format';
 import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { api, JsonX } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX } from '../../api/json';
 import { Statuses } from '../../core/format';
 import { pushForResult } from '../../navigation/results';
 import { usePageOpener } from '../../navigation/usePageOpener';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { type } from '../../core/theme';
 import { Icon, makeStyles, NetImage, StatusChip, usePalette } from '../../widgets/common';
 import { keyedGroup } from '../../widgets/webNames';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Statuses } from '../../core/format';
 import { type } from '../../core/theme';
 import { isWebAddress } from '../../core/webPanelPolicy';

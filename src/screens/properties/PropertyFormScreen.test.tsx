@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../api/apiClient';
+import type { JsonObject } from '../../api/json';
 import { navigatorKey } from '../../navigation/RootStack';
 import type { RootStackParamList } from '../../navigation/routes';
 import { phoneLayout } from '../../testing/layout';

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, ApiException, JsonX, type JsonObject } from '../../api/apiClient';
+import { api, ApiException } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { useSession } from '../../api/session';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';

@@ -2,7 +2,8 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { Linking, Pressable, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { api, JsonX, type JsonObject } from '../../api/apiClient';
+import { api } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import type { IconName } from '../../widgets/icons';
 import { type, type PaletteKey } from '../../core/theme';
 import { useSingleFlight } from '../../hooks/useSingleFlight';

@@ -5,7 +5,7 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { isSameMonth } from 'date-fns/isSameMonth';
 
-import { isJsonObject, JsonX, type JsonObject } from '../../api/apiClient';
+import { isJsonObject, JsonX, type JsonObject } from '../../api/json';
 import { Fmt } from '../../core/format';
 import type { PaletteKey } from '../../core/theme';
 

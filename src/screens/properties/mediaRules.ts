@@ -1,5 +1,6 @@
 // Photo uploads in batches, and what the user is told afterwards.
-import { ApiException, JsonX, type ApiClient, type UploadFile } from '../../api/apiClient';
+import { ApiException, type ApiClient, type UploadFile } from '../../api/apiClient';
+import { JsonX } from '../../api/json';
 import { Fmt } from '../../core/format';
 
 export const BATCH_SIZE = 4;

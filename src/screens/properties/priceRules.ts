@@ -1,5 +1,5 @@
 // The rates tab's texts and the bodies of the price sheet, from the calendar the portal answers.
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt, withOneDecimal } from '../../core/format';
 
 export type SheetMode = 'base' | 'temporada' | 'oferta';

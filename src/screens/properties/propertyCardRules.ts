@@ -1,5 +1,5 @@
 // What a listing's card in the list shows, and the sentence it is read as.
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt, Statuses, type StatusStyle } from '../../core/format';
 import type { IconName } from '../../widgets/icons';
 

@@ -1,5 +1,5 @@
 // What the detail page of a listing shows and offers, from the record the portal answers.
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt, withOneDecimal } from '../../core/format';
 import type { PaletteKey } from '../../core/theme';
 import type { IconName } from '../../widgets/icons';

@@ -1,5 +1,5 @@
 // What the listing form starts with, checks and sends, from the record and the portal's catalog.
-import { JsonX, type Json, type JsonObject } from '../../api/apiClient';
+import { JsonX, type Json, type JsonObject } from '../../api/json';
 import type { SelectOption } from '../../widgets/selectField';
 
 /** The listing's texts, in the order they are sent; numbers too are edited and sent as text. */

@@ -1,6 +1,6 @@
 // The arithmetic behind the dashboard charts: scales, axis labels, groupings and shares. Kept apart
 // from the drawing so that every number a chart shows can be checked without rendering it.
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt } from '../../core/format';
 
 /** The series shown first in the trend chart, before the user picks others. */

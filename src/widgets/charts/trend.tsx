@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { CurveType, LineChart, type lineDataItem, type Pointer } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../../api/apiClient';
+import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt } from '../../core/format';
 import { type, withAlpha } from '../../core/theme';
 import { makeStyles, usePalette } from '../themed';

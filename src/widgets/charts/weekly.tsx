@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
-import type { JsonObject } from '../../api/apiClient';
+import type { JsonObject } from '../../api/json';
 import { withAlpha } from '../../core/theme';
 import { columnAt, columnDate, largest, weeklyName, weeklyRuns } from './chartMath';
 import { SERIES } from '../seriesDefs';
