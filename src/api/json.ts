@@ -100,3 +100,44 @@ export const JsonX = {
     return text === '' ? null : parseIsoDateTime(text);
   },
 };
+
+type KeyOf<T> = Extract<keyof T, string>;
+type MemberOf<T, K extends keyof T> = NonNullable<T[K]>;
+type ItemOf<V> = V extends readonly (infer E)[] ? E : never;
+
+/**
+ * Reading an answer whose shape the portal declares as `T` (in `mobile-api/`): the same tolerant
+ * readers as `JsonX`, with the keys checked against the declared shape, so that a key renamed on
+ * one side no longer compiles on the other.
+ */
+export interface AnswerReader<T> {
+  /** The object itself, for a reader that takes it whole. */
+  readonly raw: JsonObject;
+  i(k: KeyOf<T>, def?: number): number;
+  s(k: KeyOf<T>, def?: string): string;
+  b(k: KeyOf<T>): boolean;
+  d(k: KeyOf<T>): number;
+  dn(k: KeyOf<T>): number | null;
+  dt(k: KeyOf<T>): Date | null;
+  texts(k: KeyOf<T>): string[];
+  /** Whether the key is there at all (a missing object and an empty one can differ). */
+  has(k: KeyOf<T>): boolean;
+  m<K extends KeyOf<T>>(k: K): AnswerReader<MemberOf<T, K>>;
+  l<K extends KeyOf<T>>(k: K): AnswerReader<ItemOf<MemberOf<T, K>>>[];
+}
+
+export function answerOf<T>(raw: JsonObject): AnswerReader<T> {
+  return {
+    raw,
+    i: (k, def) => JsonX.i(raw, k, def),
+    s: (k, def) => JsonX.s(raw, k, def),
+    b: (k) => JsonX.b(raw, k),
+    d: (k) => JsonX.d(raw, k),
+    dn: (k) => JsonX.dn(raw, k),
+    dt: (k) => JsonX.dt(raw, k),
+    texts: (k) => JsonX.texts(raw, k),
+    has: (k) => member(raw, k) !== undefined,
+    m: (k) => answerOf(JsonX.m(raw, k)),
+    l: (k) => JsonX.l(raw, k).map((item) => answerOf(item)),
+  };
+}

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { BillingAnswer } from '../../../mobile-api/billing';
 import type { Account } from '../auth/accounts';
 import { currentAccount } from '../auth/auth';
 import {
@@ -13,7 +14,7 @@ import {
 } from '../core/checks';
 import { sendOk } from '../core/envelope';
 import { readSeedList, readSeedMember } from '../core/seedList';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 import { createdAtFor } from '../core/times';
 import { localDate } from '../panel/panelFigures';
 
@@ -265,7 +266,7 @@ export const euros = (cents: number): number => cents / 100;
 export function buildBillingSummary(
   billing: readonly StoredBilling[],
   account: Account,
-): JsonObject {
+): BillingAnswer {
   const record = billingOf(billing, account);
   return {
     plan: { name: planNameOf(record, account), ...record?.limits },

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { readBilling } from '../../api/billing';
 import { navigatorKey } from '../../navigation/RootStack';
 import { renderPage } from '../../testing/page';
 import { API, localTestServer } from '../../testing/signedIn';
@@ -15,7 +16,7 @@ describe('billing', () => {
     [{ status: 'en_pausa', ends_at: 'mañana' }, 'en_pausa · sin fecha de fin'],
     [{ status: 'active', ends_at: '2027-03-01T10:00:00Z' }, 'Activa · hasta 1 mar 2027'],
   ])('writes the subscription %j as %j', (subscription, line) => {
-    expect(subscriptionLine(subscription)).toBe(line);
+    expect(subscriptionLine(readBilling({ subscription }).subscription)).toBe(line);
   });
 
   it.each([
@@ -28,7 +29,7 @@ describe('billing', () => {
     [{ max_properties: -1e308, max_photos: 1e21, max_videos: 'muchos' }, []],
     [{ max_videos: -1 }, []],
   ])('shows the limits of %j as %j', (plan, pills) => {
-    expect(limitPills(plan)).toEqual(pills);
+    expect(limitPills(readBilling({ plan }).limits)).toEqual(pills);
   });
 
   it('shows five movements, signs the amounts, and opens only pending payments', async () => {

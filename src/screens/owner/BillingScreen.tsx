@@ -3,8 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import { getBilling, type PlanLimits, type Subscription } from '../../api/billing';
 import { Fmt, providerLabel, Statuses } from '../../core/format';
 import { type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
@@ -24,28 +23,23 @@ import {
 } from '../../widgets/common';
 
 /** "Activa · hasta 1 mar 2027", or the line of an owner without a paid subscription. */
-export function subscriptionLine(subscription: JsonObject): string {
-  if (Object.keys(subscription).length === 0) return 'Sin suscripción de pago activa';
-  const label = Statuses.of(Statuses.subscription, JsonX.s(subscription, 'status')).label;
-  const ends = JsonX.dt(subscription, 'ends_at');
+export function subscriptionLine(subscription: Subscription | null): string {
+  if (subscription === null) return 'Sin suscripción de pago activa';
+  const label = Statuses.of(Statuses.subscription, subscription.status).label;
+  const ends = subscription.endsAt;
   return `${label} · ${ends === null ? 'sin fecha de fin' : `hasta ${Fmt.date(ends)}`}`;
 }
 
-/**
- * The plan's limits that are set, as pills: "5 alojamientos", "20 fotos", "2 vídeos". A limit that is
- * missing, null, unreadable or below zero has no pill: "0 vídeos" would tell the owner of a limit
- * the plan may not have.
- */
-export function limitPills(plan: JsonObject): string[] {
-  const limits: [string, string, string][] = [
-    ['max_properties', 'alojamiento', 'alojamientos'],
-    ['max_photos', 'foto', 'fotos'],
-    ['max_videos', 'vídeo', 'vídeos'],
+/** The plan's limits that are set, as pills: "5 alojamientos", "20 fotos", "2 vídeos". */
+export function limitPills(limits: PlanLimits): string[] {
+  const pills: [number | null, string, string][] = [
+    [limits.properties, 'alojamiento', 'alojamientos'],
+    [limits.photos, 'foto', 'fotos'],
+    [limits.videos, 'vídeo', 'vídeos'],
   ];
-  return limits.flatMap(([key, one, many]) => {
-    const limit = JsonX.i(plan, key, -1);
-    return limit >= 0 ? [Fmt.count(limit, one, many)] : [];
-  });
+  return pills.flatMap(([limit, one, many]) =>
+    limit === null ? [] : [Fmt.count(limit, one, many)],
+  );
 }
 
 /** What the owner pays: plan, subscription, wallet, invoices and payments; read-only. */
@@ -62,13 +56,11 @@ export function BillingScreen({ route }: TabOrPageProps) {
   return (
     <AsyncView
       controller={controller}
-      loader={() => api().get('/propietario/facturacion')}
+      loader={getBilling}
       contentStyle={listStyle}
-      builder={({ data }) => {
-        const plan = JsonX.m(data, 'plan');
-        const wallet = JsonX.m(data, 'wallet');
-        const invoices = JsonX.l(data, 'invoices');
-        const payments = JsonX.l(data, 'payments');
+      builder={({
+        data: { planName, limits, subscription, balance, movements, invoices, payments },
+      }) => {
         return (
           <View style={styles.blocks}>
             <LinearGradient
@@ -78,12 +70,10 @@ export function BillingScreen({ route }: TabOrPageProps) {
               style={styles.plan}
             >
               <Text style={styles.caption}>Tu plan</Text>
-              <Text style={styles.planName}>{JsonX.s(plan, 'name', 'Gratis')}</Text>
-              <Text style={styles.subscription}>
-                {subscriptionLine(JsonX.m(data, 'subscription'))}
-              </Text>
+              <Text style={styles.planName}>{planName}</Text>
+              <Text style={styles.subscription}>{subscriptionLine(subscription)}</Text>
               <View style={styles.pills}>
-                {limitPills(plan).map((text) => (
+                {limitPills(limits).map((text) => (
                   <Text key={text} style={styles.pill}>
                     {text}
                   </Text>
@@ -107,31 +97,26 @@ export function BillingScreen({ route }: TabOrPageProps) {
                 </LinkButton>
               }
             >
-              <Text style={styles.balance}>{Fmt.money(JsonX.d(wallet, 'balance'))}</Text>
-              {JsonX.l(wallet, 'transactions')
-                .slice(0, 5)
-                .map((movement, index) => {
-                  const debit = JsonX.s(movement, 'type') === 'debit';
-                  return (
-                    <Row
-                      key={index}
-                      leading={
-                        <Icon
-                          name={debit ? 'arrow-upward' : 'arrow-downward'}
-                          size={20}
-                          color={debit ? palette.red : palette.green}
-                        />
-                      }
-                      title={JsonX.s(movement, 'description')}
-                      subtitle={Fmt.dateTime(JsonX.dt(movement, 'created_at'))}
-                      trailing={
-                        <Text style={styles.bold}>
-                          {`${debit ? '-' : '+'}${Fmt.money(JsonX.d(movement, 'amount'))}`}
-                        </Text>
-                      }
-                    />
-                  );
-                })}
+              <Text style={styles.balance}>{Fmt.money(balance)}</Text>
+              {movements.slice(0, 5).map(({ debit, description, at, amount }, index) => {
+                return (
+                  <Row
+                    key={index}
+                    leading={
+                      <Icon
+                        name={debit ? 'arrow-upward' : 'arrow-downward'}
+                        size={20}
+                        color={debit ? palette.red : palette.green}
+                      />
+                    }
+                    title={description}
+                    subtitle={Fmt.dateTime(at)}
+                    trailing={
+                      <Text style={styles.bold}>{`${debit ? '-' : '+'}${Fmt.money(amount)}`}</Text>
+                    }
+                  />
+                );
+              })}
             </SectionCard>
             <SectionCard title="Facturas">
               {invoices.length === 0 ? (
@@ -140,17 +125,15 @@ export function BillingScreen({ route }: TabOrPageProps) {
                 invoices.map((invoice, index) => (
                   <Row
                     key={index}
-                    onPress={() => web(JsonX.s(invoice, 'path'), JsonX.s(invoice, 'label'))}
+                    onPress={() => web(invoice.path, invoice.label)}
                     leading={
                       <View style={styles.badge}>
                         <Icon name="receipt-long" size={20} color={palette.darkTeal} />
                       </View>
                     }
-                    title={JsonX.s(invoice, 'label')}
-                    subtitle={Fmt.date(Fmt.parseDay(JsonX.s(invoice, 'issue_date')))}
-                    trailing={
-                      <Text style={styles.heavy}>{Fmt.money(JsonX.d(invoice, 'total'))}</Text>
-                    }
+                    title={invoice.label}
+                    subtitle={Fmt.date(Fmt.parseDay(invoice.issueDate))}
+                    trailing={<Text style={styles.heavy}>{Fmt.money(invoice.total)}</Text>}
                   />
                 ))
               )}
@@ -160,20 +143,20 @@ export function BillingScreen({ route }: TabOrPageProps) {
                 <Text style={styles.grey}>Sin pagos.</Text>
               ) : (
                 payments.map((payment, index) => {
-                  const status = JsonX.s(payment, 'status');
+                  const { status } = payment;
                   return (
                     <Row
                       key={index}
                       onPress={
                         status === 'pending'
-                          ? () => web(`/propietario/pagos/${JsonX.s(payment, 'uuid')}`, 'Pago')
+                          ? () => web(`/propietario/pagos/${payment.uuid}`, 'Pago')
                           : undefined
                       }
-                      title={JsonX.s(payment, 'concept')}
-                      subtitle={`${providerLabel(JsonX.s(payment, 'provider'))} · ${Fmt.date(JsonX.dt(payment, 'created_at'))}`}
+                      title={payment.concept}
+                      subtitle={`${providerLabel(payment.provider)} · ${Fmt.date(payment.at)}`}
                       trailing={
                         <View style={styles.paymentEnd}>
-                          <Text style={styles.heavy}>{Fmt.money(JsonX.d(payment, 'total'))}</Text>
+                          <Text style={styles.heavy}>{Fmt.money(payment.total)}</Text>
                           <StatusChip style={Statuses.of(Statuses.payment, status)} small />
                         </View>
                       }
