@@ -1,8 +1,9 @@
+import type { ConversationAnswer, InquirySummaryAnswer } from '../../../mobile-api/inquiries';
 import type { Account } from '../auth/accounts';
 import { isBoolean, isInteger, isString, take, type Check, type Fields } from '../core/checks';
 import { dayKey, dayOfDate, type Day } from '../core/days';
 import { readSeedList, readSeedMember } from '../core/seedList';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 import { createdAtFor, isoSeconds } from '../core/times';
 
 /** Where a guest's inquiry stands; spam is kept, marked, so the same sender is recognised. */
@@ -42,19 +43,6 @@ export interface StoredInquiry {
   pets: boolean;
   /** Oldest first. */
   messages: InquiryMessage[];
-}
-
-/** An inquiry as a list shows it. */
-export interface InquirySummary extends JsonObject {
-  id: number;
-  guest_name: string;
-  property_title: string;
-  status: InquiryStatus;
-  check_in: string | null;
-  check_out: string | null;
-  guests: number;
-  preview: string;
-  created_at: string;
 }
 
 const isStatus: Check<InquiryStatus> = (v): v is InquiryStatus =>
@@ -193,7 +181,7 @@ function propertyTitle(state: PortalState, inquiry: StoredInquiry): string {
   return state.properties.find(({ id }) => id === inquiry.propertyId)?.title ?? '';
 }
 
-export function inquirySummary(state: PortalState, inquiry: StoredInquiry): InquirySummary {
+export function inquirySummary(state: PortalState, inquiry: StoredInquiry): InquirySummaryAnswer {
   return {
     id: inquiry.id,
     guest_name: inquiry.guestName,
@@ -208,7 +196,7 @@ export function inquirySummary(state: PortalState, inquiry: StoredInquiry): Inqu
 }
 
 /** One inquiry with its conversation, as its owner reads it. */
-export function inquiryDetail(state: PortalState, inquiry: StoredInquiry): JsonObject {
+export function inquiryDetail(state: PortalState, inquiry: StoredInquiry): ConversationAnswer {
   const summary = inquirySummary(state, inquiry);
   return {
     inquiry: {

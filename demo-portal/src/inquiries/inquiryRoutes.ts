@@ -1,5 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type {
+  InquiriesAnswer,
+  ReplySentAnswer,
+  StatusChangedAnswer,
+} from '../../../mobile-api/inquiries';
 import { currentAccount } from '../auth/auth';
 import { Messages, sendInvalid, sendOk, sendRefusal, textField } from '../core/envelope';
 import type { PortalState } from '../core/state';
@@ -49,10 +54,11 @@ export function registerInquiryRoutes(scope: FastifyInstance, state: PortalState
     const inquiries = inquiriesOf(state, currentAccount(request).id);
     const counts = Object.fromEntries(INQUIRY_STATUSES.map((status) => [status, 0]));
     for (const inquiry of inquiries) counts[inquiry.status] = (counts[inquiry.status] ?? 0) + 1;
-    return sendOk(reply, {
+    const answer: InquiriesAnswer = {
       items: inquiries.map((inquiry) => inquirySummary(state, inquiry)),
       counts,
-    });
+    };
+    return sendOk(reply, answer);
   });
 
   // Reading leaves the status alone: a new inquiry stays new until it is answered or marked.
@@ -74,10 +80,11 @@ export function registerInquiryRoutes(scope: FastifyInstance, state: PortalState
           : null;
     if (problem) return sendInvalid(reply, problem, { body: [problem] });
     const { emailSent } = replyTo(inquiry, currentAccount(request), body, state.now());
-    return sendOk(reply, {
+    const answer: ReplySentAnswer = {
       message: emailSent ? InquiryMessages.replySent : InquiryMessages.replyNotMailed,
       email_sent: emailSent,
-    });
+    };
+    return sendOk(reply, answer);
   });
 
   scope.post<ById>('/consultas/:id/estado', async (request, reply) => {
@@ -90,6 +97,7 @@ export function registerInquiryRoutes(scope: FastifyInstance, state: PortalState
       });
     }
     inquiry.status = status;
-    return sendOk(reply, { message: InquiryMessages.statusChanged });
+    const answer: StatusChangedAnswer = { message: InquiryMessages.statusChanged };
+    return sendOk(reply, answer);
   });
 }

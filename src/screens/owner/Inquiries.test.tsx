@@ -1,5 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import {
+  readConversation,
+  readInquiries,
+  readInquirySummary,
+  readReplySent,
+} from '../../api/inquiries';
+import { Statuses } from '../../core/format';
 import { navigatorKey } from '../../navigation/RootStack';
 import { openExternal } from '../../platform/links';
 import {
@@ -19,6 +26,7 @@ import {
   renderSignedIn,
 } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';
+import { statusPills } from '../../widgets/statusPills';
 import { inquiryLine, inquiryName } from './InquiriesScreen';
 import { afterSent, bubblesOf, replyReport, whatsappLink } from './InquiryDetailScreen';
 
@@ -54,7 +62,7 @@ describe('the inquiries list', () => {
       '12 dic → 15 dic · 2 pers.',
     ],
   ])('writes the stay of %j as %j', (inquiry, line) => {
-    expect(inquiryLine(inquiry)).toBe(line);
+    expect(inquiryLine(readInquirySummary(inquiry))).toBe(line);
   });
 
   const FIVE_MINUTES_AGO = new Date(Date.now() - 5 * 60_000).toISOString();
@@ -84,7 +92,16 @@ describe('the inquiries list', () => {
       'Iker. 3 pers. Cerrada.',
     ],
   ])('names the row of %s by what it shows, without the status icon', (_, inquiry, name) => {
-    expect(inquiryName(inquiry)).toBe(name);
+    expect(inquiryName(readInquirySummary(inquiry))).toBe(name);
+  });
+
+  it('counts a status the portal sends as numeric text, and none for an unreadable count', () => {
+    const { counts } = readInquiries({ counts: { new: '3', answered: 2.7, closed: 'varias' } });
+    expect(statusPills(Statuses.inquiry, 'Todas', 5, counts)).toEqual([
+      { key: '', label: 'Todas', count: 5 },
+      { key: 'new', label: 'Nueva', count: 3 },
+      { key: 'answered', label: 'Respondida', count: 2 },
+    ]);
   });
 
   it('filters by counted status without a request, and reloads with the badges after a conversation', async () => {
@@ -173,10 +190,12 @@ describe('the conversation', () => {
   });
 
   it('draws the first message and the replies as bubbles', () => {
-    const bubbles = bubblesOf({
-      inquiry: { guest_name: 'Marta', message: 'Hola', created_at: '2026-12-01T10:00:00Z' },
-      messages: [{ body: 'Claro', sender_name: 'Lucía', mine: '1', source: 'email' }, {}],
-    });
+    const bubbles = bubblesOf(
+      readConversation({
+        inquiry: { guest_name: 'Marta', message: 'Hola', created_at: '2026-12-01T10:00:00Z' },
+        messages: [{ body: 'Claro', sender_name: 'Lucía', mine: '1', source: 'email' }, {}],
+      }),
+    );
     expect(bubbles.map((b) => [b.body, b.senderName, b.mine, b.source, b.time === null])).toEqual([
       ['Hola', 'Marta', false, '', false],
       ['Claro', 'Lucía', true, 'email', true],
@@ -187,6 +206,7 @@ describe('the conversation', () => {
   it.each([
     [{ ok: true }, 'Enviado.', false],
     [{ ok: true, email_sent: true }, 'Enviado.', false],
+    [{ ok: true, email_sent: null }, 'Enviado.', false],
     [{ ok: true, email_sent: '1', message: 'Respuesta enviada.' }, 'Respuesta enviada.', false],
     [
       { ok: true, email_sent: false, message: 'Guardada, pero no se pudo enviar el email.' },
@@ -198,7 +218,7 @@ describe('the conversation', () => {
     [{ ok: true, email_sent: 0, message: '' }, NOT_MAILED, true],
     [{ ok: true, email_sent: 'false' }, NOT_MAILED, true],
   ])('tells the answer %j to a reply as %j (red: %s)', (answer, text, error) => {
-    expect(replyReport(answer)).toEqual({ text, error });
+    expect(replyReport(readReplySent(answer))).toEqual({ text, error });
   });
 
   it('sends a typed reply trimmed, tells the outcome, reloads and empties the field', async () => {

@@ -2,8 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import { getInquiries, type InquirySummary } from '../../api/inquiries';
 import { session } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import { type } from '../../core/theme';
@@ -20,17 +19,16 @@ import {
   type TabOrPageProps,
 } from '../../widgets/common';
 import { CardSlice, sliceDivider } from '../../widgets/cardSlices';
-import { StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
+import { StatusPillRow, statusPills } from '../../widgets/statusPills';
 import { keyedGroup } from '../../widgets/webNames';
 
 /** "12 dic → 15 dic · 2 pers. · ¿Se admiten…": the stay, the party and the start of the message. */
-export function inquiryLine(inquiry: JsonObject): string {
-  const guests = `${JsonX.i(inquiry, 'guests')} pers.`;
+export function inquiryLine({ guests, checkIn, checkOut, preview }: InquirySummary): string {
+  const party = `${guests} pers.`;
   const dates =
-    inquiry.check_in === undefined || inquiry.check_in === null
-      ? guests
-      : `${Fmt.dateRange(Fmt.parseDay(JsonX.s(inquiry, 'check_in')), Fmt.parseDay(JsonX.s(inquiry, 'check_out')), { short: true })} · ${guests}`;
-  const preview = JsonX.s(inquiry, 'preview');
+    checkIn === null
+      ? party
+      : `${Fmt.dateRange(Fmt.parseDay(checkIn), Fmt.parseDay(checkOut), { short: true })} · ${party}`;
   return preview === '' ? dates : `${dates} · ${preview}`;
 }
 
@@ -39,15 +37,15 @@ export function inquiryLine(inquiry: JsonObject): string {
  * row's own texts it would hold the status chip's icon as a character; it keeps every word the row
  * shows, so the words a person sees on the row reach it.
  */
-export function inquiryName(inquiry: JsonObject): string {
-  const status = JsonX.s(inquiry, 'status');
+export function inquiryName(inquiry: InquirySummary): string {
+  const { status } = inquiry;
   // The guest's name and the age share a line, and a space: "Marta Gil hace 2 h."
-  const who = [JsonX.s(inquiry, 'guest_name'), Fmt.relative(JsonX.dt(inquiry, 'created_at'))]
+  const who = [inquiry.guestName, Fmt.relative(inquiry.createdAt)]
     .filter((part) => part !== '')
     .join(' ');
   return [
     who,
-    JsonX.s(inquiry, 'property_title'),
+    inquiry.propertyTitle,
     inquiryLine(inquiry).replaceAll(' · ', ', '),
     status === '' ? '' : Statuses.of(Statuses.inquiry, status).label,
   ]
@@ -76,29 +74,20 @@ export function InquiriesScreen({ route }: TabOrPageProps) {
   return (
     <AsyncView
       controller={controller}
-      loader={() => api().get('/consultas')}
+      loader={getInquiries}
       scroll={false}
-      builder={({ data, refreshControl }) => {
-        const items = JsonX.l(data, 'items');
-        const visible = withStatus(items, filter);
+      builder={({ data: { items, counts }, refreshControl }) => {
+        const visible = filter === '' ? items : items.filter((item) => item.status === filter);
         return (
           <FlatList
             data={visible}
-            keyExtractor={(item, index) => {
-              const id = JsonX.i(item, 'id');
-              return id > 0 ? String(id) : `at-${index}`;
-            }}
+            keyExtractor={({ id }, index) => (id > 0 ? String(id) : `at-${index}`)}
             refreshControl={refreshControl}
             contentContainerStyle={listStyle}
             initialNumToRender={10}
             ListHeaderComponent={
               <StatusPillRow
-                pills={statusPills(
-                  Statuses.inquiry,
-                  'Todas',
-                  items.length,
-                  JsonX.m(data, 'counts'),
-                )}
+                pills={statusPills(Statuses.inquiry, 'Todas', items.length, counts)}
                 selected={filter}
                 onSelect={setFilter}
               />
@@ -129,19 +118,19 @@ const InquiryTile = memo(function InquiryTile({
   inquiry,
   onOpen,
 }: {
-  inquiry: JsonObject;
+  inquiry: InquirySummary;
   onOpen: (inquiryId: number) => void;
 }) {
   const palette = usePalette();
   const styles = useStyles();
-  const isNew = JsonX.s(inquiry, 'status') === 'new';
-  const name = JsonX.s(inquiry, 'guest_name');
+  const isNew = inquiry.status === 'new';
+  const name = inquiry.guestName;
   // On the phone the sentence; on the web the tile is named by what it shows, keyed by the guest.
   const keyed = keyedGroup(name, { accessibilityLabel: inquiryName(inquiry) });
   return (
     <View {...keyed.group}>
       <TouchableRipple
-        onPress={() => onOpen(JsonX.i(inquiry, 'id'))}
+        onPress={() => onOpen(inquiry.id)}
         accessibilityRole="button"
         {...keyed.control}
       >
@@ -161,15 +150,15 @@ const InquiryTile = memo(function InquiryTile({
           <View style={styles.texts}>
             <View style={styles.firstLine}>
               <Text style={[styles.name, isNew && styles.nameNew]}>{name}</Text>
-              <Text style={styles.age}>{Fmt.relative(JsonX.dt(inquiry, 'created_at'))}</Text>
+              <Text style={styles.age}>{Fmt.relative(inquiry.createdAt)}</Text>
             </View>
-            <Text style={styles.property}>{JsonX.s(inquiry, 'property_title')}</Text>
+            <Text style={styles.property}>{inquiry.propertyTitle}</Text>
             {/* The message's start is a preview: two lines hold the stay whole at a large text size. */}
             <Text numberOfLines={2} style={styles.grey}>
               {inquiryLine(inquiry)}
             </Text>
             <View style={styles.chip}>
-              <StatusChip style={Statuses.of(Statuses.inquiry, JsonX.s(inquiry, 'status'))} small />
+              <StatusChip style={Statuses.of(Statuses.inquiry, inquiry.status)} small />
             </View>
           </View>
         </View>

@@ -10,8 +10,17 @@ import {
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, ApiException } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import { ApiException } from '../../api/apiClient';
+import {
+  getConversation,
+  sendReply,
+  setInquiryStatus,
+  type Conversation,
+  type ConversationInquiry,
+  type ConversationMessage,
+  type ReplySent,
+} from '../../api/inquiries';
+import { JsonX } from '../../api/json';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import type { IconName } from '../../widgets/icons';
@@ -47,40 +56,23 @@ import { fillPlaceholders, replyValues } from './savedReplies';
 import { chooseSavedReply } from './SavedRepliesSheet';
 import { HeaderActions } from '../../widgets/webRefresh';
 
-interface Bubble {
-  body: string;
-  senderName: string;
-  time: Date | null;
-  mine: boolean;
-  source: string;
-}
+type Bubble = ConversationMessage;
 
 /** The conversation as bubbles: the guest's first message, then every message in order. */
-export function bubblesOf(data: JsonObject): Bubble[] {
-  const inquiry = JsonX.m(data, 'inquiry');
-  const first = JsonX.s(inquiry, 'message');
-  const bubbles: Bubble[] =
-    first === ''
+export function bubblesOf({ inquiry, messages }: Conversation): Bubble[] {
+  const first: Bubble[] =
+    inquiry.message === ''
       ? []
       : [
           {
-            body: first,
-            senderName: JsonX.s(inquiry, 'guest_name'),
-            time: JsonX.dt(inquiry, 'created_at'),
+            body: inquiry.message,
+            senderName: inquiry.guestName,
+            time: inquiry.createdAt,
             mine: false,
             source: '',
           },
         ];
-  for (const message of JsonX.l(data, 'messages')) {
-    bubbles.push({
-      body: JsonX.s(message, 'body'),
-      senderName: JsonX.s(message, 'sender_name'),
-      time: JsonX.dt(message, 'created_at'),
-      mine: JsonX.b(message, 'mine'),
-      source: JsonX.s(message, 'source'),
-    });
-  }
-  return bubbles;
+  return [...first, ...messages];
 }
 
 /** The guest's number as WhatsApp's click-to-chat link wants it: digits only. */
@@ -95,10 +87,9 @@ const NOT_MAILED = 'Respuesta guardada, pero no se pudo enviar el email al hués
  * The toast after a reply: the portal's message (or "Enviado."), in red whenever the portal says it
  * stored the reply without mailing it to the guest; without a message of its own, the toast says so.
  */
-export function replyReport(answer: JsonObject): { text: string; error: boolean } {
-  const said = answer.email_sent;
-  const notMailed = said !== undefined && said !== null && !JsonX.b(answer, 'email_sent');
-  const text = JsonX.s(answer, 'message') || (notMailed ? NOT_MAILED : 'Enviado.');
+export function replyReport({ message, emailSent }: ReplySent): { text: string; error: boolean } {
+  const notMailed = emailSent === false;
+  const text = message || (notMailed ? NOT_MAILED : 'Enviado.');
   return { text, error: notMailed };
 }
 
@@ -151,7 +142,6 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
   const palette = usePalette();
   const styles = useStyles();
   const { inquiryId } = route.params;
-  const base = `/consultas/${inquiryId}`;
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
   const [reply, setReply] = useState('');
@@ -169,22 +159,20 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
   const [status, setStatusShown] = useState('');
   const loader = useCallback(
     () =>
-      api()
-        .get(base)
-        .then((data) => {
-          if (mounted.current) setStatusShown(JsonX.s(JsonX.m(data, 'inquiry'), 'status'));
-          return data;
-        }),
-    [base, mounted],
+      getConversation(inquiryId).then((conversation) => {
+        if (mounted.current) setStatusShown(conversation.inquiry.status);
+        return conversation;
+      }),
+    [inquiryId, mounted],
   );
 
   const setStatus = useCallback(
     async (status: string) => {
       menu.close();
-      const result = await runAction(mounted, () => api().post(`${base}/estado`, { status }));
+      const result = await runAction(mounted, () => setInquiryStatus(inquiryId, { status }));
       if (result !== null) await controller.reload();
     },
-    [menu, mounted, base, controller],
+    [menu, mounted, inquiryId, controller],
   );
 
   useLayoutEffect(() => {
@@ -214,7 +202,7 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
   }, [navigation, inquiryId, menu, setStatus, status]);
 
   /** Puts a saved reply, filled from this inquiry, in the field; what the owner typed goes only if they say so. */
-  const insertSavedReply = async (inquiry: JsonObject) => {
+  const insertSavedReply = async (inquiry: ConversationInquiry) => {
     const chosen = await chooseSavedReply(account);
     if (chosen === null || !mounted.current) return;
     const filled = fillPlaceholders(chosen.text, replyValues(inquiry));
@@ -235,7 +223,7 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
     if (text === '') return;
     void oneAtATime(async () => {
       try {
-        const answer = await api().post(`${base}/responder`, { body: text });
+        const answer = await sendReply(inquiryId, { body: text });
         setReply((field) => afterSent(field, typed));
         if (mounted.current) {
           const report = replyReport(answer);
@@ -263,7 +251,7 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
             keyExtractor={(_, index) => String(index)}
             refreshControl={refreshControl}
             contentContainerStyle={styles.list}
-            ListHeaderComponent={<Header inquiry={JsonX.m(data, 'inquiry')} />}
+            ListHeaderComponent={<Header inquiry={data.inquiry} />}
             ItemSeparatorComponent={BubbleGap}
             renderItem={({ item }) => <MessageBubble bubble={item} />}
           />
@@ -277,7 +265,7 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
               style={styles.saved}
               icon={paperIcon('quickreply')}
               iconColor={palette.darkTeal}
-              onPress={() => void insertSavedReply(JsonX.m(data, 'inquiry'))}
+              onPress={() => void insertSavedReply(data.inquiry)}
               accessibilityLabel="Respuestas guardadas"
             />
             <MessageField
@@ -323,35 +311,29 @@ function Fact({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-function Header({ inquiry }: { inquiry: JsonObject }) {
+function Header({ inquiry }: { inquiry: ConversationInquiry }) {
   const styles = useStyles();
-  const guests = JsonX.i(inquiry, 'guests');
-  const phone = JsonX.s(inquiry, 'guest_phone');
-  const email = JsonX.s(inquiry, 'guest_email');
-  const hasDates = inquiry.check_in !== undefined && inquiry.check_in !== null;
+  const { guests, guestPhone: phone, guestEmail: email, checkIn } = inquiry;
   return (
     <View style={styles.header}>
       <SectionCard>
         <View style={styles.headerRow}>
           <Text variant="titleLarge" accessibilityRole="header" style={styles.guest}>
-            {JsonX.s(inquiry, 'guest_name')}
+            {inquiry.guestName}
           </Text>
-          <StatusChip style={Statuses.of(Statuses.inquiry, JsonX.s(inquiry, 'status'))} />
+          <StatusChip style={Statuses.of(Statuses.inquiry, inquiry.status)} />
         </View>
-        <Text style={styles.property}>{JsonX.s(inquiry, 'property_title')}</Text>
+        <Text style={styles.property}>{inquiry.propertyTitle}</Text>
         <View style={styles.facts}>
-          {hasDates && (
+          {checkIn !== null && (
             <Fact
               icon="event"
-              text={Fmt.dateRange(
-                Fmt.parseDay(JsonX.s(inquiry, 'check_in')),
-                Fmt.parseDay(JsonX.s(inquiry, 'check_out')),
-              )}
+              text={Fmt.dateRange(Fmt.parseDay(checkIn), Fmt.parseDay(inquiry.checkOut))}
             />
           )}
           <Fact icon="people" text={Fmt.count(guests, 'huésped', 'huéspedes')} />
-          {JsonX.b(inquiry, 'pets') && <Fact icon="pets" text="Con mascota" />}
-          <Fact icon="schedule" text={Fmt.dateTime(JsonX.dt(inquiry, 'created_at'))} />
+          {inquiry.pets && <Fact icon="pets" text="Con mascota" />}
+          <Fact icon="schedule" text={Fmt.dateTime(inquiry.createdAt)} />
         </View>
         <View style={styles.contacts}>
           {phone !== '' && (

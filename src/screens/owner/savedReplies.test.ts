@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readConversation } from '../../api/inquiries';
 import {
   fillPlaceholders,
   PLACEHOLDER_HINT,
@@ -76,7 +77,7 @@ describe('placeholders', () => {
       },
     ],
   ])('values of an inquiry with %s', (_, inquiry, expected) => {
-    expect(replyValues(inquiry)).toEqual(expected);
+    expect(replyValues(readConversation({ inquiry }).inquiry)).toEqual(expected);
   });
 
   it('names every placeholder in the hint', () => {

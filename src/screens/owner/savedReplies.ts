@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { JsonX, type JsonObject } from '../../api/json';
+import type { InquiryBasics } from '../../api/inquiries';
 import { Fmt } from '../../core/format';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { nightsOf } from '../properties/calendarRules';
@@ -57,12 +57,12 @@ export function fillPlaceholders(text: string, values: ReplyValues): string {
 }
 
 /** The placeholders' values for a conversation's inquiry, in the words the conversation shows. */
-export function replyValues(inquiry: JsonObject): ReplyValues {
-  const entry = Fmt.parseDay(JsonX.s(inquiry, 'check_in'));
-  const exit = Fmt.parseDay(JsonX.s(inquiry, 'check_out'));
+export function replyValues(inquiry: InquiryBasics): ReplyValues {
+  const entry = Fmt.parseDay(inquiry.checkIn ?? '');
+  const exit = Fmt.parseDay(inquiry.checkOut);
   const values: ReplyValues = {
-    nombre: JsonX.s(inquiry, 'guest_name').trim().split(/\s+/)[0],
-    alojamiento: JsonX.s(inquiry, 'property_title').trim(),
+    nombre: inquiry.guestName.trim().split(/\s+/)[0],
+    alojamiento: inquiry.propertyTitle.trim(),
   };
   if (entry !== null) values.entrada = Fmt.date(entry);
   if (exit !== null) values.salida = Fmt.date(exit);
