@@ -1,8 +1,12 @@
 // A listing's availability, night by night. A stay is a range of nights: from the entry day up to the
 // day before the exit day, which stays free for the next guest's arrival that afternoon.
+import type {
+  CalendarAnswer,
+  NightPriceAnswer,
+  NightStateAnswer,
+} from '../../../mobile-api/calendar';
 import { dayKey, monthStart, parseDay, type Day } from '../core/days';
 import { textField, type FieldErrors } from '../core/envelope';
-import type { JsonObject } from '../core/state';
 import type { StoredProperty } from '../listings/properties';
 import {
   activeRates,
@@ -46,11 +50,15 @@ export function calendarMonths(value: string | string[] | undefined): number {
  * every night that has one, and the rates they come from. The whole current month is there, past
  * days included, so the app can show the stays that led up to today.
  */
-export function calendarAnswer(property: StoredProperty, today: Day, months: number): JsonObject {
+export function calendarAnswer(
+  property: StoredProperty,
+  today: Day,
+  months: number,
+): CalendarAnswer {
   const from = monthStart(today);
   const to = monthStart(today, months);
-  const availability: JsonObject = {};
-  const prices: JsonObject = {};
+  const availability: Record<string, NightStateAnswer> = {};
+  const prices: Record<string, NightPriceAnswer> = {};
   for (let day = from; day < to; day++) {
     const key = dayKey(day);
     const state = property.nights[key];

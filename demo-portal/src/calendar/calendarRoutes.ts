@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
+import type {
+  BaseRateSavedAnswer,
+  NightsChangedAnswer,
+  OfferAnswer,
+  RateAddedAnswer,
+  RateDeletedAnswer,
+  SeasonAnswer,
+} from '../../../mobile-api/calendar';
 import { dayOfDate, type Day } from '../core/days';
 import { firstProblem, Messages, sendInvalid, sendOk, sendRefusal } from '../core/envelope';
 import type { PortalState } from '../core/state';
@@ -62,7 +70,10 @@ export function registerCalendarRoutes(scope: FastifyInstance, state: PortalStat
       return sendRefusal(reply, 409, CalendarMessages.allBooked);
     }
     changeNights(property, change);
-    return sendOk(reply, { message: nightsMessage(change, booked), skipped: booked });
+    return sendOk(reply, {
+      message: nightsMessage(change, booked),
+      skipped: booked,
+    } satisfies NightsChangedAnswer);
   });
 
   for (const mode of RATE_MODES) {
@@ -77,7 +88,7 @@ export function registerCalendarRoutes(scope: FastifyInstance, state: PortalStat
         return sendOk(reply, {
           message: RateMessages.baseSaved,
           base_price: baseRateRecord(property),
-        });
+        } satisfies BaseRateSavedAnswer);
       }
       if (mode === 'temporada') {
         const season = addSeason(state, property, values);
@@ -85,14 +96,14 @@ export function registerCalendarRoutes(scope: FastifyInstance, state: PortalStat
           id: season.id,
           message: RateMessages.seasonAdded,
           rate: seasonRecord(season),
-        });
+        } satisfies RateAddedAnswer<SeasonAnswer>);
       }
       const offer = addOffer(state, property, values);
       return sendOk(reply, {
         id: offer.id,
         message: RateMessages.offerAdded,
         rate: offerRecord(offer),
-      });
+      } satisfies RateAddedAnswer<OfferAnswer>);
     });
   }
 
@@ -105,7 +116,7 @@ export function registerCalendarRoutes(scope: FastifyInstance, state: PortalStat
       if (!deleteRate(property, rateIdOf(request.params.rateId), state.now())) {
         return sendRefusal(reply, 404, RateMessages.unknownRate);
       }
-      return sendOk(reply, { message: RateMessages.deleted });
+      return sendOk(reply, { message: RateMessages.deleted } satisfies RateDeletedAnswer);
     },
   );
 }

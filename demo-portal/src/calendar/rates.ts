@@ -1,9 +1,15 @@
 // What a night costs: the listing's base price, its seasons (another price over some dates) and its
 // offers (a discount or a special price over some dates). The price sheet sends every value as
 // trimmed text, so each one is read from text here, as the property form does.
+import type {
+  BaseRateAnswer,
+  NightPriceAnswer,
+  OfferAnswer,
+  SeasonAnswer,
+} from '../../../mobile-api/calendar';
 import { dayKey, parseDay, weekdayOf, type Day } from '../core/days';
 import { textField, type FieldErrors } from '../core/envelope';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 import { nextId, type StoredProperty } from '../listings/properties';
 
 /** The one currency the portal prices in; the app echoes it back in every rate it sends. */
@@ -75,7 +81,7 @@ function round2(value: number): number {
  * minimum stay is the listing's own, so the form and the rates tab never disagree: one night is no
  * minimum at all.
  */
-export function baseRateRecord(property: StoredProperty): JsonObject {
+export function baseRateRecord(property: StoredProperty): BaseRateAnswer {
   if (property.priceNight === null) return {};
   return {
     price_night: property.priceNight,
@@ -85,7 +91,7 @@ export function baseRateRecord(property: StoredProperty): JsonObject {
   };
 }
 
-export function seasonRecord(season: StoredSeason): JsonObject {
+export function seasonRecord(season: StoredSeason): SeasonAnswer {
   return {
     id: season.id,
     label: season.label,
@@ -98,7 +104,7 @@ export function seasonRecord(season: StoredSeason): JsonObject {
   };
 }
 
-export function offerRecord(offer: StoredOffer): JsonObject {
+export function offerRecord(offer: StoredOffer): OfferAnswer {
   return {
     id: offer.id,
     label: offer.label,
@@ -126,10 +132,7 @@ export function activeRates<T extends StoredSeason | StoredOffer>(
 }
 
 /** What one night costs, and whether an offer sets it; null when the listing has no price for it. */
-export function nightPrice(
-  property: StoredProperty,
-  day: Day,
-): { price: number; promo: boolean } | null {
+export function nightPrice(property: StoredProperty, day: Day): NightPriceAnswer | null {
   const key = dayKey(day);
   const weekend = WEEKEND_NIGHTS.includes(weekdayOf(day));
   const season = property.seasons.find((item) => covers(item, key));

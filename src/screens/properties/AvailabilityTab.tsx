@@ -24,8 +24,7 @@ import {
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import { changeNights, type Calendar } from '../../api/calendar';
 import { Fmt } from '../../core/format';
 import { type, withAlpha, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
@@ -63,8 +62,10 @@ import {
   tapDay,
   today,
   weeksOf,
+  type Availability,
   type DayLook,
   type DayReach,
+  type NightPrices,
   type Selection,
 } from './calendarRules';
 import { showPriceSheet } from './PricesTab';
@@ -94,12 +95,12 @@ const GRID_CELL = 'gridcell' as string as Role;
 /** The availability of a listing: its months of days to select, block and free. */
 export function AvailabilityTab({
   content,
-  base,
+  propertyId,
   selection,
   onSelection,
 }: {
-  content: AsyncContent<JsonObject>;
-  base: string;
+  content: AsyncContent<Calendar>;
+  propertyId: number;
   selection: Selection;
   onSelection: (update: (current: Selection) => Selection) => void;
 }) {
@@ -113,15 +114,10 @@ export function AvailabilityTab({
   const bar = useFloating();
   const listStyle = usePageEnd(styles.list, { floating: bar });
   const list = useRef<FlatList<MonthRow>>(null);
-  // Read once per load, so the months keep their drawing while only the selection changes.
-  const { months, availability, prices } = useMemo(
-    () => ({
-      months: monthsShown(Fmt.parseDay(JsonX.s(data, 'from')) ?? today()),
-      availability: JsonX.m(data, 'availability'),
-      prices: JsonX.m(data, 'prices'),
-    }),
-    [data],
-  );
+  // The answer is read once per load into maps by day, which stay the same while only the selection
+  // changes, so the months keep their drawing; so do the months themselves.
+  const { availability, prices } = data;
+  const months = useMemo(() => monthsShown(data.from ?? today()), [data]);
   // Taken afresh at every drawing, so a calendar left open past midnight moves on.
   const now = today().getTime();
   const rows: MonthRow[] = [];
@@ -154,12 +150,7 @@ export function AvailabilityTab({
     }
     void oneAtATime(async () => {
       const result = await runAction(mounted, () =>
-        api().post(`${base}/calendario`, {
-          action,
-          mode: 'nights',
-          start_date: Fmt.ymd(entry),
-          end_date: Fmt.ymd(exit),
-        }),
+        changeNights(propertyId, { action, entry, exit }),
       );
       if (result === null || !mounted.current) return;
       onSelection(() => NO_SELECTION);
@@ -176,8 +167,8 @@ export function AvailabilityTab({
       return;
     }
     void oneAtATime(async () => {
-      const currency = JsonX.s(data, 'currency', 'EUR');
-      if (!(await showPriceSheet(base, currency, 'temporada', undefined, range))) return;
+      const { currency } = data;
+      if (!(await showPriceSheet(propertyId, currency, 'temporada', undefined, range))) return;
       if (!mounted.current) return;
       onSelection(() => NO_SELECTION);
       await reload();
@@ -289,8 +280,8 @@ const MonthGrid = memo(function MonthGrid({
   onDay,
 }: {
   month: number;
-  availability: JsonObject;
-  prices: JsonObject;
+  availability: Availability;
+  prices: NightPrices;
   selection: Selection;
   now: number;
   /** The calendar's one Tab stop, when it is a day of this month. */

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { addDays } from 'date-fns/addDays';
 import { StyleSheet } from 'react-native';
 
+import { rateBody, readCalendar, type BaseRate, type Rate } from '../../api/calendar';
+import type { JsonObject } from '../../api/json';
 import { Fmt } from '../../core/format';
 import { brandPalette } from '../../core/palette';
 import { CALENDAR, dayButton, openCalendar } from '../../testing/calendar';
@@ -41,6 +43,15 @@ afterEach(hideKeyboard);
 
 const d = (year: number, month: number, day: number) => localDay(year, month - 1, day);
 const NOW = d(2026, 12, 1);
+
+/** The base price the calendar's reader reads from `base_price`. */
+const baseRate = (json: JsonObject): BaseRate => readCalendar({ base_price: json }).basePrice!;
+
+/** The season, or the offer, the calendar's reader reads from the rate sent. */
+function rateOf(json: JsonObject, offer: boolean): Rate {
+  const { seasons, offers } = readCalendar({ seasons: [json], offers: [json] });
+  return (offer ? offers : seasons)[0]!;
+}
 
 describe('night selection', () => {
   it.each<[string, [number, number][], string]>([
@@ -110,10 +121,13 @@ describe('night selection', () => {
 describe('day cells', () => {
   const look = (
     day: Date,
-    availability: Record<string, string>,
-    prices: Record<string, { price: number; promo?: boolean }> = {},
+    availability: JsonObject,
+    prices: JsonObject = {},
     selection: Selection = NO_SELECTION,
-  ) => dayLook(day, availability, prices, selection, NOW);
+  ) => {
+    const calendar = readCalendar({ availability, prices });
+    return dayLook(day, calendar.availability, calendar.prices, selection, NOW);
+  };
 
   it.each([
     ['free after booked: booked above, free below', 'booked', 'available', DAY_TONES.booked],
@@ -139,6 +153,20 @@ describe('day cells', () => {
       '96',
     ]);
     expect(look(d(2026, 12, 14), {}, prices).price).toBeNull();
+  });
+
+  it.each<[string, JsonObject, JsonObject, [string, string]]>([
+    [
+      'a night sent as null is free',
+      { '2026-12-12': null },
+      { price: 80, promo: true },
+      [DAY_TONES.offer, '80'],
+    ],
+    ['an offer is marked by true alone', {}, { price: 80, promo: 'true' }, [DAY_TONES.free, '80']],
+    ['a price may come as numeric text', {}, { price: ' 95.5 ' }, [DAY_TONES.free, '96']],
+  ])('reads the night: %s', (_, availability, price, shown) => {
+    const cell = look(d(2026, 12, 12), availability, { '2026-12-12': price });
+    expect([cell.fillTone, cell.price]).toEqual(shown);
   });
 
   it('selects the nights of a range in teal and borders the exit day, which keeps its colour', () => {
@@ -510,13 +538,13 @@ describe('rates', () => {
       ['currency', 'min_nights', 'label', 'start_date', 'end_date', 'offer_mode', 'offer_value'],
     ],
   ])('sends the %s sheet with its keys in order, texts trimmed', (mode, offerMode, keys) => {
-    const fields = { ...initialFields({ price_night: 90 }), name: ' Agosto ', offerValue: ' 15 ' };
-    const body = sheetBody(
-      mode,
-      fields,
-      { start: d(2027, 8, 1), end: d(2027, 8, 31) },
-      offerMode,
-      'EUR',
+    const fields = {
+      ...initialFields(baseRate({ price_night: 90 })),
+      name: ' Agosto ',
+      offerValue: ' 15 ',
+    };
+    const body = rateBody(
+      sheetBody(mode, fields, { start: d(2027, 8, 1), end: d(2027, 8, 31) }, offerMode, 'EUR'),
     );
     expect(Object.keys(body)).toEqual(keys);
     expect(body).toMatchObject({ currency: 'EUR', min_nights: '' });
@@ -532,14 +560,14 @@ describe('rates', () => {
   });
 
   it('starts the base sheet from the stored rate and shows only the figures it has', () => {
-    const base = { price_night: 90, weekend_price: 110, min_nights: null };
+    const base = baseRate({ price_night: 90, weekend_price: 110, min_nights: null });
     expect(initialFields(base)).toMatchObject({
       price: '90.0',
       weekend: '110.0',
       week: '',
       minNights: '',
     });
-    expect(initialFields({ price_night: 92.5, min_nights: 3 })).toMatchObject({
+    expect(initialFields(baseRate({ price_night: 92.5, min_nights: 3 }))).toMatchObject({
       price: '92.5',
       minNights: '3',
     });
@@ -559,12 +587,13 @@ describe('rates', () => {
     [{ label: 'Puente', price_night: 70 }, true, 'Puente', '70\u00A0€'],
     [{ price_night: 120 }, false, 'Temporada', '120\u00A0€'],
   ])('shows the rate %j as %s / %s', (rate, offer, title, value) => {
-    const row = rateRow({ start_date: '2027-08-01', end_date: '2027-08-31', ...rate }, offer);
+    const dates = { start_date: '2027-08-01', end_date: '2027-08-31' };
+    const row = rateRow(rateOf({ ...dates, ...rate }, offer), offer);
     expect([row.title, row.value, row.dates]).toEqual([title, value, '1 ago 2027 → 31 ago 2027']);
   });
 
   it('asks to delete a season without a name with an empty name', () => {
-    expect(rateRow({ price_night: 1 }, false).deleteQuestion).toBe('¿Eliminar «»?');
+    expect(rateRow(rateOf({ price_night: 1 }, false), false).deleteQuestion).toBe('¿Eliminar «»?');
   });
 });
 

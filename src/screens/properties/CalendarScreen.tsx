@@ -2,13 +2,13 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
+import { getCalendar } from '../../api/calendar';
 import { type } from '../../core/theme';
 import type { RootScreenProps } from '../../navigation/routes';
 import { SwipeTabs } from '../../widgets/swipeTabs';
 import { AsyncView, AsyncViewController, makeStyles, useAppTheme } from '../../widgets/common';
 import { AvailabilityTab } from './AvailabilityTab';
-import { NO_SELECTION, type Selection } from './calendarRules';
+import { MONTHS_SHOWN, NO_SELECTION, type Selection } from './calendarRules';
 import { PricesTab } from './PricesTab';
 
 const TABS = ['Disponibilidad', 'Tarifas'] as const;
@@ -16,11 +16,10 @@ const TABS = ['Disponibilidad', 'Tarifas'] as const;
 /** A listing's availability and rates, over twelve months from the portal's first one. */
 export function CalendarScreen({ navigation, route }: RootScreenProps<'Calendar'>) {
   const { propertyId, propertyTitle } = route.params;
-  const base = `/alojamientos/${propertyId}`;
   const [controller] = useState(() => new AsyncViewController());
   // Kept here, above the loaded view: the selection outlives reloads and changes of tab.
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
-  const loader = useCallback(() => api().get(`${base}/calendario`, { months: 12 }), [base]);
+  const loader = useCallback(() => getCalendar(propertyId, MONTHS_SHOWN), [propertyId]);
   const styles = useStyles();
   const titleStyle = useAppTheme().components.appBar.titleStyle;
 
@@ -53,14 +52,14 @@ export function CalendarScreen({ navigation, route }: RootScreenProps<'Calendar'
               <AvailabilityTab
                 key="availability"
                 content={content}
-                base={base}
+                propertyId={propertyId}
                 selection={selection}
                 onSelection={setSelection}
               />,
               <PricesTab
                 key="rates"
                 calendar={content.data}
-                base={base}
+                propertyId={propertyId}
                 reload={content.reload}
                 refreshControl={content.refreshControl}
               />,

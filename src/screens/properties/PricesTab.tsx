@@ -2,8 +2,7 @@ import { useState, type ComponentProps, type ReactElement } from 'react';
 import { ScrollView, View, useWindowDimensions, type RefreshControl } from 'react-native';
 import { IconButton, SegmentedButtons, Text } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import { deleteRate, saveRate, type BaseRate, type Calendar, type Rate } from '../../api/calendar';
 import { Fmt } from '../../core/format';
 import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
@@ -47,39 +46,35 @@ const FIELD_WIDTH = 140;
 /** The rates of a listing: its base price, seasons and offers, from the calendar's load. */
 export function PricesTab({
   calendar,
-  base,
+  propertyId,
   reload,
   refreshControl,
 }: {
-  calendar: JsonObject;
-  base: string;
+  calendar: Calendar;
+  propertyId: number;
   reload: () => Promise<void>;
   refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
   const mounted = useMounted();
   const styles = useStyles();
   const { fontScale } = useWindowDimensions();
-  const basePrice = JsonX.m(calendar, 'base_price');
-  const seasons = JsonX.l(calendar, 'seasons');
-  const offers = JsonX.l(calendar, 'offers');
-  const currency = JsonX.s(calendar, 'currency', 'EUR');
+  const { basePrice, seasons, offers, currency } = calendar;
 
   // One sheet or one question at a time: a double tap opens one and sends one request.
   const oneAtATime = useSingleFlight();
   const listStyle = usePageEnd(styles.list);
 
-  const open = (mode: SheetMode, initial?: JsonObject) =>
+  const open = (mode: SheetMode, initial?: BaseRate | null) =>
     oneAtATime(async () => {
-      if (await showPriceSheet(base, currency, mode, initial)) await reload();
+      if (await showPriceSheet(propertyId, currency, mode, initial)) await reload();
     });
 
-  const del = (rate: JsonObject) =>
+  const del = (rate: Rate) =>
     oneAtATime(async () => {
       const question = rateRow(rate, false).deleteQuestion;
       if (!(await confirm('Eliminar tarifa', question, { danger: true }))) return;
       if (!mounted.current) return;
-      const id = JsonX.i(rate, 'id');
-      const result = await runAction(mounted, () => api().post(`${base}/precios/${id}/eliminar`));
+      const result = await runAction(mounted, () => deleteRate(propertyId, rate.id ?? 0));
       if (result !== null) await reload();
     });
 
@@ -96,7 +91,7 @@ export function PricesTab({
           />
         }
       >
-        {Object.keys(basePrice).length === 0 ? (
+        {basePrice === null ? (
           <Text style={styles.missing}>Sin precio base. Sin él no se puede publicar.</Text>
         ) : (
           <View style={styles.figures}>
@@ -127,7 +122,7 @@ export function PricesTab({
           <Text style={styles.grey}>Sin temporadas.</Text>
         ) : (
           seasons.map((rate, i) => (
-            <RangeTile key={JsonX.i(rate, 'id', -i)} rate={rate} onDelete={() => void del(rate)} />
+            <RangeTile key={rate.id ?? -i} rate={rate} onDelete={() => void del(rate)} />
           ))
         )}
       </SectionCard>
@@ -146,12 +141,7 @@ export function PricesTab({
           <Text style={styles.grey}>Sin ofertas activas.</Text>
         ) : (
           offers.map((rate, i) => (
-            <RangeTile
-              key={JsonX.i(rate, 'id', -i)}
-              rate={rate}
-              offer
-              onDelete={() => void del(rate)}
-            />
+            <RangeTile key={rate.id ?? -i} rate={rate} offer onDelete={() => void del(rate)} />
           ))
         )}
       </SectionCard>
@@ -164,7 +154,7 @@ function RangeTile({
   offer = false,
   onDelete,
 }: {
-  rate: JsonObject;
+  rate: Rate;
   offer?: boolean;
   onDelete: () => void;
 }) {
@@ -202,16 +192,16 @@ function RangeTile({
 
 /** Opens the price sheet; answers true once the rate was saved. */
 export async function showPriceSheet(
-  base: string,
+  propertyId: number,
   currency: string,
   mode: SheetMode,
-  initial?: JsonObject,
+  initial?: BaseRate | null,
   range?: DateRange,
 ): Promise<boolean> {
   const saved = await showSheet<boolean>(
     (close) => (
       <PriceSheet
-        base={base}
+        propertyId={propertyId}
         currency={currency}
         mode={mode}
         initial={initial}
@@ -225,17 +215,17 @@ export async function showPriceSheet(
 }
 
 function PriceSheet({
-  base,
+  propertyId,
   currency,
   mode,
   initial,
   initialRange,
   onSaved,
 }: {
-  base: string;
+  propertyId: number;
   currency: string;
   mode: SheetMode;
-  initial?: JsonObject;
+  initial?: BaseRate | null;
   /** The dates already chosen, as when the sheet opens from nights selected in the calendar. */
   initialRange?: DateRange;
   onSaved: () => void;
@@ -261,7 +251,7 @@ function PriceSheet({
     }
     void oneAtATime(async () => {
       const result = await runAction(mounted, () =>
-        api().post(`${base}/precios/${mode}`, sheetBody(mode, fields, range, offerMode, currency)),
+        saveRate(propertyId, sheetBody(mode, fields, range, offerMode, currency)),
       );
       if (result !== null && mounted.current) onSaved();
     });

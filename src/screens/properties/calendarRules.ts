@@ -5,7 +5,7 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { isSameMonth } from 'date-fns/isSameMonth';
 
-import { isJsonObject, JsonX, type JsonObject } from '../../api/json';
+import type { NightPrice } from '../../api/calendar';
 import { Fmt } from '../../core/format';
 import type { PaletteKey } from '../../core/theme';
 
@@ -69,26 +69,31 @@ export function daysOf(month: Date): Date[] {
   );
 }
 
-export function stateOf(availability: JsonObject, day: Date): string {
-  return JsonX.s(availability, Fmt.ymd(day), 'available');
+/** The states of the nights by day, as the calendar's answer reads them. */
+export type Availability = ReadonlyMap<string, string>;
+
+/** The prices of the nights by day. */
+export type NightPrices = ReadonlyMap<string, NightPrice>;
+
+export function stateOf(availability: Availability, day: Date): string {
+  return availability.get(Fmt.ymd(day)) ?? 'available';
 }
 
 export function isOccupied(state: string): boolean {
   return state === 'blocked' || state === 'booked';
 }
 
-function rateOf(prices: JsonObject, day: Date): JsonObject | null {
-  const rate = prices[Fmt.ymd(day)];
-  return isJsonObject(rate) ? rate : null;
+function rateOf(prices: NightPrices, day: Date): NightPrice | null {
+  return prices.get(Fmt.ymd(day)) ?? null;
 }
 
 /** Offers apply to free nights only. */
-function isOffer(state: string, rate: JsonObject | null): boolean {
-  return state === 'available' && rate !== null && rate.promo === true;
+function isOffer(state: string, rate: NightPrice | null): boolean {
+  return state === 'available' && rate !== null && rate.promo;
 }
 
 /** The colour of a night by its state. */
-function baseTone(state: string, rate: JsonObject | null): PaletteKey {
+function baseTone(state: string, rate: NightPrice | null): PaletteKey {
   if (state === 'blocked') return DAY_TONES.blocked;
   if (state === 'booked') return DAY_TONES.booked;
   return isOffer(state, rate) ? DAY_TONES.offer : DAY_TONES.free;
@@ -178,8 +183,8 @@ function dayName(
 
 export function dayLook(
   date: Date,
-  availability: JsonObject,
-  prices: JsonObject,
+  availability: Availability,
+  prices: NightPrices,
   selection: Selection,
   now: Date,
 ): DayLook {
@@ -192,7 +197,7 @@ export function dayLook(
     isOccupied(state) === isOccupied(previous) ? null : isOccupied(state) ? 'entrada' : 'salida';
   const isExit = selection.exit !== null && date.getTime() === selection.exit.getTime();
   const isToday = date.getTime() === now.getTime();
-  const rawPrice = rate === null ? null : JsonX.dn(rate, 'price');
+  const rawPrice = rate === null ? null : rate.price;
   const price = rawPrice === null ? null : Math.sign(rawPrice) * Math.round(Math.abs(rawPrice));
   return {
     day: date.getDate(),
