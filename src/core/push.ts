@@ -1,5 +1,12 @@
 import { api, type ApiClient } from '../api/apiClient';
-import { isJsonObject, JsonX, type JsonObject } from '../api/json';
+import { isJsonObject, type JsonObject } from '../api/json';
+import {
+  forgetPushToken,
+  getNotifications,
+  readPushEntryId,
+  registerPushToken,
+  type AppNotification,
+} from '../api/notifications';
 import { session } from '../api/session';
 import { deviceLocalNotifications, type LocalNotifications } from '../platform/localNotifications';
 import {
@@ -162,7 +169,7 @@ export class PushService {
     await this.dismissNotices();
     if (!this.token) return;
     try {
-      await this.deps.api.post('/push/eliminar', { token: this.token });
+      await forgetPushToken(this.token, this.deps.api);
     } catch {
       // Sign-out goes on whatever the portal answered.
     }
@@ -183,24 +190,20 @@ export class PushService {
     const sentWith = client.token;
     if (!sentWith) return;
     try {
-      const answer = await client.get('/notificaciones', { limit: POLL_LIMIT });
+      const entries = await getNotifications(POLL_LIMIT, client);
       // The feed of an earlier sign-in says nothing about where this one stands.
       if (client.token !== sentWith) return;
-      const items = JsonX.l(answer, 'items');
-      const maxId = items.reduce((max, item) => Math.max(max, JsonX.i(item, 'id')), 0);
+      // An entry whose id is unreadable counts as 0, so it is never new.
+      const idOf = (entry: AppNotification) => entry.id ?? 0;
+      const maxId = entries.reduce((max, entry) => Math.max(max, idOf(entry)), 0);
       // The first check after sign-in only records; with push working, pushes already showed these.
       if (this.lastSeenId > 0 && !this.instant) {
-        const fresh = items
-          .filter((item) => JsonX.i(item, 'id') > this.lastSeenId && !JsonX.b(item, 'read'))
+        const fresh = entries
+          .filter((entry) => idOf(entry) > this.lastSeenId && !entry.read)
           .slice(0, POLL_SHOWN);
-        for (const item of fresh) {
-          const id = JsonX.i(item, 'id');
-          const data: JsonObject = {
-            ...JsonX.m(item, 'data'),
-            type: JsonX.s(item, 'type'),
-            notification_id: id,
-          };
-          void this._show(id, JsonX.s(item, 'title'), JsonX.s(item, 'body'), data);
+        for (const entry of fresh) {
+          const id = idOf(entry);
+          void this._show(id, entry.title, entry.body, { ...entry.opens, notification_id: id });
         }
       }
       if (maxId > this.lastSeenId) this.lastSeenId = maxId;
@@ -257,7 +260,7 @@ export class PushService {
     const { api: client } = this.deps;
     this.token = null;
     try {
-      await client.post('/push/registrar', { token: registration.token, platform: 'android' });
+      await registerPushToken(registration.token, client);
       // A newer token or another sign-in may have been sent meanwhile: the last one sent counts.
       if (this.registering === registration && client.token === registration.sentWith) {
         this.token = registration.token;
@@ -272,7 +275,7 @@ export class PushService {
 
   private _onForeground(message: PushMessage): void {
     const { data, notification } = message;
-    const notificationId = JsonX.i(data, 'notification_id');
+    const notificationId = readPushEntryId(data);
     if (notification) {
       // Under its entry's id a push replaces the poll's notice of the same entry; without one it is
       // a notice of its own, even when another push carried the same data.

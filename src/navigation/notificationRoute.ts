@@ -1,24 +1,17 @@
 import { StackActions } from '@react-navigation/native';
 
-import { JsonX, type JsonObject } from '../api/json';
+import type { JsonObject } from '../api/json';
+import { readNotificationTarget } from '../api/notifications';
 import { session } from '../api/session';
 import type { PageRequest, RootStackParamList } from './routes';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-/** An identifier of a notification's data: decimal text or integer; anything else reads 0. */
-function notificationId(data: JsonObject, key: string): number {
-  const value = data[key];
-  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : value;
-  if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
-  return Number.parseInt(text, 10);
-}
-
-/** The page a notification is about, by the first rule that holds. */
+/**
+ * The page a notification is about, by the first rule that holds. `data` is a push message's data or
+ * a tapped notice's payload, whichever way it came.
+ */
 export function notificationRoute(data: JsonObject, isAdmin: boolean): PageRequest {
-  const type = JsonX.s(data, 'type');
-  const inquiryId = notificationId(data, 'inquiry_id');
-  const userId = notificationId(data, 'user_id');
-  const propertyId = notificationId(data, 'property_id');
+  const { type, inquiryId, userId, propertyId } = readNotificationTarget(data);
   if (inquiryId >= 1) return { name: 'InquiryDetail', params: { inquiryId } };
   if (isAdmin && type.startsWith('payment.') && type.endsWith('.admin')) {
     return { name: 'Payments', params: { initialStatus: 'pending' } };

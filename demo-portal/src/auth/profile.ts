@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import type {
+  AccountDeletedAnswer,
+  PasswordChangedAnswer,
+  ProfileSavedAnswer,
+} from '../../../mobile-api/account';
 import { firstProblem, sendInvalid, sendOk, textField, type FieldErrors } from '../core/envelope';
 import type { PortalState } from '../core/state';
 import { findAccountByEmail, isEmailAddress, passwordMatches, setPassword } from './accounts';
@@ -50,7 +55,7 @@ export function registerProfileRoutes(scope: FastifyInstance, state: PortalState
     account.name = name;
     account.email = email;
     account.phone = phone;
-    return sendOk(reply, { message: ProfileMessages.saved });
+    return sendOk(reply, { message: ProfileMessages.saved } satisfies ProfileSavedAnswer);
   });
 
   scope.post('/perfil/password', async (request, reply) => {
@@ -70,7 +75,10 @@ export function registerProfileRoutes(scope: FastifyInstance, state: PortalState
     setPassword(state, account, password);
     // Whoever knew the old password may hold a session: every device signs in again, this one too.
     endSessions(state, account.id);
-    return sendOk(reply, { message: ProfileMessages.passwordChanged, relogin: true });
+    return sendOk(reply, {
+      message: ProfileMessages.passwordChanged,
+      relogin: true,
+    } satisfies PasswordChangedAnswer);
   });
 
   scope.post('/cuenta/eliminar', async (request, reply) => {
@@ -82,6 +90,8 @@ export function registerProfileRoutes(scope: FastifyInstance, state: PortalState
       });
     }
     deleteAccount(state, account);
-    return sendOk(reply, { message: ProfileMessages.accountDeleted });
+    return sendOk(reply, {
+      message: ProfileMessages.accountDeleted,
+    } satisfies AccountDeletedAnswer);
   });
 }

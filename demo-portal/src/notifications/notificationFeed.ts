@@ -1,6 +1,7 @@
+import type { NotificationAnswer, NotificationDataAnswer } from '../../../mobile-api/notifications';
 import { isBoolean, isFields, isInteger, isString, take } from '../core/checks';
 import { readSeedList } from '../core/seedList';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 import { createdAtFor, isoSeconds } from '../core/times';
 
 /** One entry of an account's feed as the portal holds it. */
@@ -13,18 +14,7 @@ export interface StoredNotification {
   read: boolean;
   createdAt: Date;
   /** What the app needs to open the entry's screen: inquiry_id, property_id, payment_id... */
-  data: JsonObject;
-}
-
-/** An entry as the app receives it. */
-export interface NotificationEntry extends JsonObject {
-  id: number;
-  type: string;
-  title: string;
-  body: string;
-  read: boolean;
-  created_at: string;
-  data: JsonObject;
+  data: NotificationDataAnswer;
 }
 
 /** What a route or a test gives to `addNotification`; the portal picks the id and the time. */
@@ -33,7 +23,7 @@ export interface NewNotification {
   title: string;
   body: string;
   read?: boolean;
-  data?: JsonObject;
+  data?: NotificationDataAnswer;
 }
 
 /** The seeded feeds, checked: known accounts, ids unique across the portal. */
@@ -58,14 +48,14 @@ export function readNotifications(
         body: take(fields, 'body', where, isString),
         read: take(fields, 'read', where, isBoolean),
         createdAt: createdAtFor(take(fields, 'age', where, isString), startedAt, where),
-        data: structuredClone(take(fields, 'data', where, isFields)) as JsonObject,
+        data: structuredClone(take(fields, 'data', where, isFields)) as NotificationDataAnswer,
       };
     },
     (entry) => entry.id,
   );
 }
 
-export function publicNotification(entry: StoredNotification): NotificationEntry {
+export function publicNotification(entry: StoredNotification): NotificationAnswer {
   return {
     id: entry.id,
     type: entry.type,
@@ -108,7 +98,7 @@ export function addNotification(
   state: PortalState,
   accountId: number,
   entry: NewNotification,
-): NotificationEntry {
+): NotificationAnswer {
   if (!state.accounts.some((account) => account.id === accountId)) {
     throw new Error(`No account has the id ${accountId}.`);
   }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { AllReadAnswer, NotificationFeedAnswer } from '../../../mobile-api/notifications';
 import { currentAccount } from '../auth/auth';
 import { Messages, sendOk, sendRefusal } from '../core/envelope';
 import type { PortalState } from '../core/state';
@@ -41,13 +42,13 @@ export function registerNotificationRoutes(scope: FastifyInstance, state: Portal
       const items = notificationsOf(state, account.id)
         .slice(0, listLimit(request.query.limit))
         .map(publicNotification);
-      return sendOk(reply, { items });
+      return sendOk(reply, { items } satisfies NotificationFeedAnswer);
     },
   );
 
   scope.post('/notificaciones/leer-todas', async (request, reply) => {
     markAllRead(state, currentAccount(request).id);
-    return sendOk(reply, { message: NotificationMessages.allRead });
+    return sendOk(reply, { message: NotificationMessages.allRead } satisfies AllReadAnswer);
   });
 
   // Opening an entry marks it read in the background; the app shows no toast for it.

@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
+import type {
+  ChartPointAnswer,
+  IncompleteListingAnswer,
+  OwnerPanelAnswer,
+  PanelKpisAnswer,
+  StatsDetailsAnswer,
+} from '../../../mobile-api/panel';
 import type { Account } from '../auth/accounts';
 import { currentAccount } from '../auth/auth';
 import { sendOk } from '../core/envelope';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 import {
   inquiriesOf,
   inquirySummary,
@@ -32,7 +39,7 @@ const TOP_PROPERTIES = 8;
 const RECENT_INQUIRIES = 6;
 
 /** The figures of the four counters every point of the chart carries. */
-function chartPoint(date: Date, day: DailyFigures): JsonObject {
+function chartPoint(date: Date, day: DailyFigures): ChartPointAnswer {
   return {
     date: localDate(date),
     views: day.views,
@@ -54,10 +61,10 @@ export interface ListingStats {
   activity: ListingActivity[];
   total: DailyFigures;
   /** The kpis every panel shares. */
-  kpis: JsonObject;
+  kpis: PanelKpisAnswer;
   /** The charts and lists a plan with statistics sees. */
-  details: JsonObject;
-  incomplete: JsonObject[];
+  details: StatsDetailsAnswer;
+  incomplete: IncompleteListingAnswer[];
 }
 
 /**
@@ -84,7 +91,7 @@ export function listingStats(
   const total = sumFigures(activity.map((listing) => listing.total));
   const completeness = listings.reduce((sum, property) => sum + completenessOf(property), 0);
 
-  const kpis: JsonObject = {
+  const kpis: PanelKpisAnswer = {
     views: total.views,
     inquiries: total.inquiries,
     inquiry_new: inquiries.filter((inquiry) => inquiry.status === 'new').length,
@@ -105,7 +112,7 @@ export function listingStats(
     .filter((listing) => listing.completeness < 100)
     .sort((a, b) => a.completeness - b.completeness || a.id - b.id);
 
-  const details: JsonObject = {
+  const details: StatsDetailsAnswer = {
     series,
     funnel: {
       views: total.views,
@@ -132,7 +139,11 @@ export function listingStats(
 }
 
 /** The panel of the account's own listings over the last `days` days, today included. */
-export function buildPanel(state: PortalState, account: Account, days: PanelDays): JsonObject {
+export function buildPanel(
+  state: PortalState,
+  account: Account,
+  days: PanelDays,
+): OwnerPanelAnswer {
   const today = state.now();
   const own = propertiesOf(state, account.id);
   const { kpis, details, incomplete } = listingStats(

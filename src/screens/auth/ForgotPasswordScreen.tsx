@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { api, ApiException } from '../../api/apiClient';
-import { JsonX } from '../../api/json';
-import { AppConfig } from '../../core/config';
+import { requestPasswordRecovery } from '../../api/account';
+import { ApiException } from '../../api/apiClient';
 import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
@@ -28,14 +27,10 @@ export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'
     oneAtATime(async () => {
       setOutcome(null);
       try {
-        const answer = await api().post(
-          AppConfig.mobilePath('forgot-password'),
-          { email: email.trim() },
-          { unauthorized: RECOVERY_REFUSED },
-        );
-        if (mounted.current) {
-          setOutcome({ ok: true, message: JsonX.s(answer, 'message', 'Revisa tu correo.') });
-        }
+        const { message } = await requestPasswordRecovery(email.trim(), {
+          unauthorized: RECOVERY_REFUSED,
+        });
+        if (mounted.current) setOutcome({ ok: true, message });
       } catch (e) {
         if (e instanceof ApiException && mounted.current)
           setOutcome({ ok: false, message: e.message });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
+import { changePassword, deleteAccount, readPasswordChange, saveProfile } from '../../api/account';
 import { JsonX } from '../../api/json';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
@@ -44,7 +44,7 @@ export function ProfileScreen({ navigation }: RootScreenProps<'Profile'>) {
   const save = () =>
     oneAtATime(async () => {
       const result = await runAction(mounted, () =>
-        api().post('/perfil', { name: name.trim(), email: email.trim(), phone: phone.trim() }),
+        saveProfile({ name: name.trim(), email: email.trim(), phone: phone.trim() }),
       );
       if (!result) return;
       await session().refreshBadges();
@@ -94,10 +94,8 @@ export function PasswordScreen() {
       return;
     }
     void oneAtATime(async () => {
-      const result = await runAction(mounted, () =>
-        api().post('/perfil/password', { current_password: current, password: next }),
-      );
-      if (result && JsonX.b(result, 'relogin')) await session().logout({ remote: false });
+      const result = await runAction(mounted, () => changePassword({ current, next }));
+      if (result && readPasswordChange(result).relogin) await session().logout({ remote: false });
     });
   };
 
@@ -163,7 +161,7 @@ export function DeleteAccountScreen() {
         { ok: 'Eliminar', danger: true },
       );
       if (!ok || !mounted.current) return;
-      const result = await runAction(mounted, () => api().post('/cuenta/eliminar', { password }));
+      const result = await runAction(mounted, () => deleteAccount({ password }));
       if (!result) return;
       // What the app kept on this device for the account goes with it.
       await savedReplies.forget(JsonX.s(session().user, 'id')).catch(() => undefined);

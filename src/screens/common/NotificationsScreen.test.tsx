@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { readNotifications } from '../../api/notifications';
 import { heldBack } from '../../api/testServer';
 import type { PaletteKey } from '../../core/theme';
 import { renderPage } from '../../testing/page';
@@ -183,5 +184,20 @@ describe('NotificationsScreen', () => {
     ['system.backup', 'navy'],
   ])('draws %s in %s', (type, tone) => {
     expect(notificationLook(type).tone).toBe(tone);
+  });
+
+  // A tap opens by the entry's own type, whatever its data says; an unreadable id names no entry.
+  it.each([
+    [
+      { id: '7', type: 'inquiry.new', read: 1, data: { type: 'otro', inquiry_id: 5 } },
+      { id: 7, read: true, opens: { type: 'inquiry.new', inquiry_id: 5 } },
+    ],
+    [
+      { id: 'siete', data: 'x' },
+      { id: null, read: false, opens: { type: '' } },
+    ],
+  ])('reads the entry %j as %j', (item, expected) => {
+    const [entry] = readNotifications({ items: [item] });
+    expect({ id: entry?.id, read: entry?.read, opens: entry?.opens }).toEqual(expected);
   });
 });

@@ -2,8 +2,12 @@ import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import {
+  getNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  type AppNotification,
+} from '../../api/notifications';
 import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
 import { type, type PaletteKey } from '../../core/theme';
@@ -52,15 +56,12 @@ const NotificationCard = memo(function NotificationCard({
   entry,
   onOpen,
 }: {
-  entry: JsonObject;
-  onOpen: (entry: JsonObject) => void;
+  entry: AppNotification;
+  onOpen: (entry: AppNotification) => void;
 }) {
   const palette = usePalette();
   const styles = useStyles();
-  const read = JsonX.b(entry, 'read');
-  const title = JsonX.s(entry, 'title');
-  const type = JsonX.s(entry, 'type');
-  const body = JsonX.s(entry, 'body');
+  const { read, title, type, body } = entry;
   const look = notificationLook(type);
   const lookColor = palette[look.tone];
   return (
@@ -83,7 +84,7 @@ const NotificationCard = memo(function NotificationCard({
           )}
         </View>
         {body !== '' && <Text style={styles.body}>{body}</Text>}
-        <Text style={styles.age}>{Fmt.relative(JsonX.dt(entry, 'created_at'))}</Text>
+        <Text style={styles.age}>{Fmt.relative(entry.createdAt)}</Text>
       </View>
     </Pressable>
   );
@@ -102,7 +103,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   const readAll = useCallback(
     () =>
       readAllOnce(async () => {
-        const result = await runAction(mounted, () => api().post('/notificaciones/leer-todas'));
+        const result = await runAction(mounted, markAllNotificationsRead);
         if (result) {
           void controller.reload();
           void session().refreshBadges();
@@ -127,20 +128,15 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   // reloads when that request ends (either way); an entry already read reloads at once. Until then
   // a further tap on an entry opens nothing more.
   const open = useCallback(
-    (entry: JsonObject) =>
+    (entry: AppNotification) =>
       void openOnce(async () => {
-        const marked = JsonX.b(entry, 'read')
+        const marked = entry.read
           ? Promise.resolve()
-          : api()
-              .post(`/notificaciones/${JsonX.i(entry, 'id')}/leer`)
-              .then(
-                () => void session().refreshBadges(),
-                () => undefined,
-              );
-        openFromNotification(navigation, {
-          ...JsonX.m(entry, 'data'),
-          type: JsonX.s(entry, 'type'),
-        });
+          : markNotificationRead(entry.id ?? 0).then(
+              () => void session().refreshBadges(),
+              () => undefined,
+            );
+        openFromNotification(navigation, entry.opens);
         await marked;
         await controller.reload();
       }),
@@ -150,12 +146,12 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   return (
     <AsyncView
       controller={controller}
-      loader={() => api().get('/notificaciones', { limit: 80 })}
+      loader={() => getNotifications(80)}
       scroll={false}
       builder={({ data, refreshControl }) => (
         <FlatList
-          data={JsonX.l(data, 'items')}
-          keyExtractor={(item, index) => String(JsonX.i(item, 'id', index))}
+          data={data}
+          keyExtractor={(item, index) => String(item.id ?? index)}
           renderItem={({ item }) => <NotificationCard entry={item} onOpen={open} />}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={listStyle}

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { JsonObject } from '../../api/json';
+import { readOwnerPanel } from '../../api/panel';
 import { CATALOG } from '../../testing/propertyForm';
 import { API as M, localTestServer, renderSignedIn } from '../../testing/signedIn';
 import { greeting } from '../../widgets/dashboardParts';
@@ -23,6 +25,40 @@ describe('owner dashboard texts', () => {
     [null, 1, 'Plan Gratis · 1 alojamiento'],
   ])('writes the plan line of %j with %d listings', (me, total, expected) => {
     expect(planLine(me, total)).toBe(expected);
+  });
+
+  it.each<[JsonObject, object]>([
+    [
+      {
+        stats: {
+          kpis: { views: '12345', inquiry_new: '2' },
+          incomplete: [{ id: '41' }, {}],
+        },
+        properties: { total: '3', by_status: { draft: '2', published: 1, rejected: 'x' } },
+        stats_locked: 'true',
+      },
+      {
+        views: 12345,
+        unanswered: 2,
+        total: 3,
+        ids: [41, null],
+        drafts: 2,
+        rejected: 0,
+        locked: true,
+      },
+    ],
+    [{}, { views: 0, unanswered: 0, total: 0, ids: [], drafts: 0, rejected: 0, locked: false }],
+  ])('reads the panel %j as %j', (json, expected) => {
+    const panel = readOwnerPanel(json);
+    expect({
+      views: panel.kpis.views,
+      unanswered: panel.kpis.unanswered,
+      total: panel.propertyTotal,
+      ids: panel.incomplete.map((entry) => entry.id),
+      drafts: panel.byStatus.get('draft') ?? 0,
+      rejected: panel.byStatus.get('rejected') ?? 0,
+      locked: panel.statsLocked,
+    }).toEqual(expected);
   });
 });
 

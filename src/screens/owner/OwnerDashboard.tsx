@@ -4,8 +4,8 @@ import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { ProgressBar, Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
 import { JsonX, type JsonObject } from '../../api/json';
+import { getOwnerPanel, type IncompleteListing, type OwnerPanel } from '../../api/panel';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import { type } from '../../core/theme';
@@ -38,19 +38,24 @@ export function planLine(me: JsonObject | null, total: number): string {
   return `Plan ${plan} · ${Fmt.count(total, 'alojamiento', 'alojamientos')}`;
 }
 
-function IncompleteRow({ entry, onOpen }: { entry: JsonObject; onOpen: (id: number) => void }) {
+function IncompleteRow({
+  entry: { id, title, completeness },
+  onOpen,
+}: {
+  entry: IncompleteListing;
+  onOpen: (id: number) => void;
+}) {
   const palette = usePalette();
   const styles = useStyles();
-  const completeness = JsonX.d(entry, 'completeness');
   return (
     <Pressable
-      onPress={() => onOpen(JsonX.i(entry, 'id'))}
+      onPress={() => onOpen(id ?? 0)}
       style={styles.incomplete}
       accessibilityRole="button"
-      accessibilityLabel={`${JsonX.s(entry, 'title')}: ${Fmt.pct(completeness)} completada`}
+      accessibilityLabel={`${title}: ${Fmt.pct(completeness)} completada`}
     >
       <View style={styles.incompleteTexts}>
-        <Text style={styles.bold}>{JsonX.s(entry, 'title')}</Text>
+        <Text style={styles.bold}>{title}</Text>
         <ProgressBar
           progress={Math.min(1, Math.max(0, completeness / 100))}
           color={palette.amber}
@@ -69,7 +74,7 @@ function Panel({
   onDays,
   openPage,
 }: {
-  panel: JsonObject;
+  panel: OwnerPanel;
   days: number;
   onDays: (days: number) => void;
   openPage: PageOpener;
@@ -77,19 +82,16 @@ function Panel({
   const palette = usePalette();
   const styles = useStyles();
   const current = useSession();
-  const stats = JsonX.m(panel, 'stats');
-  const kpis = JsonX.m(stats, 'kpis');
-  const properties = JsonX.m(panel, 'properties');
-  const byStatus = JsonX.m(properties, 'by_status');
-  const unanswered = JsonX.i(kpis, 'inquiry_new');
-  const incomplete = JsonX.l(stats, 'incomplete').slice(0, 4);
+  const { kpis, byStatus } = panel;
+  const { unanswered } = kpis;
+  const incomplete = panel.incomplete.slice(0, 4);
   const openProperty = (propertyId: number) => void openPage('PropertyDetail', { propertyId });
 
   return (
     <View style={styles.content}>
       <HeroHeader
         title={greeting(current.firstName)}
-        subtitle={planLine(current.me, JsonX.i(properties, 'total'))}
+        subtitle={planLine(current.me, panel.propertyTotal)}
         period={<PeriodSelector days={days} onChanged={onDays} />}
       />
       <KpiGrid>
@@ -97,14 +99,14 @@ function Panel({
           <KpiCard
             key="views"
             label="Visitas"
-            value={Fmt.compact(JsonX.i(kpis, 'views'))}
+            value={Fmt.compact(kpis.views)}
             icon="visibility"
             tone="teal"
           />,
           <KpiCard
             key="inquiries"
             label="Consultas"
-            value={Fmt.number(JsonX.i(kpis, 'inquiries'))}
+            value={Fmt.number(kpis.inquiries)}
             icon="forum"
             tone="amber"
             note={unanswered >= 1 ? `${unanswered} sin responder` : undefined}
@@ -113,14 +115,14 @@ function Panel({
           <KpiCard
             key="favorites"
             label="Favoritos"
-            value={Fmt.number(JsonX.i(kpis, 'favorites'))}
+            value={Fmt.number(kpis.favorites)}
             icon="favorite"
             tone="violet"
           />,
           <KpiCard
             key="whatsapp"
             label="Clics WhatsApp"
-            value={Fmt.number(JsonX.i(kpis, 'whatsapp'))}
+            value={Fmt.number(kpis.whatsapp)}
             icon="chat"
             tone="green"
           />,
@@ -132,12 +134,12 @@ function Panel({
             centerLabel="total"
             slices={[...Statuses.property].map(([key, style]) => ({
               label: style.label,
-              value: JsonX.i(byStatus, key),
+              value: byStatus.get(key) ?? 0,
               color: palette[style.tone],
             }))}
           />
         </SectionCard>
-        {JsonX.b(panel, 'stats_locked') ? (
+        {panel.statsLocked ? (
           <SectionCard title="Estadísticas avanzadas">
             <Text style={styles.grey}>
               Tu plan actual no incluye estadísticas detalladas. Mejora el plan desde Facturación
@@ -146,7 +148,7 @@ function Panel({
           </SectionCard>
         ) : (
           <StatsBlocks
-            stats={stats}
+            stats={panel.stats}
             onProperty={openProperty}
             onInquiry={(inquiryId) => void openPage('InquiryDetail', { inquiryId })}
           />
@@ -157,7 +159,7 @@ function Panel({
             subtitle="Las fichas completas reciben más consultas"
           >
             {incomplete.map((entry, i) => (
-              <IncompleteRow key={JsonX.i(entry, 'id', i)} entry={entry} onOpen={openProperty} />
+              <IncompleteRow key={entry.id ?? i} entry={entry} onOpen={openProperty} />
             ))}
           </SectionCard>
         )}
@@ -197,7 +199,7 @@ export function OwnerDashboard() {
       <AsyncView
         key={days}
         controller={controller}
-        loader={() => api().get('/propietario/panel', { days })}
+        loader={() => getOwnerPanel(days)}
         contentStyle={styles.scroll}
         builder={({ data }) => (
           <Panel
