@@ -1,4 +1,9 @@
 // A listing and a catalog as the portal answers them, for the tests of the property form and its rules.
+import type {
+  CatalogAnswer,
+  ListingFormRequest,
+  ListingFormTextKey,
+} from '../../mobile-api/listings';
 import type { JsonObject } from '../api/json';
 
 export const CATALOG = {
@@ -24,7 +29,7 @@ export const CATALOG = {
     { id: 2, name: 'Lucía', email: 'lucia@demo.test' },
     { id: 9, name: 'Pedro', email: 'pedro@demo.test' },
   ],
-};
+} satisfies CatalogAnswer;
 
 export const TEXT_KEYS = [
   'title',
@@ -47,14 +52,14 @@ export const TEXT_KEYS = [
   'bathrooms',
   'area_m2',
   'min_nights',
-];
+] satisfies ListingFormTextKey[];
 export const CHOICE_KEYS = [
   'destination_id',
   'zone_id',
   'property_type_id',
   'pets_allowed',
   'feature_ids',
-];
+] satisfies (keyof ListingFormRequest)[];
 
 /** The texts a new listing starts with. */
 export const NEW_TEXTS = {

@@ -1,7 +1,8 @@
+import type { CatalogAnswer } from '../../../mobile-api/listings';
 import type { Account } from '../auth/accounts';
 import { fieldsOf, isInteger, isString, take } from '../core/checks';
 import { readSeedMember } from '../core/seedList';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 
 /** A kind of listing; the key is how the seed names it, the name how people read it. */
 export interface PropertyType {
@@ -117,9 +118,9 @@ export function assignableOwners(state: PortalState): Account[] {
 }
 
 /** The lists of the property form; the owner picker only for the administration. */
-export function catalogFor(state: PortalState, account: Account): JsonObject {
+export function catalogFor(state: PortalState, account: Account): CatalogAnswer {
   const { catalog } = state;
-  const answer: JsonObject = {
+  const answer: CatalogAnswer = {
     types: catalog.types.map(({ id, name }) => ({ id, name })),
     destinations: catalog.destinations.map(({ id, name }) => ({ id, name })),
     zones: catalog.zones.map(({ id, name, destinationId }) => ({

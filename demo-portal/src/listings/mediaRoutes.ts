@@ -3,6 +3,7 @@ import { finished } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { MediaChangeAnswer, PhotoUploadAnswer } from '../../../mobile-api/media';
 import { Messages, sendInvalid, sendOk, sendRefusal, textField } from '../core/envelope';
 import type { PortalState } from '../core/state';
 import {
@@ -101,7 +102,11 @@ export function registerMediaRoutes(scope: FastifyInstance, state: PortalState):
       if (uploaded === 0) {
         return sendRefusal(reply, 422, errors[0] ?? MediaMessages.noFiles, { uploaded, errors });
       }
-      return sendOk(reply, { uploaded, errors, message: uploadedMessage(uploaded) });
+      return sendOk(reply, {
+        uploaded,
+        errors,
+        message: uploadedMessage(uploaded),
+      } satisfies PhotoUploadAnswer);
     });
   });
 
@@ -111,7 +116,7 @@ export function registerMediaRoutes(scope: FastifyInstance, state: PortalState):
     if (!setCover(property, mediaIdOf(request.params.imageId), state.now())) {
       return sendRefusal(reply, 404, MediaMessages.unknownPhoto);
     }
-    return sendOk(reply, { message: MediaMessages.coverSet });
+    return sendOk(reply, { message: MediaMessages.coverSet } satisfies MediaChangeAnswer);
   });
 
   scope.post<ByPhoto>('/alojamientos/:id/imagenes/:imageId/eliminar', async (request, reply) => {
@@ -121,7 +126,7 @@ export function registerMediaRoutes(scope: FastifyInstance, state: PortalState):
     if (!deletePhoto(property, mediaIdOf(request.params.imageId), state.now())) {
       return sendRefusal(reply, 404, MediaMessages.unknownPhoto);
     }
-    return sendOk(reply, { message: MediaMessages.photoDeleted });
+    return sendOk(reply, { message: MediaMessages.photoDeleted } satisfies MediaChangeAnswer);
   });
 
   scope.post<ById>('/alojamientos/:id/videos', async (request, reply) => {
@@ -131,7 +136,10 @@ export function registerMediaRoutes(scope: FastifyInstance, state: PortalState):
     const problem = videoProblem(property, link);
     if (problem) return sendInvalid(reply, problem, { video_url: [problem] });
     const video = addVideo(state, property, link);
-    return sendOk(reply, { id: video.id, message: MediaMessages.videoAdded });
+    return sendOk(reply, {
+      id: video.id,
+      message: MediaMessages.videoAdded,
+    } satisfies MediaChangeAnswer);
   });
 
   scope.post<ByVideo>('/alojamientos/:id/videos/:videoId/eliminar', async (request, reply) => {
@@ -140,7 +148,7 @@ export function registerMediaRoutes(scope: FastifyInstance, state: PortalState):
     if (!deleteVideo(property, mediaIdOf(request.params.videoId), state.now())) {
       return sendRefusal(reply, 404, MediaMessages.unknownVideo);
     }
-    return sendOk(reply, { message: MediaMessages.videoDeleted });
+    return sendOk(reply, { message: MediaMessages.videoDeleted } satisfies MediaChangeAnswer);
   });
 }
 

@@ -1,3 +1,8 @@
+import type {
+  ListingCountFieldsAnswer,
+  ListingStatus,
+  ListingTextFieldsAnswer,
+} from '../../../mobile-api/listings';
 import type { Account } from '../auth/accounts';
 import type { NightState } from '../calendar/calendar';
 import type { StoredOffer, StoredSeason } from '../calendar/rates';
@@ -25,7 +30,7 @@ export const PROPERTY_STATUSES = [
   'paused',
   'rejected',
   'archived',
-] as const;
+] as const satisfies readonly ListingStatus[];
 export type PropertyStatus = (typeof PROPERTY_STATUSES)[number];
 
 /** The form's free texts besides the title, under the keys the app sends them with. */
@@ -42,7 +47,7 @@ export const TEXT_KEYS = [
   'video_url',
   'check_in_from',
   'check_out_until',
-] as const;
+] as const satisfies readonly Exclude<keyof ListingTextFieldsAnswer, 'title'>[];
 export type TextKey = (typeof TEXT_KEYS)[number];
 
 /** The form's whole numbers, never negative. */
@@ -52,7 +57,7 @@ export const COUNT_KEYS = [
   'bedrooms',
   'beds',
   'min_nights',
-] as const;
+] as const satisfies readonly (keyof ListingCountFieldsAnswer)[];
 export type CountKey = (typeof COUNT_KEYS)[number];
 
 /** What the property form edits besides the title and the catalog choices, keyed as it sends them. */

@@ -1,5 +1,11 @@
 // A listing as the app receives it: the card of the list and the full record of the detail, whose
 // `fields` hold what the property form edits.
+import type {
+  ListingFieldsAnswer,
+  PropertyCardAnswer,
+  PropertyListAnswer,
+  PropertyRecordAnswer,
+} from '../../../mobile-api/listings';
 import { findAccount, type Account } from '../auth/accounts';
 import { baseRateRecord } from '../calendar/rates';
 import type { JsonObject, PortalState } from '../core/state';
@@ -13,6 +19,7 @@ import {
   TEXT_KEYS,
   zoneOf,
   type StoredProperty,
+  type TextKey,
 } from './properties';
 
 /** "mine": the caller's own listings; "all": every listing, for the administration only. */
@@ -82,7 +89,7 @@ export function listAnswer(
   state: PortalState,
   properties: readonly StoredProperty[],
   origin: string,
-): JsonObject {
+): PropertyListAnswer {
   const today = state.now();
   return {
     items: properties.map((property) => listRecord(state, property, origin, today)),
@@ -118,7 +125,7 @@ export function listRecord(
   property: StoredProperty,
   origin: string,
   today: Date,
-): JsonObject {
+): PropertyCardAnswer {
   const owner = findAccount(state, property.userId);
   const cover = coverImage(property);
   const { form } = property;
@@ -145,8 +152,11 @@ export function listRecord(
 }
 
 /** The record the property form fills itself from, under the keys it sends back. */
-function formFields(property: StoredProperty): JsonObject {
-  const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, property.form[key]]));
+function formFields(property: StoredProperty): ListingFieldsAnswer {
+  const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, property.form[key]])) as Record<
+    TextKey,
+    string
+  >;
   const { form } = property;
   return {
     title: property.title,
@@ -165,6 +175,9 @@ function formFields(property: StoredProperty): JsonObject {
   };
 }
 
+/** The record of the detail; its base price is the calendar's record of it. */
+export type DetailRecord = Omit<PropertyRecordAnswer, 'base_price'> & { base_price: JsonObject };
+
 /**
  * The detail of one listing. `can_admin` tells the app to offer the moderator's actions; the app
  * never looks at the role itself.
@@ -174,7 +187,7 @@ export function detailRecord(
   account: Account,
   property: StoredProperty,
   origin: string,
-): JsonObject {
+): DetailRecord {
   const today = state.now();
   const owner = findAccount(state, property.userId);
   const page = publicPath(property);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { ListingSavedAnswer, ListingStepAnswer } from '../../../mobile-api/listings';
 import { currentAccount, portalOrigin } from '../auth/auth';
 import {
   firstProblem,
@@ -77,11 +78,14 @@ async function runAction(
   const account = currentAccount(request);
   if (action === 'duplicar') {
     const copy = duplicateListing(state, property);
-    return sendOk(reply, { id: copy.id, message: LifecycleMessages.duplicated });
+    return sendOk(reply, {
+      id: copy.id,
+      message: LifecycleMessages.duplicated,
+    } satisfies ListingStepAnswer);
   }
   if (action === 'eliminar') {
     deleteListing(state, property);
-    return sendOk(reply, { message: LifecycleMessages.deleted });
+    return sendOk(reply, { message: LifecycleMessages.deleted } satisfies ListingStepAnswer);
   }
   const refusal = refusalOf(action, account, property);
   if (refusal?.errors) return sendInvalid(reply, refusal.message, refusal.errors);
@@ -90,7 +94,7 @@ async function runAction(
   const reason =
     textField(request.body, 'rejection_reason').trim() || textField(request.body, 'reason').trim();
   const message = takeStep(state, account, property, action, reason);
-  return sendOk(reply, { message, status: property.status });
+  return sendOk(reply, { message, status: property.status } satisfies ListingStepAnswer);
 }
 
 /** Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. */
@@ -119,7 +123,10 @@ export function registerPropertyRoutes(scope: FastifyInstance, state: PortalStat
     const problem = firstProblem(errors);
     if (problem) return sendInvalid(reply, problem, errors);
     const property = createListing(state, account, changes);
-    return sendOk(reply, { id: property.id, message: PropertyMessages.created });
+    return sendOk(reply, {
+      id: property.id,
+      message: PropertyMessages.created,
+    } satisfies ListingSavedAnswer);
   });
 
   scope.post<ById>('/alojamientos/:id', async (request, reply) => {
@@ -134,7 +141,10 @@ export function registerPropertyRoutes(scope: FastifyInstance, state: PortalStat
     const problem = firstProblem(errors);
     if (problem) return sendInvalid(reply, problem, errors);
     applyListingChanges(property, changes, state.now());
-    return sendOk(reply, { id: property.id, message: PropertyMessages.saved });
+    return sendOk(reply, {
+      id: property.id,
+      message: PropertyMessages.saved,
+    } satisfies ListingSavedAnswer);
   });
 
   // One route per verb, so the photo, video, calendar and rate routes under the same listing stay

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { readPropertySummary } from '../../api/listings';
 import { renderWithKit } from '../../testing/kit';
 import { API, OWNER_ME, renderSignedIn, localTestServer } from '../../testing/signedIn';
 import { PropertyCard } from './PropertyCard';
@@ -120,7 +121,7 @@ describe('pills and cards', () => {
   ])('draws %j with the owner line %s', (extra, showOwner, price, ownerShown) => {
     renderWithKit(
       <PropertyCard
-        property={{ ...listing(7), ...extra }}
+        property={readPropertySummary({ ...listing(7), ...extra })}
         showOwner={showOwner}
         onOpen={jest.fn()}
       />,
@@ -143,7 +144,11 @@ describe('pills and cards', () => {
     ],
   ])('writes the figures of %j in plain digits', (extra, figures) => {
     renderWithKit(
-      <PropertyCard property={{ ...listing(7), ...extra }} showOwner={false} onOpen={jest.fn()} />,
+      <PropertyCard
+        property={readPropertySummary({ ...listing(7), ...extra })}
+        showOwner={false}
+        onOpen={jest.fn()}
+      />,
     );
     for (const figure of new Set(figures)) {
       expect(screen.getAllByText(figure)).toHaveLength(figures.filter((f) => f === figure).length);
@@ -173,7 +178,7 @@ describe('pills and cards', () => {
   ])('reads the card as a sentence: %s', (_, extra, showOwner, name) => {
     renderWithKit(
       <PropertyCard
-        property={{ ...listing(7), ...extra }}
+        property={readPropertySummary({ ...listing(7), ...extra })}
         showOwner={showOwner}
         onOpen={jest.fn()}
       />,

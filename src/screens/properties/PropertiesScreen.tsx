@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { api } from '../../api/apiClient';
-import { JsonX } from '../../api/json';
+import { getProperties } from '../../api/listings';
 import { Statuses } from '../../core/format';
 import { pushForResult } from '../../navigation/results';
 import { usePageOpener } from '../../navigation/usePageOpener';
@@ -91,27 +90,18 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
       />
       <AsyncView
         controller={controller}
-        loader={() => api().get('/alojamientos', { scope, q: search.current })}
+        loader={() => getProperties(scope, search.current)}
         inputs={() => search.current}
         scroll={false}
-        builder={({ data, refreshControl }) => {
-          const items = JsonX.l(data, 'items');
+        builder={({ data: { items, counts }, refreshControl }) => {
           const visible = withStatus(items, filter);
-          const pills = statusPills(
-            Statuses.property,
-            'Todos',
-            items.length,
-            JsonX.m(data, 'counts'),
-          );
+          const pills = statusPills(Statuses.property, 'Todos', items.length, counts);
           return (
             <FlatList
               key={columns}
               data={visible}
               numColumns={columns}
-              keyExtractor={(item, index) => {
-                const id = JsonX.i(item, 'id');
-                return id > 0 ? String(id) : `at-${index}`;
-              }}
+              keyExtractor={({ id }, index) => (id > 0 ? String(id) : `at-${index}`)}
               refreshControl={refreshControl}
               contentContainerStyle={styles.list}
               columnWrapperStyle={columns > 1 ? styles.columns : undefined}

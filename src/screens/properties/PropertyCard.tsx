@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../../api/json';
+import type { PropertySummary } from '../../api/listings';
 import { type } from '../../core/theme';
 import { Icon, makeStyles, NetImage, StatusChip, usePalette } from '../../widgets/common';
 import { keyedGroup } from '../../widgets/webNames';
@@ -29,7 +29,7 @@ export const PropertyCard = memo(function PropertyCard({
   onOpen,
   showOwner,
 }: {
-  property: JsonObject;
+  property: PropertySummary;
   /** Called with the listing's id; one function for every card keeps the cards memoized. */
   onOpen: (propertyId: number) => void;
   showOwner: boolean;
@@ -48,7 +48,7 @@ export const PropertyCard = memo(function PropertyCard({
     <View {...keyed.group}>
       <Card mode="contained" style={styles.card}>
         <TouchableRipple
-          onPress={() => onOpen(JsonX.i(property, 'id'))}
+          onPress={() => onOpen(property.id)}
           accessibilityRole="button"
           {...keyed.control}
         >
@@ -79,7 +79,7 @@ export const PropertyCard = memo(function PropertyCard({
               </View>
             </View>
             <View style={styles.cover}>
-              <NetImage url={JsonX.s(property, 'cover_url')} />
+              <NetImage url={property.coverUrl} />
               {facts.featured && (
                 <View style={styles.featured}>
                   <View aria-hidden>

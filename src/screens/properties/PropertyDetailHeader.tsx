@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../../api/json';
+import type { PropertyDetail } from '../../api/listings';
 import { Statuses } from '../../core/format';
 import { type } from '../../core/theme';
 import { isWebAddress } from '../../core/webPanelPolicy';
@@ -41,7 +41,7 @@ export function CollapsingHeader({
   onBack,
   onAction,
 }: {
-  property: JsonObject;
+  property: PropertyDetail;
   status: string;
   canAdmin: boolean;
   scrollY: Animated.Value;
@@ -55,12 +55,10 @@ export function CollapsingHeader({
   const menu = useMenuState();
   const collapsed = BAR + topInset;
   const travel = Math.max(1, expanded - collapsed);
-  const title = JsonX.s(property, 'title');
-  const place = [JsonX.s(property, 'type'), JsonX.s(property, 'destination')]
-    .filter((part) => part !== '')
-    .join(' · ');
+  const { title } = property;
+  const place = [property.type, property.destination].filter((part) => part !== '').join(' · ');
   // Opened and shared as a web page only: the answer could name a script or another app's link.
-  const given = JsonX.s(property, 'public_url');
+  const given = property.publicUrl;
   const publicUrl = isWebAddress(given) ? given : '';
 
   const shift = scrollY.interpolate({

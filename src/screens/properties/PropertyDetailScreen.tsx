@@ -13,8 +13,12 @@ import { Animated, Platform, View, useWindowDimensions, type RefreshControl } fr
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import {
+  getProperty,
+  readListingStep,
+  takeListingStep,
+  type PropertyDetail,
+} from '../../api/listings';
 import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
@@ -62,27 +66,26 @@ const nativeDriver = Platform.OS !== 'web';
 /** One listing: its header, the action that moves it on, its figures and its data. */
 export function PropertyDetailScreen({ navigation, route }: Props) {
   const { propertyId } = route.params;
-  const base = `/alojamientos/${propertyId}`;
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
   const oneAtATime = useSingleFlight();
-  const loader = useCallback(async () => JsonX.m(await api().get(base), 'property'), [base]);
+  const loader = useCallback(() => getProperty(propertyId), [propertyId]);
   const hideStackBar = useCallback(
     () => navigation.setOptions({ headerShown: false }),
     [navigation],
   );
 
-  const run = async (key: ActionKey, body?: JsonObject) => {
-    const { action, confirmText, danger } = { danger: false, ...ACTIONS[key] };
+  const run = async (key: ActionKey, reason?: { rejectionReason: string }) => {
+    const { step, confirmText, danger } = { danger: false, ...ACTIONS[key] };
     if (confirmText !== undefined && !(await confirm('Confirmar', confirmText, { danger }))) {
       return;
     }
     if (!mounted.current) return;
-    const result = await runAction(mounted, () => api().post(`${base}/${action}`, body));
+    const result = await runAction(mounted, () => takeListingStep(propertyId, step, reason));
     if (result === null || !mounted.current) return;
-    const copyId = JsonX.i(result, 'id');
-    if (action === 'eliminar') popWithResult(navigation, route, true);
-    else if (action === 'duplicar' && copyId > 0) {
+    const { copyId } = readListingStep(result);
+    if (step === 'remove') popWithResult(navigation, route, true);
+    else if (step === 'duplicate' && copyId > 0) {
       navigation.replace('PropertyDetail', {
         propertyId: copyId,
         ...handOverResult(route.params),
@@ -95,11 +98,11 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
       hint: 'Se enviará al propietario',
     });
     if (reason === null) return;
-    await run('reject', { rejection_reason: reason.trim() });
+    await run('reject', { rejectionReason: reason.trim() });
   };
 
-  const edit = async (property: JsonObject) => {
-    const saved = await pushForResult(navigation, 'PropertyForm', { propertyId, property });
+  const edit = async ({ record }: PropertyDetail) => {
+    const saved = await pushForResult(navigation, 'PropertyForm', { propertyId, property: record });
     if (saved !== undefined) void controller.reload();
   };
 
@@ -119,13 +122,13 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
       builder={({ data, refreshControl }) => (
         <LoadedDetail
           property={data}
-          media={{ base, mounted, reload: () => void controller.reload() }}
+          media={{ propertyId, mounted, reload: () => void controller.reload() }}
           refreshControl={refreshControl}
           onBack={() => navigation.goBack()}
           onAction={(key) => void oneAtATime(() => run(key))}
           onReject={() => void oneAtATime(reject)}
           onEdit={() => void oneAtATime(() => edit(data))}
-          onCalendar={() => void oneAtATime(() => calendar(JsonX.s(data, 'title')))}
+          onCalendar={() => void oneAtATime(() => calendar(data.title))}
           hideStackBar={hideStackBar}
         />
       )}
@@ -134,7 +137,7 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
 }
 
 interface LoadedProps {
-  property: JsonObject;
+  property: PropertyDetail;
   /** What the photo and video sections need to change the listing's media. */
   media: Omit<ComponentProps<typeof PhotoSection>, 'property'>;
   refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
@@ -173,10 +176,8 @@ function LoadedDetail({
     }, []),
   );
 
-  const status = JsonX.s(property, 'status');
-  const canAdmin = JsonX.b(property, 'can_admin');
-  const completeness = JsonX.dn(property, 'completeness');
-  const notice = statusNotice(status, JsonX.s(property, 'rejection_reason'));
+  const { status, canAdmin, completeness } = property;
+  const notice = statusNotice(status, property.rejectionReason);
 
   return (
     <View style={styles.page}>

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, ApiException } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import { ApiException } from '../../api/apiClient';
+import { getCatalog, readListingRecord, saveListing, type Catalog } from '../../api/listings';
 import { useSession } from '../../api/session';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
@@ -49,10 +49,14 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
   const editing = propertyId !== undefined;
   const isAdmin = useSession().isAdmin;
   const mounted = useMounted();
-  const [texts] = useState(() => new FormTexts(initialTexts(property)));
+  // The page is handed the listing's record as the portal answered it.
+  const [record] = useState(() =>
+    property === undefined ? undefined : readListingRecord(property),
+  );
+  const [texts] = useState(() => new FormTexts(initialTexts(record)));
   const [errors, setErrors] = useState<Errors>({});
   const errorFocus = useErrorFocus();
-  const [choices, setChoices] = useState(() => initialChoices(property));
+  const [choices, setChoices] = useState(() => initialChoices(record));
   // Nothing is saved before the catalog has given the form its destination and type.
   const [ready, setReady] = useState(false);
   const [sending, oneAtATime] = useBusyFlight();
@@ -62,7 +66,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
   const saving = sending || saved;
 
   const loadCatalog = async () => {
-    const catalog = await api().get('/catalogo');
+    const catalog = await getCatalog();
     if (mounted.current) {
       setChoices((current) => withCatalogDefaults(current, catalog));
       setReady(true);
@@ -83,14 +87,11 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
     }
     return oneAtATime(async () => {
       try {
-        const answer = await api().post(
-          editing ? `/alojamientos/${propertyId}` : '/alojamientos',
-          formBody(texts.values, choices, isAdmin),
-        );
+        const answer = await saveListing(propertyId, formBody(texts.values, choices, isAdmin));
         if (!mounted.current) return;
         setSaved(true);
-        toast(JsonX.s(answer, 'message') || 'Guardado.');
-        popWithResult(navigation, route, editing ? propertyId : JsonX.i(answer, 'id'));
+        toast(answer.message || 'Guardado.');
+        popWithResult(navigation, route, editing ? propertyId : answer.id);
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
         if (mounted.current) toast(error.message, { error: true });
@@ -122,20 +123,20 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
     <TextRow texts={texts} textKey={key} label={label} error={errors[key]} {...input} />
   );
 
-  const form = (catalog: JsonObject) => (
+  const form = (catalog: Catalog) => (
     <PageScroll contentContainerStyle={styles.form} errorFocus={errorFocus}>
       <FormSection title="Lo básico" icon="house">
         {field('title', 'Título del anuncio *')}
         <SelectField
           label="Tipo de alojamiento *"
           value={choices.propertyType}
-          options={catalogOptions(JsonX.l(catalog, 'types'))}
+          options={catalogOptions(catalog.types)}
           onChange={(id) => choose('propertyType', id)}
         />
         <SelectField
           label="Destino *"
           value={choices.destination}
-          options={catalogOptions(JsonX.l(catalog, 'destinations'))}
+          options={catalogOptions(catalog.destinations)}
           onChange={(id) => setChoices((current) => ({ ...current, destination: id, zone: null }))}
         />
         <SelectField
@@ -144,7 +145,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
           options={zoneOptions(catalog, choices.destination)}
           onChange={(id) => choose('zone', id)}
         />
-        {isAdmin && JsonX.l(catalog, 'owners').length > 0 && (
+        {isAdmin && catalog.owners.length > 0 && (
           <SelectField
             label="Propietario"
             value={choices.owner}
@@ -197,7 +198,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
       </FormSection>
       <FormSection title="Equipamiento" icon="checklist">
         <ChipGroup
-          options={catalogOptions(JsonX.l(catalog, 'features'))}
+          options={catalogOptions(catalog.features)}
           chosen={choices.features}
           onToggle={(id) =>
             setChoices((current) => ({ ...current, features: toggled(current.features, id) }))

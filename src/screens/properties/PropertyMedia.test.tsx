@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ApiClient, ApiMessages, type UploadFile } from '../../api/apiClient';
+import { uploadPhotos } from '../../api/media';
 import type * as Picker from '../../platform/imagePicker';
 import { PICKER_MESSAGES, PICK_LIMIT } from '../../platform/imagePicker';
 import type * as Fakes from '../../platform/imagePickerFakes';
@@ -52,6 +53,10 @@ const UPLOAD = `${BASE}/imagenes`;
 
 const ready = (file: UploadFile) => Promise.resolve(file);
 
+/** Uploads to listing 7 through the test's own client. */
+const toListing = (client: ApiClient) => (files: readonly UploadFile[]) =>
+  uploadPhotos(7, files, client);
+
 function photos(count: number): UploadFile[] {
   return Array.from({ length: count }, (_, i) => ({
     uri: `file:///fotos/${i + 1}.jpg`,
@@ -70,7 +75,7 @@ describe('photo uploads', () => {
   it('sends nine photos as batches of four, four and one, one after another', async () => {
     server.replies.set(UPLOAD, { body: JSON.stringify({ ok: true, uploaded: '2' }) });
     const client = new ApiClient({ baseUrl: server.base, fetch: realFetch });
-    const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(9), ready);
+    const outcome = await uploadInBatches(toListing(client), photos(9), ready);
     expect(batchSizes()).toEqual([4, 4, 1]);
     expect(outcome).toEqual({ uploaded: 6, errors: [] });
     expect(server.seen[0]!.body.toString('latin1')).toContain('filename="1.jpg"');
@@ -89,7 +94,7 @@ describe('photo uploads', () => {
         failing.some((n) => file.uri.endsWith(`/${n}.jpg`))
           ? Promise.reject(new Error('sin memoria'))
           : ready(file);
-      const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(5), prepare);
+      const outcome = await uploadInBatches(toListing(client), photos(5), prepare);
       expect(batchSizes()).toEqual(sizes);
       const names = server.seen.flatMap((s) =>
         [...s.body.toString('latin1').matchAll(/filename="([^"]+)"/g)].map((m) => m[1]),
@@ -114,7 +119,7 @@ describe('photo uploads', () => {
   it('reports each batch that timed out', async () => {
     server.replies.set(UPLOAD, { hang: true });
     const client = new ApiClient({ baseUrl: server.base, fetch: realFetch, uploadTimeoutMs: 50 });
-    const outcome = await uploadInBatches(client, '/alojamientos/7/imagenes', photos(5), ready);
+    const outcome = await uploadInBatches(toListing(client), photos(5), ready);
     expect(uploadReport(outcome)).toEqual({
       text: `${ApiMessages.timeout} ${ApiMessages.timeout}`,
       error: true,

@@ -2,8 +2,15 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { Linking, Pressable, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import type { ListingPhoto, PropertyDetail } from '../../api/listings';
+import {
+  addVideo as postVideo,
+  deletePhoto,
+  deleteVideo,
+  setCoverPhoto,
+  uploadPhotos,
+  type MediaChange,
+} from '../../api/media';
 import type { IconName } from '../../widgets/icons';
 import { type, type PaletteKey } from '../../core/theme';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
@@ -41,9 +48,12 @@ import {
   uploadReport,
 } from './mediaRules';
 
+/** A photo or video whose id could not be read is asked for as 0, which the portal knows as gone. */
+const UNKNOWN_ID = 0;
+
 interface MediaProps {
-  property: JsonObject;
-  base: string;
+  property: PropertyDetail;
+  propertyId: number;
   mounted: RefObject<boolean>;
   /** Reloads the detail, which redraws these sections, the header and the figures. */
   reload: () => void;
@@ -51,18 +61,17 @@ interface MediaProps {
 
 /** Runs one media change and reloads the detail when the portal took it. */
 async function change(
-  { base, mounted, reload }: MediaProps,
-  path: string,
-  body?: JsonObject,
+  { mounted, reload }: MediaProps,
+  send: () => Promise<MediaChange>,
 ): Promise<void> {
-  const result = await runAction(mounted, () => api().post(`${base}${path}`, body));
+  const result = await runAction(mounted, send);
   if (result !== null) reload();
 }
 
 export function PhotoSection(props: MediaProps) {
   const palette = usePalette();
   const styles = useStyles();
-  const photos = JsonX.l(props.property, 'images');
+  const photos = props.property.images;
   // One sheet, upload or change at a time: a double tap opens one sheet and sends one request.
   const oneAtATime = useSingleFlight();
   const add = () => void oneAtATime(() => addPhotos(props));
@@ -100,7 +109,7 @@ export function PhotoSection(props: MediaProps) {
           {photos.map((photo, index) => {
             const open = () => void oneAtATime(() => photoMenu(props, photo));
             return (
-              <View key={JsonX.i(photo, 'id', -index)} style={styles.cell}>
+              <View key={photo.id ?? -index} style={styles.cell}>
                 <Pressable
                   onPress={open}
                   onLongPress={open}
@@ -108,8 +117,8 @@ export function PhotoSection(props: MediaProps) {
                   accessibilityRole="button"
                   accessibilityLabel={`Foto ${index + 1}`}
                 >
-                  <NetImage url={JsonX.s(photo, 'url')} />
-                  {JsonX.b(photo, 'is_cover') && (
+                  <NetImage url={photo.url} />
+                  {photo.isCover && (
                     <View style={styles.cover} accessibilityLabel="Portada">
                       <Icon name="star" size={14} color={palette.white} />
                     </View>
@@ -127,7 +136,7 @@ export function PhotoSection(props: MediaProps) {
 export function VideoSection(props: MediaProps) {
   const palette = usePalette();
   const styles = useStyles();
-  const videos = JsonX.l(props.property, 'videos');
+  const videos = props.property.videos;
   const oneAtATime = useSingleFlight();
   return (
     <SectionCard
@@ -144,19 +153,21 @@ export function VideoSection(props: MediaProps) {
         <Text style={styles.grey}>Añade un vídeo de YouTube o Vimeo.</Text>
       ) : (
         videos.map((video, index) => (
-          <View key={JsonX.i(video, 'id', -index)} style={styles.videoRow}>
+          <View key={video.id ?? -index} style={styles.videoRow}>
             <View aria-hidden>
               <Icon name="smart-display" size={22} color={palette.red} />
             </View>
             <Text numberOfLines={1} style={styles.videoUrl}>
-              {JsonX.s(video, 'url')}
+              {video.url}
             </Text>
             {/* Drawn 40 across; its touch reaches 48. */}
             <IconButton
               icon={paperIcon('delete-outline')}
               hitSlop={4}
               onPress={() =>
-                void oneAtATime(() => change(props, `/videos/${JsonX.i(video, 'id')}/eliminar`))
+                void oneAtATime(() =>
+                  change(props, () => deleteVideo(props.propertyId, video.id ?? UNKNOWN_ID)),
+                )
               }
               accessibilityLabel="Eliminar vídeo"
             />
@@ -208,10 +219,10 @@ function Choices<T extends string>({
   );
 }
 
-async function photoMenu(props: MediaProps, photo: JsonObject): Promise<void> {
-  const id = JsonX.i(photo, 'id');
+async function photoMenu(props: MediaProps, photo: ListingPhoto): Promise<void> {
+  const id = photo.id ?? UNKNOWN_ID;
   const choice = await chooseFrom<'cover' | 'delete'>([
-    ...(JsonX.b(photo, 'is_cover')
+    ...(photo.isCover
       ? []
       : [
           {
@@ -223,8 +234,8 @@ async function photoMenu(props: MediaProps, photo: JsonObject): Promise<void> {
         ]),
     { value: 'delete', label: 'Eliminar foto', icon: 'delete-outline', tone: 'red' },
   ]);
-  if (choice === 'cover') await change(props, `/imagenes/${id}/portada`);
-  if (choice === 'delete') await change(props, `/imagenes/${id}/eliminar`);
+  if (choice === 'cover') await change(props, () => setCoverPhoto(props.propertyId, id));
+  if (choice === 'delete') await change(props, () => deletePhoto(props.propertyId, id));
 }
 
 /**
@@ -264,8 +275,7 @@ async function receive(
       progress.show();
       const total = outcome.photos.length;
       const uploaded = await uploadInBatches(
-        api(),
-        `${props.base}/imagenes`,
+        (files) => uploadPhotos(props.propertyId, files),
         outcome.photos,
         preparePhoto,
         (position) => progress.say(uploadProgress(position, total)),
@@ -320,7 +330,7 @@ async function addVideo(props: MediaProps): Promise<void> {
     maxLines: 1,
   });
   if (link === null || link.trim() === '' || !props.mounted.current) return;
-  await change(props, '/videos', { video_url: link.trim() });
+  await change(props, () => postVideo(props.propertyId, { videoUrl: link.trim() }));
 }
 
 const useStyles = makeStyles((palette) => ({

@@ -1,6 +1,6 @@
 // Photo uploads in batches, and what the user is told afterwards.
-import { ApiException, type ApiClient, type UploadFile } from '../../api/apiClient';
-import { JsonX } from '../../api/json';
+import { ApiException, type UploadFile } from '../../api/apiClient';
+import type { PhotoUpload } from '../../api/media';
 import { Fmt } from '../../core/format';
 
 export const BATCH_SIZE = 4;
@@ -24,15 +24,14 @@ export function uploadProgress(position: number, total: number): string {
 }
 
 /**
- * Sends the photos four at a time, one request after another, each batch prepared (scaled) just
- * before it goes, so only four photos are held at once. A photo that cannot be prepared is left out
- * and named among the errors; the rest of its batch still goes. A batch that fails does not stop
+ * Sends the photos through `upload` four at a time, one request after another, each batch prepared
+ * (scaled) just before it goes, so only four photos are held at once. A photo that cannot be
+ * prepared is left out and named among the errors; the rest of its batch still goes. A batch that fails does not stop
  * the others: its message joins the errors. `reached` hears the place (from 1) of each photo as its
  * turn comes; a batch travels under the place of its last photo.
  */
 export async function uploadInBatches<T>(
-  client: ApiClient,
-  path: string,
+  upload: (files: readonly UploadFile[]) => Promise<PhotoUpload>,
   photos: readonly T[],
   prepare: (photo: T) => Promise<UploadFile>,
   reached: (position: number) => void = () => undefined,
@@ -50,12 +49,9 @@ export async function uploadInBatches<T>(
     }
     if (files.length === 0) continue;
     try {
-      const answer = await client.upload(path, files);
-      outcome.uploaded += JsonX.i(answer, 'uploaded');
-      const errors = answer.errors;
-      if (Array.isArray(errors)) {
-        outcome.errors.push(...errors.map((e) => (typeof e === 'string' ? e : JSON.stringify(e))));
-      }
+      const answer = await upload(files);
+      outcome.uploaded += answer.uploaded;
+      outcome.errors.push(...answer.errors);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       outcome.errors.push(error.message);

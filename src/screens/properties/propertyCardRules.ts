@@ -1,5 +1,5 @@
 // What a listing's card in the list shows, and the sentence it is read as.
-import { JsonX, type JsonObject } from '../../api/json';
+import type { PropertySummary } from '../../api/listings';
 import { Fmt, Statuses, type StatusStyle } from '../../core/format';
 import type { IconName } from '../../widgets/icons';
 
@@ -22,20 +22,14 @@ export interface CardFacts {
   featured: boolean;
 }
 
-export function cardFacts(property: JsonObject, showOwner: boolean): CardFacts {
-  const price = JsonX.dn(property, 'price_from');
+export function cardFacts(property: PropertySummary, showOwner: boolean): CardFacts {
+  const { priceFrom: price, ownerName: owner, views, inquiries, imagesCount, capacity } = property;
   const money = price === null ? null : Fmt.money(price, { round: true });
-  const owner = JsonX.s(property, 'owner_name');
-  const views = JsonX.i(property, 'views');
-  const counted = (key: string, one: string, many: string) =>
-    Fmt.count(JsonX.i(property, key), one, many);
   return {
-    title: JsonX.s(property, 'title'),
-    status: Statuses.of(Statuses.property, JsonX.s(property, 'status')),
+    title: property.title,
+    status: Statuses.of(Statuses.property, property.status),
     price: money === null ? null : { shown: `${money}/noche`, spoken: `${money} por noche` },
-    place: [JsonX.s(property, 'type'), JsonX.s(property, 'destination')]
-      .filter((part) => part !== '')
-      .join(' · '),
+    place: [property.type, property.destination].filter((part) => part !== '').join(' · '),
     owner: showOwner && owner !== '' ? owner : null,
     figures: [
       {
@@ -45,21 +39,21 @@ export function cardFacts(property: JsonObject, showOwner: boolean): CardFacts {
       },
       {
         icon: 'forum',
-        shown: String(JsonX.i(property, 'inquiries')),
-        spoken: counted('inquiries', 'consulta', 'consultas'),
+        shown: String(inquiries),
+        spoken: Fmt.count(inquiries, 'consulta', 'consultas'),
       },
       {
         icon: 'photo-library',
-        shown: String(JsonX.i(property, 'images_count')),
-        spoken: counted('images_count', 'foto', 'fotos'),
+        shown: String(imagesCount),
+        spoken: Fmt.count(imagesCount, 'foto', 'fotos'),
       },
       {
         icon: 'people',
-        shown: String(JsonX.i(property, 'capacity')),
-        spoken: counted('capacity', 'huésped', 'huéspedes'),
+        shown: String(capacity),
+        spoken: Fmt.count(capacity, 'huésped', 'huéspedes'),
       },
     ],
-    featured: JsonX.b(property, 'is_featured'),
+    featured: property.featured,
   };
 }
 

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../api/json';
+import { readPropertyRecord } from '../../api/listings';
 import {
   ACTIONS,
   dataRows,
@@ -55,7 +56,7 @@ describe('what the detail shows', () => {
     [[], 'x.jpg', 'x.jpg'],
     [[], null, null],
   ])('takes the header picture from %j and cover %j as %j', (images, cover, expected) => {
-    expect(headerImage({ images, cover_url: cover })).toBe(expected);
+    expect(headerImage(readPropertyRecord({ images, cover_url: cover }))).toBe(expected);
   });
 
   it.each([
@@ -68,7 +69,9 @@ describe('what the detail shows', () => {
     [{ bedrooms: 1, beds: 1, bathrooms: 2 }, '1 noche', '1 dorm. · 1 cama · 2.0 baños'],
     [{ min_nights: '4', bathrooms: 1.5 }, '4 noches', '0 dorm. · 0 camas · 1.5 baños'],
   ])('writes the stay and rooms of %j', (fields, stay, rooms) => {
-    const rows = new Map(dataRows({ fields }).map((row) => [row.label, row.value]));
+    const rows = new Map(
+      dataRows(readPropertyRecord({ fields })).map((row) => [row.label, row.value]),
+    );
     expect(rows.get('Estancia mínima')).toBe(stay);
     expect(rows.get('Habitaciones')).toBe(rooms);
     expect(rows.has('Propietario')).toBe(false);
@@ -76,9 +79,11 @@ describe('what the detail shows', () => {
 
   it('keeps an empty text and uses the dash only for a missing one', () => {
     const rows = new Map(
-      dataRows({ fields: { address: '', check_in_from: '15:00', tourist_license: null } }).map(
-        (row) => [row.label, row.value],
-      ),
+      dataRows(
+        readPropertyRecord({
+          fields: { address: '', check_in_from: '15:00', tourist_license: null },
+        }),
+      ).map((row) => [row.label, row.value]),
     );
     expect(rows.get('Dirección')).toBe('');
     expect(rows.get('Entrada / salida')).toBe('15:00 / —');
@@ -91,7 +96,9 @@ describe('what the detail shows', () => {
     [{ capacity: -1e308, bedrooms: 1e21, favorites: 1e308 }, '0', '0', '0'],
     [{ capacity: '1e308', bedrooms: 'Infinity', favorites: '9'.repeat(30) }, '0', '0', '0'],
   ])('shows the figures of %j in plain digits', (record, capacity, bedrooms, favorites) => {
-    const shown = new Map(figures(record).map((figure) => [figure.label, figure.value]));
+    const shown = new Map(
+      figures(readPropertyRecord(record)).map((figure) => [figure.label, figure.value]),
+    );
     expect(shown.get('Capacidad')).toBe(capacity);
     expect(shown.get('Dormitorios')).toBe(bedrooms);
     expect(shown.get('Favoritos')).toBe(favorites);
@@ -99,7 +106,9 @@ describe('what the detail shows', () => {
 
   it('writes the rooms of a listing with absurd numbers without exponents', () => {
     const fields = { capacity_adults: 1e308, beds: -1e21, bathrooms: 1e21, min_nights: 1e308 };
-    const rows = new Map(dataRows({ fields }).map((row) => [row.label, row.value]));
+    const rows = new Map(
+      dataRows(readPropertyRecord({ fields })).map((row) => [row.label, row.value]),
+    );
     expect(rows.get('Huéspedes')).toBe('0 adultos · 0 niños');
     expect(rows.get('Habitaciones')).toBe('0 dorm. · 0 camas · 1000000000000000000000.0 baños');
     expect(rows.get('Estancia mínima')).toBe('1 noche');
@@ -111,7 +120,9 @@ describe('what the detail shows', () => {
     [{ base_price: { price_night: 0 } }, '0\u00A0€'],
     [{ base_price: { price_night: 95.5 } }, '96\u00A0€'],
   ])('shows the night price of %j as %s', (record, price) => {
-    const shown = new Map(figures(record).map((figure) => [figure.label, figure.value]));
+    const shown = new Map(
+      figures(readPropertyRecord(record)).map((figure) => [figure.label, figure.value]),
+    );
     expect(shown.get('Precio/noche')).toBe(price);
   });
 });

@@ -1,13 +1,13 @@
 // What the detail page of a listing shows and offers, from the record the portal answers.
-import { JsonX, type JsonObject } from '../../api/json';
+import type { ListingFormTextKey, ListingStep, PropertyDetail } from '../../api/listings';
 import { Fmt, withOneDecimal } from '../../core/format';
 import type { PaletteKey } from '../../core/theme';
 import type { IconName } from '../../widgets/icons';
 
 export interface LifecycleAction {
   label: string;
-  /** The last segment of the address the action is posted to. */
-  action: string;
+  /** The step the portal is asked to take. */
+  step: ListingStep;
   confirmText?: string;
   danger?: boolean;
   icon?: IconName;
@@ -19,42 +19,42 @@ export type ActionKey =
 export const ACTIONS: Readonly<Record<ActionKey, LifecycleAction>> = {
   send: {
     label: 'Enviar a revisión',
-    action: 'enviar',
+    step: 'send',
     confirmText: 'Se enviará a revisión. Asegúrate de tener fotos y precio.',
     icon: 'send',
   },
   approve: {
     label: 'Aprobar',
-    action: 'aprobar',
+    step: 'approve',
     confirmText: 'Se publicará en la web (y se aplicará la facturación del plan).',
     icon: 'check',
   },
   publish: {
     label: 'Publicar',
-    action: 'aprobar',
+    step: 'approve',
     confirmText: '¿Publicar este alojamiento?',
     icon: 'publish',
   },
   // The reason prompt takes the place of a confirmation.
-  reject: { label: 'Rechazar', action: 'rechazar', icon: 'close' },
+  reject: { label: 'Rechazar', step: 'reject', icon: 'close' },
   duplicate: {
     label: 'Duplicar',
-    action: 'duplicar',
+    step: 'duplicate',
     confirmText: 'Se creará una copia en borrador con las mismas fotos.',
   },
   pause: {
     label: 'Pausar',
-    action: 'pausar',
+    step: 'pause',
     confirmText: 'El anuncio dejará de verse en la web hasta que se vuelva a aprobar.',
   },
   archive: {
     label: 'Archivar',
-    action: 'archivar',
+    step: 'archive',
     confirmText: 'El alojamiento dejará de mostrarse y no podrá editarse.',
   },
   remove: {
     label: 'Eliminar',
-    action: 'eliminar',
+    step: 'remove',
     confirmText: 'Se eliminará el alojamiento. Esta acción no se puede deshacer desde la app.',
     danger: true,
   },
@@ -116,12 +116,10 @@ export function menuEntries(status: string, canAdmin: boolean): ActionKey[] {
 }
 
 /** The header's picture: the cover photo, else the first photo, else the listing's cover address. */
-export function headerImage(property: JsonObject): string | null {
-  const images = JsonX.l(property, 'images');
-  const chosen = images.find((image) => JsonX.b(image, 'is_cover')) ?? images[0];
-  if (chosen !== undefined) return JsonX.s(chosen, 'url');
-  const cover = JsonX.s(property, 'cover_url');
-  return cover === '' ? null : cover;
+export function headerImage({ images, coverUrl }: PropertyDetail): string | null {
+  const chosen = images.find((image) => image.isCover) ?? images[0];
+  if (chosen !== undefined) return chosen.url;
+  return coverUrl === '' ? null : coverUrl;
 }
 
 export interface Figure {
@@ -130,23 +128,19 @@ export interface Figure {
   icon: IconName;
 }
 
-export function figures(property: JsonObject): Figure[] {
-  const basePrice = JsonX.m(property, 'base_price');
-  const count = (key: string) => String(JsonX.i(property, key));
+export function figures(property: PropertyDetail): Figure[] {
+  const { nightPrice } = property;
   return [
-    { label: 'Visitas', value: Fmt.compact(JsonX.i(property, 'views')), icon: 'visibility' },
-    { label: 'Favoritos', value: count('favorites'), icon: 'favorite-border' },
-    { label: 'Consultas', value: count('inquiries'), icon: 'forum' },
+    { label: 'Visitas', value: Fmt.compact(property.views), icon: 'visibility' },
+    { label: 'Favoritos', value: String(property.favorites), icon: 'favorite-border' },
+    { label: 'Consultas', value: String(property.inquiries), icon: 'forum' },
     {
       label: 'Precio/noche',
-      value:
-        Object.keys(basePrice).length === 0
-          ? '—'
-          : Fmt.money(JsonX.d(basePrice, 'price_night'), { round: true }),
+      value: nightPrice === null ? '—' : Fmt.money(nightPrice, { round: true }),
       icon: 'euro',
     },
-    { label: 'Capacidad', value: count('capacity'), icon: 'people' },
-    { label: 'Dormitorios', value: count('bedrooms'), icon: 'bed' },
+    { label: 'Capacidad', value: String(property.capacity), icon: 'people' },
+    { label: 'Dormitorios', value: String(property.bedrooms), icon: 'bed' },
   ];
 }
 
@@ -155,16 +149,14 @@ function bathrooms(count: number): string {
   return `${withOneDecimal(count)} ${count === 1 ? 'baño' : 'baños'}`;
 }
 
-export function dataRows(property: JsonObject): Figure[] {
-  const fields = JsonX.m(property, 'fields');
-  const int = (key: string, def = 0) => JsonX.i(fields, key, def);
-  const text = (key: string) => JsonX.s(fields, key, '—');
-  const minNights = int('min_nights', 1);
+export function dataRows(property: PropertyDetail): Figure[] {
+  const { fields } = property;
+  const text = (key: ListingFormTextKey) => fields.texts[key] ?? '—';
   const rows: Figure[] = [];
-  if (JsonX.b(property, 'can_admin')) {
+  if (property.canAdmin) {
     rows.push({
       label: 'Propietario',
-      value: `${JsonX.s(property, 'owner_name')}\n${JsonX.s(property, 'owner_email')}`,
+      value: `${property.ownerName}\n${property.ownerEmail}`,
       icon: 'person-outline',
     });
   }
@@ -172,17 +164,17 @@ export function dataRows(property: JsonObject): Figure[] {
     { label: 'Dirección', value: text('address'), icon: 'place' },
     {
       label: 'Huéspedes',
-      value: `${Fmt.count(int('capacity_adults'), 'adulto', 'adultos')} · ${Fmt.count(int('capacity_children'), 'niño', 'niños')}`,
+      value: `${Fmt.count(fields.capacityAdults, 'adulto', 'adultos')} · ${Fmt.count(fields.capacityChildren, 'niño', 'niños')}`,
       icon: 'groups',
     },
     {
       label: 'Habitaciones',
-      value: `${int('bedrooms')} dorm. · ${Fmt.count(int('beds'), 'cama', 'camas')} · ${bathrooms(JsonX.d(fields, 'bathrooms'))}`,
+      value: `${fields.bedrooms} dorm. · ${Fmt.count(fields.beds, 'cama', 'camas')} · ${bathrooms(fields.bathrooms)}`,
       icon: 'bed',
     },
     {
       label: 'Estancia mínima',
-      value: Fmt.count(minNights, 'noche', 'noches'),
+      value: Fmt.count(fields.minNights, 'noche', 'noches'),
       icon: 'nights-stay',
     },
     {
@@ -190,11 +182,11 @@ export function dataRows(property: JsonObject): Figure[] {
       value: `${text('check_in_from')} / ${text('check_out_until')}`,
       icon: 'schedule',
     },
-    { label: 'Mascotas', value: JsonX.b(fields, 'pets_allowed') ? 'Sí' : 'No', icon: 'pets' },
+    { label: 'Mascotas', value: fields.petsAllowed ? 'Sí' : 'No', icon: 'pets' },
     { label: 'Licencia turística', value: text('tourist_license'), icon: 'verified' },
     {
       label: 'Actualizado',
-      value: Fmt.dateTime(JsonX.dt(property, 'updated_at')),
+      value: Fmt.dateTime(property.updatedAt),
       icon: 'update',
     },
   );

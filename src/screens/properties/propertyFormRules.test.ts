@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../api/json';
+import { readCatalog, readListingRecord } from '../../api/listings';
 import {
   CATALOG,
   CHOICE_KEYS,
@@ -21,11 +22,14 @@ import {
   type Texts,
 } from './propertyFormRules';
 
+const catalog = readCatalog(CATALOG);
+
 /** The form as it stands once the catalog has loaded, before the user changes anything. */
 function opened(property?: JsonObject): { texts: Texts; choices: Choices } {
+  const listing = property === undefined ? undefined : readListingRecord(property);
   return {
-    texts: initialTexts(property),
-    choices: withCatalogDefaults(initialChoices(property), CATALOG),
+    texts: initialTexts(listing),
+    choices: withCatalogDefaults(initialChoices(listing), catalog),
   };
 }
 
@@ -183,7 +187,7 @@ describe('what the property form starts with', () => {
   });
 
   it('keeps the choices of a listing over the catalog’s first ones', () => {
-    expect(withCatalogDefaults(initialChoices(RECORD), CATALOG)).toEqual({
+    expect(withCatalogDefaults(initialChoices(readListingRecord(RECORD)), catalog)).toEqual({
       destination: 10,
       zone: 100,
       propertyType: 4,
@@ -203,16 +207,15 @@ describe('what the property form starts with', () => {
   ])('shows bathrooms %s as "%s" and pets %s as %s', (bathrooms, text, pets, on) => {
     // Decoded from the wire, so 2.0 arrives as the number the portal wrote.
     const fields = JSON.parse(`{"bathrooms": ${bathrooms}, "pets_allowed": ${pets}}`);
-    const listing = record(fields);
+    const listing = readListingRecord(record(fields));
     expect(initialTexts(listing).bathrooms).toBe(text);
     expect(initialTexts(listing).area_m2).toBe('85.5');
     expect(initialChoices(listing).pets).toBe(on);
   });
 
   it('counts each feature of the listing once and drops what is not an id', () => {
-    expect(initialChoices({ ...RECORD, feature_ids: [5, '1', 5, 'x', null] }).features).toEqual([
-      5, 1,
-    ]);
+    const listing = readListingRecord({ ...RECORD, feature_ids: [5, '1', 5, 'x', null] });
+    expect(initialChoices(listing).features).toEqual([5, 1]);
   });
 });
 
@@ -222,14 +225,14 @@ describe('the property form’s options and checks', () => {
     [11, ['Sin zona', 'Levante']],
     [null, ['Sin zona']],
   ])("offers destination %j's zones %j", (destination, zones) => {
-    expect(zoneOptions(CATALOG, destination).map((option) => option.text)).toEqual(zones);
+    expect(zoneOptions(catalog, destination).map((option) => option.text)).toEqual(zones);
   });
 
   it.each([
     [false, 'Yo (administrador)'],
     [true, 'Sin cambios'],
   ])('when editing is %s offers first the owner %s', (editing, first) => {
-    expect(ownerOptions(CATALOG, editing).map((option) => option.text)).toEqual([
+    expect(ownerOptions(catalog, editing).map((option) => option.text)).toEqual([
       first,
       'Lucía · lucia@demo.test',
       'Pedro · pedro@demo.test',
