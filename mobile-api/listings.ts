@@ -1,4 +1,5 @@
 // The owner's listings, their form and the catalog it is filled from, as the portal sends them.
+import type { BaseRateAnswer } from './calendar';
 import type { IsoDateTime } from './common';
 
 /** Where a listing stands, from the owner's first draft to its withdrawal. */
@@ -98,13 +99,6 @@ export type ListingPhotoAnswer = { id: number; url: string; is_cover: boolean };
 
 export type ListingVideoAnswer = { id: number; url: string };
 
-export type BasePriceAnswer = {
-  price_night: number;
-  weekend_price: number | null;
-  price_week: number | null;
-  min_nights: number | null;
-};
-
 /** The full record of one listing, its card's members included. */
 export type PropertyRecordAnswer = PropertyCardAnswer & {
   /** Whether the user may moderate the listing. */
@@ -117,7 +111,7 @@ export type PropertyRecordAnswer = PropertyCardAnswer & {
   videos: ListingVideoAnswer[];
   favorites: number;
   /** Empty until the owner sets a price. */
-  base_price: BasePriceAnswer | Record<string, never>;
+  base_price: BaseRateAnswer;
   owner_email: string;
   /** Equipment from the catalog, in the order the owner ticked it. */
   feature_ids: number[];

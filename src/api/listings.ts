@@ -1,7 +1,7 @@
 // The owner's listings: the list, one listing's record, its form and the catalog the form offers,
 // and the steps of its life (review, publication, copy, withdrawal).
+import type { BaseRateAnswer } from '../../mobile-api/calendar';
 import type {
-  BasePriceAnswer,
   CatalogAnswer,
   CatalogEntryAnswer,
   CatalogOwnerAnswer,
@@ -267,7 +267,7 @@ function readVideo(video: AnswerReader<ListingVideoAnswer>): ListingVideo {
   return { id: idOrNull(video, 'id'), url: video.s('url') };
 }
 
-function readNightPrice(basePrice: AnswerReader<BasePriceAnswer | Record<string, never>>) {
+function readNightPrice(basePrice: AnswerReader<BaseRateAnswer>) {
   return Object.keys(basePrice.raw).length === 0 ? null : basePrice.d('price_night');
 }
 

@@ -8,7 +8,7 @@ import type {
 } from '../../../mobile-api/listings';
 import { findAccount, type Account } from '../auth/accounts';
 import { baseRateRecord } from '../calendar/rates';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
 import { DEFAULT_PANEL_DAYS, dayFigures, periodDates, sumFigures } from '../panel/panelFigures';
 import { findDestination, findType, fullName } from './catalog';
@@ -176,7 +176,7 @@ function formFields(property: StoredProperty): ListingFieldsAnswer {
 }
 
 /** The record of the detail; its base price is the calendar's record of it. */
-export type DetailRecord = Omit<PropertyRecordAnswer, 'base_price'> & { base_price: JsonObject };
+export type DetailRecord = PropertyRecordAnswer;
 
 /**
  * The detail of one listing. `can_admin` tells the app to offer the moderator's actions; the app
