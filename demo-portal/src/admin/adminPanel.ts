@@ -1,9 +1,10 @@
 // The administration's dashboard: the whole portal's figures, and the work waiting for it.
 import type { FastifyInstance } from 'fastify';
 
+import type { AdminPanelAnswer } from '../../../mobile-api/admin';
 import { euros } from '../billing/billing';
 import { sendOk } from '../core/envelope';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 import { findDestination } from '../listings/catalog';
 import { listingStats } from '../panel/panel';
 import { panelDays, type PanelDays } from '../panel/panelFigures';
@@ -26,7 +27,7 @@ function seoLandings(state: PortalState): number {
   return destinations.size + pairs.size;
 }
 
-export function buildAdminPanel(state: PortalState, days: PanelDays): JsonObject {
+export function buildAdminPanel(state: PortalState, days: PanelDays): AdminPanelAnswer {
   const today = state.now();
   const inquiries = [...state.inquiries].sort(
     (a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id,

@@ -2,8 +2,9 @@
 // check passes unless the settings name one to show failing, which lets a demo show an incident.
 import type { FastifyInstance } from 'fastify';
 
+import type { HealthAnswer, HealthReportAnswer } from '../../../mobile-api/admin';
 import { sendOk } from '../core/envelope';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
 import { pendingPayments } from './payments';
 
@@ -14,11 +15,11 @@ const FAILURES: Record<string, string> = {
   logs: 'El disco de los registros está lleno.',
 };
 
-export function buildHealth(state: PortalState): JsonObject {
+export function buildHealth(state: PortalState): HealthAnswer {
   const now = state.now();
   const failing = state.settings.healthFail;
-  const checks: JsonObject = {};
-  const errors: JsonObject = {};
+  const checks: HealthReportAnswer['checks'] = {};
+  const errors: HealthReportAnswer['errors'] = {};
   for (const key of [...Object.keys(FAILURES), failing].filter(Boolean)) {
     checks[key] = key !== failing;
     if (key === failing) errors[key] = FAILURES[key] ?? 'No responde.';

@@ -1,10 +1,15 @@
 // The administration's moderation queue: listings sent to review and services waiting for approval.
 import type { FastifyInstance } from 'fastify';
 
+import type {
+  AdminMessageAnswer,
+  ModerationQueueAnswer,
+  SenderAnswer,
+} from '../../../mobile-api/admin';
 import { findAccount } from '../auth/accounts';
 import { currentAccount } from '../auth/auth';
 import { Messages, sendOk, sendRefusal, textField } from '../core/envelope';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
 import { findDestination, findType, fullName } from '../listings/catalog';
 import type { StoredProperty } from '../listings/properties';
@@ -30,12 +35,12 @@ export function moderationCount(state: PortalState): number {
   return listingsInReview(state).length + pendingServices(state).length;
 }
 
-function owner(state: PortalState, accountId: number): JsonObject {
+function owner(state: PortalState, accountId: number): SenderAnswer {
   const account = findAccount(state, accountId);
   return { owner_name: account ? fullName(account) : '', owner_email: account?.email ?? '' };
 }
 
-export function buildQueue(state: PortalState): JsonObject {
+export function buildQueue(state: PortalState): ModerationQueueAnswer {
   return {
     properties: listingsInReview(state)
       .sort((a, b) => a.updatedAt.getTime() - b.updatedAt.getTime())
@@ -84,9 +89,10 @@ export function registerModerationRoutes(admin: FastifyInstance, state: PortalSt
           data: { service_id: service.id },
         });
       }
-      return sendOk(reply, {
+      const answer: AdminMessageAnswer = {
         message: verdict === 'aprobar' ? ModerationMessages.approved : ModerationMessages.rejected,
-      });
+      };
+      return sendOk(reply, answer);
     });
   }
 }

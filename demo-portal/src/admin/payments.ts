@@ -2,6 +2,11 @@
 // known to have arrived once someone has looked, and a card charge once its gateway says so.
 import type { FastifyInstance } from 'fastify';
 
+import type {
+  AdminMessageAnswer,
+  AdminPaymentsAnswer,
+  GatewayUnconfirmedAnswer,
+} from '../../../mobile-api/admin';
 import { findAccount, type Account } from '../auth/accounts';
 import {
   euros,
@@ -10,7 +15,7 @@ import {
   type StoredPayment,
 } from '../billing/billing';
 import { Messages, sendOk, sendRefusal, textField } from '../core/envelope';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
 import { fullName } from '../listings/catalog';
 import { accountPlan, type StoredPlan } from './plans';
@@ -49,7 +54,7 @@ function centsWith(entries: readonly PaymentEntry[], status: StoredPayment['stat
     .reduce((sum, { payment }) => sum + payment.cents, 0);
 }
 
-export function buildPayments(state: PortalState): JsonObject {
+export function buildPayments(state: PortalState): AdminPaymentsAnswer {
   const entries = allPayments(state);
   return {
     items: entries.map(({ record, payment }) => {
@@ -134,18 +139,19 @@ export function registerPaymentRoutes(admin: FastifyInstance, state: PortalState
     if ('status' in entry) return sendRefusal(reply, entry.status, entry.message);
     // The administrator has looked at the gateway and says the money is there.
     if (!entry.payment.gatewayConfirmed && textField(request.body, 'confirm_gateway') !== '1') {
-      return sendRefusal(reply, 422, PaymentMessages.gatewayUnconfirmed, {
-        needs_confirmation: true,
-      });
+      const unconfirmed: GatewayUnconfirmedAnswer = { needs_confirmation: true };
+      return sendRefusal(reply, 422, PaymentMessages.gatewayUnconfirmed, unconfirmed);
     }
     const invoice = collect(state, entry, state.now());
-    return sendOk(reply, { message: PaymentMessages.approved(invoice) });
+    const answer: AdminMessageAnswer = { message: PaymentMessages.approved(invoice) };
+    return sendOk(reply, answer);
   });
 
   admin.post<PaymentParams>('/pagos/:id/rechazar', async (request, reply) => {
     const entry = pendingEntry(request.params.id);
     if ('status' in entry) return sendRefusal(reply, entry.status, entry.message);
     entry.payment.status = 'cancelled';
-    return sendOk(reply, { message: PaymentMessages.cancelled });
+    const answer: AdminMessageAnswer = { message: PaymentMessages.cancelled };
+    return sendOk(reply, answer);
   });
 }

@@ -1,8 +1,8 @@
 // The plans an owner can subscribe to, with their monthly price.
+import type { PlanChoiceAnswer } from '../../../mobile-api/admin';
 import { isBoolean, isInteger, isNumber, isString, take } from '../core/checks';
 import { readSeedList } from '../core/seedList';
 import type { Plan } from '../auth/accounts';
-import type { JsonObject } from '../core/state';
 
 export interface StoredPlan {
   id: number;
@@ -38,6 +38,6 @@ export function accountPlan(plan: StoredPlan): Plan {
   return { id: plan.id, key: plan.key, name: plan.name, stats: plan.stats };
 }
 
-export function planChoice(plan: StoredPlan): JsonObject {
+export function planChoice(plan: StoredPlan): PlanChoiceAnswer {
   return { id: plan.id, name: plan.name, price: plan.cents / 100 };
 }

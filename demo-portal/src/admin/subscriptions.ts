@@ -1,10 +1,11 @@
 // The owners' plan subscriptions and the monthly revenue the live ones bring.
 import type { FastifyInstance } from 'fastify';
 
+import type { AdminMessageAnswer, AdminSubscriptionsAnswer } from '../../../mobile-api/admin';
 import { findAccount } from '../auth/accounts';
 import { euros, type StoredBilling, type SubscriptionStatus } from '../billing/billing';
 import { Messages, sendOk, sendRefusal } from '../core/envelope';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
 import { fullName } from '../listings/catalog';
 import { planChoice } from './plans';
@@ -38,7 +39,7 @@ export function mrrCents(state: PortalState): number {
     .reduce((sum, record) => sum + monthlyCents(state, record), 0);
 }
 
-export function buildSubscriptions(state: PortalState): JsonObject {
+export function buildSubscriptions(state: PortalState): AdminSubscriptionsAnswer {
   return {
     items: subscribed(state).map((record) => {
       const account = findAccount(state, record.accountId);
@@ -71,6 +72,7 @@ export function registerSubscriptionRoutes(admin: FastifyInstance, state: Portal
       return sendRefusal(reply, 409, SubscriptionMessages.notCancellable);
     }
     record.subscription.status = 'cancelled';
-    return sendOk(reply, { message: SubscriptionMessages.cancelled });
+    const answer: AdminMessageAnswer = { message: SubscriptionMessages.cancelled };
+    return sendOk(reply, answer);
   });
 }

@@ -1,6 +1,13 @@
 // The portal's accounts as the administration manages them: search, create, edit, suspend, delete.
 import type { FastifyInstance } from 'fastify';
 
+import type {
+  AdminMessageAnswer,
+  UserCreatedAnswer,
+  UserDetailAnswer,
+  UserRowAnswer,
+  UsersAnswer,
+} from '../../../mobile-api/admin';
 import { findAccount, setPassword, type Account, type AccountStatus } from '../auth/accounts';
 import { currentAccount } from '../auth/auth';
 import { emailProblem, passwordTooShort } from '../auth/profile';
@@ -15,7 +22,7 @@ import {
   textField,
   type FieldErrors,
 } from '../core/envelope';
-import type { Json, JsonObject, PortalState } from '../core/state';
+import type { Json, PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
 import { fullName } from '../listings/catalog';
 import { propertiesOf } from '../listings/properties';
@@ -77,7 +84,7 @@ function usable(state: PortalState): Account[] {
   return state.accounts.filter((account) => account.status !== 'deleted');
 }
 
-export function searchUsers(state: PortalState, query: string): JsonObject[] {
+export function searchUsers(state: PortalState, query: string): UserRowAnswer[] {
   const wanted = folded(query.trim());
   return usable(state)
     .filter(
@@ -94,7 +101,7 @@ export function searchUsers(state: PortalState, query: string): JsonObject[] {
     }));
 }
 
-export function userDetail(state: PortalState, account: Account): JsonObject {
+export function userDetail(state: PortalState, account: Account): UserDetailAnswer {
   const subscription = billingOf(state.billing, account)?.subscription;
   return {
     user: {
@@ -110,7 +117,7 @@ export function userDetail(state: PortalState, account: Account): JsonObject {
     subscription:
       subscription && account.plan
         ? {
-            plan_id: account.plan.id ?? null,
+            plan_id: typeof account.plan.id === 'number' ? account.plan.id : null,
             plan_name: account.plan.name,
             status: subscription.status,
             ends_at: isoSeconds(subscription.endsAt),
@@ -232,7 +239,8 @@ type UserParams = { Params: { id: string } };
 export function registerUserRoutes(admin: FastifyInstance, state: PortalState): void {
   admin.get<{ Querystring: { q?: string | string[] } }>('/usuarios', async (request, reply) => {
     const q = request.query.q;
-    return sendOk(reply, { items: searchUsers(state, (Array.isArray(q) ? q[0] : q) ?? '') });
+    const answer: UsersAnswer = { items: searchUsers(state, (Array.isArray(q) ? q[0] : q) ?? '') };
+    return sendOk(reply, answer);
   });
 
   const target = (id: string): Account | undefined => {
@@ -270,7 +278,8 @@ export function registerUserRoutes(admin: FastifyInstance, state: PortalState): 
     };
     state.accounts.push(account);
     apply(state, account, changes);
-    return sendOk(reply, { id: account.id, message: UserMessages.created });
+    const answer: UserCreatedAnswer = { id: account.id, message: UserMessages.created };
+    return sendOk(reply, answer);
   });
 
   admin.post<UserParams>('/usuarios/:id', async (request, reply) => {
@@ -290,7 +299,8 @@ export function registerUserRoutes(admin: FastifyInstance, state: PortalState): 
     if (onlyStatus && account.status !== before) {
       message = account.status === 'active' ? UserMessages.reactivated : UserMessages.suspended;
     }
-    return sendOk(reply, { message });
+    const answer: AdminMessageAnswer = { message };
+    return sendOk(reply, answer);
   });
 
   admin.post<UserParams>('/usuarios/:id/eliminar', async (request, reply) => {
@@ -300,6 +310,7 @@ export function registerUserRoutes(admin: FastifyInstance, state: PortalState): 
       return sendRefusal(reply, 422, UserMessages.notYourself);
     }
     deleteAccount(state, account);
-    return sendOk(reply, { message: UserMessages.deleted });
+    const answer: AdminMessageAnswer = { message: UserMessages.deleted };
+    return sendOk(reply, answer);
   });
 }

@@ -3,8 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import { getAdminPanel, type AdminPanel } from '../../api/adminPanel';
 import { useSession } from '../../api/session';
 import { type, withAlpha } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
@@ -72,7 +71,7 @@ function Panel({
   onDays,
   onOpen,
 }: {
-  panel: JsonObject;
+  panel: AdminPanel;
   days: number;
   onDays: (days: number) => void;
   onOpen: Open;
@@ -113,7 +112,7 @@ function Panel({
         })}
       </KpiGrid>
       <StatsBlocks
-        stats={JsonX.m(panel, 'stats')}
+        stats={panel.stats}
         onProperty={(propertyId) => onOpen({ name: 'PropertyDetail', params: { propertyId } })}
       />
       {destinations.length > 0 && (
@@ -149,7 +148,7 @@ export function AdminDashboard() {
   return (
     <AsyncView
       key={days}
-      loader={() => api().get('/admin/panel', { days })}
+      loader={() => getAdminPanel({ days })}
       contentStyle={styles.scroll}
       builder={({ data }) => (
         <Panel

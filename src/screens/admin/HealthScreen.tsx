@@ -1,8 +1,7 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
-import { JsonX } from '../../api/json';
+import { getHealth, type CheckLook } from '../../api/adminHealth';
 import { type, withAlpha, type PaletteKey } from '../../core/theme';
 import {
   AsyncView,
@@ -14,7 +13,7 @@ import {
   usePalette,
   type IconName,
 } from '../../widgets/common';
-import { checkRows, healthOk, serverRows, statusLine, type CheckLook } from './healthRules';
+import { checkRows, serverRows, statusLine } from './healthRules';
 
 const CHECK_ICONS: Record<CheckLook, { icon: IconName; tone: PaletteKey }> = {
   passed: { icon: 'check-circle', tone: 'green' },
@@ -29,11 +28,10 @@ export function HealthScreen() {
   const pageStyle = usePageEnd(styles.page);
   return (
     <AsyncView
-      loader={() => api().get('/admin/salud')}
+      loader={getHealth}
       contentStyle={pageStyle}
-      builder={({ data }) => {
-        const report = JsonX.m(data, 'report');
-        const ok = healthOk(report);
+      builder={({ data: report }) => {
+        const { ok } = report;
         const color = palette[ok ? 'green' : 'red'];
         return (
           <View style={styles.blocks}>

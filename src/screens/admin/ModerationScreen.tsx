@@ -2,8 +2,16 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import {
+  approveListing,
+  approveService,
+  getModerationQueue,
+  rejectListing,
+  rejectService,
+  type QueuedListing,
+  type QueuedService,
+  type Sender,
+} from '../../api/adminModeration';
 import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
 import { type } from '../../core/theme';
@@ -28,7 +36,7 @@ import {
   type TabOrPageProps,
 } from '../../widgets/common';
 import { keyedGroup } from '../../widgets/webNames';
-import { FEW_PHOTOS, listingLines, moderationRequest, sender } from './moderationRules';
+import { FEW_PHOTOS, listingLines, sender } from './moderationRules';
 import { spokenName } from './spokenName';
 
 type Kind = 'listing' | 'service';
@@ -94,7 +102,7 @@ function Entry({
   title: string;
   subtitle: string;
   /** The listing or service, for who sent it. */
-  entry: JsonObject;
+  entry: Sender;
   trailing: ReactNode;
   onPress?: () => void;
   children: ReactNode;
@@ -173,20 +181,22 @@ export function ModerationScreen({ route }: TabOrPageProps) {
         reason = typed.trim();
       }
       if (!mounted.current) return;
-      const { path, body } = moderationRequest(kind, id, approve, reason);
-      const result = await runAction(mounted, () => api().post(path, body));
+      const result = await runAction(mounted, () => {
+        if (kind === 'listing') return approve ? approveListing(id) : rejectListing(id, { reason });
+        return approve ? approveService(id) : rejectService(id, { reason });
+      });
       if (result === null) return false;
       await done();
       return true;
     });
 
-  const renderListing = (listing: JsonObject) => {
-    const id = JsonX.i(listing, 'id');
+  const renderListing = (listing: QueuedListing) => {
+    const { id } = listing;
     const lines = listingLines(listing);
     return (
       <Entry
         key={`listing-${id}`}
-        title={JsonX.s(listing, 'title')}
+        title={listing.title}
         subtitle={lines.subtitle}
         entry={listing}
         trailing={
@@ -214,14 +224,13 @@ export function ModerationScreen({ route }: TabOrPageProps) {
     );
   };
 
-  const renderService = (service: JsonObject) => {
-    const id = JsonX.i(service, 'id');
-    const name = JsonX.s(service, 'name');
+  const renderService = (service: QueuedService) => {
+    const { id, name } = service;
     return (
       <Entry
         key={`service-${id}`}
         title={name}
-        subtitle={JsonX.s(service, 'category')}
+        subtitle={service.category}
         entry={service}
         trailing={
           <IconButton
@@ -247,11 +256,9 @@ export function ModerationScreen({ route }: TabOrPageProps) {
   return (
     <AsyncView
       controller={controller}
-      loader={() => api().get('/admin/moderacion')}
+      loader={getModerationQueue}
       contentStyle={listStyle}
-      builder={({ data }) => {
-        const listings = JsonX.l(data, 'properties');
-        const services = JsonX.l(data, 'services');
+      builder={({ data: { listings, services } }) => {
         if (listings.length === 0 && services.length === 0) {
           return (
             <EmptyState

@@ -2,8 +2,14 @@ import { memo, useCallback, useState, type RefObject } from 'react';
 import { FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { api, ApiException } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import {
+  approvePayment,
+  cancelPayment,
+  getAdminPayments,
+  type AdminMessage,
+  type AdminPayment,
+} from '../../api/adminPayments';
+import { ApiException } from '../../api/apiClient';
 import { Fmt, Statuses } from '../../core/format';
 import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
@@ -28,9 +34,8 @@ import {
   whileBusy,
 } from '../../widgets/common';
 import { KpiCard, KpiRow } from '../../widgets/dashboardParts';
-import { countStatuses, StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
+import { countStatuses, StatusPillRow, statusPills } from '../../widgets/statusPills';
 import {
-  approvalBody,
   approvalQuestion,
   chartSlices,
   methodEntries,
@@ -43,27 +48,25 @@ import {
  * the money; then the administrator is asked whether they checked it themselves, and on their word
  * the request goes again with `confirm_gateway`, without the first question.
  */
-async function approvePayment(
-  payment: JsonObject,
+async function markCollected(
+  payment: AdminPayment,
   mounted: RefObject<boolean>,
   reload: () => Promise<void>,
   force = false,
 ): Promise<void> {
   if (!force && !(await confirm('Marcar como cobrado', approvalQuestion(payment)))) return;
   if (!mounted.current) return;
-  let answer: JsonObject;
+  let answer: AdminMessage;
   try {
     // The progress ends with the request even when the screen has gone meanwhile.
-    answer = await whileBusy(() =>
-      api().post(`/admin/pagos/${JsonX.i(payment, 'id')}/aprobar`, approvalBody(force)),
-    );
+    answer = await whileBusy(() => approvePayment(payment.id, { confirmGateway: force }));
   } catch (error) {
     if (!mounted.current) return;
     if (needsGatewayCheck(error)) {
       const checked = await confirm('Pasarela sin confirmar', error.message, {
         ok: 'Ya lo he comprobado',
       });
-      if (checked && mounted.current) await approvePayment(payment, mounted, reload, true);
+      if (checked && mounted.current) await markCollected(payment, mounted, reload, true);
       return;
     }
     toast(error instanceof ApiException ? error.message : 'No se pudo aprobar el pago.', {
@@ -72,8 +75,7 @@ async function approvePayment(
     return;
   }
   if (!mounted.current) return;
-  const message = JsonX.s(answer, 'message');
-  toast(message === '' ? 'Pago aprobado.' : message);
+  toast(answer.message === '' ? 'Pago aprobado.' : answer.message);
   await reload();
 }
 
@@ -90,19 +92,17 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
   const reload = useCallback(() => controller.reload(), [controller]);
 
   const approve = useCallback(
-    (payment: JsonObject) => void oneAtATime(() => approvePayment(payment, mounted, reload)),
+    (payment: AdminPayment) => void oneAtATime(() => markCollected(payment, mounted, reload)),
     [oneAtATime, mounted, reload],
   );
 
   const reject = useCallback(
-    (payment: JsonObject) =>
+    (payment: AdminPayment) =>
       void oneAtATime(async () => {
         if (!(await confirm('Cancelar pago', '¿Cancelar este pago pendiente?', { danger: true })))
           return;
         if (!mounted.current) return;
-        const result = await runAction(mounted, () =>
-          api().post(`/admin/pagos/${JsonX.i(payment, 'id')}/rechazar`),
-        );
+        const result = await runAction(mounted, () => cancelPayment(payment.id));
         if (result) await reload();
       }),
     [oneAtATime, mounted, reload],
@@ -111,16 +111,14 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
   return (
     <AsyncView
       controller={controller}
-      loader={() => api().get('/admin/pagos')}
+      loader={getAdminPayments}
       scroll={false}
-      builder={({ data, refreshControl }) => {
-        const items = JsonX.l(data, 'items');
-        const totals = JsonX.m(data, 'totals');
+      builder={({ data: { items, paidTotal, pendingTotal }, refreshControl }) => {
         const methods = methodEntries(items);
         return (
           <FlatList
-            data={withStatus(items, status)}
-            keyExtractor={recordKey}
+            data={status === '' ? items : items.filter((item) => item.status === status)}
+            keyExtractor={({ id }, index) => recordKey({ id }, index)}
             refreshControl={refreshControl}
             contentContainerStyle={listStyle}
             initialNumToRender={8}
@@ -129,13 +127,13 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
                 <KpiRow>
                   <KpiCard
                     label="Cobrado"
-                    value={Fmt.money(JsonX.d(totals, 'paid'), { round: true })}
+                    value={Fmt.money(paidTotal, { round: true })}
                     icon="check-circle"
                     tone="green"
                   />
                   <KpiCard
                     label="Pendiente"
-                    value={Fmt.money(JsonX.d(totals, 'pending'), { round: true })}
+                    value={Fmt.money(pendingTotal, { round: true })}
                     icon="schedule"
                     tone="pendingAmber"
                   />
@@ -146,7 +144,12 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
                   </SectionCard>
                 )}
                 <StatusPillRow
-                  pills={statusPills(Statuses.payment, 'Todos', items.length, countStatuses(items))}
+                  pills={statusPills(
+                    Statuses.payment,
+                    'Todos',
+                    items.length,
+                    countStatuses(items.map((item) => ({ status: item.status }))),
+                  )}
                   selected={status}
                   onSelect={setStatus}
                 />
@@ -174,18 +177,18 @@ const PaymentCard = memo(function PaymentCard({
   onApprove,
   onReject,
 }: {
-  payment: JsonObject;
-  onApprove: (payment: JsonObject) => void;
-  onReject: (payment: JsonObject) => void;
+  payment: AdminPayment;
+  onApprove: (payment: AdminPayment) => void;
+  onReject: (payment: AdminPayment) => void;
 }) {
   const palette = usePalette();
   const styles = useStyles();
-  const status = JsonX.s(payment, 'status');
+  const { status } = payment;
   const lines = paymentLines(payment);
   return (
     <SectionCard padding={16}>
       <View style={styles.firstLine}>
-        <Text style={styles.amount}>{Fmt.money(JsonX.d(payment, 'total'))}</Text>
+        <Text style={styles.amount}>{Fmt.money(payment.total)}</Text>
         <StatusChip style={Statuses.of(Statuses.payment, status)} />
       </View>
       <Text style={styles.what}>{lines.what}</Text>

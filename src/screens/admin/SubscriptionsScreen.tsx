@@ -2,8 +2,11 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import {
+  cancelSubscription,
+  getAdminSubscriptions,
+  type AdminSubscription,
+} from '../../api/adminPayments';
 import { Fmt, Statuses } from '../../core/format';
 import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
@@ -23,7 +26,7 @@ import {
   usePalette,
 } from '../../widgets/common';
 import { KpiCard, KpiRow } from '../../widgets/dashboardParts';
-import { countStatuses, StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
+import { countStatuses, StatusPillRow, statusPills } from '../../widgets/statusPills';
 import { chartSlices } from './paymentsRules';
 import { canCancel, isLive, planEntries, subscriptionLines } from './subscriptionsRules';
 
@@ -39,17 +42,15 @@ export function SubscriptionsScreen() {
   const listStyle = usePageEnd(styles.list);
 
   const cancel = useCallback(
-    (subscription: JsonObject) =>
+    (subscription: AdminSubscription) =>
       void oneAtATime(async () => {
         const asked = await confirm(
           'Cancelar suscripción',
-          `Los anuncios de ${JsonX.s(subscription, 'user_name')} quedarán en pausa hasta que active un plan.`,
+          `Los anuncios de ${subscription.userName} quedarán en pausa hasta que active un plan.`,
           { danger: true },
         );
         if (!asked || !mounted.current) return;
-        const result = await runAction(mounted, () =>
-          api().post(`/admin/suscripciones/${JsonX.i(subscription, 'id')}/cancelar`),
-        );
+        const result = await runAction(mounted, () => cancelSubscription(subscription.id));
         if (result) void controller.reload();
       }),
     [oneAtATime, mounted, controller],
@@ -58,16 +59,15 @@ export function SubscriptionsScreen() {
   return (
     <AsyncView
       controller={controller}
-      loader={() => api().get('/admin/suscripciones')}
+      loader={getAdminSubscriptions}
       scroll={false}
-      builder={({ data, refreshControl }) => {
-        const items = JsonX.l(data, 'items');
+      builder={({ data: { items, mrr }, refreshControl }) => {
         const plans = planEntries(items);
-        const visible = withStatus(items, status);
+        const visible = status === '' ? items : items.filter((item) => item.status === status);
         return (
           <FlatList
             data={visible}
-            keyExtractor={recordKey}
+            keyExtractor={({ id }, index) => recordKey({ id }, index)}
             refreshControl={refreshControl}
             contentContainerStyle={listStyle}
             initialNumToRender={12}
@@ -76,7 +76,7 @@ export function SubscriptionsScreen() {
                 <KpiRow>
                   <KpiCard
                     label="MRR estimado"
-                    value={Fmt.money(JsonX.d(data, 'mrr'), { round: true })}
+                    value={Fmt.money(mrr, { round: true })}
                     icon="autorenew"
                     tone="navy"
                   />
@@ -97,7 +97,7 @@ export function SubscriptionsScreen() {
                     Statuses.subscription,
                     'Todas',
                     items.length,
-                    countStatuses(items),
+                    countStatuses(items.map((item) => ({ status: item.status }))),
                   )}
                   selected={status}
                   onSelect={setStatus}
@@ -124,27 +124,24 @@ const SubscriptionRow = memo(function SubscriptionRow({
   subscription,
   onCancel,
 }: {
-  subscription: JsonObject;
-  onCancel: (subscription: JsonObject) => void;
+  subscription: AdminSubscription;
+  onCancel: (subscription: AdminSubscription) => void;
 }) {
   const styles = useStyles();
   const lines = subscriptionLines(subscription);
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.name}>{JsonX.s(subscription, 'user_name')}</Text>
+        <Text style={styles.name}>{subscription.userName}</Text>
         <Text style={styles.grey}>{`${lines.plan}\n${lines.ends}`}</Text>
       </View>
       <View style={styles.trailing}>
-        <StatusChip
-          style={Statuses.of(Statuses.subscription, JsonX.s(subscription, 'status'))}
-          small
-        />
+        <StatusChip style={Statuses.of(Statuses.subscription, subscription.status)} small />
         {canCancel(subscription) && (
           <Pressable
             onPress={() => onCancel(subscription)}
             accessibilityRole="button"
-            accessibilityLabel={`Cancelar la suscripción de ${JsonX.s(subscription, 'user_name')}`}
+            accessibilityLabel={`Cancelar la suscripción de ${subscription.userName}`}
             // A small text link beside the status: the target reaches 48 high around it.
             hitSlop={12}
             style={styles.cancel}

@@ -2,8 +2,14 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import {
+  deleteUser,
+  getUserDetail,
+  setUserStatus,
+  type UserAccount,
+  type UserProperty,
+} from '../../api/adminUsers';
+import type { JsonObject } from '../../api/json';
 import { Fmt, Statuses } from '../../core/format';
 import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
@@ -34,15 +40,14 @@ import { accountRows, statusChange } from './usersRules';
 export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDetail'>) {
   const styles = useStyles();
   const { id } = route.params;
-  const base = `/admin/usuarios/${id}`;
   const mounted = useMounted();
   const [controller] = useState(() => new AsyncViewController());
   const oneAtATime = useSingleFlight();
   const openPage = usePageOpener();
   const pageStyle = usePageEnd(styles.page);
 
-  const edit = (detail: JsonObject) =>
-    void openPage('UserForm', { detail }, (saved) => {
+  const edit = (sent: JsonObject) =>
+    void openPage('UserForm', { detail: sent }, (saved) => {
       if (saved !== undefined) void controller.reload();
     });
 
@@ -51,7 +56,7 @@ export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDet
       const change = statusChange(status);
       if (!(await confirm(change.title, change.text, { danger: change.danger }))) return;
       if (!mounted.current) return;
-      const result = await runAction(mounted, () => api().post(base, { status: change.next }));
+      const result = await runAction(mounted, () => setUserStatus(id, { status: change.next }));
       if (result !== null && mounted.current) void controller.reload();
     });
 
@@ -63,7 +68,7 @@ export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDet
         { danger: true, ok: 'Eliminar' },
       );
       if (!ok || !mounted.current) return;
-      const result = await runAction(mounted, () => api().post(`${base}/eliminar`));
+      const result = await runAction(mounted, () => deleteUser(id));
       if (result !== null && mounted.current) navigation.goBack();
     });
 
@@ -72,23 +77,22 @@ export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDet
   return (
     <AsyncView
       controller={controller}
-      loader={() => api().get(base)}
+      loader={() => getUserDetail(id)}
       contentStyle={pageStyle}
-      builder={({ data }) => {
-        const user = JsonX.m(data, 'user');
-        const status = JsonX.s(user, 'status');
-        const properties = JsonX.l(data, 'properties');
+      builder={({ data: { detail, sent } }) => {
+        const { user, properties } = detail;
+        const { status } = user;
         return (
           <View style={styles.column}>
             <Identity user={user} />
             <SectionCard title="Cuenta">
-              {accountRows(data).map((row) => (
+              {accountRows(detail).map((row) => (
                 <InfoRow key={row.label} label={row.label} value={row.value} />
               ))}
             </SectionCard>
             <View style={styles.buttons}>
               <View style={styles.button}>
-                <FilledButton icon="edit" onPress={() => edit(data)}>
+                <FilledButton icon="edit" onPress={() => edit(sent)}>
                   Editar
                 </FilledButton>
               </View>
@@ -101,7 +105,7 @@ export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDet
                 <Text style={styles.grey}>Sin alojamientos.</Text>
               ) : (
                 properties.map((property, index) => (
-                  <View key={`${index}-${JsonX.i(property, 'id')}`}>
+                  <View key={`${index}-${property.id}`}>
                     {index > 0 && <Divider />}
                     <PropertyRow property={property} onOpen={openProperty} />
                   </View>
@@ -118,11 +122,9 @@ export function UserDetailScreen({ navigation, route }: RootScreenProps<'UserDet
   );
 }
 
-function Identity({ user }: { user: JsonObject }) {
+function Identity({ user }: { user: UserAccount }) {
   const styles = useStyles();
-  const name = JsonX.s(user, 'name');
-  const email = JsonX.s(user, 'email');
-  const phone = JsonX.s(user, 'phone');
+  const { name, email, phone } = user;
   return (
     <SectionCard>
       <View style={styles.identity}>
@@ -136,7 +138,7 @@ function Identity({ user }: { user: JsonObject }) {
         <Text numberOfLines={1} style={[styles.grey, styles.centred]}>
           {email}
         </Text>
-        <StatusChip style={Statuses.of(Statuses.user, JsonX.s(user, 'status'))} centred />
+        <StatusChip style={Statuses.of(Statuses.user, user.status)} centred />
         <View style={styles.contacts}>
           {phone !== '' && (
             <OutlinedButton compact icon="phone" onPress={() => void openExternal(`tel:${phone}`)}>
@@ -172,18 +174,18 @@ function PropertyRow({
   property,
   onOpen,
 }: {
-  property: JsonObject;
+  property: UserProperty;
   onOpen: (propertyId: number) => void;
 }) {
   const styles = useStyles();
-  const title = JsonX.s(property, 'title');
-  const status = Statuses.of(Statuses.property, JsonX.s(property, 'status'));
+  const { title } = property;
+  const status = Statuses.of(Statuses.property, property.status);
   // The title and its status: on the web by what it shows, on the phone in one sentence.
   const keyed = keyedGroup(title, { accessibilityLabel: spokenName(title, status.label) });
   return (
     <View {...keyed.group}>
       <TouchableRipple
-        onPress={() => onOpen(JsonX.i(property, 'id'))}
+        onPress={() => onOpen(property.id)}
         accessibilityRole="button"
         {...keyed.control}
       >

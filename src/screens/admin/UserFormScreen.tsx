@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import { getPlanChoices, type PlanChoice } from '../../api/adminPayments';
+import { createUser, readUserCreated, readUserDetail, updateUser } from '../../api/adminUsers';
 import { Statuses } from '../../core/format';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
@@ -19,13 +19,7 @@ import {
   type SelectOption,
 } from '../../widgets/common';
 import { FormTexts, TextRow } from '../../widgets/formRows';
-import {
-  initialUserForm,
-  planOptions,
-  roleChoices,
-  userBody,
-  type UserFormState,
-} from './userFormRules';
+import { initialUserForm, planOptions, roleChoices, type UserFormState } from './userFormRules';
 
 type TextKey = 'name' | 'email' | 'phone' | 'password';
 type Choices = Pick<UserFormState, 'role' | 'status' | 'planId'>;
@@ -37,7 +31,9 @@ const STATUS_OPTIONS: SelectOption<string>[] = Array.from(Statuses.user, ([key, 
 
 /** A new account, or the account a detail loaded; answers the saved account's id. */
 export function UserFormScreen({ navigation, route }: RootScreenProps<'UserForm'>) {
-  const { detail } = route.params;
+  const [detail] = useState(() =>
+    route.params.detail === undefined ? undefined : readUserDetail(route.params.detail),
+  );
   const editing = detail !== undefined;
   const mounted = useMounted();
   const [initial] = useState(() => initialUserForm(detail));
@@ -55,9 +51,7 @@ export function UserFormScreen({ navigation, route }: RootScreenProps<'UserForm'
     status: initial.status,
     planId: initial.planId,
   }));
-  const [plans, setPlans] = useState<readonly JsonObject[]>(() =>
-    detail === undefined ? [] : JsonX.l(detail, 'plans'),
-  );
+  const [plans, setPlans] = useState<readonly PlanChoice[]>(() => detail?.plans ?? []);
   const [sending, oneAtATime] = useBusyFlight();
   // Once saved, the page is on its way out: a tap during the closing animation sends nothing more.
   const [saved, setSaved] = useState(false);
@@ -69,14 +63,12 @@ export function UserFormScreen({ navigation, route }: RootScreenProps<'UserForm'
   // A new account may start on a plan; without the plans the choice stays "Sin cambios".
   useEffect(() => {
     if (editing) return;
-    api()
-      .get('/admin/suscripciones')
-      .then(
-        (answer) => {
-          if (mounted.current) setPlans(JsonX.l(answer, 'plans'));
-        },
-        () => undefined,
-      );
+    getPlanChoices().then(
+      (choices) => {
+        if (mounted.current) setPlans(choices);
+      },
+      () => undefined,
+    );
   }, [editing, mounted]);
 
   const choose = <K extends keyof Choices>(key: K, value: Choices[K]) =>
@@ -85,14 +77,14 @@ export function UserFormScreen({ navigation, route }: RootScreenProps<'UserForm'
   const save = () => {
     if (saved) return;
     void oneAtATime(async () => {
-      const body = userBody({ ...texts.values, ...choices });
-      const id = detail === undefined ? 0 : JsonX.i(JsonX.m(detail, 'user'), 'id');
+      const fields = { ...texts.values, ...choices };
+      const id = detail === undefined ? 0 : detail.user.id;
       const answer = await runAction(mounted, () =>
-        api().post(editing ? `/admin/usuarios/${id}` : '/admin/usuarios', body),
+        editing ? updateUser(id, fields) : createUser(fields),
       );
       if (answer === null || !mounted.current) return;
       setSaved(true);
-      popWithResult(navigation, route, editing ? id : JsonX.i(answer, 'id'));
+      popWithResult(navigation, route, editing ? id : readUserCreated(answer));
     });
   };
 
@@ -104,10 +96,7 @@ export function UserFormScreen({ navigation, route }: RootScreenProps<'UserForm'
       <SelectField
         label="Rol"
         value={choices.role}
-        options={roleChoices(detail).map((role) => ({
-          value: JsonX.s(role, 'slug'),
-          text: JsonX.s(role, 'label'),
-        }))}
+        options={roleChoices(detail).map((role) => ({ value: role.slug, text: role.label }))}
         onChange={(role) => choose('role', role)}
       />
       <SelectField

@@ -2,8 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { FAB, Text, TouchableRipple } from 'react-native-paper';
 
-import { api } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
+import { getUsers, type UserRow as UserRowModel } from '../../api/adminUsers';
 import { Fmt, Statuses } from '../../core/format';
 import { type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
@@ -62,16 +61,15 @@ export function UsersScreen() {
       <SearchField placeholder="Buscar por nombre o email" onSearch={onSearch} />
       <AsyncView
         controller={controller}
-        loader={() => api().get('/admin/usuarios', { q: search.current })}
+        loader={() => getUsers({ query: search.current })}
         inputs={() => search.current}
         scroll={false}
-        builder={({ data, refreshControl }) => {
-          const items = JsonX.l(data, 'items');
+        builder={({ data: items, refreshControl }) => {
           const visible = withRole(items, role);
           return (
             <FlatList
               data={visible}
-              keyExtractor={recordKey}
+              keyExtractor={({ id }, index) => recordKey({ id }, index)}
               refreshControl={refreshControl}
               contentContainerStyle={listStyle}
               initialNumToRender={10}
@@ -108,17 +106,17 @@ const UserRow = memo(function UserRow({
   user,
   onOpen,
 }: {
-  user: JsonObject;
+  user: UserRowModel;
   onOpen: (id: number) => void;
 }) {
   const styles = useStyles();
-  const name = JsonX.s(user, 'name');
+  const { name } = user;
   // Named by all it shows, the name first: on the web by its texts, on the phone in one sentence.
   const keyed = keyedGroup(name, { accessibilityLabel: userRowName(user) });
   return (
     <View {...keyed.group}>
       <TouchableRipple
-        onPress={() => onOpen(JsonX.i(user, 'id'))}
+        onPress={() => onOpen(user.id)}
         accessibilityRole="button"
         {...keyed.control}
       >
@@ -132,14 +130,14 @@ const UserRow = memo(function UserRow({
             </Text>
             {/* One line, cut at its end when it is longer: the row's name says it whole. */}
             <Text numberOfLines={1} style={styles.grey}>
-              {JsonX.s(user, 'email')}
+              {user.email}
             </Text>
             {/* The status follows the roles on their line while there is room, else goes under
               them; a superadministrator's roles ("Administrador · Superadministrador") take
               the lines they need. */}
             <View style={styles.last}>
-              <Text style={[styles.grey, styles.roles]}>{JsonX.s(user, 'role_label')}</Text>
-              <StatusChip style={Statuses.of(Statuses.user, JsonX.s(user, 'status'))} small />
+              <Text style={[styles.grey, styles.roles]}>{user.roleLabel}</Text>
+              <StatusChip style={Statuses.of(Statuses.user, user.status)} small />
             </View>
           </View>
         </View>

@@ -1,3 +1,4 @@
+import { readAdminPanel, type AdminPanel } from '../../api/adminPanel';
 import type { JsonObject } from '../../api/json';
 import {
   adminFigures,
@@ -8,8 +9,8 @@ import {
 
 const NB = '\u00A0';
 
-function panel(kpis: JsonObject, pendingPayments = 0): JsonObject {
-  return { pending_payments: pendingPayments, stats: { kpis } };
+function panel(kpis: JsonObject, pendingPayments = 0): AdminPanel {
+  return readAdminPanel({ pending_payments: pendingPayments, stats: { kpis } });
 }
 
 describe('administrator dashboard', () => {
@@ -108,7 +109,7 @@ describe('administrator dashboard', () => {
         { name: 'Río', views: 10, inquiries: 1 },
       ],
     };
-    expect(destinationRanks({ stats })).toEqual([
+    expect(destinationRanks(readAdminPanel({ stats }))).toEqual([
       { title: 'Sol', value: 90, subtitle: '3 consultas' },
       { title: 'Mar', value: 120, subtitle: '0 consultas' },
       { title: 'Río', value: 10, subtitle: '1 consulta' },

@@ -1,3 +1,4 @@
+import type { AdminPanel } from '../../api/adminPanel';
 import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt } from '../../core/format';
 import type { PaletteKey } from '../../core/palette';
@@ -22,14 +23,11 @@ export interface AlertRow {
 }
 
 /** The work that waits for the administrator: what to moderate, then the payments to validate. */
-export function dashboardAlerts(panel: JsonObject): AlertRow[] {
-  const kpis = JsonX.m(JsonX.m(panel, 'stats'), 'kpis');
-  const pending = JsonX.i(kpis, 'pending');
-  const payments = JsonX.i(panel, 'pending_payments');
+export function dashboardAlerts({ kpis, pendingPayments: payments }: AdminPanel): AlertRow[] {
+  const { pending } = kpis;
   const alerts: Omit<AlertRow, 'name'>[] = [];
   if (pending > 0) {
-    const listings = JsonX.i(kpis, 'pending_properties');
-    const services = JsonX.i(kpis, 'pending_services');
+    const { pendingListings: listings, pendingServices: services } = kpis;
     alerts.push({
       icon: 'fact-check',
       tone: 'pendingAmber',
@@ -60,59 +58,58 @@ export interface KpiFigure {
 }
 
 /** The eight key figures of the period, in their order, with the page each opens. */
-export function adminFigures(panel: JsonObject, days: number): KpiFigure[] {
-  const kpis = JsonX.m(JsonX.m(panel, 'stats'), 'kpis');
-  const newInquiries = JsonX.i(kpis, 'inquiry_new');
+export function adminFigures({ kpis }: AdminPanel, days: number): KpiFigure[] {
+  const { newInquiries } = kpis;
   return [
     {
       label: `Ingresos (${days}d)`,
-      value: Fmt.money(JsonX.d(kpis, 'revenue'), { round: true }),
+      value: Fmt.money(kpis.revenue, { round: true }),
       icon: 'euro',
       tone: 'green',
       page: { name: 'Payments', params: { initialStatus: '' } },
     },
     {
       label: 'MRR',
-      value: Fmt.money(JsonX.d(kpis, 'mrr'), { round: true }),
+      value: Fmt.money(kpis.mrr, { round: true }),
       icon: 'autorenew',
       tone: 'navy',
       page: { name: 'Subscriptions' },
     },
     {
       label: 'Publicados',
-      value: Fmt.number(JsonX.i(kpis, 'published')),
+      value: Fmt.number(kpis.published),
       icon: 'holiday-village',
       tone: 'teal',
     },
     {
       label: 'Propietarios activos',
-      value: Fmt.number(JsonX.i(kpis, 'owners_active')),
+      value: Fmt.number(kpis.activeOwners),
       icon: 'groups',
       tone: 'violet',
       page: { name: 'Users' },
     },
     {
       label: 'Visitas',
-      value: Fmt.compact(JsonX.i(kpis, 'views')),
+      value: Fmt.compact(kpis.views),
       icon: 'visibility',
       tone: 'blue',
     },
     {
       label: 'Consultas',
-      value: Fmt.number(JsonX.i(kpis, 'inquiries')),
+      value: Fmt.number(kpis.inquiries),
       icon: 'forum',
       tone: 'amber',
       note: newInquiries >= 1 ? Fmt.count(newInquiries, 'nueva', 'nuevas') : undefined,
     },
     {
       label: 'Landings SEO',
-      value: Fmt.number(JsonX.i(kpis, 'seo_landings')),
+      value: Fmt.number(kpis.seoLandings),
       icon: 'travel-explore',
       tone: 'darkTeal',
     },
     {
       label: 'Conversión',
-      value: Fmt.pct(JsonX.d(kpis, 'conversion')),
+      value: Fmt.pct(kpis.conversion),
       icon: 'trending-up',
       tone: 'green',
     },
@@ -120,12 +117,12 @@ export function adminFigures(panel: JsonObject, days: number): KpiFigure[] {
 }
 
 /** The ranking of the destinations with most traffic, as rank bars. */
-export function destinationRanks(
-  panel: JsonObject,
-): { title: string; value: number; subtitle: string }[] {
-  return JsonX.l(JsonX.m(panel, 'stats'), 'top_destinations').map((destination) => ({
-    title: JsonX.s(destination, 'name'),
-    value: JsonX.i(destination, 'views'),
-    subtitle: Fmt.count(JsonX.i(destination, 'inquiries'), 'consulta', 'consultas'),
+export function destinationRanks({
+  topDestinations,
+}: AdminPanel): { title: string; value: number; subtitle: string }[] {
+  return topDestinations.map(({ name, views, inquiries }) => ({
+    title: name,
+    value: views,
+    subtitle: Fmt.count(inquiries, 'consulta', 'consultas'),
   }));
 }

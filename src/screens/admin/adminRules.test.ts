@@ -1,7 +1,11 @@
+import { checkLook, readHealth } from '../../api/adminHealth';
+import { readQueuedListing } from '../../api/adminModeration';
+import { approvalBody, readAdminPayment, readAdminSubscription } from '../../api/adminPayments';
+import { readUserDetail, readUserRow, userBody } from '../../api/adminUsers';
 import { ApiException } from '../../api/apiClient';
-import { type JsonObject } from '../../api/json';
+import type { JsonObject } from '../../api/json';
 import { brandPalette, CHART_SERIES, highContrastPalette } from '../../core/palette';
-import { checkLook, checkRows, healthLabel, healthOk, serverRows, statusLine } from './healthRules';
+import { checkRows, healthLabel, serverRows, statusLine } from './healthRules';
 import {
   NATIVE_TILES,
   tileColumns,
@@ -11,7 +15,6 @@ import {
   WEB_TOOLS,
 } from './manageRules';
 import {
-  approvalBody,
   approvalQuestion,
   chartSlices,
   methodEntries,
@@ -21,7 +24,7 @@ import {
 } from './paymentsRules';
 import { listingLines, sender } from './moderationRules';
 import { canCancel, isLive, planEntries, subscriptionLines } from './subscriptionsRules';
-import { initialUserForm, planOptions, roleChoices, userBody } from './userFormRules';
+import { initialUserForm, planOptions, roleChoices } from './userFormRules';
 import { spokenName } from './spokenName';
 import {
   accountRows,
@@ -120,7 +123,7 @@ describe('health report', () => {
     [undefined, false],
   ])('reads ok %j as %s', (ok, expected) => {
     const report = (ok === undefined ? {} : { ok }) as JsonObject;
-    expect(healthOk(report)).toBe(expected);
+    expect(readHealth({ report }).ok).toBe(expected);
   });
 
   it.each<[JsonObject[string] | undefined, string]>([
@@ -134,13 +137,15 @@ describe('health report', () => {
   });
 
   it('lists checks and counts in the report order, with labels, errors and values', () => {
-    const report = {
-      checks: { database: true, cache: 'redis lento', queue: false, mailer: true },
-      errors: { queue: 'No responde', database: null },
-      counts: { properties: 12, users: 40, sessions: 3 },
-      php: '8.3.1',
-      memory_limit: '',
-    };
+    const report = readHealth({
+      report: {
+        checks: { database: true, cache: 'redis lento', queue: false, mailer: true },
+        errors: { queue: 'No responde', database: null },
+        counts: { properties: 12, users: 40, sessions: 3 },
+        php: '8.3.1',
+        memory_limit: '',
+      },
+    });
     expect(checkRows(report)).toEqual([
       { key: 'database', label: 'Base de datos', look: 'passed', value: null, error: null },
       { key: 'cache', label: 'Caché', look: 'info', value: 'redis lento', error: null },
@@ -181,7 +186,7 @@ describe('health report', () => {
     [{ status: 'ok' }, 'Estado: Correcto'],
     [{}, 'Estado: —'],
   ])('writes the verdict of %j as %j', (report, line) => {
-    expect(statusLine(report)).toBe(line);
+    expect(statusLine(readHealth({ report }))).toBe(line);
   });
 });
 
@@ -189,17 +194,19 @@ describe('payments', () => {
   it('sums paid money per raw provider in order of first appearance, series wrapping at six', () => {
     const paid = (provider: string | undefined, total: number): JsonObject =>
       provider === undefined ? { status: 'paid', total } : { status: 'paid', provider, total };
-    const entries = methodEntries([
-      paid('transfer', 10.4),
-      { status: 'pending', provider: 'bizum', total: 50 },
-      paid('stripe', 20),
-      paid('transfer', 10.4),
-      paid('BIZUM', 5),
-      paid('bizum', 7.5),
-      paid(undefined, 1),
-      paid('paypal', 2),
-      paid('wallet', 3),
-    ]);
+    const entries = methodEntries(
+      [
+        paid('transfer', 10.4),
+        { status: 'pending', provider: 'bizum', total: 50 },
+        paid('stripe', 20),
+        paid('transfer', 10.4),
+        paid('BIZUM', 5),
+        paid('bizum', 7.5),
+        paid(undefined, 1),
+        paid('paypal', 2),
+        paid('wallet', 3),
+      ].map(readAdminPayment),
+    );
     expect(entries).toEqual([
       { label: 'Transferencia', value: 21, tone: 'teal' },
       { label: 'Tarjeta (Stripe)', value: 20, tone: 'navy' },
@@ -209,7 +216,7 @@ describe('payments', () => {
       { label: 'PayPal', value: 2, tone: 'pink' },
       { label: 'Cartera', value: 3, tone: 'teal' },
     ]);
-    expect(methodEntries([{ status: 'pending', total: 3 }])).toEqual([]);
+    expect(methodEntries([readAdminPayment({ status: 'pending', total: 3 })])).toEqual([]);
   });
 
   it('colours the entries in the palette in use, the series wrapping after six', () => {
@@ -247,7 +254,9 @@ describe('payments', () => {
   });
 
   it('asks with the amount, the payer and the concept, and sends the gateway word only when forced', () => {
-    expect(approvalQuestion({ total: 1234.5, user_name: 'Ana', concept: 'Plan Pro' })).toBe(
+    expect(
+      approvalQuestion(readAdminPayment({ total: 1234.5, user_name: 'Ana', concept: 'Plan Pro' })),
+    ).toBe(
       '1.234,50\u00A0€ de Ana por Plan Pro. Se activará el plan/anuncio y se emitirá la factura.',
     );
     expect(approvalBody(false)).toEqual({});
@@ -288,36 +297,48 @@ describe('subscriptions', () => {
 
   it('counts live subscriptions per plan in order of first appearance', () => {
     expect(
-      planEntries([
-        { status: 'cancelled', plan_name: 'Básico' },
-        { status: 'active', plan_name: 'Pro' },
-        { status: 'trialing', plan_name: 'Básico' },
-        { status: 'active', plan_name: 'Pro' },
-        { status: 'past_due', plan_name: 'Premium' },
-      ]),
+      planEntries(
+        [
+          { status: 'cancelled', plan_name: 'Básico' },
+          { status: 'active', plan_name: 'Pro' },
+          { status: 'trialing', plan_name: 'Básico' },
+          { status: 'active', plan_name: 'Pro' },
+          { status: 'past_due', plan_name: 'Premium' },
+        ].map(readAdminSubscription),
+      ),
     ).toEqual([
       { label: 'Pro', value: 2, tone: 'teal' },
       { label: 'Básico', value: 1, tone: 'navy' },
     ]);
-    expect(planEntries([{ status: 'expired', plan_name: 'Pro' }])).toEqual([]);
+    expect(planEntries([readAdminSubscription({ status: 'expired', plan_name: 'Pro' })])).toEqual(
+      [],
+    );
   });
 
   it('writes the plan with its price and the end or its absence', () => {
-    expect(subscriptionLines({ plan_name: 'Pro', plan_price: 29, ends_at: '2027-03-01' })).toEqual({
+    expect(
+      subscriptionLines(
+        readAdminSubscription({ plan_name: 'Pro', plan_price: 29, ends_at: '2027-03-01' }),
+      ),
+    ).toEqual({
       plan: 'Pro · 29\u00A0€',
       ends: 'Hasta 1 mar 2027',
     });
-    expect(subscriptionLines({ plan_name: 'Pro', plan_price: 29.9 }).ends).toBe('Sin fecha de fin');
+    expect(
+      subscriptionLines(readAdminSubscription({ plan_name: 'Pro', plan_price: 29.9 })).ends,
+    ).toBe('Sin fecha de fin');
   });
 });
 
 describe('users', () => {
-  const USERS: JsonObject[] = [
-    { id: 1, roles: ['owner', 'business'] },
-    { id: 2, roles: ['owner'] },
-    { id: 3, roles: ['admin'] },
-    { id: 4 },
-  ];
+  const USERS = (
+    [
+      { id: 1, roles: ['owner', 'business'] },
+      { id: 2, roles: ['owner'] },
+      { id: 3, roles: ['admin'] },
+      { id: 4 },
+    ] as JsonObject[]
+  ).map(readUserRow);
 
   it('counts a user in every role they hold, roles in the filter order', () => {
     expect(rolePills(USERS)).toEqual([
@@ -352,7 +373,7 @@ describe('users', () => {
     ],
     [{ name: 'Pablo', email: 'p@demo.test', status: 'mystery' }, 'Pablo, p@demo.test, mystery'],
   ])('names the row of %j %j', (user, name) => {
-    expect(userRowName(user)).toBe(name);
+    expect(userRowName(readUserRow(user))).toBe(name);
   });
 
   it.each([
@@ -366,17 +387,19 @@ describe('users', () => {
   it('shows the plan with its status, and its end only when there is one', () => {
     const user = { role: 'publisher', created_at: '2025-03-05', last_login_at: null };
     const roles = [{ slug: 'publisher', label: 'Publicador' }];
-    expect(accountRows({ user, roles, subscription: {} })).toEqual([
+    expect(accountRows(readUserDetail({ user, roles, subscription: {} }))).toEqual([
       { label: 'Rol', value: 'Publicador' },
       { label: 'Alta', value: '5 mar 2025' },
       { label: 'Último acceso', value: '—' },
       { label: 'Plan', value: 'Sin plan activo' },
     ]);
-    const rows = accountRows({
-      user,
-      roles,
-      subscription: { plan_name: 'Pro', status: 'past_due', ends_at: '2027-01-02' },
-    });
+    const rows = accountRows(
+      readUserDetail({
+        user,
+        roles,
+        subscription: { plan_name: 'Pro', status: 'past_due', ends_at: '2027-01-02' },
+      }),
+    );
     expect(rows.slice(3)).toEqual([
       { label: 'Plan', value: 'Pro (Impagada)' },
       { label: 'Fin del plan', value: '2 ene 2027' },
@@ -424,8 +447,8 @@ describe('user form', () => {
   });
 
   it('edits keeping a role outside the list and the preselected plan', () => {
-    const form = initialUserForm(DETAIL);
-    expect(roleChoices(DETAIL)).toEqual(DETAIL.roles);
+    const form = initialUserForm(readUserDetail(DETAIL));
+    expect(roleChoices(readUserDetail(DETAIL))).toEqual(DETAIL.roles);
     expect(userBody(form)).toEqual({
       name: 'Eva',
       email: 'eva@demo.test',
@@ -460,8 +483,11 @@ describe('the moderation queue', () => {
       owner_name: 'Lucía Pérez',
       owner_email: 'lucia@demo.test',
     };
-    expect(listingLines(listing).subtitle).toBe('Casa · Sol');
-    expect(sender(listing)).toEqual({ name: 'Lucía Pérez', email: 'lucia@demo.test' });
+    expect(listingLines(readQueuedListing(listing)).subtitle).toBe('Casa · Sol');
+    expect(sender(readQueuedListing(listing))).toEqual({
+      name: 'Lucía Pérez',
+      email: 'lucia@demo.test',
+    });
   });
 
   it.each([
@@ -469,6 +495,6 @@ describe('the moderation queue', () => {
     [1, '1 foto'],
     ['7', '7 fotos'],
   ])('counts %j photos as %j', (count, text) => {
-    expect(listingLines({ images_count: count }).photosText).toBe(text);
+    expect(listingLines(readQueuedListing({ images_count: count })).photosText).toBe(text);
   });
 });

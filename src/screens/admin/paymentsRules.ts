@@ -1,5 +1,5 @@
+import type { AdminPayment } from '../../api/adminPayments';
 import { ApiException } from '../../api/apiClient';
-import { JsonX, type JsonObject } from '../../api/json';
 import { Fmt, providerLabel } from '../../core/format';
 import { CHART_SERIES, type Palette, type PaletteKey } from '../../core/palette';
 import type { DonutSlice } from '../../widgets/charts';
@@ -30,12 +30,11 @@ export function roundHalfAway(value: number): number {
  * The collected money by payment method: the paid payments' totals summed per raw provider (a
  * missing one is its own group), groups in the order of their first paid payment.
  */
-export function methodEntries(payments: readonly JsonObject[]): ChartEntry[] {
+export function methodEntries(payments: readonly AdminPayment[]): ChartEntry[] {
   const sums = new Map<string, number>();
-  for (const payment of payments) {
-    if (JsonX.s(payment, 'status') !== 'paid') continue;
-    const provider = JsonX.s(payment, 'provider');
-    sums.set(provider, (sums.get(provider) ?? 0) + JsonX.d(payment, 'total'));
+  for (const { status, provider, total } of payments) {
+    if (status !== 'paid') continue;
+    sums.set(provider, (sums.get(provider) ?? 0) + total);
   }
   return [...sums].map(([provider, sum], index) => ({
     label: providerLabel(provider),
@@ -45,29 +44,23 @@ export function methodEntries(payments: readonly JsonObject[]): ChartEntry[] {
 }
 
 /** The question before marking a payment as collected. */
-export function approvalQuestion(payment: JsonObject): string {
-  const money = Fmt.money(JsonX.d(payment, 'total'));
-  return `${money} de ${JsonX.s(payment, 'user_name')} por ${JsonX.s(payment, 'concept')}. Se activará el plan/anuncio y se emitirá la factura.`;
-}
-
-/** The body of an approval: empty, or with the administrator's word that the gateway was checked. */
-export function approvalBody(force: boolean): JsonObject {
-  return force ? { confirm_gateway: '1' } : {};
+export function approvalQuestion({ total, userName, concept }: AdminPayment): string {
+  return `${Fmt.money(total)} de ${userName} por ${concept}. Se activará el plan/anuncio y se emitirá la factura.`;
 }
 
 /**
  * Whether a refused approval asks the administrator to check the payment gateway first: only a
- * refusal whose body says `needs_confirmation` with JSON true.
+ * refusal whose body says `needs_confirmation` with JSON true (`GatewayUnconfirmedAnswer`).
  */
 export function needsGatewayCheck(error: unknown): error is ApiException {
   return error instanceof ApiException && error.body?.needs_confirmation === true;
 }
 
 /** The lines of a payment's card under its amount. */
-export function paymentLines(payment: JsonObject): { what: string; who: string; when: string } {
+export function paymentLines(payment: AdminPayment): { what: string; who: string; when: string } {
   return {
-    what: `${JsonX.s(payment, 'concept')} · ${providerLabel(JsonX.s(payment, 'provider'))}`,
-    who: `${JsonX.s(payment, 'user_name')} · ${JsonX.s(payment, 'user_email')}`,
-    when: `#${JsonX.i(payment, 'id')} · ${Fmt.dateTime(JsonX.dt(payment, 'created_at'))}`,
+    what: `${payment.concept} · ${providerLabel(payment.provider)}`,
+    who: `${payment.userName} · ${payment.userEmail}`,
+    when: `#${payment.id} · ${Fmt.dateTime(payment.createdAt)}`,
   };
 }

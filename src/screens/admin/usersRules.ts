@@ -1,4 +1,4 @@
-import { JsonX, type JsonObject } from '../../api/json';
+import type { Role, UserDetail, UserRow } from '../../api/adminUsers';
 import { Fmt, Statuses } from '../../core/format';
 import type { StatusPill } from '../../widgets/statusPills';
 import { spokenName } from './spokenName';
@@ -11,12 +11,12 @@ export const ROLE_FILTERS: readonly { key: string; label: string }[] = [
   { key: 'traveler', label: 'Viajeros' },
 ];
 
-function hasRole(user: JsonObject, role: string): boolean {
-  return JsonX.texts(user, 'roles').includes(role);
+function hasRole(user: UserRow, role: string): boolean {
+  return user.roles.includes(role);
 }
 
 /** "Todos" and then each role that some user holds; a user counts in every role they hold. */
-export function rolePills(users: readonly JsonObject[]): StatusPill[] {
+export function rolePills(users: readonly UserRow[]): StatusPill[] {
   const pills: StatusPill[] = [{ key: '', label: 'Todos', count: users.length }];
   for (const { key, label } of ROLE_FILTERS) {
     const count = users.filter((user) => hasRole(user, key)).length;
@@ -26,48 +26,41 @@ export function rolePills(users: readonly JsonObject[]): StatusPill[] {
 }
 
 /** The users a role pill shows: those holding the role, or all of them for the empty key. */
-export function withRole(users: readonly JsonObject[], role: string): readonly JsonObject[] {
+export function withRole(users: readonly UserRow[], role: string): readonly UserRow[] {
   return role === '' ? users : users.filter((user) => hasRole(user, role));
 }
 
 /** A row of the users list as a screen reader says it: name, e-mail, roles and status, as shown. */
-export function userRowName(user: JsonObject): string {
+export function userRowName(user: UserRow): string {
   return spokenName(
-    JsonX.s(user, 'name'),
-    JsonX.s(user, 'email'),
-    JsonX.s(user, 'role_label'),
-    Statuses.of(Statuses.user, JsonX.s(user, 'status')).label,
+    user.name,
+    user.email,
+    user.roleLabel,
+    Statuses.of(Statuses.user, user.status).label,
   );
 }
 
 /** The portal's name for a role among the detail's `roles`; the key itself when none matches. */
-export function roleLabel(role: string, roles: readonly JsonObject[]): string {
-  const match = roles.find((entry) => JsonX.s(entry, 'slug') === role);
-  return match === undefined ? role : JsonX.s(match, 'label');
+export function roleLabel(role: string, roles: readonly Role[]): string {
+  const match = roles.find((entry) => entry.slug === role);
+  return match === undefined ? role : match.label;
 }
 
 /** The rows of the account card of a user's detail. */
-export function accountRows(detail: JsonObject): { label: string; value: string }[] {
-  const user = JsonX.m(detail, 'user');
-  const subscription = JsonX.m(detail, 'subscription');
-  const hasPlan = Object.keys(subscription).length > 0;
+export function accountRows({ user, plan, roles }: UserDetail): { label: string; value: string }[] {
   const rows = [
-    { label: 'Rol', value: roleLabel(JsonX.s(user, 'role'), JsonX.l(detail, 'roles')) },
-    { label: 'Alta', value: Fmt.date(JsonX.dt(user, 'created_at')) },
-    { label: 'Último acceso', value: Fmt.dateTime(JsonX.dt(user, 'last_login_at')) },
+    { label: 'Rol', value: roleLabel(user.role, roles) },
+    { label: 'Alta', value: Fmt.date(user.createdAt) },
+    { label: 'Último acceso', value: Fmt.dateTime(user.lastLoginAt) },
     {
       label: 'Plan',
-      value: hasPlan
-        ? `${JsonX.s(subscription, 'plan_name')} (${
-            Statuses.of(Statuses.subscription, JsonX.s(subscription, 'status')).label
-          })`
-        : 'Sin plan activo',
+      value:
+        plan === null
+          ? 'Sin plan activo'
+          : `${plan.planName} (${Statuses.of(Statuses.subscription, plan.status).label})`,
     },
   ];
-  const ends = subscription.ends_at;
-  if (hasPlan && ends !== undefined && ends !== null) {
-    rows.push({ label: 'Fin del plan', value: Fmt.date(JsonX.dt(subscription, 'ends_at')) });
-  }
+  if (plan?.hasEnd) rows.push({ label: 'Fin del plan', value: Fmt.date(plan.endsAt) });
   return rows;
 }
 
