@@ -44,11 +44,6 @@ export interface HealthReport {
   memoryLimit: string;
 }
 
-/** Whether the answer holds the key with a value: neither missing nor null. */
-function given<T>(answer: AnswerReader<T>, key: Extract<keyof T, string>): boolean {
-  return answer.has(key) && answer.raw[key] !== null;
-}
-
 function readChecks(report: AnswerReader<HealthReportAnswer>): HealthCheck[] {
   const checks = report.m('checks');
   const errors = report.m('errors');
@@ -58,7 +53,7 @@ function readChecks(report: AnswerReader<HealthReportAnswer>): HealthCheck[] {
       key,
       look,
       value: look === 'info' ? checks.s(key) : null,
-      error: given(errors, key) ? errors.s(key) : null,
+      error: errors.given(key) ? errors.s(key) : null,
     };
   });
 }

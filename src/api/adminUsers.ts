@@ -85,11 +85,6 @@ export interface UserFields {
   planId: number | null;
 }
 
-/** Whether the answer holds the key with a value: neither missing nor null. */
-function given<T>(answer: AnswerReader<T>, key: Extract<keyof T, string>): boolean {
-  return answer.has(key) && answer.raw[key] !== null;
-}
-
 function readRow(user: AnswerReader<UserRowAnswer>): UserRow {
   return {
     id: user.i('id'),
@@ -126,10 +121,10 @@ function readAccount(user: AnswerReader<UserAccountAnswer>): UserAccount {
 function readPlan(plan: AnswerReader<UserPlanAnswer | Record<string, never>>): UserPlan | null {
   if (Object.keys(plan.raw).length === 0) return null;
   return {
-    planId: given(plan, 'plan_id') ? plan.i('plan_id') : null,
+    planId: plan.given('plan_id') ? plan.i('plan_id') : null,
     planName: plan.s('plan_name'),
     status: plan.s('status'),
-    hasEnd: given(plan, 'ends_at'),
+    hasEnd: plan.given('ends_at'),
     endsAt: plan.dt('ends_at'),
   };
 }

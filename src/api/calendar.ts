@@ -61,18 +61,13 @@ function readPrice(price: AnswerReader<NightPriceAnswer>): NightPrice {
   return { price: price.dn('price'), promo: price.raw[PROMO] === true };
 }
 
-/** Whether the rate sets the key: there, and not null. */
-function sets<T>(rate: AnswerReader<T>, key: Extract<keyof T, string>): boolean {
-  return rate.has(key) && rate.raw[key] !== null;
-}
-
 function readBaseRate(base: AnswerReader<BaseRateAnswer>): BaseRate | null {
   if (Object.keys(base.raw).length === 0) return null;
   return {
     priceNight: base.dn('price_night'),
     weekendPrice: base.dn('weekend_price'),
     priceWeek: base.dn('price_week'),
-    minNights: sets(base, 'min_nights') ? base.i('min_nights') : null,
+    minNights: base.given('min_nights') ? base.i('min_nights') : null,
     minNightsText: base.s('min_nights'),
   };
 }

@@ -76,17 +76,12 @@ type BasicsAnswer = Pick<
   'guest_name' | 'property_title' | 'status' | 'check_in' | 'check_out' | 'guests' | 'created_at'
 >;
 
-/** Whether the answer holds the key with a value: neither missing nor null. */
-function given<T>(answer: AnswerReader<T>, key: Extract<keyof T, string>): boolean {
-  return answer.has(key) && answer.raw[key] !== null;
-}
-
 function readBasics(inquiry: AnswerReader<BasicsAnswer>): InquiryBasics {
   return {
     guestName: inquiry.s('guest_name'),
     propertyTitle: inquiry.s('property_title'),
     status: inquiry.s('status'),
-    checkIn: given(inquiry, 'check_in') ? inquiry.s('check_in') : null,
+    checkIn: inquiry.given('check_in') ? inquiry.s('check_in') : null,
     checkOut: inquiry.s('check_out'),
     guests: inquiry.i('guests'),
     createdAt: inquiry.dt('created_at'),
@@ -149,7 +144,7 @@ export function readReplySent(json: JsonObject): ReplySent {
   const answer = answerOf<ReplySentAnswer>(json);
   return {
     message: answer.s('message'),
-    emailSent: given(answer, 'email_sent') ? answer.b('email_sent') : null,
+    emailSent: answer.given('email_sent') ? answer.b('email_sent') : null,
   };
 }
 

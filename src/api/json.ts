@@ -122,6 +122,8 @@ export interface AnswerReader<T> {
   texts(k: KeyOf<T>): string[];
   /** Whether the key is there at all (a missing object and an empty one can differ). */
   has(k: KeyOf<T>): boolean;
+  /** Whether the answer gives the key a value: there, and not null. */
+  given(k: KeyOf<T>): boolean;
   m<K extends KeyOf<T>>(k: K): AnswerReader<MemberOf<T, K>>;
   l<K extends KeyOf<T>>(k: K): AnswerReader<ItemOf<MemberOf<T, K>>>[];
 }
@@ -137,6 +139,7 @@ export function answerOf<T>(raw: JsonObject): AnswerReader<T> {
     dt: (k) => JsonX.dt(raw, k),
     texts: (k) => JsonX.texts(raw, k),
     has: (k) => member(raw, k) !== undefined,
+    given: (k) => member(raw, k) !== undefined && member(raw, k) !== null,
     m: (k) => answerOf(JsonX.m(raw, k)),
     l: (k) => JsonX.l(raw, k).map((item) => answerOf(item)),
   };
