@@ -1,6 +1,5 @@
 import { ApiClient } from './apiClient';
-import { JsonX } from './json';
-import { REMEMBER_KEY, Session, TOKEN_KEY } from './session';
+import { readMe, REMEMBER_KEY, Session, TOKEN_KEY } from './session';
 import { heldBack, TestServer, until } from './testServer';
 import { MemorySecureStorage } from '../platform/secureStorage';
 
@@ -259,10 +258,10 @@ describe('sign-out', () => {
       body: JSON.stringify({ ...OWNER_ME, badges: { notifications: 5 } }),
     });
     await session.refreshBadges();
-    expect(session.badges).toEqual({ notifications: 5 });
+    expect(session.badges).toEqual({ notifications: 5, moderation: 0, inquiriesNew: 0 });
     server.replies.set(`${M}/me`, { status: 500, body: '' });
     await expect(session.refreshBadges()).resolves.toBeUndefined();
-    expect(session.badges).toEqual({ notifications: 5 });
+    expect(session.badges).toEqual({ notifications: 5, moderation: 0, inquiriesNew: 0 });
   });
 });
 
@@ -287,7 +286,7 @@ describe('answers for an earlier sign-in', () => {
     await late;
 
     expect(session.api.token).toBe('tok-owner');
-    expect(JsonX.i(session.user, 'id')).toBe(2);
+    expect(session.user.id).toBe('2');
     expect(session.isAdmin).toBe(false);
     expect(session.isOwner).toBe(true);
   });
@@ -296,7 +295,7 @@ describe('answers for an earlier sign-in', () => {
 describe('user record', () => {
   function withMe(me: object) {
     const { session } = build();
-    session.me = JSON.parse(JSON.stringify(me));
+    session.me = readMe(JSON.parse(JSON.stringify(me)));
     return session;
   }
 
@@ -308,6 +307,16 @@ describe('user record', () => {
     [{}, ''],
   ])('firstName of %j is %j', (me, expected) => {
     expect(withMe(me).firstName).toBe(expected);
+  });
+
+  // The shell's key spells a missing id "null"; what the app keeps per account has no key then.
+  it.each([
+    [{ user: { id: 2 } }, '2'],
+    [{ user: { id: '07' } }, '07'],
+    [{ user: { id: null } }, null],
+    [{ user: {} }, null],
+  ])('reads the id of %j as %j', (me, id) => {
+    expect(withMe(me).user.id).toBe(id);
   });
 
   it.each([
@@ -325,8 +334,15 @@ describe('user record', () => {
     session.user.name = 'x';
     expect(session.user.name).toBe('  Lucía María Fernández ');
     session.me = null;
-    expect(session.user).toEqual({});
-    expect(session.badges).toEqual({});
+    expect(session.user).toEqual({
+      id: null,
+      name: '',
+      lastName: '',
+      email: '',
+      phone: '',
+      roles: [],
+    });
+    expect(session.badges).toEqual({ notifications: 0, moderation: 0, inquiriesNew: 0 });
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
+import type { LoginAnswer, MeAnswer } from '../../mobile-api/session';
 import { AppConfig } from '../core/config';
 import { deviceSecureStorage } from '../platform/deviceSecureStorage';
 import type { SecureStorage } from '../platform/secureStorage';
 import { api, ApiException, formEncode, installApi, type ApiClient } from './apiClient';
-import { JsonX, type JsonObject } from './json';
+import { answerOf, type AnswerReader, type JsonObject } from './json';
 
 export const TOKEN_KEY = 'duv_token';
 export const REMEMBER_KEY = 'duv_remember';
@@ -13,13 +14,84 @@ const LOGIN_REFUSED = 'Email o contraseña incorrectos.';
 
 type Listener = () => void;
 
+export interface SessionUser {
+  /**
+   * The account's id as text, for keys of what belongs to the account; null when the answer gives
+   * none.
+   */
+  id: string | null;
+  name: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  /** Role keys; entries that are not text are left out. */
+  roles: string[];
+}
+
+/** The menu's counts. */
+export interface Badges {
+  notifications: number;
+  moderation: number;
+  inquiriesNew: number;
+}
+
+/** The signed-in account, as the last "/me" answer describes it. */
+export interface Me {
+  user: SessionUser;
+  badges: Badges;
+  isAdmin: boolean;
+  isOwner: boolean;
+  isBusiness: boolean;
+  /** Empty for an account without a plan. */
+  planName: string;
+  /** Empty while the portal's name is unknown. */
+  siteName: string;
+}
+
+/** Only the JSON value true grants a role, not 1 or "true". */
+function exactlyTrue(
+  answer: AnswerReader<MeAnswer>,
+  k: 'is_admin' | 'is_owner' | 'is_business',
+): boolean {
+  return answer.raw[k] === true;
+}
+
+export function readMe(json: JsonObject): Me {
+  const answer = answerOf<MeAnswer>(json);
+  const user = answer.m('user');
+  const badges = answer.m('badges');
+  return {
+    user: {
+      id: user.given('id') ? user.s('id') : null,
+      name: user.s('name'),
+      lastName: user.s('last_name'),
+      email: user.s('email'),
+      phone: user.s('phone'),
+      roles: user.texts('roles'),
+    },
+    badges: {
+      notifications: badges.i('notifications'),
+      moderation: badges.i('moderation'),
+      inquiriesNew: badges.i('inquiries_new'),
+    },
+    isAdmin: exactlyTrue(answer, 'is_admin'),
+    isOwner: exactlyTrue(answer, 'is_owner'),
+    isBusiness: exactlyTrue(answer, 'is_business'),
+    planName: answer.m('plan').s('name'),
+    siteName: answer.m('site').s('name'),
+  };
+}
+
+/** What a session without a "/me" answer shows. */
+const NOBODY = readMe({});
+
 /**
- * The signed-in state: the token held by the API client, the last "/me" answer and its role flags.
+ * The signed-in state: the token held by the API client and the account its last "/me" answer read.
  * A change notifier; screens read it through useSession().
  */
 export class Session {
   restored = false;
-  me: JsonObject | null = null;
+  me: Me | null = null;
 
   private readonly listeners = new Set<Listener>();
   private version = 0;
@@ -29,25 +101,27 @@ export class Session {
     private readonly storage: SecureStorage,
   ) {}
 
-  get user(): JsonObject {
-    return this.me ? JsonX.m(this.me, 'user') : {};
+  /** A copy: changing it leaves the session's record as it is. */
+  get user(): SessionUser {
+    const user = (this.me ?? NOBODY).user;
+    return { ...user, roles: [...user.roles] };
   }
 
-  /** Only the JSON value true makes an administrator, not 1 or "true". */
   get isAdmin(): boolean {
-    return this.me?.is_admin === true;
+    return this.me?.isAdmin ?? false;
   }
 
   get isOwner(): boolean {
-    return this.me?.is_owner === true;
+    return this.me?.isOwner ?? false;
   }
 
-  get badges(): JsonObject {
-    return this.me ? JsonX.m(this.me, 'badges') : {};
+  /** A copy, as the user is. */
+  get badges(): Badges {
+    return { ...(this.me ?? NOBODY).badges };
   }
 
   get firstName(): string {
-    const name = JsonX.s(this.user, 'name').trim();
+    const name = (this.me ?? NOBODY).user.name.trim();
     return name === '' ? '' : (name.split(' ')[0] ?? '');
   }
 
@@ -90,7 +164,7 @@ export class Session {
       { email: email.trim(), password, device: DEVICE, remember },
       { unauthorized: LOGIN_REFUSED },
     );
-    const token = JsonX.s(answer, 'token');
+    const token = answerOf<LoginAnswer>(answer).s('token');
     if (token === '') throw new ApiException('Respuesta de login no válida.', 0);
     this.api.token = token;
     try {
@@ -131,7 +205,7 @@ export class Session {
     const sentWith = this.api.token;
     const me = await this.api.get('/me');
     if (this.api.token !== sentWith) return;
-    this.me = me;
+    this.me = readMe(me);
     this.notify();
   }
 

@@ -7,7 +7,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { JsonX } from '../api/json';
 import { useSession } from '../api/session';
 import { ErrorBoundary, PAGE_FAILED } from '../widgets/errorBoundary';
 import { overlays } from '../widgets/overlayStore';
@@ -141,7 +140,7 @@ export function AuthGate() {
   const [hadSession, setHadSession] = useState(false);
   if (signedIn && signedInPages !== null && !hadSession) setHadSession(true);
 
-  const homeKey = `home-${JsonX.s(current.user, 'id', 'null')}-${current.isAdmin}`;
+  const homeKey = `home-${current.user.id ?? 'null'}-${current.isAdmin}`;
   return (
     <Stack.Navigator
       screenLayout={pageLayout}

@@ -1,4 +1,5 @@
 import appConfig from '../../app.config';
+import { readMe } from '../api/session';
 import { shellTabs } from '../screens/HomeShell';
 import {
   addressOf,
@@ -226,7 +227,10 @@ describe('a portal path for the web panel', () => {
 
 describe('the linking of the app', () => {
   it("names every tab of both roles' shells, and nothing else", () => {
-    const names = [...shellTabs(true, {}), ...shellTabs(false, {})].map((tab) => tab.name);
+    const names = [
+      ...shellTabs(true, readMe({}).badges),
+      ...shellTabs(false, readMe({}).badges),
+    ].map((tab) => tab.name);
     expect(Object.keys(TAB_PATHS).sort()).toEqual([...new Set(names)].sort());
   });
 

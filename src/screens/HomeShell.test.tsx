@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { JsonObject } from '../api/json';
+import { readMe } from '../api/session';
 import { notificationRoute } from '../navigation/notificationRoute';
 import { navigatorKey } from '../navigation/RootStack';
 import { localTestServer, OWNER_ME, pushFromTest, renderSignedIn } from '../testing/signedIn';
@@ -118,7 +119,7 @@ describe('tabs', () => {
       [0, 0, 12, 0, 0],
     ],
   ])('admin %s with badges %j', (isAdmin, badges, labels, counts) => {
-    const tabs = shellTabs(isAdmin, badges);
+    const tabs = shellTabs(isAdmin, readMe({ badges }).badges);
     expect(tabs.map((t) => t.label)).toEqual(labels);
     expect(tabs.map((t) => t.badge)).toEqual(counts);
   });

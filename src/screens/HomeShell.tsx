@@ -8,8 +8,7 @@ import { useDeferredValue, useEffect, useState, type ComponentType, type ReactNo
 import { useWindowDimensions, View } from 'react-native';
 import { Badge, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../api/json';
-import { session, useSession } from '../api/session';
+import { session, useSession, type Badges } from '../api/session';
 import { Fmt } from '../core/format';
 import { push } from '../core/push';
 import type { AppTheme } from '../core/theme';
@@ -81,7 +80,7 @@ function tab(
   return { name: label, label, icon, selectedIcon, page, badge, title };
 }
 
-export function shellTabs(isAdmin: boolean, badges: JsonObject): ShellTab[] {
+export function shellTabs(isAdmin: boolean, badges: Badges): ShellTab[] {
   const pages = isAdmin ? ADMIN_PAGES : OWNER_PAGES;
   const common = [
     tab('Inicio', 'view-dashboard-outline', 'view-dashboard', pages.home),
@@ -92,7 +91,7 @@ export function shellTabs(isAdmin: boolean, badges: JsonObject): ShellTab[] {
     return [
       ...common,
       tab('Moderar', 'clipboard-check-outline', 'clipboard-check', ADMIN_PAGES.moderation, {
-        badge: JsonX.i(badges, 'moderation'),
+        badge: badges.moderation,
         title: 'Moderación',
       }),
       tab('Gestión', 'tune-variant', 'tune-vertical-variant', ADMIN_PAGES.manage),
@@ -102,7 +101,7 @@ export function shellTabs(isAdmin: boolean, badges: JsonObject): ShellTab[] {
   return [
     ...common,
     tab('Consultas', 'forum-outline', 'forum', OWNER_PAGES.inquiries, {
-      badge: JsonX.i(badges, 'inquiries_new'),
+      badge: badges.inquiriesNew,
     }),
     tab('Facturación', 'receipt-text-outline', 'receipt-text', OWNER_PAGES.billing),
     account,

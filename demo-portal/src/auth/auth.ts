@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
+import type { LoginAnswer, MeAnswer, SessionUserAnswer } from '../../../mobile-api/session';
 import { moderationCount } from '../admin/moderation';
 import { flagField, Messages, sendInvalid, sendOk, sendRefusal, textField } from '../core/envelope';
 import { escapeHtml, sendPage } from '../core/html';
-import type { JsonObject, PortalState } from '../core/state';
+import type { PortalState } from '../core/state';
 import { newInquiryCount } from '../inquiries/inquiries';
 import { unreadCount } from '../notifications/notificationFeed';
 import { findAccountByEmail, isEmailAddress, passwordMatches, type Account } from './accounts';
@@ -90,7 +91,7 @@ export function currentAccount(request: FastifyRequest): Account {
 }
 
 /** The account as the app may see it: never the password nor the portal's own bookkeeping. */
-export function publicUser(account: Account): JsonObject {
+export function publicUser(account: Account): SessionUserAnswer {
   return {
     id: account.id,
     name: account.name,
@@ -167,7 +168,8 @@ export function registerAuthRoutes(app: FastifyInstance, state: PortalState): vo
       device: textField(request.body, 'device'),
       remember: flagField(request.body, 'remember'),
     });
-    return sendOk(reply, { token, user: publicUser(account) });
+    const answer: LoginAnswer = { token, user: publicUser(account) };
+    return sendOk(reply, answer);
   });
 
   // Signing out must always succeed for the app, even when the token has already gone.
@@ -210,7 +212,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: PortalState): vo
 export function registerAccountRoutes(scope: FastifyInstance, state: PortalState): void {
   scope.get('/me', async (request, reply) => {
     const account = currentAccount(request);
-    return sendOk(reply, {
+    const answer: MeAnswer = {
       user: publicUser(account),
       is_admin: account.is_admin,
       is_owner: account.is_owner,
@@ -224,6 +226,7 @@ export function registerAccountRoutes(scope: FastifyInstance, state: PortalState
         moderation: account.is_admin ? moderationCount(state) : 0,
         inquiries_new: newInquiryCount(state, account.id),
       },
-    });
+    };
+    return sendOk(reply, answer);
   });
 }

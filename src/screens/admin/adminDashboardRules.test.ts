@@ -1,5 +1,6 @@
 import { readAdminPanel, type AdminPanel } from '../../api/adminPanel';
 import type { JsonObject } from '../../api/json';
+import { readMe } from '../../api/session';
 import {
   adminFigures,
   adminSubtitle,
@@ -98,7 +99,7 @@ describe('administrator dashboard', () => {
     [{}, 'Administración de tu portal'],
     [null, 'Administración de tu portal'],
   ])('names the portal of %j', (me, subtitle) => {
-    expect(adminSubtitle(me)).toBe(subtitle);
+    expect(adminSubtitle(me && readMe(me))).toBe(subtitle);
   });
 
   it('ranks the destinations in the order received', () => {

@@ -1,5 +1,5 @@
 import type { AdminPanel } from '../../api/adminPanel';
-import { JsonX, type JsonObject } from '../../api/json';
+import type { Me } from '../../api/session';
 import { Fmt } from '../../core/format';
 import type { PaletteKey } from '../../core/palette';
 import type { PageRequest } from '../../navigation/routes';
@@ -7,8 +7,8 @@ import type { IconName } from '../../widgets/icons';
 import { spokenName } from './spokenName';
 
 /** "Administración de Rezodoz", or of "tu portal" while the portal's name is unknown. */
-export function adminSubtitle(me: JsonObject | null): string {
-  const site = JsonX.s(JsonX.m(me ?? {}, 'site'), 'name');
+export function adminSubtitle(me: Me | null): string {
+  const site = me?.siteName ?? '';
   return `Administración de ${site === '' ? 'tu portal' : site}`;
 }
 

@@ -4,6 +4,7 @@ import { approvalBody, readAdminPayment, readAdminSubscription } from '../../api
 import { readUserDetail, readUserRow, userBody } from '../../api/adminUsers';
 import { ApiException } from '../../api/apiClient';
 import type { JsonObject } from '../../api/json';
+import { readMe } from '../../api/session';
 import { brandPalette, CHART_SERIES, highContrastPalette } from '../../core/palette';
 import { checkRows, healthLabel, serverRows, statusLine } from './healthRules';
 import {
@@ -48,10 +49,13 @@ describe('spoken names', () => {
 });
 
 describe('web tools', () => {
+  /** The user of a "/me" answer, as the session reads it. */
+  const signedIn = (user: JsonObject) => readMe({ user }).user;
+
   it('lists 24 tools in five groups, and the platform group for a superadmin', () => {
     expect(WEB_TOOLS).toHaveLength(24);
     expect(
-      toolGroups(webTools({ roles: ['admin'] })).map((g) => [g.group, g.tools.length]),
+      toolGroups(webTools(signedIn({ roles: ['admin'] }))).map((g) => [g.group, g.tools.length]),
     ).toEqual([
       ['Contenido', 5],
       ['Catálogo', 4],
@@ -59,7 +63,7 @@ describe('web tools', () => {
       ['Monetización', 5],
       ['Sistema', 7],
     ]);
-    const withPlatform = toolGroups(webTools({ roles: ['admin', 'superadmin'] }));
+    const withPlatform = toolGroups(webTools(signedIn({ roles: ['admin', 'superadmin'] })));
     expect(withPlatform.map((g) => g.group)).toHaveLength(6);
     expect(withPlatform[5]).toEqual({
       group: 'Plataforma',
@@ -70,7 +74,7 @@ describe('web tools', () => {
   it.each([[{}], [{ roles: 'superadmin' }], [{ roles: [{ slug: 'superadmin' }] }]])(
     'gives no platform tool to %j',
     (user) => {
-      expect(webTools(user)).toHaveLength(24);
+      expect(webTools(signedIn(user))).toHaveLength(24);
     },
   );
 

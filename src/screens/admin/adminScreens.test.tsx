@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { readMe } from '../../api/session';
 import { navigatorKey } from '../../navigation/RootStack';
 import { SETTLE_MS } from '../../hooks/useSingleFlight';
 import { renderPage } from '../../testing/page';
@@ -221,7 +222,7 @@ describe('management tab and health', () => {
     await renderSignedIn(server, { ...ADMIN_ME, user: { ...ADMIN_ME.user, roles } });
     fireEvent.press(screen.getByLabelText('Gestión'));
     expect(await screen.findByText('Panel completo')).toBeTruthy();
-    const tools = webTools({ roles });
+    const tools = webTools(readMe({ user: { roles } }).user);
     expect(tools).toHaveLength(count);
     for (const tool of tools) expect(screen.getByLabelText(tool.label)).toBeTruthy();
     expect(screen.queryByText('PLATAFORMA') !== null).toBe(platform);

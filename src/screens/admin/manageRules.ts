@@ -1,4 +1,4 @@
-import { JsonX, type JsonObject } from '../../api/json';
+import type { SessionUser } from '../../api/session';
 import type { IconName } from '../../widgets/icons';
 import type { PageRequest } from '../../navigation/routes';
 
@@ -81,10 +81,8 @@ export const SUPERADMIN_TOOL: WebTool = {
 };
 
 /** The web tools the signed-in user may open: the built-in list, plus the platform's for a "superadmin". */
-export function webTools(user: JsonObject): readonly WebTool[] {
-  return JsonX.texts(user, 'roles').includes('superadmin')
-    ? [...WEB_TOOLS, SUPERADMIN_TOOL]
-    : WEB_TOOLS;
+export function webTools(user: SessionUser): readonly WebTool[] {
+  return user.roles.includes('superadmin') ? [...WEB_TOOLS, SUPERADMIN_TOOL] : WEB_TOOLS;
 }
 
 /** The tools by group, groups in the order of their first tool, tools in list order. */

@@ -3,7 +3,6 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { changePassword, deleteAccount, readPasswordChange, saveProfile } from '../../api/account';
-import { JsonX } from '../../api/json';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { push } from '../../core/push';
@@ -35,9 +34,9 @@ export function ProfileScreen({ navigation }: RootScreenProps<'Profile'>) {
   const styles = useStyles();
   const mounted = useMounted();
   const [initial] = useState(() => session().user);
-  const [name, setName] = useState(() => JsonX.s(initial, 'name'));
-  const [email, setEmail] = useState(() => JsonX.s(initial, 'email'));
-  const [phone, setPhone] = useState(() => JsonX.s(initial, 'phone'));
+  const [name, setName] = useState(initial.name);
+  const [email, setEmail] = useState(initial.email);
+  const [phone, setPhone] = useState(initial.phone);
 
   const oneAtATime = useSingleFlight();
 
@@ -164,7 +163,7 @@ export function DeleteAccountScreen() {
       const result = await runAction(mounted, () => deleteAccount({ password }));
       if (!result) return;
       // What the app kept on this device for the account goes with it.
-      await savedReplies.forget(JsonX.s(session().user, 'id')).catch(() => undefined);
+      await savedReplies.forget(session().user.id ?? '').catch(() => undefined);
       await push().dismissNotices();
       if (mounted.current) await session().logout({ remote: false });
     });

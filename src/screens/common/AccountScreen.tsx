@@ -2,7 +2,6 @@ import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { Card, Divider, Switch, Text } from 'react-native-paper';
 
-import { JsonX } from '../../api/json';
 import { session, useSession } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { Fmt } from '../../core/format';
@@ -133,9 +132,8 @@ export function AccountScreen() {
   const mounted = useMounted();
 
   const user = current.user;
-  const fullName = `${JsonX.s(user, 'name')} ${JsonX.s(user, 'last_name')}`.trim();
-  const me = current.me ?? {};
-  const planName = JsonX.s(JsonX.m(me, 'plan'), 'name');
+  const fullName = `${user.name} ${user.lastName}`.trim();
+  const planName = current.me?.planName ?? '';
   const isAdmin = current.isAdmin;
 
   const signOut = async () => {
@@ -174,7 +172,7 @@ export function AccountScreen() {
   const chips: { label: string; tone: PaletteKey }[] = [];
   if (isAdmin) chips.push({ label: 'Administrador', tone: 'navy' });
   if (current.isOwner && !isAdmin) chips.push({ label: 'Propietario', tone: 'darkTeal' });
-  if (me.is_business === true) chips.push({ label: 'Comercio', tone: 'violet' });
+  if (current.me?.isBusiness === true) chips.push({ label: 'Comercio', tone: 'violet' });
   if (planName !== '') chips.push({ label: `Plan ${planName}`, tone: 'amber' });
 
   const groups: ReactNode[] = [
@@ -282,7 +280,7 @@ export function AccountScreen() {
           <View style={styles.who}>
             <Text variant="titleLarge">{fullName}</Text>
             <Text style={styles.grey} numberOfLines={1}>
-              {JsonX.s(user, 'email')}
+              {user.email}
             </Text>
             <View style={styles.chips}>
               {chips.map((chip) => (

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import { JsonX } from '../../api/json';
 import { useSession } from '../../api/session';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import { BarIconButton, makeStyles } from '../../widgets/common';
@@ -13,7 +12,7 @@ import { BarIconButton, makeStyles } from '../../widgets/common';
 export function NotificationsBell() {
   const styles = useStyles();
   const openPage = usePageOpener();
-  const count = JsonX.i(useSession().badges, 'notifications');
+  const count = useSession().badges.notifications;
   return (
     <View testID="notifications-bell" style={styles.bell}>
       <BarIconButton

@@ -20,7 +20,6 @@ import {
   type ConversationMessage,
   type ReplySent,
 } from '../../api/inquiries';
-import { JsonX } from '../../api/json';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import type { IconName } from '../../widgets/icons';
@@ -149,7 +148,7 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
   useEffect(() => {
     typedNow.current = reply;
   }, [reply]);
-  const account = JsonX.s(useSession().user, 'id');
+  const account = useSession().user.id ?? '';
   const [sending, oneAtATime] = useBusyFlight();
   const menu = useMenuState();
   const insets = useSafeAreaInsets();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../api/json';
 import { readOwnerPanel } from '../../api/panel';
+import { readMe } from '../../api/session';
 import { CATALOG } from '../../testing/propertyForm';
 import { API as M, localTestServer, renderSignedIn } from '../../testing/signedIn';
 import { greeting } from '../../widgets/dashboardParts';
@@ -24,7 +25,7 @@ describe('owner dashboard texts', () => {
     [{}, 2, 'Plan Gratis · 2 alojamientos'],
     [null, 1, 'Plan Gratis · 1 alojamiento'],
   ])('writes the plan line of %j with %d listings', (me, total, expected) => {
-    expect(planLine(me, total)).toBe(expected);
+    expect(planLine(me && readMe(me), total)).toBe(expected);
   });
 
   it.each<[JsonObject, object]>([

@@ -4,9 +4,8 @@ import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { ProgressBar, Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../../api/json';
 import { getOwnerPanel, type IncompleteListing, type OwnerPanel } from '../../api/panel';
-import { useSession } from '../../api/session';
+import { useSession, type Me } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import { type } from '../../core/theme';
 import { usePageOpener, type PageOpener } from '../../navigation/usePageOpener';
@@ -33,8 +32,8 @@ import {
 import { StatsBlocks } from '../../widgets/statsBlocks';
 
 /** "Plan Gratis · 3 alojamientos". */
-export function planLine(me: JsonObject | null, total: number): string {
-  const plan = JsonX.s(JsonX.m(me ?? {}, 'plan'), 'name') || 'Gratis';
+export function planLine(me: Me | null, total: number): string {
+  const plan = me?.planName || 'Gratis';
   return `Plan ${plan} · ${Fmt.count(total, 'alojamiento', 'alojamientos')}`;
 }
 
