@@ -1,21 +1,13 @@
 // The administration's answers, as the portal sends them: dashboard, moderation, payments,
 // subscriptions, accounts and the server's health.
 import type { IsoDateTime } from './common';
+import type { ListingKpisAnswer, StatsBaseAnswer, StatsDetailsAnswer } from './stats';
 
 /** The portal's words on a change it made (a toast in the app). */
 export type AdminMessageAnswer = { message: string };
 
-/**
- * The figures of the whole portal for the period. The first four come with the listing statistics
- * every panel shares, which the portal builds as plain JSON apart from the administration's own:
- * they stay optional here until those statistics have a shape of their own.
- */
-export type AdminKpisAnswer = {
-  views?: number;
-  inquiries?: number;
-  inquiry_new?: number;
-  /** Inquiries per hundred views. */
-  conversion?: number;
+/** The figures of the whole portal for the period, beside the kpis every panel shares. */
+export type AdminKpisAnswer = ListingKpisAnswer & {
   /** Listings and services waiting for review, together and apart. */
   pending: number;
   pending_properties: number;
@@ -31,18 +23,13 @@ export type AdminKpisAnswer = {
 
 export type TopDestinationAnswer = { name: string; views: number; inquiries: number };
 
-/** Comes with the listing statistics every panel shares, optional as the kpis' first four. */
-export type IncompleteListingAnswer = { id?: number; title?: string; completeness?: number };
-
-/** The statistics of the period; the sections every dashboard shows come beside these. */
-export type AdminStatsAnswer = {
-  days: number;
-  kpis: AdminKpisAnswer;
-  /** Most viewed first. */
-  top_destinations: TopDestinationAnswer[];
-  /** The listings that still miss something, the least complete first. */
-  incomplete: IncompleteListingAnswer[];
-};
+/** The statistics of the whole portal for the period: those every dashboard shows, and its own. */
+export type AdminStatsAnswer = StatsBaseAnswer &
+  StatsDetailsAnswer & {
+    kpis: AdminKpisAnswer;
+    /** Most viewed first. */
+    top_destinations: TopDestinationAnswer[];
+  };
 
 /** GET /admin/panel?days= */
 export type AdminPanelAnswer = { stats: AdminStatsAnswer; pending_payments: number };

@@ -1,6 +1,12 @@
 // The account's own pages: profile, password and deletion, and the recovery of a forgotten password.
-import type { PasswordChangedAnswer, PasswordRecoveryAnswer } from '../../mobile-api/account';
+import type {
+  AccountDeletedAnswer,
+  PasswordChangedAnswer,
+  PasswordRecoveryAnswer,
+  ProfileSavedAnswer,
+} from '../../mobile-api/account';
 import { AppConfig } from '../core/config';
+import { readActionMessage, type ActionMessage } from './actionMessage';
 import { api, type SignedOutRequest } from './apiClient';
 import { answerOf, type JsonObject } from './json';
 
@@ -9,10 +15,10 @@ export interface PasswordRecovery {
   message: string;
 }
 
-export interface PasswordChange {
+export type PasswordChange = ActionMessage & {
   /** The portal ended every session of the account, this device's too. */
   relogin: boolean;
-}
+};
 
 export interface ProfileFields {
   name: string;
@@ -24,8 +30,9 @@ export function readPasswordRecovery(json: JsonObject): PasswordRecovery {
   return { message: answerOf<PasswordRecoveryAnswer>(json).s('message', 'Revisa tu correo.') };
 }
 
-export function readPasswordChange(json: JsonObject): PasswordChange {
-  return { relogin: answerOf<PasswordChangedAnswer>(json).b('relogin') };
+function readPasswordChange(json: JsonObject): PasswordChange {
+  const answer = answerOf<PasswordChangedAnswer>(json);
+  return { message: answer.s('message'), relogin: answer.b('relogin') };
 }
 
 /** Signed out: `signedOut` says what a refusal tells the user. */
@@ -38,24 +45,26 @@ export async function requestPasswordRecovery(
   );
 }
 
-// The changes below answer with the portal's `message`, which `runAction` shows: they hand back the
-// answer as it came, for it to read that.
+// The changes below answer with the portal's `message`, which `runAction` shows.
 
-export function saveProfile({ name, email, phone }: ProfileFields): Promise<JsonObject> {
-  return api().post('/perfil', { name, email, phone });
+export async function saveProfile({ name, email, phone }: ProfileFields): Promise<ActionMessage> {
+  return readActionMessage<ProfileSavedAnswer>(await api().post('/perfil', { name, email, phone }));
 }
 
-/** Read the answer with `readPasswordChange`. */
-export function changePassword({
+export async function changePassword({
   current,
   next,
 }: {
   current: string;
   next: string;
-}): Promise<JsonObject> {
-  return api().post('/perfil/password', { current_password: current, password: next });
+}): Promise<PasswordChange> {
+  return readPasswordChange(
+    await api().post('/perfil/password', { current_password: current, password: next }),
+  );
 }
 
-export function deleteAccount({ password }: { password: string }): Promise<JsonObject> {
-  return api().post('/cuenta/eliminar', { password });
+export async function deleteAccount({ password }: { password: string }): Promise<ActionMessage> {
+  return readActionMessage<AccountDeletedAnswer>(
+    await api().post('/cuenta/eliminar', { password }),
+  );
 }

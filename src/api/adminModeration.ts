@@ -1,11 +1,13 @@
 // The moderation queue: listings sent to review and services waiting for approval, and the
 // administrator's decision on each.
 import type {
+  AdminMessageAnswer,
   ModerationQueueAnswer,
   QueuedListingAnswer,
   QueuedServiceAnswer,
   SenderAnswer,
 } from '../../mobile-api/admin';
+import { readActionMessage, type ActionMessage } from './actionMessage';
 import { api } from './apiClient';
 import { answerOf, type AnswerReader, type JsonObject } from './json';
 
@@ -80,24 +82,34 @@ export async function getModerationQueue(): Promise<ModerationQueue> {
   return readModerationQueue(await api().get('/admin/moderacion'));
 }
 
-// The decisions answer whole, as `runAction` takes them to show the portal's message.
+// The decisions answer with the portal's message, which `runAction` shows.
 
 /** Publishes the listing; the portal applies its plan's billing. */
-export function approveListing(id: number): Promise<JsonObject> {
-  return api().post(`/alojamientos/${id}/aprobar`);
+export async function approveListing(id: number): Promise<ActionMessage> {
+  return readActionMessage<AdminMessageAnswer>(await api().post(`/alojamientos/${id}/aprobar`));
 }
 
 /** Sends the listing back to its owner with the reason, which may be empty. */
-export function rejectListing(id: number, { reason }: { reason: string }): Promise<JsonObject> {
-  return api().post(`/alojamientos/${id}/rechazar`, { rejection_reason: reason });
+export async function rejectListing(
+  id: number,
+  { reason }: { reason: string },
+): Promise<ActionMessage> {
+  return readActionMessage<AdminMessageAnswer>(
+    await api().post(`/alojamientos/${id}/rechazar`, { rejection_reason: reason }),
+  );
 }
 
 const servicePath = (id: number) => `/admin/moderacion/servicios/${id}`;
 
-export function approveService(id: number): Promise<JsonObject> {
-  return api().post(`${servicePath(id)}/aprobar`, {});
+export async function approveService(id: number): Promise<ActionMessage> {
+  return readActionMessage<AdminMessageAnswer>(await api().post(`${servicePath(id)}/aprobar`, {}));
 }
 
-export function rejectService(id: number, { reason }: { reason: string }): Promise<JsonObject> {
-  return api().post(`${servicePath(id)}/rechazar`, { rejection_reason: reason });
+export async function rejectService(
+  id: number,
+  { reason }: { reason: string },
+): Promise<ActionMessage> {
+  return readActionMessage<AdminMessageAnswer>(
+    await api().post(`${servicePath(id)}/rechazar`, { rejection_reason: reason }),
+  );
 }

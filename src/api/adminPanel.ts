@@ -6,6 +6,7 @@ import type {
 } from '../../mobile-api/admin';
 import { api } from './apiClient';
 import { answerOf, type AnswerReader, type JsonObject } from './json';
+import { readStats, type ListingStats } from './stats';
 
 export interface AdminKpis {
   /** Listings and services waiting for review, together and apart. */
@@ -33,8 +34,8 @@ export interface TopDestination {
 }
 
 export interface AdminPanel {
-  /** The statistics as sent, for the statistics blocks every dashboard draws. */
-  stats: JsonObject;
+  /** The listing statistics, as the blocks every dashboard shows draw them. */
+  stats: ListingStats;
   kpis: AdminKpis;
   /** Most viewed first, as the portal ranks them. */
   topDestinations: TopDestination[];
@@ -70,7 +71,7 @@ export function readAdminPanel(json: JsonObject): AdminPanel {
   const answer = answerOf<AdminPanelAnswer>(json);
   const stats = answer.m('stats');
   return {
-    stats: stats.raw,
+    stats: readStats(stats.raw),
     kpis: readKpis(stats.m('kpis')),
     topDestinations: stats.l('top_destinations').map(readDestination),
     pendingPayments: answer.i('pending_payments'),

@@ -7,6 +7,7 @@ import type {
   AdminSubscriptionsAnswer,
   PlanChoiceAnswer,
 } from '../../mobile-api/admin';
+import { readActionMessage } from './actionMessage';
 import { api } from './apiClient';
 import { answerOf, type AnswerReader, type JsonObject } from './json';
 
@@ -135,21 +136,21 @@ export async function approvePayment(
   { confirmGateway }: { confirmGateway: boolean },
 ): Promise<AdminMessage> {
   const answer = await api().post(`${PAYMENTS}/${id}/aprobar`, approvalBody(confirmGateway));
-  return { message: answerOf<AdminMessageAnswer>(answer).s('message') };
+  return readActionMessage<AdminMessageAnswer>(answer);
 }
 
-/** Cancels a pending payment; the answer stays whole, as `runAction` takes it. */
-export function cancelPayment(id: number): Promise<JsonObject> {
-  return api().post(`${PAYMENTS}/${id}/rechazar`);
+/** Cancels a pending payment. */
+export async function cancelPayment(id: number): Promise<AdminMessage> {
+  return readActionMessage<AdminMessageAnswer>(await api().post(`${PAYMENTS}/${id}/rechazar`));
 }
 
 export async function getAdminSubscriptions(): Promise<AdminSubscriptions> {
   return readAdminSubscriptions(await api().get(SUBSCRIPTIONS));
 }
 
-/** Cancels a live or unpaid subscription; the answer stays whole, as `runAction` takes it. */
-export function cancelSubscription(id: number): Promise<JsonObject> {
-  return api().post(`${SUBSCRIPTIONS}/${id}/cancelar`);
+/** Cancels a live or unpaid subscription. */
+export async function cancelSubscription(id: number): Promise<AdminMessage> {
+  return readActionMessage<AdminMessageAnswer>(await api().post(`${SUBSCRIPTIONS}/${id}/cancelar`));
 }
 
 /** The plans an account can be put on, which the portal lists with the subscriptions. */

@@ -1,6 +1,7 @@
 // The portal's accounts as the administration manages them: search, detail, create, edit, suspend,
 // delete.
 import type {
+  AdminMessageAnswer,
   RoleAnswer,
   UserAccountAnswer,
   UserCreatedAnswer,
@@ -11,6 +12,7 @@ import type {
   UsersAnswer,
 } from '../../mobile-api/admin';
 import { readPlanChoice, type PlanChoice } from './adminPayments';
+import { readActionMessage, type ActionMessage } from './actionMessage';
 import { api } from './apiClient';
 import { answerOf, type AnswerReader, type JsonObject } from './json';
 
@@ -149,9 +151,12 @@ export function readUserDetail(json: JsonObject): UserDetail {
   };
 }
 
-/** The id of the account just created; 0 when unreadable. */
-export function readUserCreated(json: JsonObject): number {
-  return answerOf<UserCreatedAnswer>(json).i('id');
+/** The account just created: the portal's words and its id (0 when unreadable). */
+export type UserCreated = ActionMessage & { id: number };
+
+export function readUserCreated(json: JsonObject): UserCreated {
+  const answer = answerOf<UserCreatedAnswer>(json);
+  return { message: answer.s('message'), id: answer.i('id') };
 }
 
 /**
@@ -188,22 +193,24 @@ export async function getUserDetail(id: number): Promise<{ detail: UserDetail; s
   return { detail: readUserDetail(sent), sent };
 }
 
-// The changes answer whole, as `runAction` takes them to show the portal's message.
+// The changes answer with the portal's message, which `runAction` shows.
 
-/** A new account; its answer holds the new id (`readUserCreated`). */
-export function createUser(fields: UserFields): Promise<JsonObject> {
-  return api().post(USERS, userBody(fields));
+export async function createUser(fields: UserFields): Promise<UserCreated> {
+  return readUserCreated(await api().post(USERS, userBody(fields)));
 }
 
-export function updateUser(id: number, fields: UserFields): Promise<JsonObject> {
-  return api().post(userPath(id), userBody(fields));
+export async function updateUser(id: number, fields: UserFields): Promise<ActionMessage> {
+  return readActionMessage<AdminMessageAnswer>(await api().post(userPath(id), userBody(fields)));
 }
 
 /** Suspends or reactivates the account. */
-export function setUserStatus(id: number, { status }: { status: string }): Promise<JsonObject> {
-  return api().post(userPath(id), { status });
+export async function setUserStatus(
+  id: number,
+  { status }: { status: string },
+): Promise<ActionMessage> {
+  return readActionMessage<AdminMessageAnswer>(await api().post(userPath(id), { status }));
 }
 
-export function deleteUser(id: number): Promise<JsonObject> {
-  return api().post(`${userPath(id)}/eliminar`);
+export async function deleteUser(id: number): Promise<ActionMessage> {
+  return readActionMessage<AdminMessageAnswer>(await api().post(`${userPath(id)}/eliminar`));
 }

@@ -2,12 +2,17 @@
 // changes the owner makes to them.
 import type {
   BaseRateAnswer,
+  BaseRateSavedAnswer,
   CalendarAnswer,
   NightPriceAnswer,
+  NightsChangedAnswer,
   OfferAnswer,
+  RateAddedAnswer,
+  RateDeletedAnswer,
   SeasonAnswer,
 } from '../../mobile-api/calendar';
 import { Fmt } from '../core/format';
+import { readActionMessage, type ActionMessage } from './actionMessage';
 import { api } from './apiClient';
 import { answerOf, type AnswerReader, type JsonObject } from './json';
 
@@ -130,16 +135,17 @@ export async function getCalendar(propertyId: number, months: number): Promise<C
 export type NightsAction = 'block' | 'open';
 
 /** Blocks or frees the nights from the entry day to the one before the exit day. */
-export function changeNights(
+export async function changeNights(
   propertyId: number,
   { action, entry, exit }: { action: NightsAction; entry: Date; exit: Date },
-): Promise<JsonObject> {
-  return api().post(`${listing(propertyId)}/calendario`, {
+): Promise<ActionMessage> {
+  const answer = await api().post(`${listing(propertyId)}/calendario`, {
     action,
     mode: 'nights',
     start_date: Fmt.ymd(entry),
     end_date: Fmt.ymd(exit),
   });
+  return readActionMessage<NightsChangedAnswer>(answer);
 }
 
 export type RateMode = 'base' | 'temporada' | 'oferta';
@@ -197,10 +203,15 @@ export function rateBody(save: RateSave): JsonObject {
   return save.mode === 'base' ? { ...head, ...prices } : { ...head, ...prices, ...dates(save) };
 }
 
-export function saveRate(propertyId: number, save: RateSave): Promise<JsonObject> {
-  return api().post(`${listing(propertyId)}/precios/${save.mode}`, rateBody(save));
+export async function saveRate(propertyId: number, save: RateSave): Promise<ActionMessage> {
+  const answer = await api().post(`${listing(propertyId)}/precios/${save.mode}`, rateBody(save));
+  return readActionMessage<BaseRateSavedAnswer | RateAddedAnswer<SeasonAnswer | OfferAnswer>>(
+    answer,
+  );
 }
 
-export function deleteRate(propertyId: number, rateId: number): Promise<JsonObject> {
-  return api().post(`${listing(propertyId)}/precios/${rateId}/eliminar`);
+export async function deleteRate(propertyId: number, rateId: number): Promise<ActionMessage> {
+  return readActionMessage<RateDeletedAnswer>(
+    await api().post(`${listing(propertyId)}/precios/${rateId}/eliminar`),
+  );
 }

@@ -6,7 +6,9 @@ import type {
   InquiriesAnswer,
   InquirySummaryAnswer,
   ReplySentAnswer,
+  StatusChangedAnswer,
 } from '../../mobile-api/inquiries';
+import { readActionMessage, type ActionMessage } from './actionMessage';
 import { api } from './apiClient';
 import { answerOf, type AnswerReader, type JsonObject } from './json';
 
@@ -162,13 +164,12 @@ export async function sendReply(inquiryId: number, { body }: { body: string }): 
   return readReplySent(await api().post(`${conversationPath(inquiryId)}/responder`, { body }));
 }
 
-/**
- * Marks the inquiry with a status. The answer stays whole, as `runAction` takes it to show the
- * portal's message.
- */
-export function setInquiryStatus(
+/** Marks the inquiry with a status; the portal's message is for `runAction` to show. */
+export async function setInquiryStatus(
   inquiryId: number,
   { status }: { status: string },
-): Promise<JsonObject> {
-  return api().post(`${conversationPath(inquiryId)}/estado`, { status });
+): Promise<ActionMessage> {
+  return readActionMessage<StatusChangedAnswer>(
+    await api().post(`${conversationPath(inquiryId)}/estado`, { status }),
+  );
 }

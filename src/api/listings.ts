@@ -72,8 +72,8 @@ export type PropertySummary = {
 
 export interface PropertyList {
   items: PropertySummary[];
-  /** The counts by status as the portal sent them, for the status pills. */
-  counts: JsonObject;
+  /** How many listings the portal counts in each status, by the status's key. */
+  counts: Record<string, number>;
 }
 
 /** What the form edits, from a listing's record. */
@@ -160,8 +160,12 @@ export interface ListingSaved {
   id: number;
 }
 
-/** What the portal said of a step: the copy's id after a duplication (0 when it names none). */
+/**
+ * What the portal said of a step: its message, and the copy's id after a duplication (0 when it
+ * names none).
+ */
 export interface ListingStepDone {
+  message: string;
   copyId: number;
 }
 
@@ -215,11 +219,20 @@ export function readPropertySummary(json: JsonObject): PropertySummary {
   };
 }
 
+/**
+ * Every status the portal counts, each read as a whole number (0 when unreadable); a status the app
+ * does not know is kept too, for it has no pill anyway.
+ */
+function readCounts(raw: JsonObject): Record<string, number> {
+  const counts = answerOf<Record<string, number>>(raw);
+  return Object.fromEntries(Object.keys(raw).map((key) => [key, counts.i(key)]));
+}
+
 export function readPropertyList(json: JsonObject): PropertyList {
   const answer = answerOf<PropertyListAnswer>(json);
   return {
     items: answer.l('items').map((item) => readPropertySummary(item.raw)),
-    counts: answer.m('counts').raw,
+    counts: readCounts(answer.m('counts').raw),
   };
 }
 
@@ -326,7 +339,7 @@ export function readListingSaved(json: JsonObject): ListingSaved {
 
 export function readListingStep(json: JsonObject): ListingStepDone {
   const answer = answerOf<ListingStepAnswer>(json);
-  return { copyId: answer.i('id') };
+  return { message: answer.s('message'), copyId: answer.i('id') };
 }
 
 /** The listings of the list: the user's own, or every one for the administration. */
@@ -351,15 +364,12 @@ export async function saveListing(
   return readListingSaved(await api().post(path, form));
 }
 
-/**
- * Takes a step of the listing's life; a rejection carries the moderator's reason. The answer comes
- * as it is, for the page's action runner to tell its message; `readListingStep` reads the rest.
- */
-export function takeListingStep(
+/** Takes a step of the listing's life; a rejection carries the moderator's reason. */
+export async function takeListingStep(
   propertyId: number,
   step: ListingStep,
   reason?: { rejectionReason: string },
-): Promise<JsonObject> {
+): Promise<ListingStepDone> {
   const body = reason === undefined ? undefined : { rejection_reason: reason.rejectionReason };
-  return api().post(`/alojamientos/${propertyId}/${STEP_VERBS[step]}`, body);
+  return readListingStep(await api().post(`/alojamientos/${propertyId}/${STEP_VERBS[step]}`, body));
 }

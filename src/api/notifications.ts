@@ -1,9 +1,11 @@
 // The notification feed, what a notification opens, and the device's registration for push messages.
 import type {
+  AllReadAnswer,
   NotificationAnswer,
   NotificationFeedAnswer,
   PushData,
 } from '../../mobile-api/notifications';
+import { readActionMessage, type ActionMessage } from './actionMessage';
 import { api, type ApiClient } from './apiClient';
 import { answerOf, type AnswerReader, type JsonObject } from './json';
 
@@ -83,9 +85,9 @@ export async function getNotifications(
   return readNotifications(await client.get('/notificaciones', { limit }));
 }
 
-/** Hands back the answer, whose message `runAction` shows. */
-export function markAllNotificationsRead(): Promise<JsonObject> {
-  return api().post('/notificaciones/leer-todas');
+/** The portal's message is for `runAction` to show. */
+export async function markAllNotificationsRead(): Promise<ActionMessage> {
+  return readActionMessage<AllReadAnswer>(await api().post('/notificaciones/leer-todas'));
 }
 
 export async function markNotificationRead(id: number): Promise<void> {

@@ -1,7 +1,9 @@
 // The owner's panel: the period's counters, the listings by status, and what is left to complete.
-import type { IncompleteListingAnswer, OwnerPanelAnswer } from '../../mobile-api/panel';
+import type { OwnerPanelAnswer } from '../../mobile-api/panel';
+import type { IncompleteListingAnswer } from '../../mobile-api/stats';
 import { api } from './apiClient';
 import { answerOf, type AnswerReader, type JsonObject } from './json';
+import { readStats, type ListingStats } from './stats';
 
 export interface PanelKpis {
   views: number;
@@ -22,8 +24,8 @@ export interface IncompleteListing {
 
 export interface OwnerPanel {
   kpis: PanelKpis;
-  /** The statistics as the portal sends them, for the statistics blocks, which read them whole. */
-  stats: JsonObject;
+  /** What the statistics blocks draw. */
+  stats: ListingStats;
   /** Least complete first. */
   incomplete: IncompleteListing[];
   propertyTotal: number;
@@ -56,7 +58,7 @@ export function readOwnerPanel(json: JsonObject): OwnerPanel {
       favorites: kpis.i('favorites'),
       whatsapp: kpis.i('whatsapp'),
     },
-    stats: stats.raw,
+    stats: readStats(stats.raw),
     incomplete: stats.l('incomplete').map(readIncomplete),
     propertyTotal: properties.i('total'),
     byStatus: new Map(Object.keys(byStatus.raw).map((status) => [status, byStatus.i(status)])),

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../api/json';
 import type { AppTheme } from '../core/theme';
 import { makeStyles } from './themed';
 
@@ -32,10 +31,12 @@ export function CardSlice({
   );
 }
 
-/** A portal record's key in a virtualized list: its id, or its place for a record without one. */
-export function recordKey(item: JsonObject, index: number): string {
-  const id = JsonX.i(item, 'id');
-  return id > 0 ? String(id) : `at-${index}`;
+/**
+ * A portal record's key in a virtualized list: its id, or its place for a record without one (an id
+ * read as 0, or as null, when it could not be read).
+ */
+export function recordKey({ id }: { id: number | null }, index: number): string {
+  return id !== null && id > 0 ? String(id) : `at-${index}`;
 }
 
 /** The divider between two slices, indented past the rows' leading avatar or icon. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LineChart, PieChart } from 'react-native-gifted-charts';
 import { Rect } from 'react-native-svg';
 
-import type { JsonObject } from '../api/json';
+import { readStats, type DayPoint } from '../api/stats';
 import { brandPalette } from '../core/palette';
 import { dailyPoints, withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';
@@ -19,8 +19,10 @@ import { SERIES } from './seriesDefs';
 
 withChartTimers();
 
-function days(n: number): JsonObject[] {
-  return dailyPoints(n, (i) => ({ views: 10 + i, inquiries: 1, favorites: 2 * i, whatsapp: 1 }));
+function days(n: number): DayPoint[] {
+  return readStats({
+    series: dailyPoints(n, (i) => ({ views: 10 + i, inquiries: 1, favorites: 2 * i, whatsapp: 1 })),
+  }).series;
 }
 
 /** The test renderer sends no layout events: give a chart the width a phone would. */

@@ -3,7 +3,8 @@ import { useRef } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { ApiException } from '../api/apiClient';
-import { type JsonObject } from '../api/json';
+import type { ActionMessage } from '../api/actionMessage';
+import { readUserCreated } from '../api/adminUsers';
 import { hideKeyboard, KEYBOARD_HEIGHT, showKeyboard, TEST_INSETS } from '../testing/keyboard';
 import { renderWithKit } from '../testing/kit';
 import { confirm, promptText, runAction } from './common';
@@ -14,7 +15,7 @@ function ActionButton({
   action,
   onResult,
 }: {
-  action: () => Promise<JsonObject>;
+  action: () => Promise<ActionMessage>;
   onResult: (r: unknown) => void;
 }) {
   const mounted = useRef(true);
@@ -30,9 +31,9 @@ describe('runAction', () => {
   });
   afterEach(() => toasts.mockRestore());
 
-  it.each<[string, () => Promise<JsonObject>, unknown, string | null]>([
+  it.each<[string, () => Promise<ActionMessage>, unknown, string | null]>([
     ['a message', async () => ({ message: 'Guardado.' }), { message: 'Guardado.' }, 'Guardado.'],
-    ['no message', async () => ({ id: 4 }), { id: 4 }, null],
+    ['no message', async () => readUserCreated({ id: 4 }), { message: '', id: 4 }, null],
     ['an empty message', async () => ({ message: '' }), { message: '' }, null],
     [
       'an API error',

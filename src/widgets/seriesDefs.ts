@@ -1,8 +1,9 @@
+import type { SeriesKey } from '../api/stats';
 import type { PaletteKey } from '../core/theme';
 
 /** One daily statistics series of the dashboards: its key in each daily point, label and colour. */
 export interface SeriesDef {
-  key: string;
+  key: SeriesKey;
   label: string;
   tone: PaletteKey;
 }

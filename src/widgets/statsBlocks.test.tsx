@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../api/json';
+import { readStats } from '../api/stats';
 import { dailyPoints, withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';
 import { StatsBlocks } from './statsBlocks';
@@ -13,7 +14,7 @@ function days(n: number): JsonObject[] {
 
 describe('statistics blocks', () => {
   it('draws an empty statistics object as empty sections', async () => {
-    renderWithKit(<StatsBlocks stats={{}} onProperty={jest.fn()} />);
+    renderWithKit(<StatsBlocks stats={readStats({})} onProperty={jest.fn()} />);
     expect(await screen.findByText('Sin datos en este periodo')).toBeTruthy();
     expect(screen.getByText('0 %')).toBeTruthy();
     expect(screen.getAllByText('0%')).toHaveLength(3);
@@ -27,7 +28,7 @@ describe('statistics blocks', () => {
     [13, false],
     [14, true],
   ])('with %d daily points shows the weekly section: %s', (n, shown) => {
-    renderWithKit(<StatsBlocks stats={{ series: days(n) }} onProperty={jest.fn()} />);
+    renderWithKit(<StatsBlocks stats={readStats({ series: days(n) })} onProperty={jest.fn()} />);
     expect(screen.queryByText('Visitas por semana') !== null).toBe(shown);
   });
 
@@ -49,7 +50,7 @@ describe('statistics blocks', () => {
     }));
     renderWithKit(
       <StatsBlocks
-        stats={{ top_properties: top, recent_inquiries: recent }}
+        stats={readStats({ top_properties: top, recent_inquiries: recent })}
         onProperty={onProperty}
         onInquiry={onInquiry}
       />,
@@ -86,7 +87,7 @@ describe('statistics blocks', () => {
   ])('names an inquiry row with %s by what it shows, in its order', (_case, entry, name) => {
     renderWithKit(
       <StatsBlocks
-        stats={{ recent_inquiries: [{ id: 7, ...entry }] }}
+        stats={readStats({ recent_inquiries: [{ id: 7, ...entry }] })}
         onProperty={jest.fn()}
         onInquiry={jest.fn()}
       />,

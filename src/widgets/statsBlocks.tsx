@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../api/json';
+import type { ListingStats, RecentInquiry, StatsRates } from '../api/stats';
 import { Fmt, Statuses } from '../core/format';
 import { type, withAlpha, type PaletteKey } from '../core/theme';
 import { FunnelChart, RankBars, RingStat, TrendChart, WeeklyBars } from './charts';
@@ -26,21 +26,27 @@ function Badge({ text, tone }: { text: string; tone: PaletteKey }) {
  * What an inquiry row is called: what it shows, in its order (the initial's circle is only a
  * picture), as a sentence: "Marta López, Casa rural El Olivar, nueva, hace 2 h".
  */
-function inquiryRowName(entry: JsonObject): string {
-  const status = Statuses.of(Statuses.inquiry, JsonX.s(entry, 'status'));
+function inquiryRowName(entry: RecentInquiry): string {
+  const status = Statuses.of(Statuses.inquiry, entry.status);
   return [
-    JsonX.s(entry, 'guest_name'),
-    JsonX.s(entry, 'property_title'),
+    entry.guestName,
+    entry.propertyTitle,
     status.label.toLocaleLowerCase('es'),
-    Fmt.relative(JsonX.dt(entry, 'created_at')),
+    Fmt.relative(entry.createdAt),
   ]
     .filter((part) => part !== '')
     .join(', ');
 }
 
-function InquiryRow({ entry, onInquiry }: { entry: JsonObject; onInquiry?: (id: number) => void }) {
+function InquiryRow({
+  entry,
+  onInquiry,
+}: {
+  entry: RecentInquiry;
+  onInquiry?: (id: number) => void;
+}) {
   const styles = useStyles();
-  const name = JsonX.s(entry, 'guest_name');
+  const name = entry.guestName;
   const body = (
     <View style={styles.inquiryRow}>
       <View style={styles.avatar} aria-hidden>
@@ -48,18 +54,18 @@ function InquiryRow({ entry, onInquiry }: { entry: JsonObject; onInquiry?: (id: 
       </View>
       <View style={styles.inquiryTexts}>
         <Text style={styles.inquiryName}>{name}</Text>
-        <Text style={styles.grey}>{JsonX.s(entry, 'property_title')}</Text>
+        <Text style={styles.grey}>{entry.propertyTitle}</Text>
       </View>
       <View style={styles.inquiryEnd}>
-        <StatusChip style={Statuses.of(Statuses.inquiry, JsonX.s(entry, 'status'))} small />
-        <Text style={styles.age}>{Fmt.relative(JsonX.dt(entry, 'created_at'))}</Text>
+        <StatusChip style={Statuses.of(Statuses.inquiry, entry.status)} small />
+        <Text style={styles.age}>{Fmt.relative(entry.createdAt)}</Text>
       </View>
     </View>
   );
   if (!onInquiry) return body;
   return (
     <Pressable
-      onPress={() => onInquiry(JsonX.i(entry, 'id'))}
+      onPress={() => onInquiry(entry.id ?? 0)}
       accessibilityRole="button"
       accessibilityLabel={inquiryRowName(entry)}
     >
@@ -68,29 +74,27 @@ function InquiryRow({ entry, onInquiry }: { entry: JsonObject; onInquiry?: (id: 
   );
 }
 
-const RING_LABELS: { key: string; label: string; tone: PaletteKey }[] = [
-  { key: 'response_rate', label: 'Consultas\nrespondidas', tone: 'green' },
-  { key: 'avg_completeness', label: 'Fichas\ncompletas', tone: 'teal' },
-  { key: 'whatsapp_ctr', label: 'Clic en\nWhatsApp', tone: 'amber' },
+const RING_LABELS: { key: keyof StatsRates; label: string; tone: PaletteKey }[] = [
+  { key: 'responseRate', label: 'Consultas\nrespondidas', tone: 'green' },
+  { key: 'avgCompleteness', label: 'Fichas\ncompletas', tone: 'teal' },
+  { key: 'whatsappCtr', label: 'Clic en\nWhatsApp', tone: 'amber' },
 ];
 
-/** The statistics sections of a dashboard, from one statistics object of the portal. */
+/** The statistics sections of a dashboard, from one panel's statistics. */
 export const StatsBlocks = memo(function StatsBlocks({
   stats,
   onProperty,
   onInquiry,
 }: {
-  stats: JsonObject;
+  stats: ListingStats;
   onProperty: (id: number) => void;
   onInquiry?: (id: number) => void;
 }) {
   const palette = usePalette();
   const styles = useStyles();
-  const kpis = JsonX.m(stats, 'kpis');
-  const funnel = JsonX.m(stats, 'funnel');
-  const series = JsonX.l(stats, 'series');
-  const top = JsonX.l(stats, 'top_properties').slice(0, 6);
-  const recent = JsonX.l(stats, 'recent_inquiries').slice(0, 5);
+  const { rates, funnel, series } = stats;
+  const top = stats.topListings.slice(0, 6);
+  const recent = stats.recentInquiries.slice(0, 5);
   return (
     <View style={styles.blocks}>
       <SectionCard title="Evolución" subtitle="Actividad diaria de tus anuncios">
@@ -99,15 +103,15 @@ export const StatsBlocks = memo(function StatsBlocks({
       <SectionCard
         title="Embudo de conversión"
         subtitle="De la visita al contacto"
-        trailing={<Badge text={Fmt.pct(JsonX.d(kpis, 'conversion'))} tone="green" />}
+        trailing={<Badge text={Fmt.pct(rates.conversion)} tone="green" />}
       >
         <FunnelChart
           steps={[
-            { label: 'Visitas', value: JsonX.d(funnel, 'views'), tone: 'teal' },
-            { label: 'Favoritos', value: JsonX.d(funnel, 'favorites'), tone: 'violet' },
-            { label: 'Consultas', value: JsonX.d(funnel, 'inquiries'), tone: 'amber' },
-            { label: 'WhatsApp', value: JsonX.d(funnel, 'whatsapp'), tone: 'green' },
-            { label: 'Llamadas', value: JsonX.d(funnel, 'calls'), tone: 'blue' },
+            { label: 'Visitas', value: funnel.views, tone: 'teal' },
+            { label: 'Favoritos', value: funnel.favorites, tone: 'violet' },
+            { label: 'Consultas', value: funnel.inquiries, tone: 'amber' },
+            { label: 'WhatsApp', value: funnel.whatsapp, tone: 'green' },
+            { label: 'Llamadas', value: funnel.calls, tone: 'blue' },
           ]}
         />
       </SectionCard>
@@ -121,7 +125,7 @@ export const StatsBlocks = memo(function StatsBlocks({
           {RING_LABELS.map((ring) => (
             <RingStat
               key={ring.key}
-              value={JsonX.d(kpis, ring.key)}
+              value={rates[ring.key]}
               label={ring.label}
               color={palette[ring.tone]}
               size={76}
@@ -134,11 +138,11 @@ export const StatsBlocks = memo(function StatsBlocks({
           <RankBars
             color={palette.teal}
             items={top.map((p) => ({
-              title: JsonX.s(p, 'title'),
-              value: JsonX.i(p, 'views'),
-              subtitle: `${Fmt.count(JsonX.i(p, 'inquiries'), 'consulta', 'consultas')} · ${Fmt.pct(JsonX.d(p, 'conversion'))} conversión`,
+              title: p.title,
+              value: p.views,
+              subtitle: `${Fmt.count(p.inquiries, 'consulta', 'consultas')} · ${Fmt.pct(p.conversion)} conversión`,
             }))}
-            onTap={(index) => onProperty(JsonX.i(top[index] ?? {}, 'id'))}
+            onTap={(index) => onProperty(top[index]?.id ?? 0)}
           />
         </SectionCard>
       )}
@@ -146,7 +150,7 @@ export const StatsBlocks = memo(function StatsBlocks({
         <SectionCard title="Últimas consultas" padding={18}>
           <View style={styles.recent}>
             {recent.map((entry, i) => (
-              <InquiryRow key={JsonX.i(entry, 'id', i)} entry={entry} onInquiry={onInquiry} />
+              <InquiryRow key={entry.id ?? i} entry={entry} onInquiry={onInquiry} />
             ))}
           </View>
         </SectionCard>

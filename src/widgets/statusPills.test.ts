@@ -1,14 +1,17 @@
+import { readAdminPayment } from '../api/adminPayments';
 import type { JsonObject } from '../api/json';
 import { Statuses } from '../core/format';
 import { countStatuses, statusPills, withStatus } from './statusPills';
 
-const PAYMENTS: JsonObject[] = [
+/** Payments as the portal sends them, the last without a status. */
+const SENT: JsonObject[] = [
   { id: 1, status: 'paid' },
   { id: 2, status: 'pending' },
   { id: 3, status: 'paid' },
   { id: 4, status: 'gone' },
   { id: 5 },
 ];
+const PAYMENTS = SENT.map((json) => readAdminPayment(json));
 
 describe('status pills counted on the phone', () => {
   it('counts every status of the list, unknown and missing ones too', () => {

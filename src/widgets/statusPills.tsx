@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { JsonX, type JsonObject } from '../api/json';
 import type { StatusTable } from '../core/format';
 import { Pill } from './display';
 
@@ -19,32 +18,31 @@ export function statusPills(
   statuses: StatusTable,
   allLabel: string,
   loaded: number,
-  counts: JsonObject,
+  counts: Readonly<Record<string, number>>,
 ): StatusPill[] {
   const pills = [{ key: '', label: allLabel, count: loaded }];
   for (const [key, style] of statuses) {
-    const count = JsonX.i(counts, key);
+    const count = counts[key] ?? 0;
     if (count >= 1) pills.push({ key, label: style.label, count });
   }
   return pills;
 }
 
 /** How many entries of a loaded list have each status, for pills counted on the phone. */
-export function countStatuses(items: readonly JsonObject[]): JsonObject {
+export function countStatuses(items: readonly { status: string }[]): Record<string, number> {
   const counts: Record<string, number> = {};
-  for (const item of items) {
-    const status = JsonX.s(item, 'status');
+  for (const { status } of items) {
     counts[status] = (counts[status] ?? 0) + 1;
   }
   return counts;
 }
 
 /** The entries a pill shows: those with its status, or all of them for the empty key. */
-export function withStatus<T extends JsonObject>(
+export function withStatus<T extends { status: string }>(
   items: readonly T[],
   status: string,
 ): readonly T[] {
-  return status === '' ? items : items.filter((item) => JsonX.s(item, 'status') === status);
+  return status === '' ? items : items.filter((item) => item.status === status);
 }
 
 /** The pills in one scrolling row, 48 high, a row of tabs; a tap chooses that filter. */

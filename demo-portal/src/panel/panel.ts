@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { OwnerPanelAnswer } from '../../../mobile-api/panel';
 import type {
   ChartPointAnswer,
   IncompleteListingAnswer,
-  OwnerPanelAnswer,
-  PanelKpisAnswer,
+  ListingKpisAnswer,
   StatsDetailsAnswer,
-} from '../../../mobile-api/panel';
+} from '../../../mobile-api/stats';
 import type { Account } from '../auth/accounts';
 import { currentAccount } from '../auth/auth';
 import { sendOk } from '../core/envelope';
@@ -61,7 +61,7 @@ export interface ListingStats {
   activity: ListingActivity[];
   total: DailyFigures;
   /** The kpis every panel shares. */
-  kpis: PanelKpisAnswer;
+  kpis: ListingKpisAnswer;
   /** The charts and lists a plan with statistics sees. */
   details: StatsDetailsAnswer;
   incomplete: IncompleteListingAnswer[];
@@ -91,7 +91,7 @@ export function listingStats(
   const total = sumFigures(activity.map((listing) => listing.total));
   const completeness = listings.reduce((sum, property) => sum + completenessOf(property), 0);
 
-  const kpis: PanelKpisAnswer = {
+  const kpis: ListingKpisAnswer = {
     views: total.views,
     inquiries: total.inquiries,
     inquiry_new: inquiries.filter((inquiry) => inquiry.status === 'new').length,

@@ -34,7 +34,7 @@ import {
   whileBusy,
 } from '../../widgets/common';
 import { KpiCard, KpiRow } from '../../widgets/dashboardParts';
-import { countStatuses, StatusPillRow, statusPills } from '../../widgets/statusPills';
+import { countStatuses, StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
 import {
   approvalQuestion,
   chartSlices,
@@ -117,8 +117,8 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
         const methods = methodEntries(items);
         return (
           <FlatList
-            data={status === '' ? items : items.filter((item) => item.status === status)}
-            keyExtractor={({ id }, index) => recordKey({ id }, index)}
+            data={withStatus(items, status)}
+            keyExtractor={recordKey}
             refreshControl={refreshControl}
             contentContainerStyle={listStyle}
             initialNumToRender={8}
@@ -144,12 +144,7 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
                   </SectionCard>
                 )}
                 <StatusPillRow
-                  pills={statusPills(
-                    Statuses.payment,
-                    'Todos',
-                    items.length,
-                    countStatuses(items.map((item) => ({ status: item.status }))),
-                  )}
+                  pills={statusPills(Statuses.payment, 'Todos', items.length, countStatuses(items))}
                   selected={status}
                   onSelect={setStatus}
                 />

@@ -26,7 +26,7 @@ import {
   usePalette,
 } from '../../widgets/common';
 import { KpiCard, KpiRow } from '../../widgets/dashboardParts';
-import { countStatuses, StatusPillRow, statusPills } from '../../widgets/statusPills';
+import { countStatuses, StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
 import { chartSlices } from './paymentsRules';
 import { canCancel, isLive, planEntries, subscriptionLines } from './subscriptionsRules';
 
@@ -63,11 +63,11 @@ export function SubscriptionsScreen() {
       scroll={false}
       builder={({ data: { items, mrr }, refreshControl }) => {
         const plans = planEntries(items);
-        const visible = status === '' ? items : items.filter((item) => item.status === status);
+        const visible = withStatus(items, status);
         return (
           <FlatList
             data={visible}
-            keyExtractor={({ id }, index) => recordKey({ id }, index)}
+            keyExtractor={recordKey}
             refreshControl={refreshControl}
             contentContainerStyle={listStyle}
             initialNumToRender={12}
@@ -97,7 +97,7 @@ export function SubscriptionsScreen() {
                     Statuses.subscription,
                     'Todas',
                     items.length,
-                    countStatuses(items.map((item) => ({ status: item.status }))),
+                    countStatuses(items),
                   )}
                   selected={status}
                   onSelect={setStatus}

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getPlanChoices, type PlanChoice } from '../../api/adminPayments';
-import { createUser, readUserCreated, readUserDetail, updateUser } from '../../api/adminUsers';
+import { createUser, readUserDetail, updateUser } from '../../api/adminUsers';
 import { Statuses } from '../../core/format';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
@@ -79,12 +79,13 @@ export function UserFormScreen({ navigation, route }: RootScreenProps<'UserForm'
     void oneAtATime(async () => {
       const fields = { ...texts.values, ...choices };
       const id = detail === undefined ? 0 : detail.user.id;
-      const answer = await runAction(mounted, () =>
-        editing ? updateUser(id, fields) : createUser(fields),
+      // The account's id: the edited one's, or the one the portal has just created.
+      const answer = await runAction(mounted, async () =>
+        editing ? { ...(await updateUser(id, fields)), id } : createUser(fields),
       );
       if (answer === null || !mounted.current) return;
       setSaved(true);
-      popWithResult(navigation, route, editing ? id : readUserCreated(answer));
+      popWithResult(navigation, route, answer.id);
     });
   };
 

@@ -69,7 +69,7 @@ export function UsersScreen() {
           return (
             <FlatList
               data={visible}
-              keyExtractor={({ id }, index) => recordKey({ id }, index)}
+              keyExtractor={recordKey}
               refreshControl={refreshControl}
               contentContainerStyle={listStyle}
               initialNumToRender={10}

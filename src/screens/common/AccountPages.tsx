@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { changePassword, deleteAccount, readPasswordChange, saveProfile } from '../../api/account';
+import { changePassword, deleteAccount, saveProfile } from '../../api/account';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { push } from '../../core/push';
@@ -94,7 +94,7 @@ export function PasswordScreen() {
     }
     void oneAtATime(async () => {
       const result = await runAction(mounted, () => changePassword({ current, next }));
-      if (result && readPasswordChange(result).relogin) await session().logout({ remote: false });
+      if (result?.relogin) await session().logout({ remote: false });
     });
   };
 

@@ -15,6 +15,7 @@ import {
   FilledButton,
   LinkButton,
 } from '../../widgets/common';
+import { recordKey } from '../../widgets/cardSlices';
 import { SearchField } from '../../widgets/searchField';
 import { StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
 import { NotificationsBell } from '../common/NotificationsBell';
@@ -101,7 +102,7 @@ export function PropertiesScreen({ scope }: { scope: 'all' | 'mine' }) {
               key={columns}
               data={visible}
               numColumns={columns}
-              keyExtractor={({ id }, index) => (id > 0 ? String(id) : `at-${index}`)}
+              keyExtractor={recordKey}
               refreshControl={refreshControl}
               contentContainerStyle={styles.list}
               columnWrapperStyle={columns > 1 ? styles.columns : undefined}

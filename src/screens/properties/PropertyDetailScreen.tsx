@@ -13,12 +13,7 @@ import { Animated, Platform, View, useWindowDimensions, type RefreshControl } fr
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  getProperty,
-  readListingStep,
-  takeListingStep,
-  type PropertyDetail,
-} from '../../api/listings';
+import { getProperty, takeListingStep, type PropertyDetail } from '../../api/listings';
 import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
@@ -83,7 +78,7 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
     if (!mounted.current) return;
     const result = await runAction(mounted, () => takeListingStep(propertyId, step, reason));
     if (result === null || !mounted.current) return;
-    const { copyId } = readListingStep(result);
+    const { copyId } = result;
     if (step === 'remove') popWithResult(navigation, route, true);
     else if (step === 'duplicate' && copyId > 0) {
       navigation.replace('PropertyDetail', {

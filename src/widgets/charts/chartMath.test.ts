@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../api/json';
+import { readStats, type DayPoint, type SeriesKey } from '../../api/stats';
 import {
   bottomLabelPositions,
   columnAt,
@@ -26,6 +27,11 @@ import {
   weeklyRuns,
 } from './chartMath';
 
+/** Daily points as the portal sends them, read as a panel reads them. */
+function dayPoints(series: JsonObject[]): DayPoint[] {
+  return readStats({ series }).series;
+}
+
 describe('trend chart scale', () => {
   it.each([
     ['nothing positive', 0, 4, [0, 1, 2, 3, 4]],
@@ -51,10 +57,12 @@ describe('trend chart scale', () => {
 });
 
 describe('weekly runs', () => {
-  const days: JsonObject[] = Array.from({ length: 15 }, (_, i) => ({
-    date: `2025-03-${String(i + 1).padStart(2, '0')}`,
-    views: i + 1,
-  }));
+  const days = dayPoints(
+    Array.from({ length: 15 }, (_, i) => ({
+      date: `2025-03-${String(i + 1).padStart(2, '0')}`,
+      views: i + 1,
+    })),
+  );
 
   it('groups 15 days in runs of 7 from the first, the last of one day', () => {
     expect(weeklyRuns(days, 'views')).toEqual([
@@ -70,7 +78,7 @@ describe('weekly runs', () => {
       { date: '2025-03-02', views: null },
       { views: 4 },
     ];
-    expect(weeklyRuns(points, 'views')).toEqual([{ label: '', sum: 6.5 }]);
+    expect(weeklyRuns(dayPoints(points), 'views')).toEqual([{ label: '', sum: 6.5 }]);
   });
 });
 
@@ -88,11 +96,13 @@ describe('figures as the trend and weekly charts draw them', () => {
 
   it('sums a week of negative and enormous days as they are drawn, to a finite number', () => {
     const points = [{ views: -5 }, { views: 1e308 }, { views: 1e308 }, { views: 3 }];
-    expect(weeklyRuns(points, 'views')).toEqual([{ label: '', sum: 2 * PLOT_LIMIT + 3 }]);
+    expect(weeklyRuns(dayPoints(points), 'views')).toEqual([
+      { label: '', sum: 2 * PLOT_LIMIT + 3 },
+    ]);
   });
 
   it('labels a day by the date written in it, whatever its zone', () => {
-    const point = { date: '2025-03-05T00:00:00+02:00' };
+    const [point] = dayPoints([{ date: '2025-03-05T00:00:00+02:00' }]);
     expect([shortDayLabel(point), longDayLabel(point)]).toEqual(['5 mar', 'mié 5 mar']);
   });
 });
@@ -214,7 +224,7 @@ describe('what the charts say to a screen reader', () => {
     { date: '2025-03-07', views: 5, inquiries: 1 },
   ];
 
-  it.each([
+  it.each<[string, JsonObject[], { key: SeriesKey; label: string }[], string]>([
     [
       'two series over a period',
       week,
@@ -231,7 +241,7 @@ describe('what the charts say to a screen reader', () => {
       'Evolución diaria del 1 mar: Visitas 10',
     ],
   ])('the trend of %s', (_case, series, shown, name) => {
-    expect(trendName(series, shown)).toBe(name);
+    expect(trendName(dayPoints(series), shown)).toBe(name);
   });
 
   it.each([

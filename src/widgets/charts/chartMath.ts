@@ -1,10 +1,10 @@
 // The arithmetic behind the dashboard charts: scales, axis labels, groupings and shares. Kept apart
 // from the drawing so that every number a chart shows can be checked without rendering it.
-import { JsonX, type JsonObject } from '../../api/json';
+import type { DayPoint, SeriesKey } from '../../api/stats';
 import { Fmt } from '../../core/format';
 
 /** The series shown first in the trend chart, before the user picks others. */
-export const INITIAL_TREND_KEYS: readonly string[] = ['views', 'inquiries'];
+export const INITIAL_TREND_KEYS: readonly SeriesKey[] = ['views', 'inquiries'];
 
 function clamp01(x: number): number {
   return Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0;
@@ -59,14 +59,14 @@ export function bottomLabelPositions(n: number): number[] {
 }
 
 /** A daily point's date as "d MMM", or '' when the point has no readable date. */
-export function shortDayLabel(point: JsonObject | undefined): string {
-  const date = point ? Fmt.parseDay(JsonX.s(point, 'date')) : null;
+export function shortDayLabel(point: DayPoint | undefined): string {
+  const date = point?.day ?? null;
   return date ? Fmt.pattern(date, 'd MMM') : '';
 }
 
 /** A daily point's date as "EEE d MMM" for the touch tooltips ("—" without a readable date). */
-export function longDayLabel(point: JsonObject | undefined): string {
-  return Fmt.pattern(point ? Fmt.parseDay(JsonX.s(point, 'date')) : null, 'EEE d MMM');
+export function longDayLabel(point: DayPoint | undefined): string {
+  return Fmt.pattern(point?.day ?? null, 'EEE d MMM');
 }
 
 /**
@@ -75,15 +75,15 @@ export function longDayLabel(point: JsonObject | undefined): string {
  * its first day; a day's figure counts as it is drawn (plotValue).
  */
 export function weeklyRuns(
-  series: readonly JsonObject[],
-  key: string,
+  series: readonly DayPoint[],
+  key: SeriesKey,
 ): { label: string; sum: number }[] {
   const runs: { label: string; sum: number }[] = [];
   for (let start = 0; start < series.length; start += 7) {
     const days = series.slice(start, start + 7);
     runs.push({
       label: shortDayLabel(days[0]),
-      sum: days.reduce((total, point) => total + plotValue(JsonX.d(point, key)), 0),
+      sum: days.reduce((total, point) => total + plotValue(point[key]), 0),
     });
   }
   return runs;
@@ -214,7 +214,7 @@ export function tweenFrame(from: readonly number[], to: readonly number[], t: nu
 // What each chart says to a screen reader, which reads a chart as one image with a name.
 
 /** "del 1 mar al 30 mar", or "del 1 mar" for one day, from the first and last daily points. */
-function dayRange(series: readonly JsonObject[]): string {
+function dayRange(series: readonly DayPoint[]): string {
   const first = shortDayLabel(series[0]);
   const last = shortDayLabel(series[series.length - 1]);
   return series.length > 1 ? `del ${first} al ${last}` : `del ${first}`;
@@ -222,12 +222,12 @@ function dayRange(series: readonly JsonObject[]): string {
 
 /** The trend chart: its period and each shown series with its total over the period. */
 export function trendName(
-  series: readonly JsonObject[],
-  shown: readonly { key: string; label: string }[],
+  series: readonly DayPoint[],
+  shown: readonly { key: SeriesKey; label: string }[],
 ): string {
   const totals = shown.map(
     (def) =>
-      `${def.label} ${Fmt.number(series.reduce((sum, p) => sum + plotValue(JsonX.d(p, def.key)), 0))}`,
+      `${def.label} ${Fmt.number(series.reduce((sum, p) => sum + plotValue(p[def.key]), 0))}`,
   );
   return `Evolución diaria ${dayRange(series)}: ${totals.join(', ')}`;
 }

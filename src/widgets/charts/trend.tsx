@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { CurveType, LineChart, type lineDataItem, type Pointer } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
-import { JsonX, type JsonObject } from '../../api/json';
+import type { DayPoint } from '../../api/stats';
 import { Fmt } from '../../core/format';
 import { type, withAlpha } from '../../core/theme';
 import { makeStyles, usePalette } from '../themed';
@@ -57,7 +57,7 @@ export const TrendChart = memo(function TrendChart({
   defs,
   height,
 }: {
-  series: JsonObject[];
+  series: readonly DayPoint[];
   defs: readonly SeriesDef[];
   height: number;
 }) {
@@ -138,7 +138,7 @@ const TrendLines = memo(function TrendLines({
   active,
   height,
 }: {
-  series: JsonObject[];
+  series: readonly DayPoint[];
   defs: readonly SeriesDef[];
   active: ReadonlySet<string>;
   height: number;
@@ -150,7 +150,7 @@ const TrendLines = memo(function TrendLines({
   const n = series.length;
   // The figures as read, for the tooltip; the lines draw them as plotValue gives them.
   const values = useMemo(
-    () => defs.map((def) => series.map((point) => JsonX.d(point, def.key))),
+    () => defs.map((def) => series.map((point) => point[def.key])),
     [series, defs],
   );
   const heights = useMemo(() => values.map((row) => row.map(plotValue)), [values]);

@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
-import type { JsonObject } from '../../api/json';
+import type { DayPoint, SeriesKey } from '../../api/stats';
 import { withAlpha } from '../../core/theme';
 import { columnAt, columnDate, largest, weeklyName, weeklyRuns } from './chartMath';
 import { SERIES } from '../seriesDefs';
@@ -33,8 +33,8 @@ export const WeeklyBars = memo(function WeeklyBars({
   seriesKey,
   color,
 }: {
-  series: JsonObject[];
-  seriesKey: string;
+  series: readonly DayPoint[];
+  seriesKey: SeriesKey;
   color: string;
 }) {
   const chartText = useChartText();
