@@ -28,7 +28,7 @@ import {
 import { overlays } from '../../widgets/overlayStore';
 import { statusPills } from '../../widgets/statusPills';
 import { inquiryLine, inquiryName } from './InquiriesScreen';
-import { afterSent, bubblesOf, replyReport, whatsappLink } from './InquiryDetailScreen';
+import { afterSent, bubblesOf, replyReport, whatsappLink } from './inquiryDetailRules';
 
 const NOT_MAILED = 'Respuesta guardada, pero no se pudo enviar el email al huésped.';
 
