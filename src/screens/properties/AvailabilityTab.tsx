@@ -68,7 +68,7 @@ import {
   type NightPrices,
   type Selection,
 } from './calendarRules';
-import { showPriceSheet } from './PricesTab';
+import { showPriceSheet } from './PriceSheet';
 
 const WEEKDAYS = ['L', 'M', 'X', 'J', 'V', 'S', 'D'];
 const WEEKDAY_NAMES = ['lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado', 'domingo'];
