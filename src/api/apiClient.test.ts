@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiClient, ApiException } from './apiClient';
 import { JsonX, type JsonObject } from './json';
-import { heldBack, TestServer, until, type Reply, type Seen } from './testServer';
+import { heldBack, TestServer, until, type Reply, type Seen } from '../testing/testServer';
 
 const server = new TestServer();
 let base = '';

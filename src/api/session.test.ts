@@ -1,6 +1,6 @@
 import { ApiClient } from './apiClient';
 import { readMe, REMEMBER_KEY, Session, TOKEN_KEY } from './session';
-import { heldBack, TestServer, until } from './testServer';
+import { heldBack, TestServer, until } from '../testing/testServer';
 import { MemorySecureStorage } from '../platform/secureStorage';
 
 const M = '/api/v1/mobile/rezodoz';

@@ -1,7 +1,7 @@
 import { ApiClient } from '../api/apiClient';
 import { type JsonObject } from '../api/json';
-import { heldBack, TestServer, until } from '../api/testServer';
-import { FakeLocalNotifications, FakePushMessaging } from '../platform/pushFakes';
+import { heldBack, TestServer, until } from '../testing/testServer';
+import { FakeLocalNotifications, FakePushMessaging } from '../testing/pushFakes';
 import type { PushMessage } from '../platform/pushMessaging';
 import type { PushSettings } from './config';
 import { PushService } from './push';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ApiClient } from '../api/apiClient';
 import { installSession, Session } from '../api/session';
-import { TestServer } from '../api/testServer';
+import { TestServer } from '../testing/testServer';
 import { DuvRezodozApp } from '../main';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import { layOutTabBar, realFetch } from '../testing/kit';

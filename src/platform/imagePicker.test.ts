@@ -1,7 +1,7 @@
 import { manipulateAsync } from 'expo-image-manipulator';
 
-import type * as Fakes from './imagePickerFakes';
-import { fakeAppState, fakeImagePicker, pickedAsset } from './imagePickerFakes';
+import type * as Fakes from '../testing/imagePickerFakes';
+import { fakeAppState, fakeImagePicker, pickedAsset } from '../testing/imagePickerFakes';
 import {
   PICKER_MESSAGES,
   PICK_LIMIT,

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { TestServer } from '../api/testServer';
+import type { TestServer } from './testServer';
 import { Fmt } from '../core/format';
 import { localDay } from '../screens/properties/calendarRules';
 import { renderPage } from './page';

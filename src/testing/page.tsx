@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { TestServer } from '../api/testServer';
+import type { TestServer } from './testServer';
 import { usePageOptions } from '../navigation/appBar';
 import type { PageRow } from '../navigation/pageRow';
 import type { PageParams, SignedInName } from '../navigation/pageTypes';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dailyPoints } from '../testing/charts';
-import { heldBack } from '../api/testServer';
+import { heldBack } from '../testing/testServer';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../testing/signedIn';
 import { chartsCode } from './charts';
 import type * as Charts from './chartsLoaded';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../api/json';
-import type { Reply } from '../../api/testServer';
+import type { Reply } from '../../testing/testServer';
 import { renderPage } from '../../testing/page';
 import { ADMIN_ME, API, localTestServer } from '../../testing/signedIn';
 import { overlays } from '../../widgets/overlayStore';

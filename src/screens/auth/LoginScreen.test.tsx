@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../api/apiClient';
-import type { Reply } from '../../api/testServer';
+import type { Reply } from '../../testing/testServer';
 import { installSession, REMEMBER_KEY, Session, TOKEN_KEY } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { DuvRezodozApp } from '../../main';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { readNotifications } from '../../api/notifications';
-import { heldBack } from '../../api/testServer';
+import { heldBack } from '../../testing/testServer';
 import type { PaletteKey } from '../../core/theme';
 import { renderPage } from '../../testing/page';
 import { API, renderSignedIn, localTestServer } from '../../testing/signedIn';

@@ -9,8 +9,8 @@ import {
   TEST_INSETS,
 } from '../../testing/keyboard';
 import { navigatorKey } from '../../navigation/RootStack';
-import type * as Fakes from '../../platform/imagePickerFakes';
-import { fakeImagePicker } from '../../platform/imagePickerFakes';
+import type * as Fakes from '../../testing/imagePickerFakes';
+import { fakeImagePicker } from '../../testing/imagePickerFakes';
 import { renderPage } from '../../testing/page';
 import { renderSignedIn, localTestServer } from '../../testing/signedIn';
 

@@ -5,14 +5,14 @@ import { ApiClient, ApiMessages, type UploadFile } from '../../api/apiClient';
 import { uploadPhotos } from '../../api/media';
 import type * as Picker from '../../platform/imagePicker';
 import { PICKER_MESSAGES, PICK_LIMIT } from '../../platform/imagePicker';
-import type * as Fakes from '../../platform/imagePickerFakes';
+import type * as Fakes from '../../testing/imagePickerFakes';
 import {
   fakeAppState,
   fakeImagePicker,
   pickedAsset,
   type PickerAction,
-} from '../../platform/imagePickerFakes';
-import { heldBack } from '../../api/testServer';
+} from '../../testing/imagePickerFakes';
+import { heldBack } from '../../testing/testServer';
 import { realFetch } from '../../testing/kit';
 import { bottomClearance } from '../../testing/keyboard';
 import { overlays } from '../../widgets/overlayStore';

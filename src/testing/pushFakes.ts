@@ -6,8 +6,8 @@ import type {
   LocalNotificationRequest,
   LocalNotifications,
   NotificationPermission,
-} from './localNotifications';
-import type { ForegroundPresentation, PushMessage, PushMessaging } from './pushMessaging';
+} from '../platform/localNotifications';
+import type { ForegroundPresentation, PushMessage, PushMessaging } from '../platform/pushMessaging';
 
 /**
  * The tray for tests: records what is posted and lets a test tap a notice or launch the app from one.
