@@ -10,9 +10,9 @@ for (const name of Object.keys(process.env)) {
   if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
 }
 
-// Code without React Native (the API client, formatting, the demo portal) runs in plain Node, so its
-// tests use Node's own fetch, FormData and timers against real local servers.
-const nodeRoots = ['src/api', 'src/core', 'demo-portal', 'scripts']
+// Code without React Native (the API client, the services, formatting, the demo portal) runs in
+// plain Node, so its tests use Node's own fetch, FormData and timers against real local servers.
+const nodeRoots = ['src/api', 'src/core', 'src/services', 'demo-portal', 'scripts']
   .filter((dir) => fs.existsSync(path.join(__dirname, dir)))
   .map((dir) => `<rootDir>/${dir}/`);
 

@@ -9,7 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { session } from './api/session';
 import { AppConfig } from './core/config';
-import { push } from './core/push';
+import { push } from './services/push';
 import { fontSources, themeFor } from './core/theme';
 import { linking } from './navigation/linking';
 import { followPages, keepFocusInSight } from './platform/webFocus';

@@ -15,7 +15,7 @@ import {
 
 jest.mock(
   'expo-image-picker',
-  () => jest.requireActual<typeof Fakes>('./imagePickerFakes').fakeImagePicker.module,
+  () => jest.requireActual<typeof Fakes>('../testing/imagePickerFakes').fakeImagePicker.module,
 );
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },

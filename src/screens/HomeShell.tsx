@@ -10,7 +10,7 @@ import { Badge, BottomNavigation, Text, TouchableRipple } from 'react-native-pap
 
 import { session, useSession, type Badges } from '../api/session';
 import { Fmt } from '../core/format';
-import { push } from '../core/push';
+import { push } from '../services/push';
 import type { AppTheme } from '../core/theme';
 import { useMounted } from '../hooks/useMounted';
 import { appBarOptions } from '../navigation/appBar';

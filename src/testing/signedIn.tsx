@@ -9,7 +9,7 @@ import { type JsonObject } from '../api/json';
 import { installSession, Session, TOKEN_KEY } from '../api/session';
 import { TestServer } from './testServer';
 import { AppConfig } from '../core/config';
-import { installPush, PushService } from '../core/push';
+import { installPush, PushService } from '../services/push';
 import { DuvRezodozApp } from '../main';
 import type { PageName, PageParams, PageResult } from '../navigation/pageTypes';
 import { loadSignedInPages } from '../navigation/pages';

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { changePassword, deleteAccount, saveProfile } from '../../api/account';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
-import { push } from '../../core/push';
+import { push } from '../../services/push';
 import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight, useSingleFlight } from '../../hooks/useSingleFlight';

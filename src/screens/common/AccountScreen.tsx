@@ -5,7 +5,7 @@ import { Card, Divider, Switch, Text } from 'react-native-paper';
 import { session, useSession } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { Fmt } from '../../core/format';
-import { push } from '../../core/push';
+import { push } from '../../services/push';
 import { type, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { usePageOpener } from '../../navigation/usePageOpener';

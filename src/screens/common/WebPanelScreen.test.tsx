@@ -16,7 +16,7 @@ import { renderSignedIn, localTestServer } from '../../testing/signedIn';
 
 jest.mock(
   'expo-image-picker',
-  () => jest.requireActual<typeof Fakes>('../../platform/imagePickerFakes').fakeImagePicker.module,
+  () => jest.requireActual<typeof Fakes>('../../testing/imagePickerFakes').fakeImagePicker.module,
 );
 
 const server = localTestServer();

@@ -31,7 +31,7 @@ import {
 
 jest.mock(
   'expo-image-picker',
-  () => jest.requireActual<typeof Fakes>('../../platform/imagePickerFakes').fakeImagePicker.module,
+  () => jest.requireActual<typeof Fakes>('../../testing/imagePickerFakes').fakeImagePicker.module,
 );
 // The upload streams a phone's file from its address, which a test cannot: the photos travel as bytes.
 jest.mock('../../platform/imagePicker', () => ({

@@ -14,7 +14,7 @@ import {
   type PushMessage,
   type PushMessaging,
 } from '../platform/pushMessaging';
-import { AppConfig, type PushSettings } from './config';
+import { AppConfig, type PushSettings } from '../core/config';
 
 export interface PushDeps {
   api: ApiClient;

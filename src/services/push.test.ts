@@ -3,7 +3,7 @@ import { type JsonObject } from '../api/json';
 import { heldBack, TestServer, until } from '../testing/testServer';
 import { FakeLocalNotifications, FakePushMessaging } from '../testing/pushFakes';
 import type { PushMessage } from '../platform/pushMessaging';
-import type { PushSettings } from './config';
+import type { PushSettings } from '../core/config';
 import { PushService } from './push';
 
 const M = '/api/v1/mobile/rezodoz';
