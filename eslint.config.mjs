@@ -65,12 +65,7 @@ export default tseslint.config(
   {
     // What start-up runs takes single widget modules: the kit's index would bring every widget of the
     // signed-in pages into the first chunk.
-    files: [
-      'src/main.tsx',
-      'src/navigation/**',
-      'src/screens/auth/**',
-      'src/screens/SplashView.tsx',
-    ],
+    files: ['src/app/**', 'src/navigation/**', 'src/screens/auth/**', 'src/screens/SplashView.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { localTestServer, OWNER_ME, renderSignedIn } from '../testing/signedIn';
-import { navigatorKey } from './RootStack';
+import { navigatorKey } from '../app/RootStack';
 
 const server = localTestServer();
 

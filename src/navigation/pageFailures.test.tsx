@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigatorKey } from './RootStack';
-import { loadSignedInPages } from './pages';
+import { navigatorKey } from '../app/RootStack';
+import { loadSignedInPages } from '../app/pages';
 import { localTestServer, OWNER_ME, renderSignedIn } from '../testing/signedIn';
 
 // Pages that fail while drawing, for as long as the test says so.
@@ -25,8 +25,8 @@ jest.mock('../screens/owner/InquiryDetailScreen', () => ({
   },
 }));
 // The signed-in pages' chunk, whose load can fail as a download does in a browser.
-jest.mock('./pages', () => {
-  const actual = jest.requireActual('./pages');
+jest.mock('../app/pages', () => {
+  const actual = jest.requireActual('../app/pages');
   return { ...actual, loadSignedInPages: jest.fn(actual.loadSignedInPages) };
 });
 

@@ -18,7 +18,7 @@ import { renderPage, type PushedName } from '../testing/page';
 import { CATALOG } from '../testing/propertyForm';
 import { ADMIN_ME, API, localTestServer, OWNER_ME, renderSignedIn } from '../testing/signedIn';
 import type { PageParams } from './pageTypes';
-import { SIGNED_IN_PAGES } from './signedInPages';
+import { SIGNED_IN_PAGES } from '../app/signedInPages';
 
 const server = localTestServer();
 

@@ -2,9 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { DuvRezodozApp } from '../main';
+import { DuvRezodozApp } from '../app/main';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../testing/signedIn';
-import { navigatorKey } from './RootStack';
+import { navigatorKey } from '../app/RootStack';
 
 // The phone's own splash, drawn before the app's code runs: the app only tells it to go.
 jest.mock('expo-splash-screen', () => ({

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiClient } from '../api/apiClient';
 import { installSession, Session } from '../api/session';
 import { TestServer } from '../testing/testServer';
-import { DuvRezodozApp } from '../main';
+import { DuvRezodozApp } from '../app/main';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import { layOutTabBar, realFetch } from '../testing/kit';
 import { installFakePush, ME_PATH, OWNER_ME } from '../testing/signedIn';
@@ -11,8 +11,8 @@ import { installFakePush, ME_PATH, OWNER_ME } from '../testing/signedIn';
 // Counts the loads of the signed-in pages' code: each load reads the table once.
 let mockLoads = 0;
 let mockFailNext = false;
-jest.mock('./signedInPages', () => {
-  const actual = jest.requireActual('./signedInPages');
+jest.mock('../app/signedInPages', () => {
+  const actual = jest.requireActual('../app/signedInPages');
   return {
     get SIGNED_IN_PAGES() {
       mockLoads += 1;

@@ -11,7 +11,7 @@ let signedInPages: Promise<Record<SignedInName, PageRow>> | null = null;
  */
 export function loadSignedInPages(): Promise<Record<SignedInName, PageRow>> {
   if (signedInPages === null) {
-    const loading = import('./signedInPages').then((module) => module.SIGNED_IN_PAGES);
+    const loading = import('../app/signedInPages').then((module) => module.SIGNED_IN_PAGES);
     signedInPages = loading;
     loading.catch(() => {
       if (signedInPages === loading) signedInPages = null;

@@ -4,7 +4,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import type { JsonObject } from '../api/json';
 import { readMe } from '../api/session';
 import { notificationRoute } from '../navigation/notificationRoute';
-import { navigatorKey } from '../navigation/RootStack';
+import { navigatorKey } from '../app/RootStack';
 import { localTestServer, OWNER_ME, pushFromTest, renderSignedIn } from '../testing/signedIn';
 import { TEST_INSETS } from '../testing/keyboard';
 import { brandPalette, highContrastPalette } from '../core/palette';

@@ -5,7 +5,7 @@ import { addDays } from 'date-fns/addDays';
 import { Dimensions } from 'react-native';
 
 import { dayButton, openCalendar } from '../testing/calendar';
-import { navigatorKey } from '../navigation/RootStack';
+import { navigatorKey } from '../app/RootStack';
 import {
   bottomClearance,
   hideKeyboard,

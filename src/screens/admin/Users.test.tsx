@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../../api/json';
 import { Statuses } from '../../core/format';
-import { navigatorKey } from '../../navigation/RootStack';
+import { navigatorKey } from '../../app/RootStack';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openExternal } from '../../platform/links';
 import { renderPage } from '../../testing/page';

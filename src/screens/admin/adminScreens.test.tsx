@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readMe } from '../../api/session';
-import { navigatorKey } from '../../navigation/RootStack';
+import { navigatorKey } from '../../app/RootStack';
 import { SETTLE_MS } from '../../hooks/useSingleFlight';
 import { renderPage } from '../../testing/page';
 import { ADMIN_ME, API, localTestServer, renderSignedIn } from '../../testing/signedIn';

@@ -4,7 +4,7 @@ import { ApiClient } from '../../api/apiClient';
 import type { Reply } from '../../testing/testServer';
 import { installSession, REMEMBER_KEY, Session, TOKEN_KEY } from '../../api/session';
 import { AppConfig } from '../../core/config';
-import { DuvRezodozApp } from '../../main';
+import { DuvRezodozApp } from '../../app/main';
 import { openExternal } from '../../platform/links';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import {

@@ -8,7 +8,7 @@ import {
   showKeyboard,
   TEST_INSETS,
 } from '../../testing/keyboard';
-import { navigatorKey } from '../../navigation/RootStack';
+import { navigatorKey } from '../../app/RootStack';
 import type * as Fakes from '../../testing/imagePickerFakes';
 import { fakeImagePicker } from '../../testing/imagePickerFakes';
 import { renderPage } from '../../testing/page';

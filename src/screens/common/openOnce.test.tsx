@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../navigation/RootStack';
+import { navigatorKey } from '../../app/RootStack';
 import { API, localTestServer, OWNER_ME, renderSignedIn } from '../../testing/signedIn';
 
 const server = localTestServer();

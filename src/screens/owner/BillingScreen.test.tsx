@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { readBilling } from '../../api/billing';
-import { navigatorKey } from '../../navigation/RootStack';
+import { navigatorKey } from '../../app/RootStack';
 import { renderPage } from '../../testing/page';
 import { API, localTestServer } from '../../testing/signedIn';
 import { limitPills, subscriptionLine } from './BillingScreen';

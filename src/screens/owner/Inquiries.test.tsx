@@ -7,7 +7,7 @@ import {
   readReplySent,
 } from '../../api/inquiries';
 import { Statuses } from '../../core/format';
-import { navigatorKey } from '../../navigation/RootStack';
+import { navigatorKey } from '../../app/RootStack';
 import { openExternal } from '../../platform/links';
 import {
   bottomClearance,

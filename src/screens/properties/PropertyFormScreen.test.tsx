@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../api/json';
-import { navigatorKey } from '../../navigation/RootStack';
+import { navigatorKey } from '../../app/RootStack';
 import type { RootStackParamList } from '../../navigation/routes';
 import { phoneLayout } from '../../testing/layout';
 import {

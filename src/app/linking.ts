@@ -16,8 +16,8 @@ import {
 
 import { AppConfig } from '../core/config';
 import { hostOf, webPanelNavigation } from '../core/webPanelPolicy';
-import type { PageName, PageParams } from './pageTypes';
-import type { RootStackParamList } from './routes';
+import type { PageName, PageParams } from '../navigation/pageTypes';
+import type { RootStackParamList } from '../navigation/routes';
 
 /** What an address holds for a page: the parameters of its path and its query. */
 type Address = Readonly<Record<string, unknown>>;

@@ -1,10 +1,10 @@
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SplashView } from '../screens/SplashView';
-import { page, type PageRow } from './pageRow';
-import type { SignedOutName } from './pageTypes';
+import { page, type PageRow } from '../navigation/pageRow';
+import type { SignedOutName } from '../navigation/pageTypes';
 
-export { loadSignedInPages } from './signedInLoad';
+export { loadSignedInPages } from '../navigation/signedInLoad';
 
 /** While the stored session is restored, and while the signed-in pages load. */
 export const RESTORING_PAGES = {

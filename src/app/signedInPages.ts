@@ -17,8 +17,8 @@ import { UsersScreen } from '../screens/admin/UsersScreen';
 import { CalendarScreen } from '../screens/properties/CalendarScreen';
 import { PropertyDetailScreen } from '../screens/properties/PropertyDetailScreen';
 import { PropertyFormScreen } from '../screens/properties/PropertyFormScreen';
-import { page, type PageRow } from './pageRow';
-import type { SignedInName } from './pageTypes';
+import { page, type PageRow } from '../navigation/pageRow';
+import type { SignedInName } from '../navigation/pageTypes';
 
 export const SIGNED_IN_PAGES = {
   Home: page(HomeShell),

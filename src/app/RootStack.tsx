@@ -10,12 +10,12 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useSession } from '../api/session';
 import { ErrorBoundary, PAGE_FAILED } from '../widgets/errorBoundary';
 import { overlays } from '../widgets/overlayStore';
-import { usePageOptions } from './appBar';
-import type { PageRow } from './pageRow';
+import { usePageOptions } from '../navigation/appBar';
+import type { PageRow } from '../navigation/pageRow';
 import { loadSignedInPages, RESTORING_PAGES, SIGNED_OUT_PAGES } from './pages';
-import type { PageName, ResultParams, SignedInName } from './pageTypes';
-import { useResultOnUnmount } from './results';
-import type { RootStackParamList } from './routes';
+import type { PageName, ResultParams, SignedInName } from '../navigation/pageTypes';
+import { useResultOnUnmount } from '../navigation/results';
+import type { RootStackParamList } from '../navigation/routes';
 
 /** The root navigator, for code outside any screen (notification taps). */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();

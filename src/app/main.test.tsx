@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import webFonts from '../scripts/webFonts.cjs';
-import { brandPalette, highContrastPalette } from './core/palette';
-import { fontFamilies, fontSources } from './core/theme';
+import webFonts from '../../scripts/webFonts.cjs';
+import { brandPalette, highContrastPalette } from '../core/palette';
+import { fontFamilies, fontSources } from '../core/theme';
 import { DuvRezodozApp } from './main';
-import { contrastPreference } from './widgets/themed';
+import { contrastPreference } from '../widgets/themed';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -7,16 +7,16 @@ import { Linking, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { session } from './api/session';
-import { AppConfig } from './core/config';
-import { push } from './services/push';
-import { fontSources, themeFor } from './core/theme';
-import { linking } from './navigation/linking';
-import { followPages, keepFocusInSight } from './platform/webFocus';
-import { AuthGate, navigatorKey } from './navigation/RootStack';
-import { ErrorBoundary } from './widgets/errorBoundary';
-import { OverlayHost } from './widgets/overlays';
-import { ThemeProvider, usePaletteMode } from './widgets/themed';
+import { session } from '../api/session';
+import { AppConfig } from '../core/config';
+import { push } from '../services/push';
+import { fontSources, themeFor } from '../core/theme';
+import { linking } from './linking';
+import { followPages, keepFocusInSight } from '../platform/webFocus';
+import { AuthGate, navigatorKey } from './RootStack';
+import { ErrorBoundary } from '../widgets/errorBoundary';
+import { OverlayHost } from '../widgets/overlays';
+import { ThemeProvider, usePaletteMode } from '../widgets/themed';
 
 // On the phone the native splash stays up until the typefaces are in (local files), so the first
 // frame is drawn in them. On web there are none to wait for: the page fetches its faces alongside
