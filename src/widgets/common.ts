@@ -34,6 +34,7 @@ export {
   type Floating,
   type TabOrPageProps,
 } from './keyboard';
+export { ListFrame, type ListFilter, type ListFrameProps } from './listFrame';
 export { OverlayHost } from './overlays';
 export { confirm, inform, promptText, showSheet, toast, whileBusy } from './overlayStore';
 export { runAction } from './runAction';

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState, type RefObject } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -15,26 +15,24 @@ import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
-import { recordKey } from '../../widgets/cardSlices';
 import { DonutChart } from '../../widgets/charts';
 import {
   AsyncView,
   AsyncViewController,
   confirm,
-  EmptyState,
   FilledButton,
+  ListFrame,
   makeStyles,
   OutlinedButton,
   runAction,
   SectionCard,
   StatusChip,
   toast,
-  usePageEnd,
   usePalette,
   whileBusy,
 } from '../../widgets/common';
 import { KpiCard, KpiRow } from '../../widgets/dashboardParts';
-import { countStatuses, StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
+import { countStatuses, statusPills } from '../../widgets/statusPills';
 import {
   approvalQuestion,
   chartSlices,
@@ -87,7 +85,6 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
   const [status, setStatus] = useState(route.params.initialStatus);
   const mounted = useMounted();
   const oneAtATime = useSingleFlight();
-  const listStyle = usePageEnd(styles.list);
 
   const reload = useCallback(() => controller.reload(), [controller]);
 
@@ -116,14 +113,15 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
       builder={({ data: { items, paidTotal, pendingTotal }, refreshControl }) => {
         const methods = methodEntries(items);
         return (
-          <FlatList
-            data={withStatus(items, status)}
-            keyExtractor={recordKey}
-            refreshControl={refreshControl}
-            contentContainerStyle={listStyle}
-            initialNumToRender={8}
-            ListHeaderComponent={
-              <View style={styles.header}>
+          <ListFrame
+            items={items}
+            filter={{
+              pills: statusPills(Statuses.payment, 'Todos', items.length, countStatuses(items)),
+              selected: status,
+              onSelect: setStatus,
+            }}
+            header={
+              <>
                 <KpiRow>
                   <KpiCard
                     label="Cobrado"
@@ -143,28 +141,20 @@ export function PaymentsScreen({ route }: RootScreenProps<'Payments'>) {
                     <DonutChart slices={chartSlices(methods, palette)} centerLabel="€" />
                   </SectionCard>
                 )}
-                <StatusPillRow
-                  pills={statusPills(Statuses.payment, 'Todos', items.length, countStatuses(items))}
-                  selected={status}
-                  onSelect={setStatus}
-                />
-              </View>
+              </>
             }
-            ItemSeparatorComponent={Gap}
-            renderItem={({ item }) => (
+            renderCard={(item) => (
               <PaymentCard payment={item} onApprove={approve} onReject={reject} />
             )}
-            ListEmptyComponent={<EmptyState icon="payments" title="Sin pagos" />}
+            empty={{ icon: 'payments', title: 'Sin pagos' }}
+            refreshControl={refreshControl}
+            listStyle={styles.list}
+            initialNumToRender={8}
           />
         );
       }}
     />
   );
-}
-
-function Gap() {
-  const styles = useStyles();
-  return <View style={styles.gap} />;
 }
 
 const PaymentCard = memo(function PaymentCard({
@@ -209,8 +199,6 @@ const PaymentCard = memo(function PaymentCard({
 
 const useStyles = makeStyles((palette) => ({
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
-  header: { gap: 12, marginBottom: 4 },
-  gap: { height: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amount: { fontSize: 22, ...type.heavy, color: palette.ink },
   what: { marginTop: 6, ...type.bold, color: palette.ink },

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -11,22 +11,20 @@ import { Fmt, Statuses } from '../../core/format';
 import { type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { CardSlice, recordKey, sliceDivider } from '../../widgets/cardSlices';
 import { DonutChart } from '../../widgets/charts';
 import {
   AsyncView,
   AsyncViewController,
   confirm,
-  EmptyState,
+  ListFrame,
   makeStyles,
   runAction,
   SectionCard,
   StatusChip,
-  usePageEnd,
   usePalette,
 } from '../../widgets/common';
 import { KpiCard, KpiRow } from '../../widgets/dashboardParts';
-import { countStatuses, StatusPillRow, statusPills, withStatus } from '../../widgets/statusPills';
+import { countStatuses, statusPills } from '../../widgets/statusPills';
 import { chartSlices } from './paymentsRules';
 import { canCancel, isLive, planEntries, subscriptionLines } from './subscriptionsRules';
 
@@ -39,7 +37,6 @@ export function SubscriptionsScreen() {
   const [status, setStatus] = useState('active');
   const mounted = useMounted();
   const oneAtATime = useSingleFlight();
-  const listStyle = usePageEnd(styles.list);
 
   const cancel = useCallback(
     (subscription: AdminSubscription) =>
@@ -63,16 +60,21 @@ export function SubscriptionsScreen() {
       scroll={false}
       builder={({ data: { items, mrr }, refreshControl }) => {
         const plans = planEntries(items);
-        const visible = withStatus(items, status);
         return (
-          <FlatList
-            data={visible}
-            keyExtractor={recordKey}
-            refreshControl={refreshControl}
-            contentContainerStyle={listStyle}
-            initialNumToRender={12}
-            ListHeaderComponent={
-              <View style={styles.header}>
+          <ListFrame
+            items={items}
+            filter={{
+              pills: statusPills(
+                Statuses.subscription,
+                'Todas',
+                items.length,
+                countStatuses(items),
+              ),
+              selected: status,
+              onSelect: setStatus,
+            }}
+            header={
+              <>
                 <KpiRow>
                   <KpiCard
                     label="MRR estimado"
@@ -92,33 +94,20 @@ export function SubscriptionsScreen() {
                     <DonutChart slices={chartSlices(plans, palette)} centerLabel="activas" />
                   </SectionCard>
                 )}
-                <StatusPillRow
-                  pills={statusPills(
-                    Statuses.subscription,
-                    'Todas',
-                    items.length,
-                    countStatuses(items),
-                  )}
-                  selected={status}
-                  onSelect={setStatus}
-                />
-              </View>
+              </>
             }
-            ItemSeparatorComponent={RowDivider}
-            renderItem={({ item, index }) => (
-              <CardSlice index={index} count={visible.length}>
-                <SubscriptionRow subscription={item} onCancel={cancel} />
-              </CardSlice>
-            )}
-            ListEmptyComponent={<EmptyState icon="autorenew" title="Sin suscripciones" />}
+            renderCard={(item) => <SubscriptionRow subscription={item} onCancel={cancel} />}
+            sliceIndent={16}
+            empty={{ icon: 'autorenew', title: 'Sin suscripciones' }}
+            refreshControl={refreshControl}
+            listStyle={styles.list}
+            initialNumToRender={12}
           />
         );
       }}
     />
   );
 }
-
-const RowDivider = sliceDivider(16);
 
 const SubscriptionRow = memo(function SubscriptionRow({
   subscription,
@@ -156,7 +145,6 @@ const SubscriptionRow = memo(function SubscriptionRow({
 
 const useStyles = makeStyles((palette) => ({
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
-  header: { gap: 12, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   texts: { flex: 1, gap: 2 },
   name: { ...type.bold, color: palette.ink },

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 import { FAB, Text, TouchableRipple } from 'react-native-paper';
 
 import { getUsers, type UserRow as UserRowModel } from '../../api/adminUsers';
@@ -9,19 +9,16 @@ import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
   AsyncViewController,
-  EmptyState,
   FloatingView,
   Icon,
+  ListFrame,
   makeStyles,
   StatusChip,
   useFloating,
-  usePageEnd,
   usePalette,
   withAlpha,
 } from '../../widgets/common';
-import { CardSlice, recordKey, sliceDivider } from '../../widgets/cardSlices';
 import { SearchField } from '../../widgets/searchField';
-import { StatusPillRow } from '../../widgets/statusPills';
 import { keyedGroup } from '../../widgets/webNames';
 import { rolePills, userRowName, withRole } from './usersRules';
 
@@ -36,7 +33,6 @@ export function UsersScreen() {
   // The add button floats over the list, which runs on past it so that its last row can come up
   // from under it.
   const fab = useFloating();
-  const listStyle = usePageEnd(styles.list, { floating: fab });
 
   const onSearch = useCallback(
     (text: string) => {
@@ -64,28 +60,24 @@ export function UsersScreen() {
         loader={() => getUsers({ query: search.current })}
         inputs={() => search.current}
         scroll={false}
-        builder={({ data: items, refreshControl }) => {
-          const visible = withRole(items, role);
-          return (
-            <FlatList
-              data={visible}
-              keyExtractor={recordKey}
-              refreshControl={refreshControl}
-              contentContainerStyle={listStyle}
-              initialNumToRender={10}
-              ListHeaderComponent={
-                <StatusPillRow pills={rolePills(items)} selected={role} onSelect={setRole} />
-              }
-              ItemSeparatorComponent={RowDivider}
-              renderItem={({ item, index }) => (
-                <CardSlice index={index} count={visible.length}>
-                  <UserRow user={item} onOpen={open} />
-                </CardSlice>
-              )}
-              ListEmptyComponent={<EmptyState icon="person-search" title="Sin resultados" />}
-            />
-          );
-        }}
+        builder={({ data: items, refreshControl }) => (
+          <ListFrame
+            items={items}
+            filter={{
+              pills: rolePills(items),
+              selected: role,
+              onSelect: setRole,
+              shows: withRole,
+            }}
+            renderCard={(item) => <UserRow user={item} onOpen={open} />}
+            sliceIndent={80}
+            empty={{ icon: 'person-search', title: 'Sin resultados' }}
+            refreshControl={refreshControl}
+            listStyle={styles.list}
+            floating={fab}
+            initialNumToRender={10}
+          />
+        )}
       />
       <FloatingView floating={fab} style={styles.fabPlace}>
         <FAB
@@ -99,8 +91,6 @@ export function UsersScreen() {
     </View>
   );
 }
-
-const RowDivider = sliceDivider(80);
 
 const UserRow = memo(function UserRow({
   user,

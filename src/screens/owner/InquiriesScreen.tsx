@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { getInquiries, type InquirySummary } from '../../api/inquiries';
@@ -10,16 +10,14 @@ import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
   AsyncViewController,
-  EmptyState,
+  ListFrame,
   makeStyles,
   StatusChip,
-  usePageEnd,
   usePalette,
   withAlpha,
   type TabOrPageProps,
 } from '../../widgets/common';
-import { CardSlice, sliceDivider } from '../../widgets/cardSlices';
-import { StatusPillRow, statusPills } from '../../widgets/statusPills';
+import { statusPills } from '../../widgets/statusPills';
 import { keyedGroup } from '../../widgets/webNames';
 
 /** "12 dic → 15 dic · 2 pers. · ¿Se admiten…": the stay, the party and the start of the message. */
@@ -60,7 +58,6 @@ export function InquiriesScreen({ route }: TabOrPageProps) {
   const [controller] = useState(() => new AsyncViewController());
   const [filter, setFilter] = useState('');
   const openPage = usePageOpener();
-  const listStyle = usePageEnd(styles.list, { pushed: route?.params?.pushed === true });
 
   const open = useCallback(
     (inquiryId: number) =>
@@ -76,43 +73,31 @@ export function InquiriesScreen({ route }: TabOrPageProps) {
       controller={controller}
       loader={getInquiries}
       scroll={false}
-      builder={({ data: { items, counts }, refreshControl }) => {
-        const visible = filter === '' ? items : items.filter((item) => item.status === filter);
-        return (
-          <FlatList
-            data={visible}
-            keyExtractor={({ id }, index) => (id > 0 ? String(id) : `at-${index}`)}
-            refreshControl={refreshControl}
-            contentContainerStyle={listStyle}
-            initialNumToRender={10}
-            ListHeaderComponent={
-              <StatusPillRow
-                pills={statusPills(Statuses.inquiry, 'Todas', items.length, counts)}
-                selected={filter}
-                onSelect={setFilter}
-              />
-            }
-            ItemSeparatorComponent={TileDivider}
-            renderItem={({ item, index }) => (
-              <CardSlice index={index} count={visible.length}>
-                <InquiryTile inquiry={item} onOpen={open} />
-              </CardSlice>
-            )}
-            ListEmptyComponent={
-              <EmptyState
-                icon="forum"
-                title="Sin consultas"
-                subtitle="Cuando un viajero pregunte por tus alojamientos aparecerá aquí y te avisaremos."
-              />
-            }
-          />
-        );
-      }}
+      builder={({ data: { items, counts }, refreshControl }) => (
+        <ListFrame
+          items={items}
+          filter={{
+            pills: statusPills(Statuses.inquiry, 'Todas', items.length, counts),
+            selected: filter,
+            onSelect: setFilter,
+          }}
+          renderCard={(item) => <InquiryTile inquiry={item} onOpen={open} />}
+          sliceIndent={72}
+          empty={{
+            icon: 'forum',
+            title: 'Sin consultas',
+            subtitle:
+              'Cuando un viajero pregunte por tus alojamientos aparecerá aquí y te avisaremos.',
+          }}
+          refreshControl={refreshControl}
+          listStyle={styles.list}
+          pushed={route?.params?.pushed === true}
+          initialNumToRender={10}
+        />
+      )}
     />
   );
 }
-
-const TileDivider = sliceDivider(72);
 
 const InquiryTile = memo(function InquiryTile({
   inquiry,
