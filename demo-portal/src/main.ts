@@ -1,9 +1,9 @@
 // The demo portal: `npx tsx demo-portal/src/main.ts` from the repository root.
 import type { AddressInfo } from 'node:net';
 
-import { buildPortal } from './core/server';
 import { readSettings } from './core/settings';
 import { RESET_PATH } from './demo/reset';
+import { buildPortal } from './portal/server';
 
 async function main(): Promise<void> {
   const settings = readSettings();

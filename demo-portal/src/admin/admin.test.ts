@@ -1,5 +1,5 @@
 import { RESET_PATH } from '../demo/reset';
-import { ADMIN, OWNER, SUPER, filePortal, readAnswer, type Body } from '../core/testPortal';
+import { ADMIN, OWNER, SUPER, filePortal, readAnswer, type Body } from '../portal/testPortal';
 import { ADMIN_ONLY } from '../pages/pages';
 import { PaymentMessages } from './payments';
 

@@ -2,10 +2,10 @@
 // says what the real one does, so every menu entry opens something with the session carried over.
 import type { FastifyInstance } from 'fastify';
 
-import { escapeHtml } from '../core/html';
-import type { PortalState } from '../core/state';
-import { fullName } from '../listings/catalog';
 import { findAccount } from '../auth/accounts';
+import { escapeHtml } from '../core/html';
+import { fullName } from '../listings/catalog';
+import type { PagesState } from '../pages/pages';
 import { greeting, links, signedInPage } from '../pages/pages';
 
 const BACK = links([['/admin', 'Volver a administración']]);
@@ -42,7 +42,7 @@ const TOOLS: readonly [string, string, string][] = [
   ['/admin/salud', 'Salud del sistema', 'Base de datos, caché, registros y colas.'],
 ];
 
-export function registerAdminPageRoutes(app: FastifyInstance, state: PortalState): void {
+export function registerAdminPageRoutes(app: FastifyInstance, state: PagesState): void {
   for (const [path, title, text] of TOOLS) {
     app.get(
       path,

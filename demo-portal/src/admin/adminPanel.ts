@@ -2,15 +2,28 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AdminPanelAnswer } from '../../../mobile-api/admin';
+import type { AccountsSlice } from '../auth/accounts';
 import { euros } from '../billing/billing';
+import type { BillingSlice } from '../billing/billing';
+import type { PortalBase } from '../core/base';
 import { sendOk } from '../core/envelope';
-import type { PortalState } from '../core/state';
+import type { InquiriesSlice } from '../inquiries/inquiries';
 import { findDestination } from '../listings/catalog';
+import type { ListingsSlice } from '../listings/properties';
 import { listingStats } from '../panel/panel';
 import { panelDays, type PanelDays } from '../panel/panelFigures';
+import type { AdminSlice } from './adminSlice';
 import { listingsInReview, pendingServices } from './moderation';
 import { allPayments, pendingPayments } from './payments';
 import { mrrCents } from './subscriptions';
+
+/** What the administration's panel counts: accounts, listings, inquiries, payments and the queue. */
+type AdminPanelState = PortalBase &
+  AccountsSlice &
+  ListingsSlice &
+  InquiriesSlice &
+  BillingSlice &
+  AdminSlice;
 
 const TOP_DESTINATIONS = 6;
 
@@ -18,7 +31,7 @@ const TOP_DESTINATIONS = 6;
  * The landing pages the web builds from what is published: one per destination with a published
  * listing, and one per type of listing found there.
  */
-function seoLandings(state: PortalState): number {
+function seoLandings(state: AdminPanelState): number {
   const published = state.properties.filter((property) => property.status === 'published');
   const destinations = new Set(published.map((property) => property.destinationId));
   const pairs = new Set(
@@ -27,7 +40,7 @@ function seoLandings(state: PortalState): number {
   return destinations.size + pairs.size;
 }
 
-export function buildAdminPanel(state: PortalState, days: PanelDays): AdminPanelAnswer {
+export function buildAdminPanel(state: AdminPanelState, days: PanelDays): AdminPanelAnswer {
   const today = state.now();
   const inquiries = [...state.inquiries].sort(
     (a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id,
@@ -81,7 +94,7 @@ export function buildAdminPanel(state: PortalState, days: PanelDays): AdminPanel
 }
 
 /** Routes under the administration's prefix. */
-export function registerAdminPanelRoutes(admin: FastifyInstance, state: PortalState): void {
+export function registerAdminPanelRoutes(admin: FastifyInstance, state: AdminPanelState): void {
   admin.get<{ Querystring: { days?: string | string[] } }>('/panel', async (request, reply) =>
     sendOk(reply, buildAdminPanel(state, panelDays(request.query.days))),
   );

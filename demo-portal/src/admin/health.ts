@@ -3,10 +3,23 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { HealthAnswer, HealthReportAnswer } from '../../../mobile-api/admin';
+import type { AccountsSlice } from '../auth/accounts';
+import type { BillingSlice } from '../billing/billing';
+import type { PortalBase } from '../core/base';
 import { sendOk } from '../core/envelope';
-import type { PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
+import type { InquiriesSlice } from '../inquiries/inquiries';
+import type { ListingsSlice } from '../listings/properties';
+import type { AdminSlice } from './adminSlice';
 import { pendingPayments } from './payments';
+
+/** What the health report looks at: the settings, the clock and how many records each area holds. */
+type HealthState = PortalBase &
+  AccountsSlice &
+  ListingsSlice &
+  InquiriesSlice &
+  BillingSlice &
+  AdminSlice;
 
 /** Each check and what its failure reads like on a real server. */
 const FAILURES: Record<string, string> = {
@@ -15,7 +28,7 @@ const FAILURES: Record<string, string> = {
   logs: 'El disco de los registros está lleno.',
 };
 
-export function buildHealth(state: PortalState): HealthAnswer {
+export function buildHealth(state: HealthState): HealthAnswer {
   const now = state.now();
   const failing = state.settings.healthFail;
   const checks: HealthReportAnswer['checks'] = {};
@@ -47,6 +60,6 @@ export function buildHealth(state: PortalState): HealthAnswer {
 }
 
 /** Routes under the administration's prefix. */
-export function registerHealthRoutes(admin: FastifyInstance, state: PortalState): void {
+export function registerHealthRoutes(admin: FastifyInstance, state: HealthState): void {
   admin.get('/salud', async (_request, reply) => sendOk(reply, buildHealth(state)));
 }

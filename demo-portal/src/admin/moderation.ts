@@ -6,15 +6,21 @@ import type {
   ModerationQueueAnswer,
   SenderAnswer,
 } from '../../../mobile-api/admin';
-import { findAccount } from '../auth/accounts';
+import { findAccount, type AccountsSlice } from '../auth/accounts';
 import { currentAccount } from '../auth/auth';
 import { Messages, sendOk, sendRefusal, textField } from '../core/envelope';
-import type { PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
 import { findDestination, findType, fullName } from '../listings/catalog';
-import type { StoredProperty } from '../listings/properties';
-import { addNotification } from '../notifications/notificationFeed';
+import type { ListingsSlice, StoredProperty } from '../listings/properties';
+import { addNotification, type NotificationsState } from '../notifications/notificationFeed';
+import type { AdminSlice } from './adminSlice';
 import type { StoredService } from './services';
+
+/** What the queue is made of: the listings in review, the services waiting, and their owners. */
+type QueueState = AccountsSlice & ListingsSlice & AdminSlice;
+
+/** What a verdict changes besides the queue: the business's feed, with the site's name in it. */
+type ModerationState = QueueState & NotificationsState;
 
 export const ModerationMessages = {
   approved: 'Servicio aprobado. Ya se ve en la web.',
@@ -22,25 +28,27 @@ export const ModerationMessages = {
   notPending: 'Este servicio ya no está pendiente de moderar.',
 } as const;
 
-export function listingsInReview(state: PortalState): StoredProperty[] {
+export function listingsInReview(state: Pick<ListingsSlice, 'properties'>): StoredProperty[] {
   return state.properties.filter((property) => property.status === 'pending_review');
 }
 
-export function pendingServices(state: PortalState): StoredService[] {
+export function pendingServices(state: Pick<AdminSlice, 'services'>): StoredService[] {
   return state.services.filter((service) => service.status === 'pending');
 }
 
 /** What the "Moderar" badge counts: everything waiting in the queue. */
-export function moderationCount(state: PortalState): number {
+export function moderationCount(
+  state: Pick<ListingsSlice, 'properties'> & Pick<AdminSlice, 'services'>,
+): number {
   return listingsInReview(state).length + pendingServices(state).length;
 }
 
-function owner(state: PortalState, accountId: number): SenderAnswer {
+function owner(state: AccountsSlice, accountId: number): SenderAnswer {
   const account = findAccount(state, accountId);
   return { owner_name: account ? fullName(account) : '', owner_email: account?.email ?? '' };
 }
 
-export function buildQueue(state: PortalState): ModerationQueueAnswer {
+export function buildQueue(state: QueueState): ModerationQueueAnswer {
   return {
     properties: listingsInReview(state)
       .sort((a, b) => a.updatedAt.getTime() - b.updatedAt.getTime())
@@ -65,7 +73,7 @@ export function buildQueue(state: PortalState): ModerationQueueAnswer {
 type ServiceParams = { Params: { id: string } };
 
 /** Routes under the administration's prefix. */
-export function registerModerationRoutes(admin: FastifyInstance, state: PortalState): void {
+export function registerModerationRoutes(admin: FastifyInstance, state: ModerationState): void {
   admin.get('/moderacion', async (_request, reply) => sendOk(reply, buildQueue(state)));
 
   for (const verdict of ['aprobar', 'rechazar'] as const) {

@@ -8,17 +8,23 @@ import type {
   GatewayUnconfirmedAnswer,
 } from '../../../mobile-api/admin';
 import { findAccount, type Account } from '../auth/accounts';
+import type { AccountsSlice } from '../auth/accounts';
 import {
   euros,
   nextInvoiceNumber,
   type StoredBilling,
   type StoredPayment,
 } from '../billing/billing';
+import type { BillingSlice } from '../billing/billing';
+import type { PortalBase } from '../core/base';
 import { Messages, sendOk, sendRefusal, textField } from '../core/envelope';
-import type { PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
 import { fullName } from '../listings/catalog';
+import type { AdminSlice } from './adminSlice';
 import { accountPlan, type StoredPlan } from './plans';
+
+/** What the payments reviews read: the accounts, their billing and the plans. */
+type PaymentsState = PortalBase & AccountsSlice & BillingSlice & AdminSlice;
 
 export const PaymentMessages = {
   approved: (invoice: string): string => `Pago marcado como cobrado. Factura ${invoice} emitida.`,
@@ -38,13 +44,13 @@ export interface PaymentEntry {
 }
 
 /** Every owner's payments, newest first. */
-export function allPayments(state: PortalState): PaymentEntry[] {
+export function allPayments(state: PaymentsState): PaymentEntry[] {
   return state.billing
     .flatMap((record) => record.payments.map((payment) => ({ record, payment })))
     .sort((a, b) => b.payment.createdAt.getTime() - a.payment.createdAt.getTime());
 }
 
-export function pendingPayments(state: PortalState): PaymentEntry[] {
+export function pendingPayments(state: PaymentsState): PaymentEntry[] {
   return allPayments(state).filter(({ payment }) => payment.status === 'pending');
 }
 
@@ -54,7 +60,7 @@ function centsWith(entries: readonly PaymentEntry[], status: StoredPayment['stat
     .reduce((sum, { payment }) => sum + payment.cents, 0);
 }
 
-export function buildPayments(state: PortalState): AdminPaymentsAnswer {
+export function buildPayments(state: PaymentsState): AdminPaymentsAnswer {
   const entries = allPayments(state);
   return {
     items: entries.map(({ record, payment }) => {
@@ -77,13 +83,13 @@ export function buildPayments(state: PortalState): AdminPaymentsAnswer {
   };
 }
 
-function nextSubscriptionId(state: PortalState): number {
+function nextSubscriptionId(state: PaymentsState): number {
   return state.billing.reduce((max, record) => Math.max(max, record.subscription?.id ?? 0), 0) + 1;
 }
 
 /** Puts the owner on the plan, live for a period from now; an owner not billed yet starts being. */
 export function activatePlan(
-  state: PortalState,
+  state: PaymentsState,
   account: Account,
   plan: StoredPlan,
   now: Date,
@@ -109,7 +115,7 @@ export function activatePlan(
 }
 
 /** Marks the payment collected: the plan it pays for goes live and the owner gets the invoice. */
-function collect(state: PortalState, { record, payment }: PaymentEntry, now: Date): string {
+function collect(state: PaymentsState, { record, payment }: PaymentEntry, now: Date): string {
   payment.status = 'paid';
   payment.gatewayConfirmed = true;
   const account = findAccount(state, record.accountId);
@@ -123,7 +129,7 @@ function collect(state: PortalState, { record, payment }: PaymentEntry, now: Dat
 type PaymentParams = { Params: { id: string } };
 
 /** Routes under the administration's prefix. */
-export function registerPaymentRoutes(admin: FastifyInstance, state: PortalState): void {
+export function registerPaymentRoutes(admin: FastifyInstance, state: PaymentsState): void {
   admin.get('/pagos', async (_request, reply) => sendOk(reply, buildPayments(state)));
 
   const pendingEntry = (id: string): PaymentEntry | { status: 404 | 409; message: string } => {

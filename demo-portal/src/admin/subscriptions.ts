@@ -3,12 +3,18 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AdminMessageAnswer, AdminSubscriptionsAnswer } from '../../../mobile-api/admin';
 import { findAccount } from '../auth/accounts';
+import type { AccountsSlice } from '../auth/accounts';
 import { euros, type StoredBilling, type SubscriptionStatus } from '../billing/billing';
+import type { BillingSlice } from '../billing/billing';
+import type { PortalBase } from '../core/base';
 import { Messages, sendOk, sendRefusal } from '../core/envelope';
-import type { PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
 import { fullName } from '../listings/catalog';
+import type { AdminSlice } from './adminSlice';
 import { planChoice } from './plans';
+
+/** What the subscriptions list reads: the accounts, their billing and the plans. */
+type SubscriptionsState = PortalBase & AccountsSlice & BillingSlice & AdminSlice;
 
 export const SubscriptionMessages = {
   cancelled: 'Suscripción cancelada. Sus anuncios quedan en pausa hasta que active un plan.',
@@ -22,24 +28,24 @@ type WithSubscription = StoredBilling & {
   subscription: NonNullable<StoredBilling['subscription']>;
 };
 
-function subscribed(state: PortalState): WithSubscription[] {
+function subscribed(state: SubscriptionsState): WithSubscription[] {
   return state.billing.filter((record): record is WithSubscription => record.subscription !== null);
 }
 
 /** A month of the owner's current plan, in cents; 0 for a plan the portal does not sell. */
-function monthlyCents(state: PortalState, record: StoredBilling): number {
+function monthlyCents(state: SubscriptionsState, record: StoredBilling): number {
   const planId = findAccount(state, record.accountId)?.plan?.id;
   return state.plans.find(({ id }) => id === planId)?.cents ?? 0;
 }
 
 /** What the live subscriptions bring in a month, in cents. */
-export function mrrCents(state: PortalState): number {
+export function mrrCents(state: SubscriptionsState): number {
   return subscribed(state)
     .filter((record) => LIVE.includes(record.subscription.status))
     .reduce((sum, record) => sum + monthlyCents(state, record), 0);
 }
 
-export function buildSubscriptions(state: PortalState): AdminSubscriptionsAnswer {
+export function buildSubscriptions(state: SubscriptionsState): AdminSubscriptionsAnswer {
   return {
     items: subscribed(state).map((record) => {
       const account = findAccount(state, record.accountId);
@@ -60,7 +66,10 @@ export function buildSubscriptions(state: PortalState): AdminSubscriptionsAnswer
 type SubscriptionParams = { Params: { id: string } };
 
 /** Routes under the administration's prefix. */
-export function registerSubscriptionRoutes(admin: FastifyInstance, state: PortalState): void {
+export function registerSubscriptionRoutes(
+  admin: FastifyInstance,
+  state: SubscriptionsState,
+): void {
   admin.get('/suscripciones', async (_request, reply) => sendOk(reply, buildSubscriptions(state)));
 
   admin.post<SubscriptionParams>('/suscripciones/:id/cancelar', async (request, reply) => {

@@ -1,7 +1,7 @@
 import { AuthMessages } from '../auth/auth';
 import { ProfileMessages } from '../auth/profile';
 import { defaultSettings } from '../core/settings';
-import { ADMIN, EXPIRED, OWNER, filePortal, type Body } from '../core/testPortal';
+import { ADMIN, EXPIRED, OWNER, filePortal, type Body } from '../portal/testPortal';
 import { UserMessages } from './users';
 
 describe('accounts', () => {

@@ -12,7 +12,9 @@ import { findAccount, setPassword, type Account, type AccountStatus } from '../a
 import { currentAccount } from '../auth/auth';
 import { emailProblem, passwordTooShort } from '../auth/profile';
 import { deleteAccount, endSessions } from '../auth/sessions';
+import type { AuthState } from '../auth/sessions';
 import { billingOf } from '../billing/billing';
+import type { BillingSlice } from '../billing/billing';
 import {
   firstProblem,
   Messages,
@@ -22,12 +24,20 @@ import {
   textField,
   type FieldErrors,
 } from '../core/envelope';
-import type { Json, PortalState } from '../core/state';
+import type { Json } from '../core/json';
 import { isoSeconds } from '../core/times';
 import { fullName } from '../listings/catalog';
+import type { ListingsSlice } from '../listings/properties';
 import { propertiesOf } from '../listings/properties';
+import type { AdminSlice } from './adminSlice';
 import { activatePlan } from './payments';
 import { planChoice } from './plans';
+
+/**
+ * What the user administration reads and changes: the accounts and their sessions, their listings,
+ * billing and plans.
+ */
+type UsersState = AuthState & ListingsSlice & BillingSlice & AdminSlice;
 
 /** The roles an account can be given, in the order the form offers them. */
 const ROLES = [
@@ -80,11 +90,11 @@ function roleLabel(account: Account): string {
   return account.roles.map((role) => ROLE_LABELS[role] ?? role).join(' · ');
 }
 
-function usable(state: PortalState): Account[] {
+function usable(state: UsersState): Account[] {
   return state.accounts.filter((account) => account.status !== 'deleted');
 }
 
-export function searchUsers(state: PortalState, query: string): UserRowAnswer[] {
+export function searchUsers(state: UsersState, query: string): UserRowAnswer[] {
   const wanted = folded(query.trim());
   return usable(state)
     .filter(
@@ -101,7 +111,7 @@ export function searchUsers(state: PortalState, query: string): UserRowAnswer[] 
     }));
 }
 
-export function userDetail(state: PortalState, account: Account): UserDetailAnswer {
+export function userDetail(state: UsersState, account: Account): UserDetailAnswer {
   const subscription = billingOf(state.billing, account)?.subscription;
   return {
     user: {
@@ -152,7 +162,7 @@ interface UserChanges {
 
 /** The changes, or the fields at fault. `account` is the one edited; none when creating. */
 function readChanges(
-  state: PortalState,
+  state: UsersState,
   raw: unknown,
   account: Account | undefined,
 ): UserChanges | FieldErrors {
@@ -212,7 +222,7 @@ function setRole(account: Account, role: Role): void {
   account.is_business = account.roles.includes('business');
 }
 
-function apply(state: PortalState, account: Account, changes: UserChanges): void {
+function apply(state: UsersState, account: Account, changes: UserChanges): void {
   if (changes.name !== undefined) {
     // The list shows the whole name in one field: the first word is the name, the rest the surnames.
     const [first = '', ...rest] = changes.name.split(/\s+/);
@@ -236,7 +246,7 @@ function apply(state: PortalState, account: Account, changes: UserChanges): void
 type UserParams = { Params: { id: string } };
 
 /** Routes under the administration's prefix. */
-export function registerUserRoutes(admin: FastifyInstance, state: PortalState): void {
+export function registerUserRoutes(admin: FastifyInstance, state: UsersState): void {
   admin.get<{ Querystring: { q?: string | string[] } }>('/usuarios', async (request, reply) => {
     const q = request.query.q;
     const answer: UsersAnswer = { items: searchUsers(state, (Array.isArray(q) ? q[0] : q) ?? '') };

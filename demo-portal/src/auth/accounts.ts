@@ -1,4 +1,5 @@
 // The portal's accounts: who they are, what they may do, and the passwords they chose.
+import type { PortalBase } from '../core/base';
 import {
   isBoolean,
   isInteger,
@@ -8,9 +9,9 @@ import {
   take,
   type Check,
 } from '../core/checks';
+import type { JsonObject } from '../core/json';
 import { readSeedList } from '../core/seedList';
 import type { PortalSettings } from '../core/settings';
-import type { JsonObject, PortalState } from '../core/state';
 import { createdAtFor } from '../core/times';
 
 /**
@@ -39,6 +40,13 @@ export interface Account {
   createdAt: Date;
   /** Null until the account signs in on this portal. */
   lastLoginAt: Date | null;
+}
+
+/** The accounts' slice of the portal's state, which the sessions' slice extends. */
+export interface AccountsSlice {
+  accounts: Account[];
+  /** Account id → the password the account chose; the others still use the one of the settings. */
+  passwords: Map<number, string>;
 }
 
 /** Seeded e-mails that the settings replace, so a demo can use the addresses its presenter expects. */
@@ -122,7 +130,7 @@ export function readAccounts(raw: unknown, settings: PortalSettings, startedAt: 
   return accounts;
 }
 
-export function findAccount(state: PortalState, id: number): Account | undefined {
+export function findAccount(state: AccountsSlice, id: number): Account | undefined {
   return state.accounts.find((account) => account.id === id);
 }
 
@@ -130,7 +138,7 @@ export function findAccount(state: PortalState, id: number): Account | undefined
  * Matches the way people type their address: surrounding spaces and capitals do not count. A deleted
  * account has no address any more, so its e-mail neither signs in nor counts as taken.
  */
-export function findAccountByEmail(state: PortalState, email: string): Account | undefined {
+export function findAccountByEmail(state: AccountsSlice, email: string): Account | undefined {
   const wanted = normalizeEmail(email);
   return state.accounts.find(
     (account) => account.status !== 'deleted' && normalizeEmail(account.email) === wanted,
@@ -138,10 +146,14 @@ export function findAccountByEmail(state: PortalState, email: string): Account |
 }
 
 /** The account's own password once it changed it; until then the one from the settings. */
-export function passwordMatches(state: PortalState, account: Account, password: string): boolean {
+export function passwordMatches(
+  state: AccountsSlice & Pick<PortalBase, 'settings'>,
+  account: Account,
+  password: string,
+): boolean {
   return password === (state.passwords.get(account.id) ?? state.settings.password);
 }
 
-export function setPassword(state: PortalState, account: Account, password: string): void {
+export function setPassword(state: AccountsSlice, account: Account, password: string): void {
   state.passwords.set(account.id, password);
 }

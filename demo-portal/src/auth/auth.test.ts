@@ -1,5 +1,5 @@
 import type { PortalSettings } from '../core/settings';
-import { EXPIRED, filePortal, readAnswer, type Body } from '../core/testPortal';
+import { EXPIRED, filePortal, readAnswer, type Body } from '../portal/testPortal';
 import { AuthMessages } from './auth';
 
 // Not the defaults, so every answer below also shows that the portal follows its settings.

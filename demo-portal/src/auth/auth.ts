@@ -1,12 +1,8 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
-import type { LoginAnswer, MeAnswer, SessionUserAnswer } from '../../../mobile-api/session';
-import { moderationCount } from '../admin/moderation';
+import type { LoginAnswer, SessionUserAnswer } from '../../../mobile-api/session';
 import { flagField, Messages, sendInvalid, sendOk, sendRefusal, textField } from '../core/envelope';
 import { escapeHtml, sendPage } from '../core/html';
-import type { PortalState } from '../core/state';
-import { newInquiryCount } from '../inquiries/inquiries';
-import { unreadCount } from '../notifications/notificationFeed';
 import { findAccountByEmail, isEmailAddress, passwordMatches, type Account } from './accounts';
 import {
   accountForToken,
@@ -14,6 +10,7 @@ import {
   issueToken,
   openWebSession,
   revokeToken,
+  type AuthState,
 } from './sessions';
 
 /** Sign-in, sign-out, password reset and the web-session address. */
@@ -44,7 +41,7 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** The account a live, usable token belongs to. */
-function usableAccount(state: PortalState, token: string | null | undefined): Account | undefined {
+function usableAccount(state: AuthState, token: string | null | undefined): Account | undefined {
   const account = accountForToken(state, token);
   // An account suspended after signing in loses its sessions; the app then signs out and the next
   // sign-in explains why.
@@ -63,10 +60,7 @@ function cookieValue(header: string | undefined, name: string): string | null {
 }
 
 /** The account of the browser's web-session cookie, while it may still use the portal. */
-export function webSessionAccount(
-  state: PortalState,
-  request: FastifyRequest,
-): Account | undefined {
+export function webSessionAccount(state: AuthState, request: FastifyRequest): Account | undefined {
   const account = accountForWebSession(
     state,
     cookieValue(request.headers.cookie, WEB_SESSION_COOKIE),
@@ -75,7 +69,7 @@ export function webSessionAccount(
 }
 
 /** Refuses, with the app's "session expired" answer, any request without a usable bearer token. */
-export function requireAccount(state: PortalState): onRequestAsyncHookHandler {
+export function requireAccount(state: AuthState): onRequestAsyncHookHandler {
   return async (request, reply) => {
     const account = usableAccount(state, bearerToken(request));
     if (!account) return sendRefusal(reply, 401, Messages.unauthorized);
@@ -142,7 +136,7 @@ function queryText(value: string | string[] | undefined): string {
 }
 
 /** Routes that work without a session: they open, close and recover one. */
-export function registerAuthRoutes(app: FastifyInstance, state: PortalState): void {
+export function registerAuthRoutes(app: FastifyInstance, state: AuthState): void {
   app.post(`${MOBILE_ROOT}/login`, async (request, reply) => {
     const email = textField(request.body, 'email').trim();
     const password = textField(request.body, 'password');
@@ -205,28 +199,5 @@ export function registerAuthRoutes(app: FastifyInstance, state: PortalState): vo
     const value = openWebSession(state, account);
     reply.header('Set-Cookie', `${WEB_SESSION_COOKIE}=${value}; Path=/; HttpOnly; SameSite=Lax`);
     return reply.redirect(localPath(queryText(request.query.redirect)), 302);
-  });
-}
-
-/** Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. */
-export function registerAccountRoutes(scope: FastifyInstance, state: PortalState): void {
-  scope.get('/me', async (request, reply) => {
-    const account = currentAccount(request);
-    const answer: MeAnswer = {
-      user: publicUser(account),
-      is_admin: account.is_admin,
-      is_owner: account.is_owner,
-      is_business: account.is_business,
-      plan: account.plan,
-      site: { id: state.site.id, name: state.site.name, url: portalOrigin(request) },
-      // The menu's counts follow the feed, the inquiries and the moderation queue, so reading an
-      // entry, answering an inquiry or approving a listing takes it off at once.
-      badges: {
-        notifications: unreadCount(state, account.id),
-        moderation: account.is_admin ? moderationCount(state) : 0,
-        inquiries_new: newInquiryCount(state, account.id),
-      },
-    };
-    return sendOk(reply, answer);
   });
 }

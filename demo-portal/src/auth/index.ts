@@ -1,12 +1,12 @@
 import type { PortalModule } from '../core/module';
-import { registerAccountRoutes, registerAuthRoutes } from './auth';
+import { registerAuthRoutes } from './auth';
 import { registerProfileRoutes } from './profile';
 import { registerPushRoutes } from './push';
+import type { AuthState } from './sessions';
 
-export const auth: PortalModule = {
+export const auth: PortalModule<AuthState> = {
   open: registerAuthRoutes,
   signedIn(scope, state) {
-    registerAccountRoutes(scope, state);
     registerPushRoutes(scope, state);
     registerProfileRoutes(scope, state);
   },

@@ -1,4 +1,4 @@
-import { ADMIN, EXPIRED, OWNER, filePortal, type Body } from '../core/testPortal';
+import { ADMIN, EXPIRED, OWNER, filePortal, type Body } from '../portal/testPortal';
 
 // Each test starts from the seeded accounts, since these calls change them for good.
 const portal = filePortal({ signIn: [OWNER] });

@@ -6,10 +6,9 @@ import type {
   ProfileSavedAnswer,
 } from '../../../mobile-api/account';
 import { firstProblem, sendInvalid, sendOk, textField, type FieldErrors } from '../core/envelope';
-import type { PortalState } from '../core/state';
 import { findAccountByEmail, isEmailAddress, passwordMatches, setPassword } from './accounts';
 import { AuthMessages, currentAccount } from './auth';
-import { deleteAccount, endSessions } from './sessions';
+import { deleteAccount, endSessions, type AuthState } from './sessions';
 
 export const ProfileMessages = {
   nameMissing: 'Escribe tu nombre.',
@@ -26,7 +25,7 @@ export const ProfileMessages = {
 export const MIN_PASSWORD_LENGTH = 8;
 
 /** Why an account may not take this e-mail, or null; `ownId` is the account that would hold it. */
-export function emailProblem(state: PortalState, email: string, ownId?: number): string | null {
+export function emailProblem(state: AuthState, email: string, ownId?: number): string | null {
   if (!isEmailAddress(email)) return ProfileMessages.emailInvalid;
   const holder = findAccountByEmail(state, email);
   return holder && holder.id !== ownId ? ProfileMessages.emailTaken : null;
@@ -38,7 +37,7 @@ export function passwordTooShort(password: string): boolean {
 }
 
 /** Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. */
-export function registerProfileRoutes(scope: FastifyInstance, state: PortalState): void {
+export function registerProfileRoutes(scope: FastifyInstance, state: AuthState): void {
   scope.post('/perfil', async (request, reply) => {
     const account = currentAccount(request);
     const name = textField(request.body, 'name').trim();

@@ -1,20 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sendInvalid, sendOk, textField } from '../core/envelope';
-import type { PortalState } from '../core/state';
 import type { Account } from './accounts';
 import { currentAccount } from './auth';
-
-/** A device the app registered for push messages. */
-export interface PushDevice {
-  accountId: number;
-  platform: string;
-  registeredAt: Date;
-}
+import type { AuthState } from './sessions';
 
 /** A token moves to the account that registers it last: a phone can change hands or accounts. */
 export function registerPushDevice(
-  state: PortalState,
+  state: AuthState,
   account: Account,
   token: string,
   platform: string,
@@ -23,12 +16,12 @@ export function registerPushDevice(
 }
 
 /** True when the token was the account's; another account's token is left alone. */
-export function forgetPushDevice(state: PortalState, account: Account, token: string): boolean {
+export function forgetPushDevice(state: AuthState, account: Account, token: string): boolean {
   if (state.pushDevices.get(token)?.accountId !== account.id) return false;
   return state.pushDevices.delete(token);
 }
 
-export function pushTokensOf(state: PortalState, accountId: number): string[] {
+export function pushTokensOf(state: AuthState, accountId: number): string[] {
   return [...state.pushDevices]
     .filter(([, device]) => device.accountId === accountId)
     .map(([token]) => token);
@@ -42,7 +35,7 @@ export const PushMessages = {
  * Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. The app
  * calls them on its own after signing in and before signing out, so success carries no message.
  */
-export function registerPushRoutes(scope: FastifyInstance, state: PortalState): void {
+export function registerPushRoutes(scope: FastifyInstance, state: AuthState): void {
   scope.post('/push/registrar', async (request, reply) => {
     const token = textField(request.body, 'token').trim();
     if (token === '') {

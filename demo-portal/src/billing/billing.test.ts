@@ -1,6 +1,6 @@
 import { defaultSettings } from '../core/settings';
-import { bundledSeed, createState } from '../core/state';
-import { ADMIN, EXPIRED, FREE, OWNER, filePortal } from '../core/testPortal';
+import { bundledSeed, createState } from '../portal/state';
+import { ADMIN, EXPIRED, FREE, OWNER, filePortal } from '../portal/testPortal';
 
 // Nothing here changes the billing, so the tests share one portal.
 const portal = filePortal({ fresh: 'file' });

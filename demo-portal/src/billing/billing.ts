@@ -14,7 +14,6 @@ import {
 } from '../core/checks';
 import { sendOk } from '../core/envelope';
 import { readSeedList, readSeedMember } from '../core/seedList';
-import type { PortalState } from '../core/state';
 import { createdAtFor } from '../core/times';
 import { localDate } from '../panel/panelFigures';
 
@@ -78,6 +77,12 @@ export interface StoredBilling {
   transactions: StoredTransaction[];
   invoices: StoredInvoice[];
   payments: StoredPayment[];
+}
+
+/** The billing area's slice of the portal's state. */
+export interface BillingSlice {
+  /** Owners' plans, wallets, invoices and payments; an account without a record is not billed. */
+  billing: StoredBilling[];
 }
 
 const MS_PER_DAY = 86_400_000;
@@ -300,7 +305,7 @@ export function buildBillingSummary(
 }
 
 /** Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. */
-export function registerBillingRoutes(scope: FastifyInstance, state: PortalState): void {
+export function registerBillingRoutes(scope: FastifyInstance, state: BillingSlice): void {
   // Any account may ask; one that is not billed sees an empty summary on the free plan.
   scope.get('/propietario/facturacion', async (request, reply) =>
     sendOk(reply, buildBillingSummary(state.billing, currentAccount(request))),

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Account } from '../auth/accounts';
 import { escapeHtml, type Page } from '../core/html';
-import type { PortalState } from '../core/state';
+import type { PagesState } from '../pages/pages';
 import { greeting, links, signedInPage } from '../pages/pages';
+import type { BillingSlice } from './billing';
 import {
   balanceCents,
   billingOf,
@@ -12,6 +13,9 @@ import {
   type PaymentStatus,
   type StoredBilling,
 } from './billing';
+
+/** What the billing pages read: the signed-in pages' state and the billing records. */
+export type BillingPagesState = PagesState & BillingSlice;
 
 const PAYMENT_STATUS_NAMES: Record<PaymentStatus, string> = {
   pending: 'Pendiente',
@@ -78,7 +82,7 @@ function walletPage(account: Account, record: StoredBilling | undefined): Page {
   };
 }
 
-export function registerBillingPageRoutes(app: FastifyInstance, state: PortalState): void {
+export function registerBillingPageRoutes(app: FastifyInstance, state: BillingPagesState): void {
   app.get(
     '/propietario/plan',
     signedInPage(state, 'account', (account) =>

@@ -1,8 +1,8 @@
 import type { PortalModule } from '../core/module';
 import { registerBillingRoutes } from './billing';
-import { registerBillingPageRoutes } from './billingPages';
+import { registerBillingPageRoutes, type BillingPagesState } from './billingPages';
 
-export const billing: PortalModule = {
+export const billing: PortalModule<BillingPagesState> = {
   open: registerBillingPageRoutes,
   signedIn: registerBillingRoutes,
 };

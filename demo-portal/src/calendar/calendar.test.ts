@@ -1,4 +1,4 @@
-import { ADMIN, EXPIRED, FREE, OWNER, filePortal, type Body } from '../core/testPortal';
+import { ADMIN, EXPIRED, FREE, OWNER, filePortal, type Body } from '../portal/testPortal';
 import { LifecycleMessages } from '../listings/propertyLifecycle';
 import { localDate } from '../panel/panelFigures';
 import { CalendarMessages } from './calendar';

@@ -17,9 +17,6 @@ import {
   seasonRecord,
 } from './rates';
 
-/** What a night can be besides free; a free night has no entry at all. */
-export type NightState = 'blocked' | 'booked';
-
 export type CalendarAction = 'block' | 'open';
 
 export const CalendarMessages = {

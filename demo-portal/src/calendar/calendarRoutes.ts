@@ -10,7 +10,7 @@ import type {
 } from '../../../mobile-api/calendar';
 import { dayOfDate, type Day } from '../core/days';
 import { firstProblem, Messages, sendInvalid, sendOk, sendRefusal } from '../core/envelope';
-import type { PortalState } from '../core/state';
+import type { ListingsState } from '../listings/listingsState';
 import { editableListingOf, listingOf, type ById, type Query } from '../listings/propertyRoutes';
 import {
   bookedNights,
@@ -38,7 +38,7 @@ import {
 const RATE_MODES: readonly RateMode[] = ['base', 'temporada', 'oferta'];
 
 /** "Today" is the portal's date when the request arrives, as the calendar's months are. */
-function today(state: PortalState): Day {
+function today(state: ListingsState): Day {
   return dayOfDate(state.now());
 }
 
@@ -46,7 +46,7 @@ function today(state: PortalState): Day {
  * The calendar and rates routes under "/alojamientos/{id}", with the same access as the listing's
  * other routes. Register them inside the scope guarded by `requireAccount`.
  */
-export function registerCalendarRoutes(scope: FastifyInstance, state: PortalState): void {
+export function registerCalendarRoutes(scope: FastifyInstance, state: ListingsState): void {
   scope.get<ById & { Querystring: Query }>(
     '/alojamientos/:id/calendario',
     async (request, reply) => {

@@ -1,5 +1,5 @@
 import { defaultSettings } from '../core/settings';
-import { bundledSeed, createState } from '../core/state';
+import { bundledSeed, createState } from '../portal/state';
 
 const listing = { property_id: 12 };
 

@@ -5,8 +5,7 @@ import { isInteger, isString, take, type Check, type Fields } from '../core/chec
 import { dayFromParts, dayKey, dayOfDate, partsOf, weekdayOf, type Day } from '../core/days';
 import { readSeedList, readSeedMember } from '../core/seedList';
 import { isPrice, type StoredProperty } from '../listings/properties';
-import type { NightState } from './calendar';
-import type { StoredOffer, StoredSeason } from './rates';
+import type { NightState, StoredOffer, StoredSeason } from './calendarStore';
 
 const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 

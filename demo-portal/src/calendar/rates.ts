@@ -7,41 +7,17 @@ import type {
   OfferAnswer,
   SeasonAnswer,
 } from '../../../mobile-api/calendar';
+import type { PortalBase } from '../core/base';
 import { dayKey, parseDay, weekdayOf, type Day } from '../core/days';
 import { textField, type FieldErrors } from '../core/envelope';
-import type { PortalState } from '../core/state';
-import { nextId, type StoredProperty } from '../listings/properties';
+import { nextId, type ListingsSlice, type StoredProperty } from '../listings/properties';
+import type { StoredOffer, StoredSeason } from './calendarStore';
+
+/** What a new rate is written with: the listings, their id sequences and the clock. */
+type RatesState = PortalBase & ListingsSlice;
 
 /** The one currency the portal prices in; the app echoes it back in every rate it sends. */
 export const CURRENCY = 'EUR';
-
-/** Another price over a range of days, first and last included. */
-export interface StoredSeason {
-  /** Unique across the portal, seasons and offers alike: deletion names a rate by it alone. */
-  id: number;
-  /** Empty when the owner gave none; the app then calls it "Temporada". */
-  label: string;
-  /** "yyyy-MM-dd", so that ranges compare as text. */
-  startDate: string;
-  endDate: string;
-  priceNight: number;
-  /** Friday and Saturday nights, when they cost more. */
-  weekendPrice: number | null;
-  priceWeek: number | null;
-  minNights: number | null;
-}
-
-/** A discount on the base price, or a price of its own, over a range of days. */
-export interface StoredOffer {
-  id: number;
-  label: string;
-  startDate: string;
-  endDate: string;
-  /** Exactly one of the two is set: what the owner chose in the sheet. */
-  discountPct: number | null;
-  priceNight: number | null;
-  minNights: number | null;
-}
 
 /** The last segment of "/precios/{mode}", as the app posts it. */
 export type RateMode = 'base' | 'temporada' | 'oferta';
@@ -302,7 +278,7 @@ export function setBaseRate(property: StoredProperty, values: RateValues, now: D
 }
 
 export function addSeason(
-  state: PortalState,
+  state: RatesState,
   property: StoredProperty,
   values: RateValues,
 ): StoredSeason {
@@ -323,7 +299,7 @@ export function addSeason(
 }
 
 export function addOffer(
-  state: PortalState,
+  state: RatesState,
   property: StoredProperty,
   values: RateValues,
 ): StoredOffer {

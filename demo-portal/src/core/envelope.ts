@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-import type { Json, JsonObject } from './state';
+import type { Json, JsonObject } from './json';
 
 /** Texts the app shows as they come; several routes share them. */
 export const Messages = {

@@ -1,4 +1,4 @@
-import { ADMIN, OWNER, filePortal, readAnswer, type Answer } from '../core/testPortal';
+import { ADMIN, OWNER, filePortal, readAnswer, type Answer } from '../portal/testPortal';
 import { drawPicture } from '../listings/pictures';
 import { mayReset, RESET_PATH, ResetMessages } from './reset';
 

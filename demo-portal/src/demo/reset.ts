@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { sendOk, sendRefusal } from '../core/envelope';
 import { isLoopbackAddress, LOOPBACK_ORIGIN } from '../core/loopback';
-import { reseed, type PortalState } from '../core/state';
 
 export const RESET_PATH = '/__demo/reset';
 
@@ -26,12 +25,15 @@ export function mayReset(remoteAddress: string | undefined, origin: string | und
  * Puts the seed back, keeping every session: the browser and the app that show the demo stay signed
  * in, and see the seeded data on their next call.
  */
-export function registerResetRoute(app: FastifyInstance, state: PortalState): void {
+export function registerResetRoute(
+  app: FastifyInstance,
+  reseed: (options: { keepSessions: boolean }) => void,
+): void {
   app.post(RESET_PATH, async (request, reply) => {
     if (!mayReset(request.socket.remoteAddress, request.headers.origin)) {
       return sendRefusal(reply, 403, ResetMessages.refused);
     }
-    reseed(state, { keepSessions: true });
+    reseed({ keepSessions: true });
     return sendOk(reply, { message: ResetMessages.done });
   });
 }

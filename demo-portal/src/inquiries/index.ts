@@ -1,6 +1,6 @@
 import type { PortalModule } from '../core/module';
-import { registerInquiryRoutes } from './inquiryRoutes';
+import { registerInquiryRoutes, type InquiryRoutesState } from './inquiryRoutes';
 
-export const inquiries: PortalModule = {
+export const inquiries: PortalModule<InquiryRoutesState> = {
   signedIn: registerInquiryRoutes,
 };

@@ -3,8 +3,8 @@ import type { Account } from '../auth/accounts';
 import { isBoolean, isInteger, isString, take, type Check, type Fields } from '../core/checks';
 import { dayKey, dayOfDate, type Day } from '../core/days';
 import { readSeedList, readSeedMember } from '../core/seedList';
-import type { PortalState } from '../core/state';
 import { createdAtFor, isoSeconds } from '../core/times';
+import type { ListingsSlice } from '../listings/properties';
 
 /** Where a guest's inquiry stands; spam is kept, marked, so the same sender is recognised. */
 export const INQUIRY_STATUSES = ['new', 'in_progress', 'answered', 'closed', 'spam'] as const;
@@ -44,6 +44,15 @@ export interface StoredInquiry {
   /** Oldest first. */
   messages: InquiryMessage[];
 }
+
+/** The inquiries area's slice of the portal's state. */
+export interface InquiriesSlice {
+  /** Guests' inquiries about the listings; their owner is the listing's. */
+  inquiries: StoredInquiry[];
+}
+
+/** What the inquiries are read with: the inquiries, and the listings that say whose each one is. */
+export type InquiriesState = InquiriesSlice & Pick<ListingsSlice, 'properties'>;
 
 const isStatus: Check<InquiryStatus> = (v): v is InquiryStatus =>
   INQUIRY_STATUSES.includes(v as InquiryStatus);
@@ -129,7 +138,7 @@ export function readInquiries(
  * The inquiries about the account's listings, newest first; of two of the same moment, the one
  * with the higher id.
  */
-export function inquiriesOf(state: PortalState, accountId: number): StoredInquiry[] {
+export function inquiriesOf(state: InquiriesState, accountId: number): StoredInquiry[] {
   const own = new Set(
     state.properties.filter((property) => property.userId === accountId).map(({ id }) => id),
   );
@@ -140,7 +149,7 @@ export function inquiriesOf(state: PortalState, accountId: number): StoredInquir
 
 /** The account's own inquiry; another account's id is as unknown as a made-up one. */
 export function inquiryFor(
-  state: PortalState,
+  state: InquiriesState,
   accountId: number,
   id: number,
 ): StoredInquiry | undefined {
@@ -148,7 +157,7 @@ export function inquiryFor(
 }
 
 /** The inquiries still waiting for the owner's first look: the menu's badge and the panel's figure. */
-export function newInquiryCount(state: PortalState, accountId: number): number {
+export function newInquiryCount(state: InquiriesState, accountId: number): number {
   return inquiriesOf(state, accountId).filter((inquiry) => inquiry.status === 'new').length;
 }
 
@@ -177,11 +186,14 @@ export function previewOf(message: string): string {
     .trimEnd()}…`;
 }
 
-function propertyTitle(state: PortalState, inquiry: StoredInquiry): string {
+function propertyTitle(state: InquiriesState, inquiry: StoredInquiry): string {
   return state.properties.find(({ id }) => id === inquiry.propertyId)?.title ?? '';
 }
 
-export function inquirySummary(state: PortalState, inquiry: StoredInquiry): InquirySummaryAnswer {
+export function inquirySummary(
+  state: InquiriesState,
+  inquiry: StoredInquiry,
+): InquirySummaryAnswer {
   return {
     id: inquiry.id,
     guest_name: inquiry.guestName,
@@ -196,7 +208,7 @@ export function inquirySummary(state: PortalState, inquiry: StoredInquiry): Inqu
 }
 
 /** One inquiry with its conversation, as its owner reads it. */
-export function inquiryDetail(state: PortalState, inquiry: StoredInquiry): ConversationAnswer {
+export function inquiryDetail(state: InquiriesState, inquiry: StoredInquiry): ConversationAnswer {
   const summary = inquirySummary(state, inquiry);
   return {
     inquiry: {

@@ -1,4 +1,4 @@
-import { ADMIN, EXPIRED, FREE, OWNER, filePortal, type Body } from '../core/testPortal';
+import { ADMIN, EXPIRED, FREE, OWNER, filePortal, type Body } from '../portal/testPortal';
 
 // Replies and status changes change the inquiries, so each test starts from the seed.
 const portal = filePortal({ signIn: [OWNER] });

@@ -6,8 +6,10 @@ import type {
   StatusChangedAnswer,
 } from '../../../mobile-api/inquiries';
 import { currentAccount } from '../auth/auth';
+import type { PortalBase } from '../core/base';
 import { Messages, sendInvalid, sendOk, sendRefusal, textField } from '../core/envelope';
-import type { PortalState } from '../core/state';
+import type { ListingsSlice } from '../listings/properties';
+import type { InquiriesSlice } from './inquiries';
 import {
   INQUIRY_STATUSES,
   inquiriesOf,
@@ -18,6 +20,9 @@ import {
   replyTo,
   type StoredInquiry,
 } from './inquiries';
+
+/** What the inquiry routes read: the inquiries, the listings they are about and the clock. */
+export type InquiryRoutesState = PortalBase & InquiriesSlice & ListingsSlice;
 
 export const InquiryMessages = {
   replySent: 'Respuesta enviada al huésped.',
@@ -37,7 +42,7 @@ type ById = { Params: { id: string } };
  * is sent and the result is undefined. An administrator is no exception: this is their own inbox.
  */
 function inquiryOf(
-  state: PortalState,
+  state: InquiryRoutesState,
   request: FastifyRequest<ById>,
   reply: FastifyReply,
 ): StoredInquiry | undefined {
@@ -48,7 +53,7 @@ function inquiryOf(
 }
 
 /** Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. */
-export function registerInquiryRoutes(scope: FastifyInstance, state: PortalState): void {
+export function registerInquiryRoutes(scope: FastifyInstance, state: InquiryRoutesState): void {
   // Every inquiry at once: the app filters by status itself.
   scope.get('/consultas', async (request, reply) => {
     const inquiries = inquiriesOf(state, currentAccount(request).id);

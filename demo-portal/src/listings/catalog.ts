@@ -1,8 +1,7 @@
 import type { CatalogAnswer } from '../../../mobile-api/listings';
-import type { Account } from '../auth/accounts';
+import type { Account, AccountsSlice } from '../auth/accounts';
 import { fieldsOf, isInteger, isString, take } from '../core/checks';
 import { readSeedMember } from '../core/seedList';
-import type { PortalState } from '../core/state';
 
 /** A kind of listing; the key is how the seed names it, the name how people read it. */
 export interface PropertyType {
@@ -113,12 +112,15 @@ export function fullName(account: Account): string {
  * Who a listing may be handed to: owners who can still sign in. A suspended owner keeps the
  * listings they have, but nobody gives them new ones.
  */
-export function assignableOwners(state: PortalState): Account[] {
+export function assignableOwners(state: AccountsSlice): Account[] {
   return state.accounts.filter((account) => account.is_owner && account.status === 'active');
 }
 
 /** The lists of the property form; the owner picker only for the administration. */
-export function catalogFor(state: PortalState, account: Account): CatalogAnswer {
+export function catalogFor(
+  state: AccountsSlice & { catalog: Catalog },
+  account: Account,
+): CatalogAnswer {
   const { catalog } = state;
   const answer: CatalogAnswer = {
     types: catalog.types.map(({ id, name }) => ({ id, name })),

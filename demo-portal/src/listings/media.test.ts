@@ -7,7 +7,7 @@ import {
   type Answer,
   type Body,
   type UploadFile,
-} from '../core/testPortal';
+} from '../portal/testPortal';
 import { MAX_PHOTO_BYTES, MAX_VIDEOS, MediaMessages } from './media';
 import { drawPicture } from './pictures';
 import { LifecycleMessages } from './propertyLifecycle';

@@ -3,9 +3,13 @@
 // point at the two players the public page embeds.
 import { randomBytes } from 'node:crypto';
 
-import type { PortalState } from '../core/state';
+import type { PortalBase } from '../core/base';
 import { PICTURE_ROOT } from './pictures';
+import type { ListingsSlice } from './properties';
 import { nextId, type StoredImage, type StoredProperty, type StoredVideo } from './properties';
+
+/** What photos and videos are kept with: the listings, their id sequences and the clock. */
+type MediaState = PortalBase & ListingsSlice;
 
 /** The app sends its picks in batches of this many; a longer batch is not the app's. */
 export const MAX_FILES_PER_UPLOAD = 4;
@@ -93,7 +97,7 @@ export function uploadedMessage(count: number): string {
  * becomes its cover.
  */
 export function storePhotos(
-  state: PortalState,
+  state: MediaState,
   property: StoredProperty,
   parts: readonly UploadPart[],
 ): UploadResult {
@@ -129,7 +133,7 @@ export function storePhotos(
 }
 
 /** The uploaded photo served at `path`, in whichever listing holds it (a copy shares its file). */
-export function uploadedPhoto(state: PortalState, path: string): StoredImage | undefined {
+export function uploadedPhoto(state: MediaState, path: string): StoredImage | undefined {
   for (const property of state.properties) {
     const image = property.images.find((item) => item.path === path && item.file);
     if (image) return image;
@@ -199,7 +203,7 @@ export function videoProblem(property: StoredProperty, link: string): string | n
 }
 
 /** Adds a link already allowed by `videoProblem`. */
-export function addVideo(state: PortalState, property: StoredProperty, link: string): StoredVideo {
+export function addVideo(state: MediaState, property: StoredProperty, link: string): StoredVideo {
   const video: StoredVideo = { id: nextId(state, 'video'), url: link };
   property.videos.push(video);
   property.updatedAt = state.now();

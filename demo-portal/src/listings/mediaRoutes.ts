@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { MediaChangeAnswer, PhotoUploadAnswer } from '../../../mobile-api/media';
 import { Messages, sendInvalid, sendOk, sendRefusal, textField } from '../core/envelope';
-import type { PortalState } from '../core/state';
+import type { ListingsState } from './listingsState';
 import {
   addVideo,
   deletePhoto,
@@ -67,7 +67,7 @@ async function readUpload(request: FastifyRequest): Promise<ReadUpload> {
  * The photo and video routes under "/alojamientos/{id}", with the same access as the listing's
  * other routes. Register them inside the scope guarded by `requireAccount`.
  */
-export function registerMediaRoutes(scope: FastifyInstance, state: PortalState): void {
+export function registerMediaRoutes(scope: FastifyInstance, state: ListingsState): void {
   // Multipart bodies are read by the upload route alone, in a scope of its own: every other route
   // keeps refusing them, and the limits keep one request from holding more than a batch in memory.
   scope.register(async (uploads) => {
@@ -153,7 +153,7 @@ export function registerMediaRoutes(scope: FastifyInstance, state: PortalState):
 }
 
 /** The uploaded photos, public like the drawn ones: the app's image loader sends no token. */
-export function registerUploadedPhotoRoutes(app: FastifyInstance, state: PortalState): void {
+export function registerUploadedPhotoRoutes(app: FastifyInstance, state: ListingsState): void {
   app.get<{ Params: { name: string } }>(`${UPLOAD_ROOT}/:name`, async (request, reply) => {
     const { name } = request.params;
     const photo = UPLOADED_NAME.test(name) ? uploadedPhoto(state, `${UPLOAD_ROOT}/${name}`) : null;

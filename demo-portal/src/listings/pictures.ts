@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { noise } from '../panel/panelFigures';
+import { noise } from '../core/noise';
 
 export const PICTURE_ROOT = '/media/fotos';
 const NAME = /^(\d{1,9}-\d{1,9})\.png$/;

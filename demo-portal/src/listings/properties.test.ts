@@ -1,4 +1,4 @@
-import { ADMIN, FREE, OWNER, filePortal, type Body } from '../core/testPortal';
+import { ADMIN, FREE, OWNER, filePortal, type Body } from '../portal/testPortal';
 
 // Nothing here changes a listing, so one portal serves every test.
 const portal = filePortal({ fresh: 'file', signIn: [OWNER, ADMIN, FREE] });

@@ -4,8 +4,7 @@ import type {
   ListingTextFieldsAnswer,
 } from '../../../mobile-api/listings';
 import type { Account } from '../auth/accounts';
-import type { NightState } from '../calendar/calendar';
-import type { StoredOffer, StoredSeason } from '../calendar/rates';
+import type { NightState, StoredOffer, StoredSeason } from '../calendar/calendarStore';
 import {
   isBoolean,
   isInteger,
@@ -17,7 +16,6 @@ import {
   type Fields,
 } from '../core/checks';
 import { readSeedList } from '../core/seedList';
-import type { PortalState } from '../core/state';
 import { createdAtFor } from '../core/times';
 import { findZone, type Catalog } from './catalog';
 import { picturePath } from './pictures';
@@ -132,6 +130,19 @@ export interface StoredProperty {
   images: StoredImage[];
   videos: StoredVideo[];
   updatedAt: Date;
+}
+
+/** The listings area's slice of the portal's state. */
+export interface ListingsSlice {
+  /**
+   * Every owner's listings in one list, each with its rates and calendar; ids are unique across the
+   * portal.
+   */
+  properties: StoredProperty[];
+  /** The types, places and equipment listings are described with. */
+  catalog: Catalog;
+  /** Where the ids of listings, photos and videos go on from. */
+  sequences: Sequences;
 }
 
 /** The last id handed out of each kind; ids of deleted items are never given again. */
@@ -321,13 +332,13 @@ export function sequencesAfter(properties: readonly StoredProperty[]): Sequences
   };
 }
 
-export function nextId(state: PortalState, kind: keyof Sequences): number {
+export function nextId(state: ListingsSlice, kind: keyof Sequences): number {
   state.sequences[kind] += 1;
   return state.sequences[kind];
 }
 
 /** The account's listings, in the order they were created. */
-export function propertiesOf(state: PortalState, accountId: number): StoredProperty[] {
+export function propertiesOf(state: ListingsSlice, accountId: number): StoredProperty[] {
   return state.properties
     .filter((property) => property.userId === accountId)
     .sort((a, b) => a.id - b.id);
@@ -335,7 +346,7 @@ export function propertiesOf(state: PortalState, accountId: number): StoredPrope
 
 /** The account's own listing; another owner's id is as unknown as a made-up one. */
 export function findProperty(
-  state: PortalState,
+  state: ListingsSlice,
   accountId: number,
   id: number,
 ): StoredProperty | undefined {
@@ -344,7 +355,7 @@ export function findProperty(
 
 /** A listing the account may see and handle: the administration any, an owner their own. */
 export function propertyFor(
-  state: PortalState,
+  state: ListingsSlice,
   account: Account,
   id: number,
 ): StoredProperty | undefined {

@@ -1,4 +1,4 @@
-import { ADMIN, FREE, OWNER, filePortal, type Body } from '../core/testPortal';
+import { ADMIN, FREE, OWNER, filePortal, type Body } from '../portal/testPortal';
 
 // Every test changes listings, so each starts from the seed.
 const portal = filePortal();

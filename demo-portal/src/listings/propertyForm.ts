@@ -2,8 +2,9 @@
 // so each one is read from text here; a JSON number is taken as the text it would have been.
 import type { Account } from '../auth/accounts';
 import { flagField, type FieldErrors } from '../core/envelope';
-import type { Json, PortalState } from '../core/state';
+import type { Json } from '../core/json';
 import { assignableOwners, findDestination, findType, findZone } from './catalog';
+import type { ListingsState } from './listingsState';
 import { nextId, type ListingForm, type StoredProperty } from './properties';
 
 export const FormMessages = {
@@ -195,7 +196,7 @@ const FORM_RULES: { [K in TextLikeKey]: Rule<K> }[TextLikeKey][] = [
  * Returns the changes and the problems; a body with problems must change nothing.
  */
 export function readListingBody(
-  state: PortalState,
+  state: ListingsState,
   account: Account,
   raw: unknown,
   current?: StoredProperty,
@@ -316,7 +317,7 @@ export function applyListingChanges(
  * administrator chose; it has no photos, no price and a free calendar until the owner adds them.
  */
 export function createListing(
-  state: PortalState,
+  state: ListingsState,
   account: Account,
   changes: ListingChanges,
 ): StoredProperty {

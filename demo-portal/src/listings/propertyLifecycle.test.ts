@@ -1,4 +1,4 @@
-import { ADMIN, FREE, OWNER, filePortal, type Body, type TestPortal } from '../core/testPortal';
+import { ADMIN, FREE, OWNER, filePortal, type Body, type TestPortal } from '../portal/testPortal';
 
 // Every test moves listings, so each starts from the seed.
 const portal = filePortal();

@@ -2,8 +2,8 @@
 // leaves behind: the owner's notification, the copy of a duplicate.
 import type { Account } from '../auth/accounts';
 import type { FieldErrors } from '../core/envelope';
-import type { PortalState } from '../core/state';
 import { addNotification } from '../notifications/notificationFeed';
+import type { ListingsState } from './listingsState';
 import { nextId, type PropertyStatus, type StoredProperty } from './properties';
 
 /** The last segment of "/alojamientos/{id}/{action}", as the app posts it. */
@@ -139,7 +139,7 @@ export function refusalOf(
 }
 
 /** The owner hears of a moderator's decision; an administrator acting on their own listing does not. */
-function tellOwner(state: PortalState, actor: Account, property: StoredProperty): void {
+function tellOwner(state: ListingsState, actor: Account, property: StoredProperty): void {
   if (actor.id === property.userId) return;
   const data = { property_id: property.id };
   if (property.status === 'published') {
@@ -168,7 +168,7 @@ function tellOwner(state: PortalState, actor: Account, property: StoredProperty)
  * it may be empty.
  */
 export function takeStep(
-  state: PortalState,
+  state: ListingsState,
   account: Account,
   property: StoredProperty,
   action: StatusChange,
@@ -188,7 +188,7 @@ export function takeStep(
  * A draft copy with the same data, photos and rates, for the same owner. Its calendar starts free:
  * the stays and the blocked nights are the original's guests' and owner's, not the copy's.
  */
-export function duplicateListing(state: PortalState, property: StoredProperty): StoredProperty {
+export function duplicateListing(state: ListingsState, property: StoredProperty): StoredProperty {
   const copy: StoredProperty = {
     // The photos are left out of the deep copy: uploaded files are never changed, so the copy may
     // share them rather than hold a second copy of every photo in memory.
@@ -210,7 +210,7 @@ export function duplicateListing(state: PortalState, property: StoredProperty): 
 }
 
 /** Removes the listing and the guests' inquiries about it, which have nothing left to point at. */
-export function deleteListing(state: PortalState, property: StoredProperty): void {
+export function deleteListing(state: ListingsState, property: StoredProperty): void {
   state.properties = state.properties.filter((item) => item.id !== property.id);
   state.inquiries = state.inquiries.filter((inquiry) => inquiry.propertyId !== property.id);
 }

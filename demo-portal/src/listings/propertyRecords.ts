@@ -8,10 +8,10 @@ import type {
 } from '../../../mobile-api/listings';
 import { findAccount, type Account } from '../auth/accounts';
 import { baseRateRecord } from '../calendar/rates';
-import type { PortalState } from '../core/state';
 import { isoSeconds } from '../core/times';
 import { DEFAULT_PANEL_DAYS, dayFigures, periodDates, sumFigures } from '../panel/panelFigures';
 import { findDestination, findType, fullName } from './catalog';
+import type { ListingsState } from './listingsState';
 import {
   completenessOf,
   countByStatus,
@@ -60,7 +60,7 @@ function absolute(origin: string, path: string): string {
  * in the title, the destination or the owner's name, whatever the case and the accents.
  */
 export function searchProperties(
-  state: PortalState,
+  state: ListingsState,
   account: Account,
   scope: ListScope,
   q: string,
@@ -86,7 +86,7 @@ export function searchProperties(
 
 /** What the list answers: the cards, and how many of them stand in each status. */
 export function listAnswer(
-  state: PortalState,
+  state: ListingsState,
   properties: readonly StoredProperty[],
   origin: string,
 ): PropertyListAnswer {
@@ -113,7 +113,7 @@ function recentActivity(
 }
 
 /** The guests who wrote about the listing; spam does not count. */
-function inquiryCount(state: PortalState, property: StoredProperty): number {
+function inquiryCount(state: ListingsState, property: StoredProperty): number {
   return state.inquiries.filter(
     (inquiry) => inquiry.propertyId === property.id && inquiry.status !== 'spam',
   ).length;
@@ -121,7 +121,7 @@ function inquiryCount(state: PortalState, property: StoredProperty): number {
 
 /** One card of the properties list. */
 export function listRecord(
-  state: PortalState,
+  state: ListingsState,
   property: StoredProperty,
   origin: string,
   today: Date,
@@ -183,7 +183,7 @@ export type DetailRecord = PropertyRecordAnswer;
  * never looks at the role itself.
  */
 export function detailRecord(
-  state: PortalState,
+  state: ListingsState,
   account: Account,
   property: StoredProperty,
   origin: string,

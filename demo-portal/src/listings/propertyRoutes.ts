@@ -10,8 +10,8 @@ import {
   sendRefusal,
   textField,
 } from '../core/envelope';
-import type { PortalState } from '../core/state';
 import { catalogFor } from './catalog';
+import type { ListingsState } from './listingsState';
 import { propertyFor, type StoredProperty } from './properties';
 import { applyListingChanges, createListing, readListingBody } from './propertyForm';
 import {
@@ -42,7 +42,7 @@ function queryText(value: string | string[] | undefined): string {
  * result is undefined. Another owner's listing answers like one that does not exist.
  */
 export function listingOf(
-  state: PortalState,
+  state: ListingsState,
   request: FastifyRequest<ById>,
   reply: FastifyReply,
 ): StoredProperty | undefined {
@@ -57,7 +57,7 @@ export function listingOf(
  * that what it was when withdrawn stays on record.
  */
 export function editableListingOf(
-  state: PortalState,
+  state: ListingsState,
   request: FastifyRequest<ById>,
   reply: FastifyReply,
 ): StoredProperty | undefined {
@@ -68,7 +68,7 @@ export function editableListingOf(
 }
 
 async function runAction(
-  state: PortalState,
+  state: ListingsState,
   action: LifecycleAction,
   request: FastifyRequest<ById>,
   reply: FastifyReply,
@@ -98,7 +98,7 @@ async function runAction(
 }
 
 /** Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. */
-export function registerPropertyRoutes(scope: FastifyInstance, state: PortalState): void {
+export function registerPropertyRoutes(scope: FastifyInstance, state: ListingsState): void {
   scope.get<{ Querystring: Query }>('/alojamientos', async (request, reply) => {
     const account = currentAccount(request);
     const found = searchProperties(

@@ -1,6 +1,7 @@
 import type { PortalModule } from '../core/module';
+import type { NotificationsState } from './notificationFeed';
 import { registerNotificationRoutes } from './notificationRoutes';
 
-export const notifications: PortalModule = {
+export const notifications: PortalModule<NotificationsState> = {
   signedIn: registerNotificationRoutes,
 };

@@ -1,7 +1,8 @@
 import type { NotificationAnswer, NotificationDataAnswer } from '../../../mobile-api/notifications';
+import type { AccountsSlice } from '../auth/accounts';
+import type { PortalBase } from '../core/base';
 import { isBoolean, isFields, isInteger, isString, take } from '../core/checks';
 import { readSeedList } from '../core/seedList';
-import type { PortalState } from '../core/state';
 import { createdAtFor, isoSeconds } from '../core/times';
 
 /** One entry of an account's feed as the portal holds it. */
@@ -16,6 +17,15 @@ export interface StoredNotification {
   /** What the app needs to open the entry's screen: inquiry_id, property_id, payment_id... */
   data: NotificationDataAnswer;
 }
+
+/** The notifications area's slice of the portal's state. */
+export interface NotificationsSlice {
+  /** Every account's feed in one list; ids are unique across the portal. */
+  notifications: StoredNotification[];
+}
+
+/** What the feed is kept with: the feeds, the accounts they belong to and the portal's clock. */
+export type NotificationsState = PortalBase & AccountsSlice & NotificationsSlice;
 
 /** What a route or a test gives to `addNotification`; the portal picks the id and the time. */
 export interface NewNotification {
@@ -68,26 +78,29 @@ export function publicNotification(entry: StoredNotification): NotificationAnswe
 }
 
 /** The account's feed, newest first; of two entries of the same moment, the one added later. */
-export function notificationsOf(state: PortalState, accountId: number): StoredNotification[] {
+export function notificationsOf(
+  state: NotificationsState,
+  accountId: number,
+): StoredNotification[] {
   return state.notifications
     .filter((entry) => entry.accountId === accountId)
     .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
 }
 
-export function unreadCount(state: PortalState, accountId: number): number {
+export function unreadCount(state: NotificationsState, accountId: number): number {
   return state.notifications.filter((entry) => entry.accountId === accountId && !entry.read).length;
 }
 
 /** The account's own entry; another account's id is as unknown as a made-up one. */
 export function findNotification(
-  state: PortalState,
+  state: NotificationsState,
   accountId: number,
   id: number,
 ): StoredNotification | undefined {
   return state.notifications.find((entry) => entry.id === id && entry.accountId === accountId);
 }
 
-export function markAllRead(state: PortalState, accountId: number): void {
+export function markAllRead(state: NotificationsState, accountId: number): void {
   for (const entry of state.notifications) {
     if (entry.accountId === accountId) entry.read = true;
   }
@@ -95,7 +108,7 @@ export function markAllRead(state: PortalState, accountId: number): void {
 
 /** Adds an entry, dated now, at the top of the account's feed. */
 export function addNotification(
-  state: PortalState,
+  state: NotificationsState,
   accountId: number,
   entry: NewNotification,
 ): NotificationAnswer {

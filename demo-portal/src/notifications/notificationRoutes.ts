@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AllReadAnswer, NotificationFeedAnswer } from '../../../mobile-api/notifications';
 import { currentAccount } from '../auth/auth';
 import { Messages, sendOk, sendRefusal } from '../core/envelope';
-import type { PortalState } from '../core/state';
+import type { NotificationsState } from './notificationFeed';
 import {
   findNotification,
   markAllRead,
@@ -34,7 +34,10 @@ function pathId(value: string): number | null {
 }
 
 /** Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. */
-export function registerNotificationRoutes(scope: FastifyInstance, state: PortalState): void {
+export function registerNotificationRoutes(
+  scope: FastifyInstance,
+  state: NotificationsState,
+): void {
   scope.get<{ Querystring: { limit?: string | string[] } }>(
     '/notificaciones',
     async (request, reply) => {

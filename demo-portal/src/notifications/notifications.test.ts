@@ -1,5 +1,5 @@
 import { pushTokensOf } from '../auth/push';
-import { ADMIN, OWNER, filePortal, type Body } from '../core/testPortal';
+import { ADMIN, OWNER, filePortal, type Body } from '../portal/testPortal';
 import { addNotification } from './notificationFeed';
 
 // Each test starts from the seeded feeds, since reading entries changes them.

@@ -1,8 +1,8 @@
 import type { PortalModule } from '../core/module';
 import { registerListingPageRoutes } from './listingPage';
-import { registerPageRoutes } from './pages';
+import { registerPageRoutes, type PagesState } from './pages';
 
-export const pages: PortalModule = {
+export const pages: PortalModule<PagesState> = {
   open(app, state) {
     registerPageRoutes(app, state);
     registerListingPageRoutes(app, state);

@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { escapeHtml, sendPage } from '../core/html';
-import type { PortalState } from '../core/state';
 import { findDestination, findType } from '../listings/catalog';
+import type { ListingsSlice } from '../listings/properties';
 import { coverImage, zoneOf } from '../listings/properties';
 import { publicPath } from '../listings/propertyRecords';
 
@@ -20,7 +20,7 @@ function counted(n: number, one: string, many: string): string {
   return `${String(n).replace('.', ',')} ${n === 1 ? one : many}`;
 }
 
-export function registerListingPageRoutes(app: FastifyInstance, state: PortalState): void {
+export function registerListingPageRoutes(app: FastifyInstance, state: ListingsSlice): void {
   app.get<{ Params: { ref: string } }>('/alojamientos/:ref', async (request, reply) => {
     const id = Number(REF.exec(request.params.ref)?.[1] ?? 0);
     const property = state.properties.find((item) => item.id === id);

@@ -1,4 +1,4 @@
-import { ADMIN, OWNER, filePortal } from '../core/testPortal';
+import { ADMIN, OWNER, filePortal } from '../portal/testPortal';
 
 // Some tests rename or delete an account, so each one starts from the seed.
 const portal = filePortal();

@@ -1,10 +1,18 @@
-import { moderationCount } from '../admin/moderation';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { AdminSlice } from '../admin/adminSlice';
+import { moderationCount } from '../admin/moderation';
 import type { Account, AccountStatus } from '../auth/accounts';
 import { webSessionAccount } from '../auth/auth';
+import type { AuthState } from '../auth/sessions';
 import { escapeHtml, sendPage, type Page } from '../core/html';
-import type { PortalState } from '../core/state';
+import type { ListingsSlice } from '../listings/properties';
+
+/**
+ * What the signed-in pages read: the web sessions, the site, and the queue the administration's page
+ * counts.
+ */
+export type PagesState = AuthState & ListingsSlice & AdminSlice;
 
 // The portal's contact points. The app's web view must hand tel:, mailto: and other sites to the
 // phone, so every signed-in page carries one of each.
@@ -96,7 +104,7 @@ function signInPage(
  * stranger cannot tell which addresses exist.
  */
 export function signedInPage<Params = unknown>(
-  state: PortalState,
+  state: PagesState,
   audience: Audience,
   render: (account: Account, params: Params) => Page | undefined,
 ): (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply> {
@@ -113,7 +121,7 @@ export function signedInPage<Params = unknown>(
   };
 }
 
-function usersTable(state: PortalState): string {
+function usersTable(state: PagesState): string {
   const rows = state.accounts.map(
     (account) =>
       `<tr><td>${escapeHtml(`${account.name} ${account.last_name}`)}</td>` +
@@ -122,7 +130,7 @@ function usersTable(state: PortalState): string {
   return `<table>\n<tr><th>Nombre</th><th>Email</th><th>Cuenta</th></tr>\n${rows.join('\n')}\n</table>`;
 }
 
-export function registerPageRoutes(app: FastifyInstance, state: PortalState): void {
+export function registerPageRoutes(app: FastifyInstance, state: PagesState): void {
   // Read on each request: putting the seed back replaces the site with its own copy.
   const site = (): string => escapeHtml(state.site.name);
 

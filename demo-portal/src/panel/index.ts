@@ -1,6 +1,6 @@
 import type { PortalModule } from '../core/module';
-import { registerPanelRoutes } from './panel';
+import { registerPanelRoutes, type PanelState } from './panel';
 
-export const panel: PortalModule = {
+export const panel: PortalModule<PanelState> = {
   signedIn: registerPanelRoutes,
 };

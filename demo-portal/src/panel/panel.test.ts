@@ -7,7 +7,7 @@ import {
   filePortal,
   type Body,
   type TestPortal,
-} from '../core/testPortal';
+} from '../portal/testPortal';
 
 // Tests that change listings start their own portal; the others share this one.
 const portal = filePortal({ fresh: 'file', signIn: [OWNER] });

@@ -9,14 +9,16 @@ import type {
 } from '../../../mobile-api/stats';
 import type { Account } from '../auth/accounts';
 import { currentAccount } from '../auth/auth';
+import type { PortalBase } from '../core/base';
 import { sendOk } from '../core/envelope';
-import type { PortalState } from '../core/state';
+import type { InquiriesSlice } from '../inquiries/inquiries';
 import {
   inquiriesOf,
   inquirySummary,
   responseRate,
   type StoredInquiry,
 } from '../inquiries/inquiries';
+import type { ListingsSlice } from '../listings/properties';
 import {
   completenessOf,
   countByStatus,
@@ -34,6 +36,9 @@ import {
   type DailyFigures,
   type PanelDays,
 } from './panelFigures';
+
+/** What the owner panel counts: the listings, their inquiries and the clock. */
+export type PanelState = PortalBase & ListingsSlice & InquiriesSlice;
 
 const TOP_PROPERTIES = 8;
 const RECENT_INQUIRIES = 6;
@@ -72,7 +77,7 @@ export interface ListingStats {
  * today included. Only published listings draw visits; the others count in what is left to complete.
  */
 export function listingStats(
-  state: PortalState,
+  state: PanelState,
   listings: readonly StoredProperty[],
   inquiries: readonly StoredInquiry[],
   days: PanelDays,
@@ -139,11 +144,7 @@ export function listingStats(
 }
 
 /** The panel of the account's own listings over the last `days` days, today included. */
-export function buildPanel(
-  state: PortalState,
-  account: Account,
-  days: PanelDays,
-): OwnerPanelAnswer {
+export function buildPanel(state: PanelState, account: Account, days: PanelDays): OwnerPanelAnswer {
   const today = state.now();
   const own = propertiesOf(state, account.id);
   const { kpis, details, incomplete } = listingStats(
@@ -163,7 +164,7 @@ export function buildPanel(
 }
 
 /** Routes under MANAGEMENT_ROOT; register them inside the scope guarded by `requireAccount`. */
-export function registerPanelRoutes(scope: FastifyInstance, state: PortalState): void {
+export function registerPanelRoutes(scope: FastifyInstance, state: PanelState): void {
   // Any account may ask: each sees the figures of its own listings, none when it has none.
   scope.get<{ Querystring: { days?: string | string[] } }>(
     '/propietario/panel',

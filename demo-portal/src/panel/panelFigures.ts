@@ -1,6 +1,7 @@
 // The owner panel's activity figures. There is no traffic to count here, so they are drawn: the same
 // listing on the same day always gets the same numbers, whatever period is asked and however often,
 // and a demo run any day shows a believable recent history.
+import { noise } from '../core/noise';
 import type { StoredProperty } from '../listings/properties';
 
 /** The periods the panel offers; anything else asked for gets the default. */
@@ -35,17 +36,6 @@ export function periodDates(days: number, today: Date): Date[] {
     { length: days },
     (_, i) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - (days - 1 - i), 12),
   );
-}
-
-/** A number in [0, 1) fixed by the key: FNV-1a, then a finaliser so near keys land far apart. */
-export function noise(key: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < key.length; i++) {
-    hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
-  }
-  hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
-  hash = Math.imul(hash ^ (hash >>> 13), 0xc2b2ae35);
-  return ((hash ^ (hash >>> 16)) >>> 0) / 2 ** 32;
 }
 
 // Sunday first, as Date.getDay counts: holiday rentals are browsed most as the weekend nears and

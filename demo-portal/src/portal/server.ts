@@ -6,6 +6,11 @@ import { auth } from '../auth';
 import { MANAGEMENT_ROOT, requireAccount } from '../auth/auth';
 import { billing } from '../billing';
 import { calendar } from '../calendar';
+import { Messages, sendRefusal } from '../core/envelope';
+import { sendPage } from '../core/html';
+import { LOOPBACK_ORIGIN } from '../core/loopback';
+import type { PortalModule } from '../core/module';
+import type { PortalSettings } from '../core/settings';
 import { demo } from '../demo';
 import { inquiries } from '../inquiries';
 import { listings } from '../listings';
@@ -13,16 +18,13 @@ import { notifications } from '../notifications';
 import { pages } from '../pages';
 import { NOT_FOUND_PAGE } from '../pages/pages';
 import { panel } from '../panel';
-import { Messages, sendRefusal } from './envelope';
-import { sendPage } from './html';
-import { LOOPBACK_ORIGIN } from './loopback';
-import type { PortalModule } from './module';
-import type { PortalSettings } from './settings';
-import { createState, type PortalState } from './state';
+import { me } from './me';
+import { createState, reseed, type PortalState } from './state';
 
 /** Every area of the portal, each one a folder; a new area adds its folder's module here. */
-const MODULES: readonly PortalModule[] = [
+const MODULES: readonly PortalModule<PortalState>[] = [
   auth,
+  me,
   pages,
   billing,
   listings,
@@ -31,7 +33,7 @@ const MODULES: readonly PortalModule[] = [
   inquiries,
   calendar,
   admin,
-  demo,
+  demo(reseed),
 ];
 
 function refusalFor(error: FastifyError): { status: number; message: string } {

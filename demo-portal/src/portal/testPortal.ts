@@ -1,9 +1,10 @@
 // Shared by the portal's tests: a real portal on a free loopback port, called the way the app calls it.
 import type { AddressInfo } from 'node:net';
 
+import { systemClock } from '../core/base';
+import { defaultSettings, type PortalSettings } from '../core/settings';
 import { buildPortal } from './server';
-import { defaultSettings, type PortalSettings } from './settings';
-import { createState, reseed, systemClock, type PortalState } from './state';
+import { createState, reseed, type PortalState } from './state';
 
 export type Body = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { defaultSettings, readSettings, type PortalSettings } from './settings';
+import { defaultSettings, readSettings, type PortalSettings } from '../core/settings';
 import { EXPIRED, filePortal, readAnswer } from './testPortal';
 
 // Not the defaults, so every answer below also shows that the portal follows its settings.

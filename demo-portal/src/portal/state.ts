@@ -10,34 +10,24 @@ import plansSeed from '../../seed/plans.json';
 import propertiesSeed from '../../seed/properties.json';
 import servicesSeed from '../../seed/services.json';
 import siteSeed from '../../seed/site.json';
-import { readPlans, type StoredPlan } from '../admin/plans';
-import { readServices, type StoredService } from '../admin/services';
+import type { AdminSlice } from '../admin/adminSlice';
+import { readPlans } from '../admin/plans';
+import { readServices } from '../admin/services';
 import { readAccounts, type Account } from '../auth/accounts';
-import type { PushDevice } from '../auth/push';
-import type { Grant } from '../auth/sessions';
-import { readBilling, type StoredBilling } from '../billing/billing';
+import type { AuthSlice } from '../auth/sessions';
+import { readBilling, type BillingSlice } from '../billing/billing';
 import { seedCalendars } from '../calendar/calendarSeed';
-import { readInquiries, senderNameOf, type StoredInquiry } from '../inquiries/inquiries';
-import { readCatalog, type Catalog } from '../listings/catalog';
+import { readSite, systemClock, type Clock, type PortalBase } from '../core/base';
+import type { PortalSettings } from '../core/settings';
+import { readInquiries, senderNameOf, type InquiriesSlice } from '../inquiries/inquiries';
+import { readCatalog } from '../listings/catalog';
 import {
   readProperties,
   sequencesAfter,
-  type Sequences,
+  type ListingsSlice,
   type StoredProperty,
 } from '../listings/properties';
-import { readNotifications, type StoredNotification } from '../notifications/notificationFeed';
-import { fieldsOf, isInteger, isString, take } from './checks';
-import type { PortalSettings } from './settings';
-
-export type Json = null | boolean | number | string | Json[] | JsonObject;
-export interface JsonObject {
-  [key: string]: Json;
-}
-
-export interface Site {
-  id: number;
-  name: string;
-}
+import { readNotifications, type NotificationsSlice } from '../notifications/notificationFeed';
 
 /** The seed files as read, before checking. Each collection added later gets its file and member here. */
 export interface SeedData {
@@ -53,48 +43,18 @@ export interface SeedData {
   services: unknown;
 }
 
-/** The portal's time. */
-export type Clock = () => Date;
-
-export interface PortalState {
-  readonly settings: Readonly<PortalSettings>;
-  /**
-   * The time every route and seed reader goes by; a test sets it to try a date, and putting the
-   * seed back keeps it.
-   */
-  now: Clock;
-  site: Site;
-  accounts: Account[];
-  /** Bearer token → grant. */
-  tokens: Map<string, Grant>;
-  /** Value of the web-session cookie → account id; kept apart from bearer tokens on purpose. */
-  webSessions: Map<string, number>;
-  /** When this portal started or was last put back to the seed; the seeded ages count back from it. */
-  startedAt: Date;
-  /** Every account's feed in one list; ids are unique across the portal. */
-  notifications: StoredNotification[];
-  /** Account id → the password the account chose; the others still use the one of the settings. */
-  passwords: Map<number, string>;
-  /** Push token → the device it belongs to. */
-  pushDevices: Map<string, PushDevice>;
-  /**
-   * Every owner's listings in one list, each with its rates and calendar; ids are unique across the
-   * portal.
-   */
-  properties: StoredProperty[];
-  /** Guests' inquiries about the listings; their owner is the listing's. */
-  inquiries: StoredInquiry[];
-  /** The types, places and equipment listings are described with. */
-  catalog: Catalog;
-  /** Where the ids of listings, photos and videos go on from. */
-  sequences: Sequences;
-  /** Owners' plans, wallets, invoices and payments; an account without a record is not billed. */
-  billing: StoredBilling[];
-  /** What owners can subscribe to. */
-  plans: StoredPlan[];
-  /** Business accounts' services, the administration's moderation queue among them. */
-  services: StoredService[];
-}
+/**
+ * The whole portal's state: what every area shares and each area's own slice. It is put together
+ * here, above the areas, so that each area names only the slices it reads and none depends on the
+ * rest.
+ */
+export type PortalState = PortalBase &
+  AuthSlice &
+  ListingsSlice &
+  InquiriesSlice &
+  NotificationsSlice &
+  BillingSlice &
+  AdminSlice;
 
 export const bundledSeed: Readonly<SeedData> = Object.freeze({
   site: siteSeed,
@@ -109,14 +69,6 @@ export const bundledSeed: Readonly<SeedData> = Object.freeze({
   services: servicesSeed,
 });
 
-function readSite(raw: unknown): Site {
-  const fields = fieldsOf(raw, 'seed/site.json');
-  return {
-    id: take(fields, 'id', 'seed/site.json', isInteger),
-    name: take(fields, 'name', 'seed/site.json', isString),
-  };
-}
-
 /** Listing id → the name its owner signs answers with. */
 function ownerNames(
   accounts: readonly Account[],
@@ -125,8 +77,6 @@ function ownerNames(
   const names = new Map(accounts.map((account) => [account.id, senderNameOf(account)]));
   return new Map(properties.map(({ id, userId }) => [id, names.get(userId) ?? '']));
 }
-
-export const systemClock: Clock = () => new Date();
 
 /**
  * A fresh state from the seed files: every portal built starts from the same accounts, its ages
