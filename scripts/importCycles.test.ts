@@ -1,9 +1,11 @@
-// The app's modules import one another without cycles: a cycle makes the order in which modules run
-// decide whether an import is still undefined, and ties modules together that should stand apart.
+// The app's modules, and the demo portal's, import one another without cycles: a cycle makes the order
+// in which modules run decide whether an import is still undefined, and ties modules together that
+// should stand apart.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const SRC = path.join(__dirname, '..', 'src');
+const PORTAL_SRC = path.join(__dirname, '..', 'demo-portal', 'src');
 const EXTENSIONS = ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx'];
 
 function sourceFiles(dir: string): string[] {
@@ -50,6 +52,20 @@ function cycles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
+/** The cycles among the modules under `root`, tests left out, each named relative to `root`. */
+function cyclesUnder(root: string): string[][] {
+  const graph = new Map(
+    sourceFiles(root).map((file) => [
+      file,
+      relativeImports(fs.readFileSync(file, 'utf8'))
+        .flatMap((specifier) => resolve(file, specifier))
+        // A platform variant imports the interface it implements, which shares its base name.
+        .filter((target) => target !== file),
+    ]),
+  );
+  return cycles(graph).map((cycle) => cycle.map((file) => path.relative(root, file)));
+}
+
 describe('import graph of the app', () => {
   it.each<[string, string, string[]]>([
     ['a value import', "import { a } from './a';", ['./a']],
@@ -65,16 +81,10 @@ describe('import graph of the app', () => {
   });
 
   it('has no cycle in src/', () => {
-    const graph = new Map(
-      sourceFiles(SRC).map((file) => [
-        file,
-        relativeImports(fs.readFileSync(file, 'utf8'))
-          .flatMap((spec) => resolve(file, spec))
-          // A platform variant imports the interface it implements, which shares its base name.
-          .filter((target) => target !== file),
-      ]),
-    );
-    const named = cycles(graph).map((cycle) => cycle.map((file) => path.relative(SRC, file)));
-    expect(named).toEqual([]);
+    expect(cyclesUnder(SRC)).toEqual([]);
+  });
+
+  it('has no cycle in demo-portal/src/', () => {
+    expect(cyclesUnder(PORTAL_SRC)).toEqual([]);
   });
 });
