@@ -77,15 +77,9 @@ function readBaseRate(base: AnswerReader<BaseRateAnswer>): BaseRate | null {
   };
 }
 
-/** An id, or null when it does not read as a whole number. */
-function idOf(rate: AnswerReader<SeasonAnswer | OfferAnswer>): number | null {
-  const id = rate.i('id', Number.NaN);
-  return Number.isNaN(id) ? null : id;
-}
-
 function readSeason(season: AnswerReader<SeasonAnswer>): Rate {
   return {
-    id: idOf(season),
+    id: season.id('id'),
     label: season.s('label'),
     start: Fmt.parseDay(season.s('start_date')),
     end: Fmt.parseDay(season.s('end_date')),
@@ -96,7 +90,7 @@ function readSeason(season: AnswerReader<SeasonAnswer>): Rate {
 
 function readOffer(offer: AnswerReader<OfferAnswer>): Rate {
   return {
-    id: idOf(offer),
+    id: offer.id('id'),
     label: offer.s('label'),
     start: Fmt.parseDay(offer.s('start_date')),
     end: Fmt.parseDay(offer.s('end_date')),

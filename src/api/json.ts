@@ -114,7 +114,11 @@ export interface AnswerReader<T> {
   /** The object itself, for a reader that takes it whole. */
   readonly raw: JsonObject;
   i(k: KeyOf<T>, def?: number): number;
+  /** A whole number, numeric text included, or null when the key is missing or unreadable. */
+  id(k: KeyOf<T>): number | null;
   s(k: KeyOf<T>, def?: string): string;
+  /** A text, or null when the key is missing or null. */
+  sn(k: KeyOf<T>): string | null;
   b(k: KeyOf<T>): boolean;
   d(k: KeyOf<T>): number;
   dn(k: KeyOf<T>): number | null;
@@ -132,7 +136,15 @@ export function answerOf<T>(raw: JsonObject): AnswerReader<T> {
   return {
     raw,
     i: (k, def) => JsonX.i(raw, k, def),
+    id: (k) => {
+      const whole = JsonX.i(raw, k, Number.NaN);
+      return Number.isNaN(whole) ? null : whole;
+    },
     s: (k, def) => JsonX.s(raw, k, def),
+    sn: (k) => {
+      const value = member(raw, k);
+      return value === undefined || value === null ? null : JsonX.s(raw, k);
+    },
     b: (k) => JsonX.b(raw, k),
     d: (k) => JsonX.d(raw, k),
     dn: (k) => JsonX.dn(raw, k),

@@ -183,21 +183,9 @@ const STEP_VERBS: Readonly<Record<ListingStep, string>> = {
   remove: 'eliminar',
 };
 
-/** An identifier, numeric text included, or null for anything else. */
-function idOrNull<T>(reader: AnswerReader<T>, key: Extract<keyof T, string>): number | null {
-  const id = reader.i(key, Number.NaN);
-  return Number.isNaN(id) ? null : id;
-}
-
 /** The value under the key as it came, for what no reader takes whole. */
 function valueOf<T>(reader: AnswerReader<T>, key: Extract<keyof T, string>): Json | undefined {
   return reader.has(key) ? reader.raw[key] : undefined;
-}
-
-/** A text, or null when the key is missing or null. */
-function textOrNull<T>(reader: AnswerReader<T>, key: Extract<keyof T, string>): string | null {
-  const value = valueOf(reader, key);
-  return value === undefined || value === null ? null : reader.s(key);
 }
 
 export function readPropertySummary(json: JsonObject): PropertySummary {
@@ -238,9 +226,10 @@ export function readPropertyList(json: JsonObject): PropertyList {
 
 function readFields(fields: AnswerReader<ListingFieldsAnswer>): ListingFields {
   return {
-    texts: Object.fromEntries(
-      LISTING_TEXT_KEYS.map((key) => [key, textOrNull(fields, key)]),
-    ) as Record<ListingFormTextKey, string | null>,
+    texts: Object.fromEntries(LISTING_TEXT_KEYS.map((key) => [key, fields.sn(key)])) as Record<
+      ListingFormTextKey,
+      string | null
+    >,
     capacityAdults: fields.i('capacity_adults'),
     capacityChildren: fields.i('capacity_children'),
     bedrooms: fields.i('bedrooms'),
@@ -248,18 +237,16 @@ function readFields(fields: AnswerReader<ListingFieldsAnswer>): ListingFields {
     bathrooms: fields.d('bathrooms'),
     minNights: fields.i('min_nights', 1),
     petsAllowed: fields.b('pets_allowed'),
-    destinationId: idOrNull(fields, 'destination_id'),
-    zoneId: idOrNull(fields, 'zone_id'),
-    propertyTypeId: idOrNull(fields, 'property_type_id'),
+    destinationId: fields.id('destination_id'),
+    zoneId: fields.id('zone_id'),
+    propertyTypeId: fields.id('property_type_id'),
   };
 }
 
 /** The ids of a list, numeric text included; what is not one is left out. */
 function idList(value: Json | undefined): number[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .map((id) => idOrNull(answerOf<{ id: number }>({ id }), 'id'))
-    .filter((id) => id !== null);
+  return value.map((id) => answerOf<{ id: number }>({ id }).id('id')).filter((id) => id !== null);
 }
 
 /** The record the form page starts from (the detail hands it over as it came). */
@@ -273,11 +260,11 @@ export function readListingRecord(json: JsonObject): ListingRecord {
 }
 
 function readPhoto(photo: AnswerReader<ListingPhotoAnswer>): ListingPhoto {
-  return { id: idOrNull(photo, 'id'), url: photo.s('url'), isCover: photo.b('is_cover') };
+  return { id: photo.id('id'), url: photo.s('url'), isCover: photo.b('is_cover') };
 }
 
 function readVideo(video: AnswerReader<ListingVideoAnswer>): ListingVideo {
-  return { id: idOrNull(video, 'id'), url: video.s('url') };
+  return { id: video.id('id'), url: video.s('url') };
 }
 
 function readNightPrice(basePrice: AnswerReader<BaseRateAnswer>) {

@@ -33,10 +33,9 @@ export interface NotificationTarget {
 }
 
 function readNotification(entry: AnswerReader<NotificationAnswer>): AppNotification {
-  const id = entry.i('id', Number.NaN);
   const type = entry.s('type');
   return {
-    id: Number.isNaN(id) ? null : id,
+    id: entry.id('id'),
     type,
     title: entry.s('title'),
     body: entry.s('body'),

@@ -36,9 +36,8 @@ export interface OwnerPanel {
 }
 
 function readIncomplete(entry: AnswerReader<IncompleteListingAnswer>): IncompleteListing {
-  const id = entry.i('id', Number.NaN);
   return {
-    id: Number.isNaN(id) ? null : id,
+    id: entry.id('id'),
     title: entry.s('title'),
     completeness: entry.d('completeness'),
   };

@@ -106,9 +106,8 @@ function readTopListing(listing: AnswerReader<TopListingAnswer>): TopListing {
 }
 
 function readRecentInquiry(inquiry: AnswerReader<RecentInquiryAnswer>): RecentInquiry {
-  const id = inquiry.i('id', Number.NaN);
   return {
-    id: Number.isNaN(id) ? null : id,
+    id: inquiry.id('id'),
     guestName: inquiry.s('guest_name'),
     propertyTitle: inquiry.s('property_title'),
     status: inquiry.s('status'),
