@@ -83,6 +83,22 @@ export default tseslint.config(
     },
   },
   {
+    // Text sizes are steps of the theme's scale: a size written in a style drifts from the same kind
+    // of text elsewhere.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Property:matches([key.name='fontSize'], [key.value='fontSize'])[value.type='Literal']",
+          message: 'Take the font size from textSize in src/core/theme.',
+        },
+      ],
+    },
+  },
+  {
     files: ['jest/*.js'],
     languageOptions: { globals: globals.jest },
   },

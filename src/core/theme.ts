@@ -39,6 +39,49 @@ export const type = Object.freeze({
 } as const satisfies Record<string, TextStyle>);
 
 /**
+ * The app's text sizes, smallest first, named by what is set in them. Styles take a step of this
+ * scale, never a number of their own, so that the same kind of text is the same size on every page.
+ */
+export const textSize = Object.freeze({
+  /** The price in a day of the month grid, the tightest cell the app draws text in. */
+  dayPrice: 9.5,
+  /** The "featured" tag over a property's photo. */
+  tag: 10,
+  /** The axes of the charts and the dates under their points and columns. */
+  axis: 10.5,
+  /** Fine print: message footers, stat labels, weekday headers, small chips, the donut's label. */
+  fine: 11,
+  /** Tab bar labels, group headings, ages of messages, captions under figures and ranks. */
+  caption: 11.5,
+  /** Tooltips, chips, pills, badges, counters, chart legends and dates of rows. */
+  meta: 12,
+  /** Subtitles of rows and sections, notes, and the small print of cards. */
+  subtitle: 12.5,
+  /** Details of tiles, day numbers, funnel and donut legends, compact button labels. */
+  detail: 13,
+  /** The text of a notice over a page. */
+  notice: 13.5,
+  /** Running text: the body of a message or a notification. */
+  body: 14,
+  /** Button labels, card titles, lead paragraphs, stat values and error messages. */
+  lead: 15,
+  /** Headings of account pages, the values of fields and menu choices, the ring's number. */
+  heading: 16,
+  /** The title of a detail page's bar, initials in list avatars, the price of the prices tab. */
+  title: 18,
+  /** The title of the app bar and the verdict of the health page. */
+  screenTitle: 20,
+  /** The big figures: the donut's total and payment amounts. */
+  figure: 22,
+  /** The plan's name on the billing card and key figures at their largest. */
+  bigFigure: 24,
+  /** Hero text: the account's avatar letter and the billing balance. */
+  hero: 26,
+  /** The initial in a user's page avatar, the largest text of the app. */
+  heroAvatar: 30,
+} as const);
+
+/**
  * Font files, keyed by the family names above, for the loader at start-up. On web the page itself
  * declares these faces (public/index.html, written by scripts/webFonts.cjs) in a smaller format, so
  * the browser fetches them alongside the code instead of after it: nothing is loaded here.
@@ -127,7 +170,7 @@ function components(palette: Palette): ComponentStyles {
       scrolledElevation: 0.5,
       titleStyle: {
         ...type.displayHeavy,
-        fontSize: 20,
+        fontSize: textSize.screenTitle,
         color: palette.ink,
       },
     },
@@ -151,7 +194,7 @@ function components(palette: Palette): ComponentStyles {
     },
     filledButton: {
       style: { minHeight: 50, minWidth: 48, borderRadius: 16, justifyContent: 'center' },
-      labelStyle: { ...type.bold, fontSize: 15 },
+      labelStyle: { ...type.bold, fontSize: textSize.lead },
       textColor: palette.white,
     },
     outlinedButton: {
@@ -177,12 +220,12 @@ function components(palette: Palette): ComponentStyles {
       indicatorColor: withAlpha(palette.teal, 0.15),
       activeLabel: {
         ...type.heavy,
-        fontSize: 11.5,
+        fontSize: textSize.caption,
         color: palette.navy,
       },
       inactiveLabel: {
         ...type.semibold,
-        fontSize: 11.5,
+        fontSize: textSize.caption,
         color: palette.slate,
       },
       activeIcon: palette.darkTeal,

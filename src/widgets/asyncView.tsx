@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from
 
 import { Text } from 'react-native-paper';
 
-import { withAlpha } from '../core/theme';
+import { textSize, withAlpha } from '../core/theme';
 import { useMounted } from '../hooks/useMounted';
 import { LinkButton } from './buttons';
 import { ErrorView } from './display';
@@ -211,5 +211,5 @@ const useStyles = makeStyles((palette) => ({
     borderRadius: 12,
     backgroundColor: withAlpha(palette.red, 0.08),
   },
-  noticeText: { flex: 1, color: palette.ink, fontSize: 13.5, paddingVertical: 8 },
+  noticeText: { flex: 1, color: palette.ink, fontSize: textSize.notice, paddingVertical: 8 },
 }));

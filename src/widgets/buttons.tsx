@@ -10,7 +10,7 @@ import {
 import { Text, Tooltip, TouchableRipple, type TouchableRippleProps } from 'react-native-paper';
 
 import type { IconName } from './icons';
-import { withAlpha } from '../core/theme';
+import { textSize, withAlpha } from '../core/theme';
 import { Icon } from './icons';
 import { makeStyles, useAppTheme, usePalette } from './themed';
 
@@ -337,7 +337,7 @@ const useStyles = makeStyles(() => ({
   label: { flexShrink: 1, textAlign: 'center', marginVertical: 10 },
   textLabelAfterIcon: { marginHorizontal: 16 },
   compactLabel: { marginHorizontal: 8 },
-  compactOutlinedLabel: { fontSize: 13, marginHorizontal: 6 },
+  compactOutlinedLabel: { fontSize: textSize.detail, marginHorizontal: 6 },
   linkButton: { minHeight: 48, justifyContent: 'center' },
   iconTarget: {
     width: ICON_TARGET,

@@ -4,7 +4,7 @@ import { Animated, Pressable, View, type LayoutChangeEvent } from 'react-native'
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Icon, type IconName } from './icons';
-import { type, withAlpha, type PaletteKey } from '../core/theme';
+import { textSize, type, withAlpha, type PaletteKey } from '../core/theme';
 import { SERIES, type SeriesDef } from './seriesDefs';
 import { makeStyles, useAppTheme, usePalette } from './themed';
 import { keyedGroup } from './webNames';
@@ -52,7 +52,7 @@ export const KpiCard = memo(function KpiCard({
   const styles = useStyles();
   const color = theme.palette[tone];
   const [inner, setInner] = useState(0);
-  const size = fittingSize(value, inner, 24);
+  const size = fittingSize(value, inner, textSize.bigFigure);
   const body = (
     <View style={styles.kpiBody} onLayout={(e) => setInner(e.nativeEvent.layout.width)}>
       <View style={[styles.kpiTile, { backgroundColor: withAlpha(color, 0.12) }]} aria-hidden>
@@ -235,10 +235,10 @@ const useStyles = makeStyles((palette) => ({
   kpiLabel: {
     marginTop: 2,
     color: palette.slate,
-    fontSize: 12.5,
+    fontSize: textSize.subtitle,
     ...type.semibold,
   },
-  kpiNote: { fontSize: 11.5, ...type.bold },
+  kpiNote: { fontSize: textSize.caption, ...type.bold },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   gridCell: { width: '47%' },
   row: { flexDirection: 'row', gap: GAP },
@@ -281,5 +281,5 @@ const useStyles = makeStyles((palette) => ({
   },
   segmentPress: { minHeight: 48, justifyContent: 'center' },
   segment: { borderRadius: 30, paddingHorizontal: 14, paddingVertical: 8 },
-  segmentLabel: { fontSize: 12.5, ...type.heavy },
+  segmentLabel: { fontSize: textSize.subtitle, ...type.heavy },
 }));

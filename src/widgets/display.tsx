@@ -13,7 +13,7 @@ import { Card, Text } from 'react-native-paper';
 import { AppConfig } from '../core/config';
 import type { StatusStyle } from '../core/format';
 import type { IconName } from './icons';
-import { type, withAlpha } from '../core/theme';
+import { textSize, type, withAlpha } from '../core/theme';
 import { FilledButton } from './buttons';
 import { Icon } from './icons';
 import { makeStyles, useAppTheme, usePalette } from './themed';
@@ -99,8 +99,8 @@ export function StatusChip({
 }
 
 const CHIP_SIZES = {
-  normal: { padH: 10, padV: 5, icon: 14, label: 12 },
-  small: { padH: 8, padV: 3, icon: 12, label: 11 },
+  normal: { padH: 10, padV: 5, icon: 14, label: textSize.meta },
+  small: { padH: 8, padV: 3, icon: 12, label: textSize.fine },
 };
 
 export function SectionCard({
@@ -343,7 +343,7 @@ const useStyles = makeStyles((palette, theme) => ({
     marginBottom: 4,
   },
   errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
-  errorText: { color: palette.slate, fontSize: 15, textAlign: 'center' },
+  errorText: { color: palette.slate, fontSize: textSize.lead, textAlign: 'center' },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 48 },
   emptyAction: { marginTop: 18 },
   chip: {
@@ -357,7 +357,7 @@ const useStyles = makeStyles((palette, theme) => ({
   centredChip: { alignSelf: 'center' },
   chipLabel: { ...type.heavy, flexShrink: 1 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  sectionSubtitle: { color: palette.slate, fontSize: 12.5, marginTop: 2 },
+  sectionSubtitle: { color: palette.slate, fontSize: textSize.subtitle, marginTop: 2 },
   // The 7 above and below the 34 of the chip make the 48 of the touch area.
   choiceChipTarget: { minHeight: 48, maxWidth: '100%', justifyContent: 'center' },
   choiceChip: {

@@ -3,7 +3,7 @@ import { View, type KeyboardTypeOptions } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import type { IconName } from './icons';
-import { type } from '../core/theme';
+import { textSize, type } from '../core/theme';
 import { ChoiceChip, SectionCard } from './display';
 import { FormField } from './formField';
 import { Icon } from './icons';
@@ -185,7 +185,12 @@ const useStyles = makeStyles((palette) => ({
   row: { marginBottom: 12 },
   pair: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1 },
-  counter: { alignSelf: 'flex-end', color: palette.slate, fontSize: 12, marginRight: 12 },
+  counter: {
+    alignSelf: 'flex-end',
+    color: palette.slate,
+    fontSize: textSize.meta,
+    marginRight: 12,
+  },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   switchLabel: { flex: 1, ...type.bold },
   // The chips' touch areas reach 7 above and below what is drawn: the rows need no gap of their own.

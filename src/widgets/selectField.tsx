@@ -2,6 +2,7 @@ import { useId, useRef, useState } from 'react';
 import { Platform, View, type Role } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { textSize } from '../core/theme';
 import { FieldLabel } from './formField';
 import { Icon } from './icons';
 import { AppMenu } from './appMenu';
@@ -198,7 +199,7 @@ const useStyles = makeStyles((palette, theme) => ({
   // Where no option is shown the label stands in the field; the room of a label above is kept.
   boxWithoutLabel: { marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  value: { flex: 1, fontSize: 16, color: palette.ink },
+  value: { flex: 1, fontSize: textSize.heading, color: palette.ink },
   menu: { backgroundColor: palette.white },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: ITEM_PADDING },
   itemText: { ...theme.fonts.bodyLarge, color: theme.colors.onSurface, paddingVertical: 12 },

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { ListingStats, RecentInquiry, StatsRates } from '../api/stats';
 import { Fmt, Statuses } from '../core/format';
-import { type, withAlpha, type PaletteKey } from '../core/theme';
+import { textSize, type, withAlpha, type PaletteKey } from '../core/theme';
 import { FunnelChart, RankBars, RingStat, TrendChart, WeeklyBars } from './charts';
 import { SectionCard, StatusChip } from './display';
 import { SERIES } from './seriesDefs';
@@ -162,7 +162,7 @@ export const StatsBlocks = memo(function StatsBlocks({
 const useStyles = makeStyles((palette) => ({
   grey: { color: palette.slate },
   badge: { borderRadius: 30, paddingHorizontal: 10, paddingVertical: 5 },
-  badgeText: { fontSize: 12, ...type.heavy },
+  badgeText: { fontSize: textSize.meta, ...type.heavy },
   blocks: { alignSelf: 'stretch', gap: 14 },
   // In large text the three captions may not fit side by side: the last ring goes on a line below.
   rings: {
@@ -194,5 +194,5 @@ const useStyles = makeStyles((palette) => ({
   inquiryTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 120 },
   inquiryName: { ...type.bold, color: palette.ink },
   inquiryEnd: { alignItems: 'flex-end', gap: 4, marginLeft: 'auto' },
-  age: { color: palette.slate, fontSize: 11 },
+  age: { color: palette.slate, fontSize: textSize.fine },
 }));

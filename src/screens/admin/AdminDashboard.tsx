@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { getAdminPanel, type AdminPanel } from '../../api/adminPanel';
 import { useSession } from '../../api/session';
-import { type, withAlpha } from '../../core/theme';
+import { textSize, type, withAlpha } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import type { PageRequest } from '../../navigation/routes';
 import { RankBars } from '../../widgets/charts';
@@ -185,5 +185,5 @@ const useStyles = makeStyles((palette) => ({
   },
   alertTexts: { flex: 1, gap: 2 },
   alertTitle: { ...type.heavy, color: palette.ink },
-  alertSubtitle: { fontSize: 12.5, color: palette.slate },
+  alertSubtitle: { fontSize: textSize.subtitle, color: palette.slate },
 }));

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { getHealth, type CheckLook } from '../../api/adminHealth';
-import { type, withAlpha, type PaletteKey } from '../../core/theme';
+import { textSize, type, withAlpha, type PaletteKey } from '../../core/theme';
 import {
   AsyncView,
   Icon,
@@ -77,10 +77,10 @@ const useStyles = makeStyles((palette) => ({
   blocks: { gap: 16 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 18, borderRadius: 20 },
   bannerTexts: { flex: 1, gap: 2 },
-  verdict: { ...type.displayHeavy, fontSize: 20 },
-  small: { fontSize: 12.5, color: palette.slate },
+  verdict: { ...type.displayHeavy, fontSize: textSize.screenTitle },
+  small: { fontSize: textSize.subtitle, color: palette.slate },
   check: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   checkTexts: { flex: 1 },
   bold: { ...type.bold, color: palette.ink },
-  error: { color: palette.red, fontSize: 12.5 },
+  error: { color: palette.red, fontSize: textSize.subtitle },
 }));

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { useSession } from '../../api/session';
-import { type, withAlpha } from '../../core/theme';
+import { textSize, type, withAlpha } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import type { PageRequest } from '../../navigation/routes';
 import { Icon, makeStyles, usePalette } from '../../widgets/common';
@@ -180,11 +180,16 @@ const useStyles = makeStyles((palette, theme) => ({
     justifyContent: 'center',
   },
   tileTitle: { ...type.heavy, color: palette.ink },
-  tileSubtitle: { fontSize: 12.5, color: palette.slate },
+  tileSubtitle: { fontSize: textSize.subtitle, color: palette.slate },
   card: theme.components.card,
   lead: { color: palette.slate, marginTop: 2 },
   group: { gap: 8 },
-  groupName: { ...type.heavy, fontSize: 11.5, letterSpacing: 1.2, color: palette.slate },
+  groupName: {
+    ...type.heavy,
+    fontSize: textSize.caption,
+    letterSpacing: 1.2,
+    color: palette.slate,
+  },
   tool: {
     flexDirection: 'row',
     alignItems: 'center',

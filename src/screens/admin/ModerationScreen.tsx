@@ -14,7 +14,7 @@ import {
 } from '../../api/adminModeration';
 import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { SETTLE_MS, useSingleFlight } from '../../hooks/useSingleFlight';
 import { usePageOpener } from '../../navigation/usePageOpener';
@@ -304,7 +304,7 @@ const useStyles = makeStyles((palette) => ({
     justifyContent: 'center',
     backgroundColor: palette.pendingAmber,
   },
-  countText: { ...type.bold, fontSize: 12, color: palette.white },
+  countText: { ...type.bold, fontSize: textSize.meta, color: palette.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   // Paper draws an icon button 40 wide: the whole square is the target.
   edit: { width: 48, height: 48, margin: 0 },
@@ -312,7 +312,7 @@ const useStyles = makeStyles((palette) => ({
   title: { ...type.heavy, color: palette.ink },
   subtitle: { color: palette.slate },
   photos: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  small: { fontSize: 12.5, color: palette.slate },
+  small: { fontSize: textSize.subtitle, color: palette.slate },
   age: { marginLeft: 'auto' },
   // Side by side, each as wide as its label and the room left shared; one under the other
   // where both labels do not fit.

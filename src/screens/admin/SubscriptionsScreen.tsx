@@ -8,7 +8,7 @@ import {
   type AdminSubscription,
 } from '../../api/adminPayments';
 import { Fmt, Statuses } from '../../core/format';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { DonutChart } from '../../widgets/charts';
@@ -151,5 +151,5 @@ const useStyles = makeStyles((palette) => ({
   grey: { color: palette.slate },
   trailing: { alignItems: 'flex-end', gap: 4 },
   cancel: { minHeight: 24, justifyContent: 'center' },
-  cancelText: { fontSize: 12.5, ...type.bold, color: palette.red },
+  cancelText: { fontSize: textSize.subtitle, ...type.bold, color: palette.red },
 }));

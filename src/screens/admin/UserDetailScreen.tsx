@@ -11,7 +11,7 @@ import {
 } from '../../api/adminUsers';
 import type { JsonObject } from '../../api/json';
 import { Fmt, Statuses } from '../../core/format';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -212,7 +212,7 @@ const useStyles = makeStyles((palette) => ({
     justifyContent: 'center',
     backgroundColor: palette.violet,
   },
-  initial: { fontSize: 30, ...type.heavy, color: palette.white },
+  initial: { fontSize: textSize.heroAvatar, ...type.heavy, color: palette.white },
   centred: { textAlign: 'center' },
   grey: { color: palette.slate },
   contacts: {

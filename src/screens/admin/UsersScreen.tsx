@@ -4,7 +4,7 @@ import { FAB, Text, TouchableRipple } from 'react-native-paper';
 
 import { getUsers, type UserRow as UserRowModel } from '../../api/adminUsers';
 import { Fmt, Statuses } from '../../core/format';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
@@ -154,7 +154,7 @@ const useStyles = makeStyles((palette) => ({
     justifyContent: 'center',
     backgroundColor: withAlpha(palette.violet, 0.12),
   },
-  initial: { fontSize: 18, ...type.heavy, color: palette.violet },
+  initial: { fontSize: textSize.title, ...type.heavy, color: palette.violet },
   texts: { flex: 1 },
   last: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
   roles: { flexShrink: 1 },

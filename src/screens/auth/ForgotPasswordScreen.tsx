@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { requestPasswordRecovery } from '../../api/account';
 import { ApiException } from '../../api/apiClient';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -66,6 +66,6 @@ export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'
 
 const useStyles = makeStyles((palette) => ({
   page: { padding: 20, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
-  lead: { color: palette.slate, fontSize: 15 },
+  lead: { color: palette.slate, fontSize: textSize.lead },
   outcome: type.semibold,
 }));

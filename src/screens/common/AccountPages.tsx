@@ -6,7 +6,7 @@ import { changePassword, deleteAccount, saveProfile } from '../../api/account';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { push } from '../../services/push';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight, useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -210,9 +210,9 @@ export function DeleteAccountScreen() {
 
 const useStyles = makeStyles((palette) => ({
   page: { padding: 20, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  note: { color: palette.slate, fontSize: 12.5 },
+  note: { color: palette.slate, fontSize: textSize.subtitle },
   heading: {
-    fontSize: 16,
+    fontSize: textSize.heading,
     ...type.heavy,
     color: palette.ink,
   },

@@ -6,7 +6,7 @@ import { session, useSession } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { Fmt } from '../../core/format';
 import { push } from '../../services/push';
-import { type, type PaletteKey } from '../../core/theme';
+import { textSize, type, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import { openExternal } from '../../platform/links';
@@ -316,14 +316,14 @@ const useStyles = makeStyles((palette, theme) => ({
   },
   avatarText: {
     color: palette.white,
-    fontSize: 26,
+    fontSize: textSize.hero,
     ...type.heavy,
   },
   who: { flex: 1, gap: 2 },
   grey: { color: palette.slate },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   role: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  roleLabel: { fontSize: 11.5, ...type.heavy },
+  roleLabel: { fontSize: textSize.caption, ...type.heavy },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -334,9 +334,9 @@ const useStyles = makeStyles((palette, theme) => ({
   tilePressed: { backgroundColor: withAlpha(palette.teal, 0.06) },
   tileTexts: { flex: 1, paddingVertical: 8 },
   tileLabel: { color: palette.ink, ...type.semibold },
-  tileDetail: { color: palette.slate, fontSize: 13 },
+  tileDetail: { color: palette.slate, fontSize: textSize.detail },
   dangerLabel: { color: palette.red, ...type.bold },
   divider: { marginLeft: 56, backgroundColor: palette.line },
   logo: { height: 110, width: '100%', marginTop: 12 },
-  version: { textAlign: 'center', color: palette.slate, fontSize: 12 },
+  version: { textAlign: 'center', color: palette.slate, fontSize: textSize.meta },
 }));

@@ -10,7 +10,7 @@ import {
 } from '../../api/notifications';
 import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
-import { type, type PaletteKey } from '../../core/theme';
+import { textSize, type, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -196,10 +196,10 @@ const useStyles = makeStyles((palette) => ({
   titleUnread: type.heavy,
   titleRead: type.bold,
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.teal },
-  body: { color: palette.slate, lineHeight: 18.2, fontSize: 14 },
+  body: { color: palette.slate, lineHeight: 18.2, fontSize: textSize.body },
   age: {
     color: palette.slate,
-    fontSize: 11.5,
+    fontSize: textSize.caption,
     ...type.semibold,
   },
 }));

@@ -5,7 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { getBilling, type PlanLimits, type Subscription } from '../../api/billing';
 import { Fmt, providerLabel, Statuses } from '../../core/format';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
@@ -209,17 +209,17 @@ const useStyles = makeStyles((palette) => ({
   list: { padding: 16, paddingBottom: 32 },
   blocks: { gap: 14 },
   plan: { borderRadius: 20, padding: 18, gap: 6 },
-  caption: { color: withAlpha(palette.white, 0.75), fontSize: 12.5 },
+  caption: { color: withAlpha(palette.white, 0.75), fontSize: textSize.subtitle },
   planName: {
     color: palette.white,
-    fontSize: 24,
+    fontSize: textSize.bigFigure,
     ...type.heavy,
   },
   subscription: { color: palette.white },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
   pill: {
     color: palette.white,
-    fontSize: 12,
+    fontSize: textSize.meta,
     ...type.bold,
     backgroundColor: withAlpha(palette.white, 0.15),
     borderRadius: 20,
@@ -229,7 +229,7 @@ const useStyles = makeStyles((palette) => ({
   },
   balance: {
     color: palette.darkTeal,
-    fontSize: 26,
+    fontSize: textSize.hero,
     ...type.heavy,
     marginBottom: 4,
   },

@@ -5,7 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { getInquiries, type InquirySummary } from '../../api/inquiries';
 import { session } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
@@ -162,13 +162,13 @@ const useStyles = makeStyles((palette) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { fontSize: 18, ...type.heavy },
+  initial: { fontSize: textSize.title, ...type.heavy },
   texts: { flex: 1 },
   // The age goes under a name too long to leave it room beside.
   firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   name: { flexGrow: 1, flexShrink: 1, ...type.bold, color: palette.ink },
   nameNew: type.heavy,
-  age: { fontSize: 11.5, color: palette.slate },
+  age: { fontSize: textSize.caption, color: palette.slate },
   property: { color: palette.navy, ...type.semibold },
   grey: { color: palette.slate },
   chip: { marginTop: 4 },

@@ -20,7 +20,7 @@ import {
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import type { IconName } from '../../widgets/icons';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -366,7 +366,7 @@ const useStyles = makeStyles((palette, theme) => ({
   },
   factText: {
     flexShrink: 1,
-    fontSize: 12.5,
+    fontSize: textSize.subtitle,
     color: palette.ink,
     ...type.semibold,
   },
@@ -384,14 +384,14 @@ const useStyles = makeStyles((palette, theme) => ({
     borderBottomLeftRadius: 4,
   },
   sender: {
-    fontSize: 12,
+    fontSize: textSize.meta,
     color: palette.navy,
     ...type.heavy,
     marginBottom: 2,
   },
-  body: { color: palette.ink, lineHeight: 14 * 1.35, fontSize: 14 },
+  body: { color: palette.ink, lineHeight: 14 * 1.35, fontSize: textSize.body },
   white: { color: palette.white },
-  footer: { marginTop: 4, fontSize: 11, color: palette.slate },
+  footer: { marginTop: 4, fontSize: textSize.fine, color: palette.slate },
   footerMine: { color: withAlpha(palette.white, 0.7) },
   replyBar: {
     flexDirection: 'row',

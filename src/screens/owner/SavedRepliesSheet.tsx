@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { HelperText, Text, TouchableRipple } from 'react-native-paper';
 
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import {
   confirm,
@@ -189,7 +189,7 @@ const useStyles = makeStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   rowText: { paddingLeft: 20, paddingVertical: 10, gap: 2 },
   replyTitle: { ...type.bold, color: palette.ink },
-  preview: { color: palette.slate, fontSize: 13 },
+  preview: { color: palette.slate, fontSize: textSize.detail },
   add: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 8, alignItems: 'flex-start' },
   editor: { gap: 12 },
   hint: { color: palette.slate },

@@ -12,7 +12,7 @@ import { FlatList, View, useWindowDimensions, type BlurEvent, type ViewToken } f
 import { Text } from 'react-native-paper';
 
 import { changeNights, type Calendar } from '../../api/calendar';
-import { type, type PaletteKey } from '../../core/theme';
+import { textSize, type, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import {
@@ -377,7 +377,7 @@ const useStyles = makeStyles((palette) => ({
   },
   legendLabel: {
     color: palette.slate,
-    fontSize: 12,
+    fontSize: textSize.meta,
     ...type.semibold,
   },
   monthRow: { flexDirection: 'row', alignItems: 'flex-start', gap: GAP, marginBottom: GAP },

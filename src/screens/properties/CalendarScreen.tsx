@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { getCalendar } from '../../api/calendar';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import type { RootScreenProps } from '../../navigation/routes';
 import { SwipeTabs } from '../../widgets/swipeTabs';
 import { AsyncView, AsyncViewController, makeStyles, useAppTheme } from '../../widgets/common';
@@ -74,7 +74,7 @@ export function CalendarScreen({ navigation, route }: RootScreenProps<'Calendar'
 const useStyles = makeStyles((palette) => ({
   subtitle: {
     color: palette.slate,
-    fontSize: 12.5,
+    fontSize: textSize.subtitle,
     ...type.semibold,
   },
 }));

@@ -12,7 +12,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { type, withAlpha, type PaletteKey } from '../../core/theme';
+import { textSize, type, withAlpha, type PaletteKey } from '../../core/theme';
 import { makeStyles, usePalette } from '../../widgets/common';
 import { useKeyedName } from '../../widgets/webNames';
 import {
@@ -237,7 +237,7 @@ const useStyles = makeStyles((palette) => ({
     width: `${100 / 7}%`,
     textAlign: 'center',
     color: palette.slate,
-    fontSize: 11,
+    fontSize: textSize.fine,
     ...type.heavy,
   },
   weekRow: { flexDirection: 'row' },
@@ -255,10 +255,10 @@ const useStyles = makeStyles((palette) => ({
     justifyContent: 'center',
   },
   dayLabel: { borderRadius: 10, paddingHorizontal: 5, paddingVertical: 1 },
-  dayText: { textAlign: 'center', fontSize: 13, color: palette.ink },
+  dayText: { textAlign: 'center', fontSize: textSize.detail, color: palette.ink },
   dayNumber: { ...type.heavy },
   white: { color: palette.white },
   struck: { textDecorationLine: 'line-through' },
-  price: { fontSize: 9.5, ...type.bold, color: palette.slate },
+  price: { fontSize: textSize.dayPrice, ...type.bold, color: palette.slate },
   priceSelected: { color: withAlpha(palette.white, 0.7) },
 }));

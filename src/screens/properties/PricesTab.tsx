@@ -3,7 +3,7 @@ import { ScrollView, View, useWindowDimensions, type RefreshControl } from 'reac
 import { IconButton, Text } from 'react-native-paper';
 
 import { deleteRate, type BaseRate, type Calendar, type Rate } from '../../api/calendar';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import {
@@ -180,10 +180,10 @@ const useStyles = makeStyles((palette) => ({
   figure: { flexGrow: 1, minWidth: 0 },
   bigValue: {
     color: palette.navy,
-    fontSize: 18,
+    fontSize: textSize.title,
     ...type.heavy,
   },
-  caption: { color: palette.slate, fontSize: 11.5 },
+  caption: { color: palette.slate, fontSize: textSize.caption },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
   badge: {
     width: 40,

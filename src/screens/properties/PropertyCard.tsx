@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import type { PropertySummary } from '../../api/listings';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { Icon, makeStyles, NetImage, StatusChip, usePalette } from '../../widgets/common';
 import { keyedGroup } from '../../widgets/webNames';
 import { cardFacts, cardName, ownerWords, type CardFigure } from './propertyCardRules';
@@ -115,7 +115,7 @@ const useStyles = makeStyles((palette, theme) => ({
   },
   featuredText: {
     color: palette.white,
-    fontSize: 10,
+    fontSize: textSize.tag,
     ...type.heavy,
   },
   body: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
@@ -130,21 +130,21 @@ const useStyles = makeStyles((palette, theme) => ({
   price: {
     marginLeft: 'auto',
     color: palette.navy,
-    fontSize: 12.5,
+    fontSize: textSize.subtitle,
     ...type.heavy,
   },
   title: {
-    fontSize: 15,
+    fontSize: textSize.lead,
     ...type.heavy,
     color: palette.ink,
   },
-  place: { marginTop: 2, color: palette.slate, fontSize: 12.5 },
-  owner: { color: palette.slate, fontSize: 12 },
+  place: { marginTop: 2, color: palette.slate, fontSize: textSize.subtitle },
+  owner: { color: palette.slate, fontSize: textSize.meta },
   minis: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 4, marginTop: 8 },
   mini: { flexDirection: 'row', alignItems: 'center', gap: 3, marginRight: 12 },
   miniText: {
     color: palette.slate,
-    fontSize: 12,
+    fontSize: textSize.meta,
     ...type.bold,
   },
 }));

@@ -4,7 +4,7 @@ import { Menu, Text } from 'react-native-paper';
 
 import type { PropertyDetail } from '../../api/listings';
 import { Statuses } from '../../core/format';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { isWebAddress } from '../../core/webPanelPolicy';
 import { openExternal } from '../../platform/links';
 import { shareLink } from '../../platform/share';
@@ -234,7 +234,7 @@ const useStyles = makeStyles((palette) => ({
   barTitle: {
     flex: 1,
     color: palette.white,
-    fontSize: 18,
+    fontSize: textSize.title,
     ...type.bold,
   },
   danger: { color: palette.red },

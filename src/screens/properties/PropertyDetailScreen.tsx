@@ -14,7 +14,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getProperty, takeListingStep, type PropertyDetail } from '../../api/listings';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { handOverResult, popWithResult, pushForResult } from '../../navigation/results';
@@ -371,12 +371,12 @@ const useStyles = makeStyles((palette) => ({
   stat: { flex: 1, minWidth: 0, alignItems: 'center' },
   statValue: {
     marginTop: 4,
-    fontSize: 15,
+    fontSize: textSize.lead,
     ...type.heavy,
     color: palette.ink,
     textAlign: 'center',
   },
-  statLabel: { fontSize: 11, color: palette.slate, textAlign: 'center' },
+  statLabel: { fontSize: textSize.fine, color: palette.slate, textAlign: 'center' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

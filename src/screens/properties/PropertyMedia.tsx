@@ -12,7 +12,7 @@ import {
   type MediaChange,
 } from '../../api/media';
 import type { IconName } from '../../widgets/icons';
-import { type, type PaletteKey } from '../../core/theme';
+import { textSize, type, type PaletteKey } from '../../core/theme';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import {
   PICK_LIMIT,
@@ -371,5 +371,5 @@ const useStyles = makeStyles((palette) => ({
     minHeight: 56,
     paddingHorizontal: 16,
   },
-  choiceText: { fontSize: 16, color: palette.ink },
+  choiceText: { fontSize: textSize.heading, color: palette.ink },
 }));

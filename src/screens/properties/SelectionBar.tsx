@@ -1,7 +1,7 @@
 import { View, useWindowDimensions } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import {
   FilledButton,
   FloatingView,
@@ -94,7 +94,7 @@ const useStyles = makeStyles((palette) => ({
   },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   barText: { flex: 1, ...type.bold, color: palette.ink },
-  barNote: { color: palette.slate, fontSize: 12 },
+  barNote: { color: palette.slate, fontSize: textSize.meta },
   barButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
   barPrice: { marginTop: 8 },
 }));

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { useInertOnWeb } from '../inert';
 import { makeStyles } from '../themed';
 import { tweenFrame } from './chartMath';
@@ -131,7 +131,6 @@ export function NoData({ text, height }: { text: string; height?: number }) {
 }
 
 const DATE_LABEL_WIDTH = 64;
-const AXIS_SIZE = 10.5;
 
 /**
  * A date under a chart. The chart library gives each label the width of one point or column, often
@@ -142,7 +141,7 @@ const AXIS_SIZE = 10.5;
 export function DateLabel({
   text,
   slot,
-  size = AXIS_SIZE,
+  size = textSize.axis,
 }: {
   text: string;
   slot: number;
@@ -172,7 +171,7 @@ export function dateLineHeight(size: number): number {
 
 /** The text of the charts' axes. */
 export const useChartText = makeStyles((palette) => ({
-  axis: { color: palette.slate, fontSize: AXIS_SIZE, ...type.body },
+  axis: { color: palette.slate, fontSize: textSize.axis, ...type.body },
 }));
 
 const useStyles = makeStyles((palette) => ({
@@ -186,7 +185,7 @@ const useStyles = makeStyles((palette) => ({
   },
   tooltipText: {
     color: palette.white,
-    fontSize: 12,
+    fontSize: textSize.meta,
     lineHeight: TOOLTIP_LINE,
     textAlign: 'center',
     ...type.semibold,

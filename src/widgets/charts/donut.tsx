@@ -5,7 +5,7 @@ import { PieChart, type pieDataItem } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { type } from '../../core/theme';
+import { textSize, type } from '../../core/theme';
 import { makeStyles, usePalette } from '../themed';
 import { donutName, donutSectionAt, donutSlices } from './chartMath';
 import { EASE_OUT_QUAD, InertDrawing, NoData, TouchLayer, chartImage, useTween } from './common';
@@ -130,13 +130,13 @@ const useStyles = makeStyles((palette) => ({
   box: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center' },
   total: {
-    fontSize: 22,
+    fontSize: textSize.figure,
     lineHeight: 28,
     color: palette.ink,
     ...type.heavy,
   },
   centerLabel: {
-    fontSize: 11,
+    fontSize: textSize.fine,
     color: palette.slate,
     ...type.semibold,
   },
@@ -145,7 +145,7 @@ const useStyles = makeStyles((palette) => ({
   swatch: { width: 10, height: 10, borderRadius: 3, marginRight: 8 },
   legendLabel: {
     flex: 1,
-    fontSize: 13,
+    fontSize: textSize.detail,
     ...type.semibold,
   },
   legendValue: type.heavy,

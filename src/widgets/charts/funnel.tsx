@@ -5,7 +5,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { type, withAlpha, type PaletteKey } from '../../core/theme';
+import { textSize, type, withAlpha, type PaletteKey } from '../../core/theme';
 import { makeStyles, usePalette } from '../themed';
 import { funnelFraction, funnelName, funnelShares, largest } from './chartMath';
 import { EASE_OUT_CUBIC, chartImage, useMeasuredWidth } from './common';
@@ -133,7 +133,7 @@ const useStyles = makeStyles((palette) => ({
     maxWidth: '40%',
     paddingRight: 4,
     color: palette.slate,
-    fontSize: 13,
+    fontSize: textSize.detail,
     ...type.semibold,
   },
   track: {
@@ -166,7 +166,7 @@ const useStyles = makeStyles((palette) => ({
     paddingLeft: 4,
     textAlign: 'right',
     color: palette.slate,
-    fontSize: 12,
+    fontSize: textSize.meta,
     ...type.bold,
   },
 }));

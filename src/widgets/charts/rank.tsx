@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { type, withAlpha } from '../../core/theme';
+import { textSize, type, withAlpha } from '../../core/theme';
 import { makeStyles, usePalette } from '../themed';
 import { rankFractions } from './chartMath';
 
@@ -107,7 +107,7 @@ const useStyles = makeStyles((palette) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rank: { fontSize: 11.5, ...type.heavy },
+  rank: { fontSize: textSize.caption, ...type.heavy },
   title: { flex: 1, minWidth: 0, ...type.bold },
   value: { marginLeft: 8, ...type.heavy },
   track: {
@@ -119,5 +119,5 @@ const useStyles = makeStyles((palette) => ({
     overflow: 'hidden',
   },
   fill: { height: 7, borderRadius: 6 },
-  subtitle: { marginTop: 4, marginLeft: INDENT, color: palette.slate, fontSize: 11.5 },
+  subtitle: { marginTop: 4, marginLeft: INDENT, color: palette.slate, fontSize: textSize.caption },
 }));

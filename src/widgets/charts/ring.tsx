@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Circle, G } from 'react-native-svg';
 
-import { type, withAlpha } from '../../core/theme';
+import { textSize, type, withAlpha } from '../../core/theme';
 import { makeStyles } from '../themed';
 import { ringFill, ringName, ringText } from './chartMath';
 import { EASE_OUT_CUBIC, chartImage } from './common';
@@ -90,7 +90,7 @@ const useStyles = makeStyles((palette) => ({
   column: { alignItems: 'center', maxWidth: '100%' },
   middle: { alignItems: 'center', justifyContent: 'center' },
   number: {
-    fontSize: 16,
+    fontSize: textSize.heading,
     color: palette.ink,
     ...type.heavy,
   },
@@ -98,7 +98,7 @@ const useStyles = makeStyles((palette) => ({
     marginTop: 8,
     textAlign: 'center',
     color: palette.slate,
-    fontSize: 12,
+    fontSize: textSize.meta,
     ...type.semibold,
   },
 }));

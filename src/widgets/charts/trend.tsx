@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import type { DayPoint } from '../../api/stats';
 import { Fmt } from '../../core/format';
-import { type, withAlpha } from '../../core/theme';
+import { textSize, type, withAlpha } from '../../core/theme';
 import { makeStyles, usePalette } from '../themed';
 import {
   INITIAL_TREND_KEYS,
@@ -324,7 +324,7 @@ const useStyles = makeStyles((palette) => ({
     backgroundColor: palette.white,
   },
   pressed: { opacity: 0.7 },
-  chipText: { flexShrink: 1, fontSize: 12, color: palette.ink, ...type.semibold },
+  chipText: { flexShrink: 1, fontSize: textSize.meta, color: palette.ink, ...type.semibold },
   dot: { width: 10, height: 10, borderRadius: 5 },
   // With the 8 below the chips' drawing in their touch areas, 16 between the chips and the plot.
   box: { marginTop: 8 },
