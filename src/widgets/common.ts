@@ -21,6 +21,7 @@ export {
   StatusChip,
 } from './display';
 export { withAlpha } from '../core/theme';
+export { DashboardFrame, type DashboardFrameProps } from './dashboardFrame';
 export { EmailField, fieldAction, FormField, MessageField, useErrorFocus } from './formField';
 export { Icon, paperIcon, type IconName } from './icons';
 export {

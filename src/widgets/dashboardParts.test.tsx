@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { brandPalette } from '../core/palette';
 import { withChartTimers } from '../testing/charts';
 import { renderWithKit } from '../testing/kit';
+import { DashboardFrame } from './dashboardFrame';
 import { KpiCard, kpiColumns, PeriodSelector } from './dashboardParts';
 
 withChartTimers();
@@ -70,5 +71,35 @@ describe('dashboard blocks', () => {
     // drawn in the figure's colour of the palette in use.
     const tile = screen.UNSAFE_getByProps({ 'aria-hidden': true });
     expect(tile.findByProps({ name: 'forum' }).props.color).toBe(brandPalette.amber);
+  });
+});
+
+describe('DashboardFrame', () => {
+  it('loads once for each period chosen, and gives the blocks the period they were loaded for', async () => {
+    const load = jest.fn((days: number) => Promise.resolve({ total: days * 2 }));
+    renderWithKit(
+      <DashboardFrame
+        load={load}
+        title="Hola, Lucía"
+        subtitle={(model) => `${model.total} en total`}
+        blocks={(model, days) => <Text>{`${days} días: ${model.total}`}</Text>}
+      />,
+    );
+    expect(await screen.findByRole('header', { name: 'Hola, Lucía' })).toBeTruthy();
+    expect(screen.getByText('60 en total')).toBeTruthy();
+    expect(screen.getByText('30 días: 60')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: '30 días' }));
+    await act(async () => undefined);
+    expect(load.mock.calls).toEqual([[30]]);
+
+    fireEvent.press(screen.getByRole('tab', { name: '90 días' }));
+    expect(await screen.findByText('90 días: 180')).toBeTruthy();
+    expect(screen.getByText('180 en total')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '90 días' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
+    expect(load.mock.calls).toEqual([[30], [90]]);
   });
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,20 +10,14 @@ import { usePageOpener } from '../../navigation/usePageOpener';
 import type { PageRequest } from '../../navigation/routes';
 import { RankBars } from '../../widgets/charts';
 import {
-  AsyncView,
   BrandLogo,
+  DashboardFrame,
   Icon,
   makeStyles,
   SectionCard,
   usePalette,
 } from '../../widgets/common';
-import {
-  greeting,
-  HeroHeader,
-  KpiCard,
-  KpiGrid,
-  PeriodSelector,
-} from '../../widgets/dashboardParts';
+import { greeting, KpiCard, KpiGrid } from '../../widgets/dashboardParts';
 import { StatsBlocks } from '../../widgets/statsBlocks';
 import { keyedGroup } from '../../widgets/webNames';
 import {
@@ -65,29 +59,14 @@ function AlertTile({ alert, onOpen }: { alert: AlertRow; onOpen: Open }) {
   );
 }
 
-function Panel({
-  panel,
-  days,
-  onDays,
-  onOpen,
-}: {
-  panel: AdminPanel;
-  days: number;
-  onDays: (days: number) => void;
-  onOpen: Open;
-}) {
+/** The blocks under the header: the work that waits, the period's figures, statistics, destinations. */
+function Blocks({ panel, days, onOpen }: { panel: AdminPanel; days: number; onOpen: Open }) {
   const palette = usePalette();
   const styles = useStyles();
-  const current = useSession();
   const alerts = dashboardAlerts(panel);
   const destinations = destinationRanks(panel);
   return (
-    <View style={styles.content}>
-      <HeroHeader
-        title={greeting(current.firstName)}
-        subtitle={adminSubtitle(current.me)}
-        period={<PeriodSelector days={days} onChanged={onDays} />}
-      />
+    <>
       {alerts.length > 0 && (
         <View style={styles.alerts}>
           {alerts.map((alert) => (
@@ -120,16 +99,15 @@ function Panel({
           <RankBars items={destinations} color={palette.navy} />
         </SectionCard>
       )}
-    </View>
+    </>
   );
 }
 
 /** The administrator's first tab: the portal's figures for a period and the work that waits. */
 export function AdminDashboard() {
   const tabNavigation = useNavigation();
-  const [days, setDays] = useState(30);
+  const current = useSession();
   const openPage = usePageOpener();
-  const styles = useStyles();
 
   useLayoutEffect(() => {
     tabNavigation.setOptions({
@@ -146,27 +124,16 @@ export function AdminDashboard() {
   const open: Open = (page) => void openPage(page.name, page.params);
 
   return (
-    <AsyncView
-      key={days}
-      loader={() => getAdminPanel({ days })}
-      contentStyle={styles.scroll}
-      builder={({ data }) => (
-        <Panel
-          panel={data}
-          days={days}
-          onDays={(next) => {
-            if (next !== days) setDays(next);
-          }}
-          onOpen={open}
-        />
-      )}
+    <DashboardFrame
+      load={(days) => getAdminPanel({ days })}
+      title={greeting(current.firstName)}
+      subtitle={() => adminSubtitle(current.me)}
+      blocks={(panel, days) => <Blocks panel={panel} days={days} onOpen={open} />}
     />
   );
 }
 
 const useStyles = makeStyles((palette) => ({
-  scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
-  content: { gap: 16 },
   alerts: { gap: 10 },
   alert: {
     flexDirection: 'row',

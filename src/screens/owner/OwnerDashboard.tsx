@@ -12,9 +12,9 @@ import { usePageOpener, type PageOpener } from '../../navigation/usePageOpener';
 import { useNav } from '../../navigation/useNav';
 import { DonutChart } from '../../widgets/charts';
 import {
-  AsyncView,
   AsyncViewController,
   BrandLogo,
+  DashboardFrame,
   Icon,
   makeStyles,
   SectionCard,
@@ -22,13 +22,7 @@ import {
   useToastRoom,
   withAlpha,
 } from '../../widgets/common';
-import {
-  greeting,
-  HeroHeader,
-  KpiCard,
-  KpiGrid,
-  PeriodSelector,
-} from '../../widgets/dashboardParts';
+import { greeting, KpiCard, KpiGrid } from '../../widgets/dashboardParts';
 import { StatsBlocks } from '../../widgets/statsBlocks';
 
 /** "Plan Gratis · 3 alojamientos". */
@@ -67,32 +61,17 @@ function IncompleteRow({
   );
 }
 
-function Panel({
-  panel,
-  days,
-  onDays,
-  openPage,
-}: {
-  panel: OwnerPanel;
-  days: number;
-  onDays: (days: number) => void;
-  openPage: PageOpener;
-}) {
+/** The blocks under the header: the period's figures, the listings, statistics and unfinished ones. */
+function Blocks({ panel, openPage }: { panel: OwnerPanel; openPage: PageOpener }) {
   const palette = usePalette();
   const styles = useStyles();
-  const current = useSession();
   const { kpis, byStatus } = panel;
   const { unanswered } = kpis;
   const incomplete = panel.incomplete.slice(0, 4);
   const openProperty = (propertyId: number) => void openPage('PropertyDetail', { propertyId });
 
   return (
-    <View style={styles.content}>
-      <HeroHeader
-        title={greeting(current.firstName)}
-        subtitle={planLine(current.me, panel.propertyTotal)}
-        period={<PeriodSelector days={days} onChanged={onDays} />}
-      />
+    <>
       <KpiGrid>
         {[
           <KpiCard
@@ -163,7 +142,7 @@ function Panel({
           </SectionCard>
         )}
       </View>
-    </View>
+    </>
   );
 }
 
@@ -172,7 +151,7 @@ export function OwnerDashboard() {
   const styles = useStyles();
   const tabNavigation = useNavigation();
   const navigation = useNav();
-  const [days, setDays] = useState(30);
+  const current = useSession();
   const [controller] = useState(() => new AsyncViewController());
   const openPage = usePageOpener();
   // The button stands 16 above the tab bar; toasts stand above the button.
@@ -195,21 +174,13 @@ export function OwnerDashboard() {
 
   return (
     <View style={styles.page}>
-      <AsyncView
-        key={days}
+      <DashboardFrame
+        load={getOwnerPanel}
+        title={greeting(current.firstName)}
+        subtitle={(panel) => planLine(current.me, panel.propertyTotal)}
+        blocks={(panel) => <Blocks panel={panel} openPage={openPage} />}
         controller={controller}
-        loader={() => getOwnerPanel(days)}
-        contentStyle={styles.scroll}
-        builder={({ data }) => (
-          <Panel
-            panel={data}
-            days={days}
-            onDays={(next) => {
-              if (next !== days) setDays(next);
-            }}
-            openPage={openPage}
-          />
-        )}
+        floatingButton
       />
       <NewListingButton onPress={() => void newListing()} onLayout={onFabLayout} />
     </View>
@@ -253,8 +224,6 @@ function NewListingButton({
 
 const useStyles = makeStyles((palette, theme) => ({
   page: { flex: 1 },
-  scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96 },
-  content: { gap: 16 },
   // The blocks below the figures stand closer together.
   lower: { gap: 14 },
   grey: { color: palette.slate },
