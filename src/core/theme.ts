@@ -82,6 +82,28 @@ export const textSize = Object.freeze({
 } as const);
 
 /**
+ * The app's spacings (padding, margin and gap), smallest first, named by size: a step of 2 up to
+ * xl, then wider ones for pages and sections; a "Plus" step sits between its name and the next.
+ * Styles take a step of this scale, so that the same kind of room is the same on every page; only
+ * a length measured to something of its own (a border, a bar's height, an avatar) stays a number.
+ */
+export const space = Object.freeze({
+  hair: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  lgPlus: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 40,
+} as const);
+
+/**
  * Font files, keyed by the family names above, for the loader at start-up. On web the page itself
  * declares these faces (public/index.html, written by scripts/webFonts.cjs) in a smaller format, so
  * the browser fetches them alongside the code instead of after it: nothing is loaded here.

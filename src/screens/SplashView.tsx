@@ -2,6 +2,7 @@ import { Image, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppConfig } from '../core/config';
+import { space } from '../core/theme';
 import { Spinner } from '../widgets/spinner';
 import { makeStyles } from '../widgets/themed';
 
@@ -35,6 +36,6 @@ const useStyles = makeStyles((palette) => ({
   },
   column: { alignItems: 'center' },
   logo: { width: 240, height: 240 },
-  name: { marginTop: 18 },
+  name: { marginTop: space.lgPlus },
   spinner: { marginTop: 26 },
 }));

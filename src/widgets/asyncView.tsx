@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from
 
 import { Text } from 'react-native-paper';
 
-import { textSize, withAlpha } from '../core/theme';
+import { space, textSize, withAlpha } from '../core/theme';
 import { useMounted } from '../hooks/useMounted';
 import { LinkButton } from './buttons';
 import { ErrorView } from './display';
@@ -200,16 +200,16 @@ export function LoadingView() {
 }
 
 const useStyles = makeStyles((palette) => ({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    paddingLeft: 12,
+    gap: space.smPlus,
+    marginHorizontal: space.lg,
+    marginVertical: space.sm,
+    paddingLeft: space.md,
     borderRadius: 12,
     backgroundColor: withAlpha(palette.red, 0.08),
   },
-  noticeText: { flex: 1, color: palette.ink, fontSize: textSize.notice, paddingVertical: 8 },
+  noticeText: { flex: 1, color: palette.ink, fontSize: textSize.notice, paddingVertical: space.sm },
 }));

@@ -10,7 +10,7 @@ import {
 import { Text, Tooltip, TouchableRipple, type TouchableRippleProps } from 'react-native-paper';
 
 import type { IconName } from './icons';
-import { textSize, withAlpha } from '../core/theme';
+import { space, textSize, withAlpha } from '../core/theme';
 import { Icon } from './icons';
 import { makeStyles, useAppTheme, usePalette } from './themed';
 
@@ -19,19 +19,19 @@ type Mode = 'filled' | 'outlined' | 'text';
 /** The room around a label and its icon, by the kind of button, as Material lays them out. */
 const SPACING: Record<Mode, { label: TextStyle; icon: ViewStyle; compact: ViewStyle }> = {
   filled: {
-    label: { marginHorizontal: 24 },
-    icon: { marginLeft: 16, marginRight: -16 },
-    compact: { marginLeft: 8, marginRight: 0 },
+    label: { marginHorizontal: space.xxl },
+    icon: { marginLeft: space.lg, marginRight: -16 },
+    compact: { marginLeft: space.sm, marginRight: 0 },
   },
   outlined: {
-    label: { marginHorizontal: 24 },
-    icon: { marginLeft: 16, marginRight: -16 },
-    compact: { marginLeft: 8, marginRight: 0 },
+    label: { marginHorizontal: space.xxl },
+    icon: { marginLeft: space.lg, marginRight: -16 },
+    compact: { marginLeft: space.sm, marginRight: 0 },
   },
   text: {
-    label: { marginHorizontal: 12 },
-    icon: { marginLeft: 12, marginRight: -8 },
-    compact: { marginLeft: 6, marginRight: 0 },
+    label: { marginHorizontal: space.md },
+    icon: { marginLeft: space.md, marginRight: -8 },
+    compact: { marginLeft: space.xs, marginRight: 0 },
   },
 };
 
@@ -334,16 +334,16 @@ const useStyles = makeStyles(() => ({
   button: { minWidth: 64, borderRadius: 20 },
   compact: { minWidth: 'auto' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { flexShrink: 1, textAlign: 'center', marginVertical: 10 },
-  textLabelAfterIcon: { marginHorizontal: 16 },
-  compactLabel: { marginHorizontal: 8 },
-  compactOutlinedLabel: { fontSize: textSize.detail, marginHorizontal: 6 },
+  label: { flexShrink: 1, textAlign: 'center', marginVertical: space.smPlus },
+  textLabelAfterIcon: { marginHorizontal: space.lg },
+  compactLabel: { marginHorizontal: space.sm },
+  compactOutlinedLabel: { fontSize: textSize.detail, marginHorizontal: space.xs },
   linkButton: { minHeight: 48, justifyContent: 'center' },
   iconTarget: {
     width: ICON_TARGET,
     height: ICON_TARGET,
     // Material keeps 52 of room for the button: 6 around its circle, 2 around the touch area.
-    margin: 2,
+    margin: space.hair,
     borderRadius: ICON_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { space } from '../core/theme';
 import { AsyncView, type AsyncViewController } from './asyncView';
 import { HeroHeader, PeriodSelector } from './dashboardParts';
 import { makeStyles } from './themed';
@@ -63,8 +64,8 @@ export function DashboardFrame<T>({
 }
 
 const useStyles = makeStyles(() => ({
-  scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  scroll: { paddingHorizontal: space.lg, paddingTop: space.xxs, paddingBottom: space.xxl },
   // The button stands 16 above the page's end and is 56 high: the last block ends clear of it.
-  scrollOverButton: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96 },
-  content: { gap: 16 },
+  scrollOverButton: { paddingHorizontal: space.lg, paddingTop: space.xxs, paddingBottom: 96 },
+  content: { gap: space.lg },
 }));

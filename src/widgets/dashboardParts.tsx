@@ -4,7 +4,7 @@ import { Animated, Pressable, View, type LayoutChangeEvent } from 'react-native'
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Icon, type IconName } from './icons';
-import { textSize, type, withAlpha, type PaletteKey } from '../core/theme';
+import { space, textSize, type, withAlpha, type PaletteKey } from '../core/theme';
 import { SERIES, type SeriesDef } from './seriesDefs';
 import { makeStyles, useAppTheme, usePalette } from './themed';
 import { keyedGroup } from './webNames';
@@ -219,7 +219,7 @@ export function PeriodSelector({
 const useStyles = makeStyles((palette) => ({
   // A card grows to the height of the tallest card of its row, so that a row reads as one band.
   kpiCard: { flexGrow: 1, overflow: 'hidden' },
-  kpiBody: { padding: 14 },
+  kpiBody: { padding: space.mdPlus },
   kpiTile: {
     width: 36,
     height: 36,
@@ -228,12 +228,12 @@ const useStyles = makeStyles((palette) => ({
     justifyContent: 'center',
   },
   kpiValue: {
-    marginTop: 12,
+    marginTop: space.md,
     ...type.heavy,
     color: palette.ink,
   },
   kpiLabel: {
-    marginTop: 2,
+    marginTop: space.hair,
     color: palette.slate,
     fontSize: textSize.subtitle,
     ...type.semibold,
@@ -251,7 +251,7 @@ const useStyles = makeStyles((palette) => ({
     shadowOffset: { width: 0, height: 10 },
     elevation: 8,
   },
-  hero: { borderRadius: 24, padding: 20, overflow: 'hidden' },
+  hero: { borderRadius: 24, padding: space.xl, overflow: 'hidden' },
   heroRing: {
     position: 'absolute',
     top: -30,
@@ -264,11 +264,11 @@ const useStyles = makeStyles((palette) => ({
   },
   heroTitle: { color: palette.white, ...type.displayHeavy },
   heroSubtitle: {
-    marginTop: 4,
+    marginTop: space.xxs,
     color: withAlpha(palette.white, 0.85),
     ...type.semibold,
   },
-  heroPeriod: { marginTop: 16 },
+  heroPeriod: { marginTop: space.lg },
   // The segments' touch areas take the whole height of the bar, 48, their drawing 4 less all round.
   periods: {
     flexDirection: 'row',
@@ -276,10 +276,10 @@ const useStyles = makeStyles((palette) => ({
     alignSelf: 'flex-start',
     maxWidth: '100%',
     borderRadius: 30,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
     backgroundColor: withAlpha(palette.white, 0.18),
   },
   segmentPress: { minHeight: 48, justifyContent: 'center' },
-  segment: { borderRadius: 30, paddingHorizontal: 14, paddingVertical: 8 },
+  segment: { borderRadius: 30, paddingHorizontal: space.mdPlus, paddingVertical: space.sm },
   segmentLabel: { fontSize: textSize.subtitle, ...type.heavy },
 }));

@@ -13,7 +13,7 @@ import { Card, Text } from 'react-native-paper';
 import { AppConfig } from '../core/config';
 import type { StatusStyle } from '../core/format';
 import type { IconName } from './icons';
-import { textSize, type, withAlpha } from '../core/theme';
+import { space, textSize, type, withAlpha } from '../core/theme';
 import { FilledButton } from './buttons';
 import { Icon } from './icons';
 import { makeStyles, useAppTheme, usePalette } from './themed';
@@ -333,31 +333,37 @@ export function BrandLogo({
 const useStyles = makeStyles((palette, theme) => ({
   flex: { flex: 1 },
   grey: { color: palette.slate },
-  centered: { textAlign: 'center', marginTop: 12 },
+  centered: { textAlign: 'center', marginTop: space.md },
   circle: {
     width: 80,
     height: 80,
     borderRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: space.xxs,
   },
-  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
+  errorView: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxxl,
+    gap: space.mdPlus,
+  },
   errorText: { color: palette.slate, fontSize: textSize.lead, textAlign: 'center' },
-  empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 48 },
-  emptyAction: { marginTop: 18 },
+  empty: { alignItems: 'center', paddingHorizontal: space.xxxl, paddingVertical: 48 },
+  emptyAction: { marginTop: space.lgPlus },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     maxWidth: '100%',
     borderRadius: 30,
-    gap: 4,
+    gap: space.xxs,
   },
   centredChip: { alignSelf: 'center' },
   chipLabel: { ...type.heavy, flexShrink: 1 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  sectionSubtitle: { color: palette.slate, fontSize: textSize.subtitle, marginTop: 2 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: space.mdPlus },
+  sectionSubtitle: { color: palette.slate, fontSize: textSize.subtitle, marginTop: space.hair },
   // The 7 above and below the 34 of the chip make the 48 of the touch area.
   choiceChipTarget: { minHeight: 48, maxWidth: '100%', justifyContent: 'center' },
   choiceChip: {
@@ -370,26 +376,26 @@ const useStyles = makeStyles((palette, theme) => ({
     backgroundColor: palette.white,
   },
   choiceChipPressed: { opacity: 0.7 },
-  choiceChipContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  choiceChipContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg },
   choiceChipLabel: {
     ...theme.fonts.labelLarge,
     color: theme.colors.onSecondaryContainer,
     flexShrink: 1,
     minHeight: 24,
     lineHeight: 24,
-    marginVertical: 4,
+    marginVertical: space.xxs,
   },
-  choiceChipWithIcon: { paddingLeft: 8 },
+  choiceChipWithIcon: { paddingLeft: space.sm },
   choiceChipLabelOutlined: { color: theme.colors.onSurfaceVariant },
-  choiceChipLabelAfterIcon: { marginLeft: 8 },
+  choiceChipLabelAfterIcon: { marginLeft: space.sm },
   pill: {
-    marginRight: 8,
+    marginRight: space.sm,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.line,
   },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
-  infoIcon: { marginRight: 10 },
+  infoIcon: { marginRight: space.smPlus },
   infoLabel: { flex: 4 },
   infoValue: { flex: 6, textAlign: 'right', ...type.bold },
   imageLoading: { backgroundColor: withAlpha(palette.line, 0.5) },

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { space } from '../core/theme';
 import type { IconName } from './icons';
 import { paperIcon } from './icons';
 import { makeStyles, useAppTheme, usePalette } from './themed';
@@ -291,12 +292,12 @@ export function MessageField({
 }
 
 const useStyles = makeStyles((palette, theme) => ({
-  wrap: { marginBottom: 4 },
+  wrap: { marginBottom: space.xxs },
   label: {
     alignSelf: 'flex-start',
-    marginHorizontal: 12,
+    marginHorizontal: space.md,
     marginBottom: -LABEL_HALF_LINE,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
     lineHeight: 2 * LABEL_HALF_LINE,
     backgroundColor: theme.components.textField.backgroundColor,
     zIndex: 1,

@@ -3,7 +3,7 @@ import { View, type KeyboardTypeOptions } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import type { IconName } from './icons';
-import { textSize, type } from '../core/theme';
+import { space, textSize, type } from '../core/theme';
 import { ChoiceChip, SectionCard } from './display';
 import { FormField } from './formField';
 import { Icon } from './icons';
@@ -181,18 +181,18 @@ export function RowPair({ children }: { children: ReactNode }) {
 }
 
 const useStyles = makeStyles((palette) => ({
-  section: { marginBottom: 14 },
-  row: { marginBottom: 12 },
-  pair: { flexDirection: 'row', gap: 10 },
+  section: { marginBottom: space.mdPlus },
+  row: { marginBottom: space.md },
+  pair: { flexDirection: 'row', gap: space.smPlus },
   flex: { flex: 1 },
   counter: {
     alignSelf: 'flex-end',
     color: palette.slate,
     fontSize: textSize.meta,
-    marginRight: 12,
+    marginRight: space.md,
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   switchLabel: { flex: 1, ...type.bold },
   // The chips' touch areas reach 7 above and below what is drawn: the rows need no gap of their own.
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm },
 }));

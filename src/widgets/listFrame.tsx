@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { space } from '../core/theme';
 import { CardSlice, recordKey, sliceDivider } from './cardSlices';
 import { EmptyState } from './display';
 import { usePageEnd, type Floating } from './keyboard';
@@ -107,6 +108,6 @@ function CardGap() {
 }
 
 const useStyles = makeStyles(() => ({
-  header: { gap: 12, marginBottom: 4 },
+  header: { gap: space.md, marginBottom: space.xxs },
   gap: { height: 12 },
 }));

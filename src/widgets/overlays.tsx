@@ -11,7 +11,7 @@ import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 import { Button, Dialog, Modal, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type, withAlpha } from '../core/theme';
+import { space, type, withAlpha } from '../core/theme';
 import {
   focusBeforeLayer,
   focusedElement,
@@ -450,31 +450,31 @@ const useStyles = makeStyles((palette) => ({
     backgroundColor: palette.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    paddingTop: 8,
+    paddingTop: space.sm,
   },
-  paddedSheet: { paddingHorizontal: 20 },
+  paddedSheet: { paddingHorizontal: space.xl },
   handle: {
     alignSelf: 'center',
     width: 32,
     height: 4,
     borderRadius: 2,
     backgroundColor: palette.line,
-    marginBottom: 12,
+    marginBottom: space.md,
   },
-  busy: { alignSelf: 'center', padding: 24 },
-  busyContent: { alignItems: 'center', gap: 16 },
+  busy: { alignSelf: 'center', padding: space.xxl },
+  busyContent: { alignItems: 'center', gap: space.lg },
   // The backdrop is light on a light page: the words sit on navy to be read.
   busyPill: {
     backgroundColor: withAlpha(palette.navy, 0.9),
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
   },
   busyText: { color: palette.white, ...type.semibold },
   dialogButton: { borderRadius: 16, minWidth: 48 },
   dialogBody: { flexGrow: 0, flexShrink: 1 },
   // Where Paper's dialog content would sit.
-  dialogBodyContent: { paddingHorizontal: 24, paddingBottom: 24 },
+  dialogBodyContent: { paddingHorizontal: space.xxl, paddingBottom: space.xxl },
   promptField: { backgroundColor: palette.white },
   dialog: {
     marginVertical: Platform.OS === 'android' ? 44 : 0,
@@ -483,5 +483,5 @@ const useStyles = makeStyles((palette) => ({
   },
   dialogFrame: { flexShrink: 1 },
   // Where Paper's dialog puts its first part.
-  dialogTitle: { marginTop: 24 },
+  dialogTitle: { marginTop: space.xxl },
 }));

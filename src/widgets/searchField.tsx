@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
+import { space } from '../core/theme';
 import { RoundIconButton } from './buttons';
 import { makeStyles, useAppTheme, usePalette } from './themed';
 
@@ -94,7 +95,7 @@ export function SearchField({
 }
 
 const useStyles = makeStyles((palette, theme) => ({
-  box: { minHeight: 60, paddingHorizontal: 16, justifyContent: 'center' },
+  box: { minHeight: 60, paddingHorizontal: space.lg, justifyContent: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,7 +111,7 @@ const useStyles = makeStyles((palette, theme) => ({
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     ...theme.fonts.bodyLarge,
     color: palette.ink,
   },

@@ -2,7 +2,7 @@ import { useId, useRef, useState } from 'react';
 import { Platform, View, type Role } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { textSize } from '../core/theme';
+import { space, textSize } from '../core/theme';
 import { FieldLabel } from './formField';
 import { Icon } from './icons';
 import { AppMenu } from './appMenu';
@@ -192,16 +192,16 @@ const useStyles = makeStyles((palette, theme) => ({
   box: {
     minHeight: 56,
     justifyContent: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 8,
+    paddingLeft: space.lg,
+    paddingRight: space.sm,
+    paddingVertical: space.sm,
   },
   // Where no option is shown the label stands in the field; the room of a label above is kept.
-  boxWithoutLabel: { marginTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  boxWithoutLabel: { marginTop: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   value: { flex: 1, fontSize: textSize.heading, color: palette.ink },
   menu: { backgroundColor: palette.white },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: ITEM_PADDING },
-  itemText: { ...theme.fonts.bodyLarge, color: theme.colors.onSurface, paddingVertical: 12 },
+  itemText: { ...theme.fonts.bodyLarge, color: theme.colors.onSurface, paddingVertical: space.md },
   currentItem: { backgroundColor: theme.components.chip.selectedBackground },
 }));

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { ListingStats, RecentInquiry, StatsRates } from '../api/stats';
 import { Fmt, Statuses } from '../core/format';
-import { textSize, type, withAlpha, type PaletteKey } from '../core/theme';
+import { space, textSize, type, withAlpha, type PaletteKey } from '../core/theme';
 import { FunnelChart, RankBars, RingStat, TrendChart, WeeklyBars } from './charts';
 import { SectionCard, StatusChip } from './display';
 import { SERIES } from './seriesDefs';
@@ -161,16 +161,16 @@ export const StatsBlocks = memo(function StatsBlocks({
 
 const useStyles = makeStyles((palette) => ({
   grey: { color: palette.slate },
-  badge: { borderRadius: 30, paddingHorizontal: 10, paddingVertical: 5 },
+  badge: { borderRadius: 30, paddingHorizontal: space.smPlus, paddingVertical: 5 },
   badgeText: { fontSize: textSize.meta, ...type.heavy },
-  blocks: { alignSelf: 'stretch', gap: 14 },
+  blocks: { alignSelf: 'stretch', gap: space.mdPlus },
   // In large text the three captions may not fit side by side: the last ring goes on a line below.
   rings: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
-    columnGap: 12,
-    rowGap: 16,
+    columnGap: space.md,
+    rowGap: space.lg,
   },
   recent: { marginBottom: -10 },
   // In large text the status and age go under the texts rather than squeeze them word by word.
@@ -178,8 +178,8 @@ const useStyles = makeStyles((palette) => ({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
+    gap: space.md,
+    paddingVertical: space.sm,
     minHeight: 56,
   },
   avatar: {
@@ -193,6 +193,6 @@ const useStyles = makeStyles((palette) => ({
   avatarText: { color: palette.darkTeal, ...type.heavy },
   inquiryTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 120 },
   inquiryName: { ...type.bold, color: palette.ink },
-  inquiryEnd: { alignItems: 'flex-end', gap: 4, marginLeft: 'auto' },
+  inquiryEnd: { alignItems: 'flex-end', gap: space.xxs, marginLeft: 'auto' },
   age: { color: palette.slate, fontSize: textSize.fine },
 }));

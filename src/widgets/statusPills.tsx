@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { StatusTable } from '../core/format';
+import { space } from '../core/theme';
 import { Pill } from './display';
 
 export interface StatusPill {
@@ -78,7 +79,7 @@ export function StatusPillRow({
 
 const styles = StyleSheet.create({
   // The pills' touch areas fill its 48; the margin keeps the list where a row of 44 put it.
-  row: { minHeight: 48, marginBottom: 4, flexGrow: 0 },
+  row: { minHeight: 48, marginBottom: space.xxs, flexGrow: 0 },
   // Centred in the row at their own height: stretched to it, a pill keeps its label at the top.
   pills: { alignItems: 'center' },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { type } from '../core/theme';
+import { space, type } from '../core/theme';
 import { useInertOnWeb } from './inert';
 import { makeStyles } from './themed';
 
@@ -163,8 +163,8 @@ const useStyles = makeStyles((palette) => ({
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
-    paddingVertical: 6,
+    paddingHorizontal: space.xxs,
+    paddingVertical: space.xs,
   },
   label: { color: palette.slate, textAlign: 'center', ...type.bold },
   selected: { color: palette.navy, ...type.heavy },

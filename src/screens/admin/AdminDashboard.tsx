@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { getAdminPanel, type AdminPanel } from '../../api/adminPanel';
 import { useSession } from '../../api/session';
-import { textSize, type, withAlpha } from '../../core/theme';
+import { space, textSize, type, withAlpha } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import type { PageRequest } from '../../navigation/routes';
 import { RankBars } from '../../widgets/charts';
@@ -134,12 +134,12 @@ export function AdminDashboard() {
 }
 
 const useStyles = makeStyles((palette) => ({
-  alerts: { gap: 10 },
+  alerts: { gap: space.smPlus },
   alert: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 14,
+    gap: space.mdPlus,
+    padding: space.mdPlus,
     borderRadius: 18,
     minHeight: 48,
   },
@@ -150,7 +150,7 @@ const useStyles = makeStyles((palette) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  alertTexts: { flex: 1, gap: 2 },
+  alertTexts: { flex: 1, gap: space.hair },
   alertTitle: { ...type.heavy, color: palette.ink },
   alertSubtitle: { fontSize: textSize.subtitle, color: palette.slate },
 }));

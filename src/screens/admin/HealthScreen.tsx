@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { getHealth, type CheckLook } from '../../api/adminHealth';
-import { textSize, type, withAlpha, type PaletteKey } from '../../core/theme';
+import { space, textSize, type, withAlpha, type PaletteKey } from '../../core/theme';
 import {
   AsyncView,
   Icon,
@@ -73,13 +73,19 @@ export function HealthScreen() {
 }
 
 const useStyles = makeStyles((palette) => ({
-  page: { padding: 16, paddingBottom: 24 },
-  blocks: { gap: 16 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 18, borderRadius: 20 },
-  bannerTexts: { flex: 1, gap: 2 },
+  page: { padding: space.lg, paddingBottom: space.xxl },
+  blocks: { gap: space.lg },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.mdPlus,
+    padding: space.lgPlus,
+    borderRadius: 20,
+  },
+  bannerTexts: { flex: 1, gap: space.hair },
   verdict: { ...type.displayHeavy, fontSize: textSize.screenTitle },
   small: { fontSize: textSize.subtitle, color: palette.slate },
-  check: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  check: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 48 },
   checkTexts: { flex: 1 },
   bold: { ...type.bold, color: palette.ink },
   error: { color: palette.red, fontSize: textSize.subtitle },

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { useSession } from '../../api/session';
-import { textSize, type, withAlpha } from '../../core/theme';
+import { space, textSize, type, withAlpha } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import type { PageRequest } from '../../navigation/routes';
 import { Icon, makeStyles, usePalette } from '../../widgets/common';
@@ -156,7 +156,7 @@ export function ManageScreen() {
 }
 
 const useStyles = makeStyles((palette, theme) => ({
-  page: { padding: 16, paddingBottom: 32, gap: 18 },
+  page: { padding: space.lg, paddingBottom: space.xxxl, gap: space.lgPlus },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
   // Off screen and unheard: as wide as the widest word it holds, and no wider than the grid.
   probe: { position: 'absolute', top: 0, left: 0, opacity: 0, alignItems: 'flex-start' },
@@ -167,7 +167,7 @@ const useStyles = makeStyles((palette, theme) => ({
     // About 1.45 times as wide as high on a phone, and as tall as its texts need beyond that.
     minHeight: 124,
     justifyContent: 'space-between',
-    gap: 10,
+    gap: space.smPlus,
     padding: TILE_PADDING,
     ...theme.components.card,
   },
@@ -182,8 +182,8 @@ const useStyles = makeStyles((palette, theme) => ({
   tileTitle: { ...type.heavy, color: palette.ink },
   tileSubtitle: { fontSize: textSize.subtitle, color: palette.slate },
   card: theme.components.card,
-  lead: { color: palette.slate, marginTop: 2 },
-  group: { gap: 8 },
+  lead: { color: palette.slate, marginTop: space.hair },
+  group: { gap: space.sm },
   groupName: {
     ...type.heavy,
     fontSize: textSize.caption,
@@ -193,9 +193,9 @@ const useStyles = makeStyles((palette, theme) => ({
   tool: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: space.mdPlus,
     minHeight: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   toolLabel: { flex: 1, ...type.semibold, color: palette.ink },
   divider: { marginLeft: 52 },

@@ -14,7 +14,7 @@ import {
 } from '../../api/adminModeration';
 import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { SETTLE_MS, useSingleFlight } from '../../hooks/useSingleFlight';
 import { usePageOpener } from '../../navigation/usePageOpener';
@@ -290,32 +290,32 @@ export function ModerationScreen({ route }: TabOrPageProps) {
 }
 
 const useStyles = makeStyles((palette) => ({
-  list: { padding: 16, paddingBottom: 24 },
-  sections: { gap: 20 },
-  section: { gap: 12 },
+  list: { padding: space.lg, paddingBottom: space.xxl },
+  sections: { gap: space.xl },
+  section: { gap: space.md },
   // The heading is one element for a screen reader: as tall as a touch target, like its rows.
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 48 },
   count: {
     minWidth: 22,
     minHeight: 22,
     borderRadius: 11,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.pendingAmber,
   },
   countText: { ...type.bold, fontSize: textSize.meta, color: palette.white },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 48 },
   // Paper draws an icon button 40 wide: the whole square is the target.
   edit: { width: 48, height: 48, margin: 0 },
-  rowTexts: { flex: 1, gap: 2 },
+  rowTexts: { flex: 1, gap: space.hair },
   title: { ...type.heavy, color: palette.ink },
   subtitle: { color: palette.slate },
-  photos: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  photos: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.smPlus },
   small: { fontSize: textSize.subtitle, color: palette.slate },
   age: { marginLeft: 'auto' },
   // Side by side, each as wide as its label and the room left shared; one under the other
   // where both labels do not fit.
-  decision: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
+  decision: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.md },
   choice: { flexGrow: 1 },
 }));

@@ -11,7 +11,7 @@ import {
 } from '../../api/adminPayments';
 import { ApiException } from '../../api/apiClient';
 import { Fmt, Statuses } from '../../core/format';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -198,14 +198,14 @@ const PaymentCard = memo(function PaymentCard({
 });
 
 const useStyles = makeStyles((palette) => ({
-  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  list: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxxl },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amount: { fontSize: textSize.figure, ...type.heavy, color: palette.ink },
-  what: { marginTop: 6, ...type.bold, color: palette.ink },
-  who: { marginTop: 2, color: palette.slate },
-  when: { marginTop: 2, fontSize: textSize.meta, color: palette.slate },
+  what: { marginTop: space.xs, ...type.bold, color: palette.ink },
+  who: { marginTop: space.hair, color: palette.slate },
+  when: { marginTop: space.hair, fontSize: textSize.meta, color: palette.slate },
   // Side by side, each as wide as its label and the room left shared; one under the other
   // where both labels do not fit.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.md },
   action: { flexGrow: 1 },
 }));

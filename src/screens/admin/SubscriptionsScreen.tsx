@@ -8,7 +8,7 @@ import {
   type AdminSubscription,
 } from '../../api/adminPayments';
 import { Fmt, Statuses } from '../../core/format';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { DonutChart } from '../../widgets/charts';
@@ -144,12 +144,17 @@ const SubscriptionRow = memo(function SubscriptionRow({
 });
 
 const useStyles = makeStyles((palette) => ({
-  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  texts: { flex: 1, gap: 2 },
+  list: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxxl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  texts: { flex: 1, gap: space.hair },
   name: { ...type.bold, color: palette.ink },
   grey: { color: palette.slate },
-  trailing: { alignItems: 'flex-end', gap: 4 },
+  trailing: { alignItems: 'flex-end', gap: space.xxs },
   cancel: { minHeight: 24, justifyContent: 'center' },
   cancelText: { fontSize: textSize.subtitle, ...type.bold, color: palette.red },
 }));

@@ -11,7 +11,7 @@ import {
 } from '../../api/adminUsers';
 import type { JsonObject } from '../../api/json';
 import { Fmt, Statuses } from '../../core/format';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -201,9 +201,9 @@ function PropertyRow({
 }
 
 const useStyles = makeStyles((palette) => ({
-  page: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
-  column: { gap: 14 },
-  identity: { alignItems: 'center', gap: 8 },
+  page: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.huge },
+  column: { gap: space.mdPlus },
+  identity: { alignItems: 'center', gap: space.sm },
   avatar: {
     width: 72,
     height: 72,
@@ -219,19 +219,19 @@ const useStyles = makeStyles((palette) => ({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 10,
-    marginTop: 4,
+    gap: space.smPlus,
+    marginTop: space.xxs,
   },
   // Side by side, each as wide as its label and the room left shared; one under the other
   // where both labels do not fit.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.smPlus },
   button: { flexGrow: 1 },
   propertyRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingVertical: 8,
-    gap: 12,
+    paddingVertical: space.sm,
+    gap: space.md,
   },
   title: { flex: 1, ...type.bold, color: palette.ink },
 }));

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getPlanChoices, type PlanChoice } from '../../api/adminPayments';
 import { createUser, readUserDetail, updateUser } from '../../api/adminUsers';
 import { Statuses } from '../../core/format';
+import { space } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import { popWithResult } from '../../navigation/results';
@@ -163,6 +164,11 @@ function PasswordRow({ texts, label }: { texts: FormTexts<TextKey>; label: strin
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40, gap: 12 },
+  form: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    paddingBottom: space.huge,
+    gap: space.md,
+  },
   beforeSave: { height: 8 },
 });

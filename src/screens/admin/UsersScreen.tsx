@@ -4,7 +4,7 @@ import { FAB, Text, TouchableRipple } from 'react-native-paper';
 
 import { getUsers, type UserRow as UserRowModel } from '../../api/adminUsers';
 import { Fmt, Statuses } from '../../core/format';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
@@ -138,13 +138,13 @@ const UserRow = memo(function UserRow({
 
 const useStyles = makeStyles((palette) => ({
   page: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
+  list: { paddingHorizontal: space.lg, paddingTop: space.xxs, paddingBottom: space.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 16,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    gap: space.lg,
   },
   avatar: {
     width: 48,
@@ -156,7 +156,13 @@ const useStyles = makeStyles((palette) => ({
   },
   initial: { fontSize: textSize.title, ...type.heavy, color: palette.violet },
   texts: { flex: 1 },
-  last: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
+  last: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.sm,
+    rowGap: space.hair,
+  },
   roles: { flexShrink: 1 },
   name: { ...type.bold, color: palette.ink },
   grey: { color: palette.slate },

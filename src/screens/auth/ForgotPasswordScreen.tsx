@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { requestPasswordRecovery } from '../../api/account';
 import { ApiException } from '../../api/apiClient';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -65,7 +65,7 @@ export function ForgotPasswordScreen({ route }: RootScreenProps<'ForgotPassword'
 }
 
 const useStyles = makeStyles((palette) => ({
-  page: { padding: 20, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  page: { padding: space.xl, gap: space.lg, width: '100%', maxWidth: 520, alignSelf: 'center' },
   lead: { color: palette.slate, fontSize: textSize.lead },
   outcome: type.semibold,
 }));

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { ApiException } from '../../api/apiClient';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
-import { type, withAlpha } from '../../core/theme';
+import { space, type, withAlpha } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import { prefetchSignedInPages } from '../../navigation/signedInLoad';
@@ -191,11 +191,11 @@ export function LoginScreen() {
 
 const useStyles = makeStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.white, overflow: 'hidden' },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: 12 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: space.md },
   logo: { height: 170, width: '100%' },
   title: { textAlign: 'center' },
-  lead: { textAlign: 'center', color: palette.slate, marginBottom: 12 },
+  lead: { textAlign: 'center', color: palette.slate, marginBottom: space.md },
   // Where both do not fit side by side, the link goes under the box.
   row: {
     flexDirection: 'row',
@@ -210,21 +210,21 @@ const useStyles = makeStyles((palette) => ({
     marginLeft: -8,
     flexShrink: 1,
   },
-  box: { padding: 6 },
+  box: { padding: space.xs },
   rememberLabel: { color: palette.ink, flexShrink: 1 },
   signUp: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    columnGap: 4,
+    columnGap: space.xxs,
   },
   signUpQuestion: { color: palette.slate, textAlign: 'center' },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 12,
+    gap: space.smPlus,
+    padding: space.md,
     borderRadius: 14,
     backgroundColor: withAlpha(palette.red, 0.08),
   },

@@ -6,7 +6,7 @@ import { changePassword, deleteAccount, saveProfile } from '../../api/account';
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { push } from '../../services/push';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight, useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -209,14 +209,14 @@ export function DeleteAccountScreen() {
 }
 
 const useStyles = makeStyles((palette) => ({
-  page: { padding: 20, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  page: { padding: space.xl, gap: space.mdPlus, width: '100%', maxWidth: 560, alignSelf: 'center' },
   note: { color: palette.slate, fontSize: textSize.subtitle },
   heading: {
     fontSize: textSize.heading,
     ...type.heavy,
     color: palette.ink,
   },
-  fact: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  fact: { flexDirection: 'row', gap: space.smPlus, alignItems: 'flex-start' },
   factText: { flex: 1, color: palette.slate, lineHeight: 19.6 },
   bold: { ...type.bold, color: palette.ink },
 }));

@@ -6,7 +6,7 @@ import { session, useSession } from '../../api/session';
 import { AppConfig } from '../../core/config';
 import { Fmt } from '../../core/format';
 import { push } from '../../services/push';
-import { textSize, type, type PaletteKey } from '../../core/theme';
+import { space, textSize, type, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import { openExternal } from '../../platform/links';
@@ -304,8 +304,8 @@ export function AccountScreen() {
 
 const useStyles = makeStyles((palette, theme) => ({
   card: theme.components.card,
-  page: { padding: 16, gap: 14, paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 18 },
+  page: { padding: space.lg, gap: space.mdPlus, paddingBottom: space.xxxl },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.lg, padding: space.lgPlus },
   avatar: {
     width: 64,
     height: 64,
@@ -319,24 +319,24 @@ const useStyles = makeStyles((palette, theme) => ({
     fontSize: textSize.hero,
     ...type.heavy,
   },
-  who: { flex: 1, gap: 2 },
+  who: { flex: 1, gap: space.hair },
   grey: { color: palette.slate },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
-  role: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: space.xs },
+  role: { borderRadius: 20, paddingHorizontal: space.smPlus, paddingVertical: space.xxs },
   roleLabel: { fontSize: textSize.caption, ...type.heavy },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: space.lg,
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   tilePressed: { backgroundColor: withAlpha(palette.teal, 0.06) },
-  tileTexts: { flex: 1, paddingVertical: 8 },
+  tileTexts: { flex: 1, paddingVertical: space.sm },
   tileLabel: { color: palette.ink, ...type.semibold },
   tileDetail: { color: palette.slate, fontSize: textSize.detail },
   dangerLabel: { color: palette.red, ...type.bold },
   divider: { marginLeft: 56, backgroundColor: palette.line },
-  logo: { height: 110, width: '100%', marginTop: 12 },
+  logo: { height: 110, width: '100%', marginTop: space.md },
   version: { textAlign: 'center', color: palette.slate, fontSize: textSize.meta },
 }));

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import { useSession } from '../../api/session';
+import { space } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import { BarIconButton, makeStyles } from '../../widgets/common';
 
@@ -30,7 +31,7 @@ export function NotificationsBell() {
 }
 
 const useStyles = makeStyles((palette) => ({
-  bell: { marginRight: 6 },
+  bell: { marginRight: space.xs },
   badge: {
     position: 'absolute',
     top: 4,

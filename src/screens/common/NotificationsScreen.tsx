@@ -10,7 +10,7 @@ import {
 } from '../../api/notifications';
 import { session } from '../../api/session';
 import { Fmt } from '../../core/format';
-import { textSize, type, type PaletteKey } from '../../core/theme';
+import { space, textSize, type, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -175,9 +175,15 @@ function Separator() {
 }
 
 const useStyles = makeStyles((palette) => ({
-  list: { padding: 16, flexGrow: 1 },
+  list: { padding: space.lg, flexGrow: 1 },
   separator: { height: 8 },
-  card: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 18, borderWidth: 1 },
+  card: {
+    flexDirection: 'row',
+    gap: space.md,
+    padding: space.mdPlus,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
   cardUnread: {
     backgroundColor: withAlpha(palette.teal, 0.06),
     borderColor: withAlpha(palette.teal, 0.35),
@@ -190,8 +196,8 @@ const useStyles = makeStyles((palette) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  texts: { flex: 1, gap: space.xxs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   title: { flexShrink: 1, color: palette.ink },
   titleUnread: type.heavy,
   titleRead: type.bold,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { session } from '../../api/session';
 import { AppConfig } from '../../core/config';
+import { space } from '../../core/theme';
 import { hostOf, webPanelNavigation } from '../../core/webPanelPolicy';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useMounted } from '../../hooks/useMounted';
@@ -165,6 +166,6 @@ const useStyles = makeStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.white },
   actions: { flexDirection: 'row' },
   // Side by side while both fit, one over the other when their labels are large.
-  choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md },
   progress: { height: 3, backgroundColor: 'transparent' },
 }));

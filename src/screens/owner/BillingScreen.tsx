@@ -5,7 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { getBilling, type PlanLimits, type Subscription } from '../../api/billing';
 import { Fmt, providerLabel, Statuses } from '../../core/format';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
@@ -206,9 +206,9 @@ function Row({
 }
 
 const useStyles = makeStyles((palette) => ({
-  list: { padding: 16, paddingBottom: 32 },
-  blocks: { gap: 14 },
-  plan: { borderRadius: 20, padding: 18, gap: 6 },
+  list: { padding: space.lg, paddingBottom: space.xxxl },
+  blocks: { gap: space.mdPlus },
+  plan: { borderRadius: 20, padding: space.lgPlus, gap: space.xs },
   caption: { color: withAlpha(palette.white, 0.75), fontSize: textSize.subtitle },
   planName: {
     color: palette.white,
@@ -216,7 +216,7 @@ const useStyles = makeStyles((palette) => ({
     ...type.heavy,
   },
   subscription: { color: palette.white },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginVertical: space.xs },
   pill: {
     color: palette.white,
     fontSize: textSize.meta,
@@ -224,23 +224,23 @@ const useStyles = makeStyles((palette) => ({
     backgroundColor: withAlpha(palette.white, 0.15),
     borderRadius: 20,
     overflow: 'hidden',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xxs,
   },
   balance: {
     color: palette.darkTeal,
     fontSize: textSize.hero,
     ...type.heavy,
-    marginBottom: 4,
+    marginBottom: space.xxs,
   },
   // The amount goes under the texts, at the row's end, when both do not fit on one line.
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 12,
-    rowGap: 4,
-    paddingVertical: 8,
+    columnGap: space.md,
+    rowGap: space.xxs,
+    paddingVertical: space.sm,
   },
   rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   rowEnd: { marginLeft: 'auto' },
@@ -255,5 +255,5 @@ const useStyles = makeStyles((palette) => ({
     justifyContent: 'center',
     backgroundColor: withAlpha(palette.teal, 0.12),
   },
-  paymentEnd: { alignItems: 'flex-end', gap: 4 },
+  paymentEnd: { alignItems: 'flex-end', gap: space.xxs },
 }));

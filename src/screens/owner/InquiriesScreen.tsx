@@ -5,7 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { getInquiries, type InquirySummary } from '../../api/inquiries';
 import { session } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import {
   AsyncView,
@@ -153,8 +153,13 @@ const InquiryTile = memo(function InquiryTile({
 });
 
 const useStyles = makeStyles((palette) => ({
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 32 },
-  tile: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
+  list: { paddingHorizontal: space.lg, paddingTop: space.xxs, paddingBottom: space.xxxl },
+  tile: {
+    flexDirection: 'row',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    gap: space.lg,
+  },
   avatar: {
     width: 48,
     height: 48,
@@ -165,11 +170,11 @@ const useStyles = makeStyles((palette) => ({
   initial: { fontSize: textSize.title, ...type.heavy },
   texts: { flex: 1 },
   // The age goes under a name too long to leave it room beside.
-  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.sm },
   name: { flexGrow: 1, flexShrink: 1, ...type.bold, color: palette.ink },
   nameNew: type.heavy,
   age: { fontSize: textSize.caption, color: palette.slate },
   property: { color: palette.navy, ...type.semibold },
   grey: { color: palette.slate },
-  chip: { marginTop: 4 },
+  chip: { marginTop: space.xxs },
 }));

@@ -20,7 +20,7 @@ import {
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
 import type { IconName } from '../../widgets/icons';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -208,7 +208,7 @@ export function InquiryDetailScreen({ navigation, route }: RootScreenProps<'Inqu
             renderItem={({ item }) => <MessageBubble bubble={item} />}
           />
           <View
-            style={[styles.replyBar, { paddingBottom: 8 + insets.bottom }]}
+            style={[styles.replyBar, { paddingBottom: space.sm + insets.bottom }]}
             onLayout={onReplyBarLayout}
             testID="reply-bar"
           >
@@ -343,25 +343,25 @@ function MessageBubble({ bubble }: { bubble: Bubble }) {
 
 const useStyles = makeStyles((palette, theme) => ({
   flex: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
-  header: { marginBottom: 16 },
+  list: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.lg },
+  header: { marginBottom: space.lg },
   // The status goes under a name too long to leave it room beside.
-  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   guest: { flexGrow: 1, flexShrink: 1 },
   property: {
-    marginTop: 4,
+    marginTop: space.xxs,
     color: palette.navy,
     ...type.bold,
   },
-  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.md },
   fact: {
     flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xxs,
     backgroundColor: palette.mist,
     borderRadius: 20,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.smPlus,
     paddingVertical: 5,
   },
   factText: {
@@ -371,10 +371,10 @@ const useStyles = makeStyles((palette, theme) => ({
     ...type.semibold,
   },
   // Side by side while their labels fit, one under another when they do not.
-  contacts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  contacts: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.mdPlus },
   contact: { flexGrow: 1 },
   bubbleGap: { height: 10 },
-  bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
+  bubble: { paddingHorizontal: space.mdPlus, paddingVertical: space.smPlus, borderRadius: 18 },
   mine: { alignSelf: 'flex-end', backgroundColor: palette.teal, borderBottomRightRadius: 4 },
   theirs: {
     alignSelf: 'flex-start',
@@ -387,26 +387,32 @@ const useStyles = makeStyles((palette, theme) => ({
     fontSize: textSize.meta,
     color: palette.navy,
     ...type.heavy,
-    marginBottom: 2,
+    marginBottom: space.hair,
   },
   body: { color: palette.ink, lineHeight: 14 * 1.35, fontSize: textSize.body },
   white: { color: palette.white },
-  footer: { marginTop: 4, fontSize: textSize.fine, color: palette.slate },
+  footer: { marginTop: space.xxs, fontSize: textSize.fine, color: palette.slate },
   footerMine: { color: withAlpha(palette.white, 0.7) },
   replyBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 8,
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingTop: space.sm,
     backgroundColor: palette.white,
     borderTopWidth: 1,
     borderTopColor: palette.line,
   },
   send: { width: 48, height: 48, borderRadius: 14, margin: 0 },
   saved: { width: 48, height: 48, margin: 0 },
-  entry: { minWidth: 112, maxWidth: 280, minHeight: 48, justifyContent: 'center', padding: 12 },
-  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  entry: {
+    minWidth: 112,
+    maxWidth: 280,
+    minHeight: 48,
+    justifyContent: 'center',
+    padding: space.md,
+  },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   entryTitle: { ...theme.fonts.bodyLarge, flexShrink: 1, color: palette.ink },
   entryChecked: type.bold,
 }));

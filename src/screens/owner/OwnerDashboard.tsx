@@ -7,7 +7,7 @@ import { ProgressBar, Surface, Text, TouchableRipple } from 'react-native-paper'
 import { getOwnerPanel, type IncompleteListing, type OwnerPanel } from '../../api/panel';
 import { useSession, type Me } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
-import { type } from '../../core/theme';
+import { space, type } from '../../core/theme';
 import { usePageOpener, type PageOpener } from '../../navigation/usePageOpener';
 import { useNav } from '../../navigation/useNav';
 import { DonutChart } from '../../widgets/charts';
@@ -225,18 +225,18 @@ function NewListingButton({
 const useStyles = makeStyles((palette, theme) => ({
   page: { flex: 1 },
   // The blocks below the figures stand closer together.
-  lower: { gap: 14 },
+  lower: { gap: space.mdPlus },
   grey: { color: palette.slate },
   bold: { ...type.bold, color: palette.ink },
   extraBold: { ...type.heavy, color: palette.ink },
   incomplete: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
+    gap: space.md,
+    paddingVertical: space.sm,
     minHeight: 48,
   },
-  incompleteTexts: { flex: 1, gap: 6 },
+  incompleteTexts: { flex: 1, gap: space.xs },
   progress: { height: 6, borderRadius: 6, backgroundColor: palette.mist },
   // Across the page's width, so that the button can take at most that and stands at its end.
   fabPlace: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'flex-end' },
@@ -245,11 +245,11 @@ const useStyles = makeStyles((palette, theme) => ({
   fabContent: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     minHeight: 56,
-    paddingLeft: 16,
-    paddingRight: 24,
-    paddingVertical: 8,
+    paddingLeft: space.lg,
+    paddingRight: space.xxl,
+    paddingVertical: space.sm,
   },
   fabLabel: { ...theme.fonts.labelLarge, ...type.bold, flexShrink: 1, color: palette.white },
 }));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { HelperText, Text, TouchableRipple } from 'react-native-paper';
 
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import {
   confirm,
@@ -183,14 +183,19 @@ function ReplyEditor({
 
 const useStyles = makeStyles((palette) => ({
   flex: { flex: 1 },
-  title: { paddingHorizontal: 20, marginBottom: 8 },
-  loading: { marginVertical: 24 },
-  empty: { paddingHorizontal: 20, paddingVertical: 12, color: palette.slate },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  rowText: { paddingLeft: 20, paddingVertical: 10, gap: 2 },
+  title: { paddingHorizontal: space.xl, marginBottom: space.sm },
+  loading: { marginVertical: space.xxl },
+  empty: { paddingHorizontal: space.xl, paddingVertical: space.md, color: palette.slate },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: space.sm },
+  rowText: { paddingLeft: space.xl, paddingVertical: space.smPlus, gap: space.hair },
   replyTitle: { ...type.bold, color: palette.ink },
   preview: { color: palette.slate, fontSize: textSize.detail },
-  add: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 8, alignItems: 'flex-start' },
-  editor: { gap: 12 },
+  add: {
+    paddingHorizontal: space.md,
+    paddingTop: space.xxs,
+    paddingBottom: space.sm,
+    alignItems: 'flex-start',
+  },
+  editor: { gap: space.md },
   hint: { color: palette.slate },
 }));

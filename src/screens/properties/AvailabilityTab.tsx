@@ -12,7 +12,7 @@ import { FlatList, View, useWindowDimensions, type BlurEvent, type ViewToken } f
 import { Text } from 'react-native-paper';
 
 import { changeNights, type Calendar } from '../../api/calendar';
-import { textSize, type, type PaletteKey } from '../../core/theme';
+import { space, textSize, type, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import {
@@ -360,10 +360,10 @@ const useStyles = makeStyles((palette) => ({
   legends: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: 14,
-    rowGap: 6,
-    paddingHorizontal: 4,
-    marginBottom: 12,
+    columnGap: space.mdPlus,
+    rowGap: space.xs,
+    paddingHorizontal: space.xxs,
+    marginBottom: space.md,
   },
   legend: { flexDirection: 'row', alignItems: 'center' },
   swatch: {
@@ -373,7 +373,7 @@ const useStyles = makeStyles((palette) => ({
     borderWidth: 1,
     borderColor: palette.line,
     overflow: 'hidden',
-    marginRight: 6,
+    marginRight: space.xs,
   },
   legendLabel: {
     color: palette.slate,

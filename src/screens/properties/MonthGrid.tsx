@@ -12,7 +12,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { textSize, type, withAlpha, type PaletteKey } from '../../core/theme';
+import { space, textSize, type, withAlpha, type PaletteKey } from '../../core/theme';
 import { makeStyles, usePalette } from '../../widgets/common';
 import { useKeyedName } from '../../widgets/webNames';
 import {
@@ -232,7 +232,7 @@ function useColorFade(fill: string, border: string) {
 }
 
 const useStyles = makeStyles((palette) => ({
-  week: { flexDirection: 'row', marginBottom: 6 },
+  week: { flexDirection: 'row', marginBottom: space.xs },
   weekday: {
     width: `${100 / 7}%`,
     textAlign: 'center',
@@ -245,7 +245,7 @@ const useStyles = makeStyles((palette) => ({
   // A cell is 0.92 as wide as it is high (a padding in percent is one of the cell's width), or as
   // high as its text needs when the text is larger.
   cellHeight: { width: 0, paddingTop: `${100 / 0.92}%` },
-  dayBox: { flex: 1, padding: 2 },
+  dayBox: { flex: 1, padding: space.hair },
   past: { opacity: 0.35 },
   dayFill: {
     flexGrow: 1,

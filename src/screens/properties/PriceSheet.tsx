@@ -4,6 +4,7 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { saveRate, type BaseRate } from '../../api/calendar';
 import { Fmt } from '../../core/format';
+import { space } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import {
@@ -192,8 +193,8 @@ function PriceSheet({
 }
 
 const useStyles = makeStyles(() => ({
-  sheet: { gap: 12 },
-  sheetTitle: { marginBottom: 4 },
-  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  save: { marginTop: 6 },
+  sheet: { gap: space.md },
+  sheetTitle: { marginBottom: space.xxs },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: space.smPlus },
+  save: { marginTop: space.xs },
 }));

@@ -3,7 +3,7 @@ import { ScrollView, View, useWindowDimensions, type RefreshControl } from 'reac
 import { IconButton, Text } from 'react-native-paper';
 
 import { deleteRate, type BaseRate, type Calendar, type Rate } from '../../api/calendar';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import {
@@ -173,10 +173,10 @@ function RangeTile({
 
 const useStyles = makeStyles((palette) => ({
   flex: { flex: 1 },
-  list: { padding: 16, paddingBottom: 40, gap: 14 },
+  list: { padding: space.lg, paddingBottom: space.huge, gap: space.mdPlus },
   missing: { color: palette.red, ...type.semibold },
   grey: { color: palette.slate },
-  figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.smPlus },
   figure: { flexGrow: 1, minWidth: 0 },
   bigValue: {
     color: palette.navy,
@@ -184,7 +184,7 @@ const useStyles = makeStyles((palette) => ({
     ...type.heavy,
   },
   caption: { color: palette.slate, fontSize: textSize.caption },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 56 },
   badge: {
     width: 40,
     height: 40,

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getProperties } from '../../api/listings';
 import { Statuses } from '../../core/format';
+import { space } from '../../core/theme';
 import { pushForResult } from '../../navigation/results';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import { useNav } from '../../navigation/useNav';
@@ -164,7 +165,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 32 },
+  list: { paddingHorizontal: SIDE, paddingTop: space.xxs, paddingBottom: space.xxxl },
   columns: { gap: GAP },
   gap: { height: GAP },
 });

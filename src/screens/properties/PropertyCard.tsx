@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import type { PropertySummary } from '../../api/listings';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { Icon, makeStyles, NetImage, StatusChip, usePalette } from '../../widgets/common';
 import { keyedGroup } from '../../widgets/webNames';
 import { cardFacts, cardName, ownerWords, type CardFigure } from './propertyCardRules';
@@ -107,10 +107,10 @@ const useStyles = makeStyles((palette, theme) => ({
     left: 6,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 2,
+    gap: space.hair,
     backgroundColor: palette.amber,
     borderRadius: 8,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.xs,
     paddingVertical: 3,
   },
   featuredText: {
@@ -118,14 +118,14 @@ const useStyles = makeStyles((palette, theme) => ({
     fontSize: textSize.tag,
     ...type.heavy,
   },
-  body: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  body: { flex: 1, paddingHorizontal: space.md, paddingVertical: space.smPlus },
   top: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 8,
-    rowGap: 4,
-    marginTop: 6,
+    columnGap: space.sm,
+    rowGap: space.xxs,
+    marginTop: space.xs,
   },
   price: {
     marginLeft: 'auto',
@@ -138,10 +138,10 @@ const useStyles = makeStyles((palette, theme) => ({
     ...type.heavy,
     color: palette.ink,
   },
-  place: { marginTop: 2, color: palette.slate, fontSize: textSize.subtitle },
+  place: { marginTop: space.hair, color: palette.slate, fontSize: textSize.subtitle },
   owner: { color: palette.slate, fontSize: textSize.meta },
-  minis: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 4, marginTop: 8 },
-  mini: { flexDirection: 'row', alignItems: 'center', gap: 3, marginRight: 12 },
+  minis: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.xxs, marginTop: space.sm },
+  mini: { flexDirection: 'row', alignItems: 'center', gap: 3, marginRight: space.md },
   miniText: {
     color: palette.slate,
     fontSize: textSize.meta,

@@ -4,7 +4,7 @@ import { Menu, Text } from 'react-native-paper';
 
 import type { PropertyDetail } from '../../api/listings';
 import { Statuses } from '../../core/format';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { isWebAddress } from '../../core/webPanelPolicy';
 import { openExternal } from '../../platform/links';
 import { shareLink } from '../../platform/share';
@@ -214,7 +214,7 @@ const useStyles = makeStyles((palette) => ({
   },
   headerText: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   title: {
-    marginTop: 8,
+    marginTop: space.sm,
     color: palette.white,
     ...type.heavy,
   },

@@ -14,7 +14,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getProperty, takeListingStep, type PropertyDetail } from '../../api/listings';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { handOverResult, popWithResult, pushForResult } from '../../navigation/results';
@@ -353,9 +353,9 @@ function Stat({ label, value, icon }: Figure) {
 const useStyles = makeStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.mist },
   flex: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 40 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  editRow: { marginTop: 12 },
+  list: { paddingHorizontal: space.lg, paddingBottom: space.huge },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.smPlus },
+  editRow: { marginTop: space.md },
   figuresGap: { height: 16 },
   sectionGap: { height: 14 },
   figuresRow: {
@@ -363,14 +363,14 @@ const useStyles = makeStyles((palette) => ({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    rowGap: 12,
+    rowGap: space.md,
   },
-  ring: { marginRight: 18 },
+  ring: { marginRight: space.lgPlus },
   figures: { flexGrow: 1, minWidth: 0 },
   figureDivider: { marginVertical: 11 },
   stat: { flex: 1, minWidth: 0, alignItems: 'center' },
   statValue: {
-    marginTop: 4,
+    marginTop: space.xxs,
     fontSize: textSize.lead,
     ...type.heavy,
     color: palette.ink,
@@ -380,10 +380,10 @@ const useStyles = makeStyles((palette) => ({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 12,
+    gap: space.smPlus,
+    padding: space.md,
     borderRadius: 14,
-    marginBottom: 12,
+    marginBottom: space.md,
   },
   noticeText: { flex: 1, ...type.semibold },
 }));

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiException } from '../../api/apiClient';
 import { getCatalog, readListingRecord, saveListing, type Catalog } from '../../api/listings';
 import { useSession } from '../../api/session';
+import { space } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';
 import { popWithResult } from '../../navigation/results';
@@ -218,7 +219,7 @@ export function PropertyFormScreen({ navigation, route }: RootScreenProps<'Prope
 }
 
 const styles = StyleSheet.create({
-  barAction: { marginRight: 6 },
-  form: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
+  barAction: { marginRight: space.xs },
+  form: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.huge },
   beforeSave: { height: 8 },
 });

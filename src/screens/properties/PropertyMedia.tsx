@@ -12,7 +12,7 @@ import {
   type MediaChange,
 } from '../../api/media';
 import type { IconName } from '../../widgets/icons';
-import { textSize, type, type PaletteKey } from '../../core/theme';
+import { space, textSize, type, type PaletteKey } from '../../core/theme';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import {
   PICK_LIMIT,
@@ -346,12 +346,12 @@ const useStyles = makeStyles((palette) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    padding: 12,
+    gap: space.xs,
+    padding: space.md,
   },
   firstPhotosText: { color: palette.darkTeal, ...type.bold },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, marginVertical: -4 },
-  cell: { width: `${100 / 3}%`, aspectRatio: 1, padding: 4 },
+  cell: { width: `${100 / 3}%`, aspectRatio: 1, padding: space.xxs },
   photo: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   cover: {
     position: 'absolute',
@@ -361,15 +361,15 @@ const useStyles = makeStyles((palette) => ({
     borderRadius: 12,
     backgroundColor: palette.amber,
   },
-  videoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  videoRow: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
   videoUrl: { flex: 1, color: palette.ink },
-  choices: { paddingBottom: 8 },
+  choices: { paddingBottom: space.sm },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: space.lg,
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   choiceText: { fontSize: textSize.heading, color: palette.ink },
 }));

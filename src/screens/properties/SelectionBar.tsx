@@ -1,7 +1,7 @@
 import { View, useWindowDimensions } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import {
   FilledButton,
   FloatingView,
@@ -85,16 +85,16 @@ const useStyles = makeStyles((palette) => ({
     right: 12,
     backgroundColor: palette.white,
     borderRadius: 22,
-    padding: 14,
+    padding: space.mdPlus,
     elevation: 10,
     shadowColor: palette.ink,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  barRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   barText: { flex: 1, ...type.bold, color: palette.ink },
   barNote: { color: palette.slate, fontSize: textSize.meta },
-  barButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
-  barPrice: { marginTop: 8 },
+  barButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.smPlus, marginTop: space.xs },
+  barPrice: { marginTop: space.sm },
 }));

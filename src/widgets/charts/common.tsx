@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { useInertOnWeb } from '../inert';
 import { makeStyles } from '../themed';
 import { tweenFrame } from './chartMath';
@@ -180,7 +180,7 @@ const useStyles = makeStyles((palette) => ({
     maxWidth: TOOLTIP_WIDTH,
     backgroundColor: palette.navy,
     borderRadius: 12,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.smPlus,
     paddingVertical: TOOLTIP_PADDING,
   },
   tooltipText: {

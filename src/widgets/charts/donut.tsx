@@ -5,7 +5,7 @@ import { PieChart, type pieDataItem } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { textSize, type } from '../../core/theme';
+import { space, textSize, type } from '../../core/theme';
 import { makeStyles, usePalette } from '../themed';
 import { donutName, donutSectionAt, donutSlices } from './chartMath';
 import { EASE_OUT_QUAD, InertDrawing, NoData, TouchLayer, chartImage, useTween } from './common';
@@ -126,7 +126,7 @@ const Donut = memo(function Donut({
 });
 
 const useStyles = makeStyles((palette) => ({
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: space.lgPlus },
   box: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center' },
   total: {
@@ -141,8 +141,8 @@ const useStyles = makeStyles((palette) => ({
     ...type.semibold,
   },
   legend: { flex: 1 },
-  legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  swatch: { width: 10, height: 10, borderRadius: 3, marginRight: 8 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xxs },
+  swatch: { width: 10, height: 10, borderRadius: 3, marginRight: space.sm },
   legendLabel: {
     flex: 1,
     fontSize: textSize.detail,

@@ -5,7 +5,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { textSize, type, withAlpha, type PaletteKey } from '../../core/theme';
+import { space, textSize, type, withAlpha, type PaletteKey } from '../../core/theme';
 import { makeStyles, usePalette } from '../themed';
 import { funnelFraction, funnelName, funnelShares, largest } from './chartMath';
 import { EASE_OUT_CUBIC, chartImage, useMeasuredWidth } from './common';
@@ -127,11 +127,11 @@ const FunnelRow = memo(function FunnelRow({
 });
 
 const useStyles = makeStyles((palette) => ({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: space.smPlus },
   // No wider than this share of the row: a name of several words wraps between them.
   label: {
     maxWidth: '40%',
-    paddingRight: 4,
+    paddingRight: space.xxs,
     color: palette.slate,
     fontSize: textSize.detail,
     ...type.semibold,
@@ -163,7 +163,7 @@ const useStyles = makeStyles((palette) => ({
   valueOnBar: { color: palette.white },
   share: {
     maxWidth: '30%',
-    paddingLeft: 4,
+    paddingLeft: space.xxs,
     textAlign: 'right',
     color: palette.slate,
     fontSize: textSize.meta,

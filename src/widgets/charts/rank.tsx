@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '../../core/format';
-import { textSize, type, withAlpha } from '../../core/theme';
+import { space, textSize, type, withAlpha } from '../../core/theme';
 import { makeStyles, usePalette } from '../themed';
 import { rankFractions } from './chartMath';
 
@@ -103,15 +103,15 @@ const useStyles = makeStyles((palette) => ({
     minHeight: 22,
     paddingHorizontal: 3,
     borderRadius: 7,
-    marginRight: 10,
+    marginRight: space.smPlus,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rank: { fontSize: textSize.caption, ...type.heavy },
   title: { flex: 1, minWidth: 0, ...type.bold },
-  value: { marginLeft: 8, ...type.heavy },
+  value: { marginLeft: space.sm, ...type.heavy },
   track: {
-    marginTop: 6,
+    marginTop: space.xs,
     marginLeft: INDENT,
     height: 7,
     borderRadius: 6,
@@ -119,5 +119,10 @@ const useStyles = makeStyles((palette) => ({
     overflow: 'hidden',
   },
   fill: { height: 7, borderRadius: 6 },
-  subtitle: { marginTop: 4, marginLeft: INDENT, color: palette.slate, fontSize: textSize.caption },
+  subtitle: {
+    marginTop: space.xxs,
+    marginLeft: INDENT,
+    color: palette.slate,
+    fontSize: textSize.caption,
+  },
 }));

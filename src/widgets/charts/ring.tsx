@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Circle, G } from 'react-native-svg';
 
-import { textSize, type, withAlpha } from '../../core/theme';
+import { space, textSize, type, withAlpha } from '../../core/theme';
 import { makeStyles } from '../themed';
 import { ringFill, ringName, ringText } from './chartMath';
 import { EASE_OUT_CUBIC, chartImage } from './common';
@@ -95,7 +95,7 @@ const useStyles = makeStyles((palette) => ({
     ...type.heavy,
   },
   label: {
-    marginTop: 8,
+    marginTop: space.sm,
     textAlign: 'center',
     color: palette.slate,
     fontSize: textSize.meta,

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import type { DayPoint } from '../../api/stats';
 import { Fmt } from '../../core/format';
-import { textSize, type, withAlpha } from '../../core/theme';
+import { space, textSize, type, withAlpha } from '../../core/theme';
 import { makeStyles, usePalette } from '../themed';
 import {
   INITIAL_TREND_KEYS,
@@ -310,14 +310,14 @@ const TrendLines = memo(function TrendLines({
 });
 
 const useStyles = makeStyles((palette) => ({
-  toggles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  toggles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm },
   chipTarget: { minHeight: 48, maxWidth: '100%', justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xs,
     minHeight: 32,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.smPlus,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: palette.line,
@@ -327,6 +327,6 @@ const useStyles = makeStyles((palette) => ({
   chipText: { flexShrink: 1, fontSize: textSize.meta, color: palette.ink, ...type.semibold },
   dot: { width: 10, height: 10, borderRadius: 5 },
   // With the 8 below the chips' drawing in their touch areas, 16 between the chips and the plot.
-  box: { marginTop: 8 },
+  box: { marginTop: space.sm },
   fill: { flex: 1 },
 }));
