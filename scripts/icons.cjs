@@ -1,5 +1,5 @@
 // Cuts the app's icon fonts down to the glyphs it draws and writes their glyph maps, from the lists of
-// names in src/widgets/iconNames.ts. Run `node scripts/icons.cjs` after changing a list.
+// names in src/core/iconNames.ts. Run `node scripts/icons.cjs` after changing a list.
 //
 // The two source fonts (MaterialIcons, and MaterialCommunityIcons for the glyphs MaterialIcons lacks
 // and for Paper's own) give two small fonts: their code points overlap, so one font cannot hold both.
@@ -13,7 +13,7 @@ const vendor = path.join(
   root,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
-const NAMES_MODULE = 'src/widgets/iconNames.ts';
+const NAMES_MODULE = 'src/core/iconNames.ts';
 const GLYPHS_MODULE = 'src/widgets/appIconGlyphs.ts';
 const FONTS = {
   material: { source: 'MaterialIcons', output: 'assets/fonts/appIconsMaterial.ttf' },
@@ -24,7 +24,7 @@ function sourceGlyphs(font) {
   return JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps', `${font}.json`), 'utf8'));
 }
 
-/** The lists of src/widgets/iconNames.ts, read by running the module. */
+/** The lists of src/core/iconNames.ts, read by running the module. */
 function iconNames() {
   const source = fs.readFileSync(path.join(root, NAMES_MODULE), 'utf8');
   const { outputText } = ts.transpileModule(source, {

@@ -91,7 +91,7 @@ describe('the icon fonts', () => {
   });
 
   it('carry only glyphs that the app names somewhere', () => {
-    const own = new Set(['iconNames.ts', 'appIconGlyphs.ts'].map((f) => `src/widgets/${f}`));
+    const own = new Set(['src/core/iconNames.ts', 'src/widgets/appIconGlyphs.ts']);
     const code = sourceFiles(path.join(root, 'src'))
       .filter((file) => !own.has(path.relative(root, file)))
       .map((file) => fs.readFileSync(file, 'utf8'))

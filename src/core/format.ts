@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { es as dateFnsEs } from 'date-fns/locale/es';
 import type { Locale } from 'date-fns';
 
-import type { IconName } from '../widgets/icons';
+import type { IconName } from './iconNames';
 import { parseIsoDateTime } from './isoDate';
 import type { PaletteKey } from './palette';
 import { plainNumber } from './plainNumber';

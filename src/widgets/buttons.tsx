@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Text, Tooltip, TouchableRipple, type TouchableRippleProps } from 'react-native-paper';
 
-import type { IconName } from './icons';
+import type { IconName } from '../core/iconNames';
 import { space, textSize, withAlpha } from '../core/theme';
 import { Icon } from './icons';
 import { makeStyles, useAppTheme, usePalette } from './themed';

@@ -23,7 +23,7 @@ export {
 export { withAlpha } from '../core/theme';
 export { DashboardFrame, type DashboardFrameProps } from './dashboardFrame';
 export { EmailField, fieldAction, FormField, MessageField, useErrorFocus } from './formField';
-export { Icon, paperIcon, type IconName } from './icons';
+export { Icon, paperIcon } from './icons';
 export {
   ClearOfToasts,
   FloatingView,

@@ -3,7 +3,8 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { Icon, type IconName } from './icons';
+import { Icon } from './icons';
+import type { IconName } from '../core/iconNames';
 import { space, textSize, type, withAlpha, type PaletteKey } from '../core/theme';
 import { SERIES, type SeriesDef } from './seriesDefs';
 import { makeStyles, useAppTheme, usePalette } from './themed';

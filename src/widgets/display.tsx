@@ -12,7 +12,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { AppConfig } from '../core/config';
 import type { StatusStyle } from '../core/format';
-import type { IconName } from './icons';
+import type { IconName } from '../core/iconNames';
 import { space, textSize, type, withAlpha } from '../core/theme';
 import { FilledButton } from './buttons';
 import { Icon } from './icons';

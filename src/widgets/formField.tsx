@@ -18,7 +18,7 @@ import {
 import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { space } from '../core/theme';
-import type { IconName } from './icons';
+import type { IconName } from '../core/iconNames';
 import { paperIcon } from './icons';
 import { makeStyles, useAppTheme, usePalette } from './themed';
 

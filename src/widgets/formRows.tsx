@@ -2,7 +2,7 @@ import { Children, memo, useState, type ReactNode } from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
-import type { IconName } from './icons';
+import type { IconName } from '../core/iconNames';
 import { space, textSize, type } from '../core/theme';
 import { ChoiceChip, SectionCard } from './display';
 import { FormField } from './formField';

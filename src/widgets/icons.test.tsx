@@ -4,8 +4,8 @@ import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dat
 
 import { renderWithKit } from '../testing/kit';
 import { communityGlyphs, materialGlyphs, paperGlyphs } from './appIconGlyphs';
-import PaperGlyph, { Icon, type IconName } from './icons';
-import { PAPER_ICON_NAMES } from './iconNames';
+import PaperGlyph, { Icon } from './icons';
+import { PAPER_ICON_NAMES, type IconName } from '../core/iconNames';
 
 registerTranslation('es', es);
 

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import type { ButtonProps } from 'react-native-paper';
 
+import type { IconName } from '../core/iconNames';
 import { communityGlyphs, materialGlyphs, paperGlyphs } from './appIconGlyphs';
 
 // Each set loads its own font the first time it draws, so the splash does not wait for icons.
@@ -16,9 +17,6 @@ const CommunitySet = createIconSet(
   'appIconsCommunity',
   require('../../assets/fonts/appIconsCommunity.ttf'),
 );
-
-/** A glyph the app draws: one of the names listed in iconNames.ts. */
-export type IconName = keyof typeof materialGlyphs | keyof typeof communityGlyphs;
 
 function isMaterial(name: IconName): name is keyof typeof materialGlyphs {
   return Object.prototype.hasOwnProperty.call(materialGlyphs, name);

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { getHealth, type CheckLook } from '../../api/adminHealth';
 import { space, textSize, type, withAlpha, type PaletteKey } from '../../core/theme';
+import type { IconName } from '../../core/iconNames';
 import {
   AsyncView,
   Icon,
@@ -11,7 +12,6 @@ import {
   SectionCard,
   usePageEnd,
   usePalette,
-  type IconName,
 } from '../../widgets/common';
 import { checkRows, serverRows, statusLine } from './healthRules';
 

@@ -3,7 +3,7 @@ import type { Me } from '../../api/session';
 import { Fmt } from '../../core/format';
 import type { PaletteKey } from '../../core/palette';
 import type { PageRequest } from '../../navigation/routes';
-import type { IconName } from '../../widgets/icons';
+import type { IconName } from '../../core/iconNames';
 import { spokenName } from './spokenName';
 
 /** "Administración de Rezodoz", or of "tu portal" while the portal's name is unknown. */

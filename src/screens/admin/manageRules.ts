@@ -1,5 +1,5 @@
 import type { SessionUser } from '../../api/session';
-import type { IconName } from '../../widgets/icons';
+import type { IconName } from '../../core/iconNames';
 import type { PageRequest } from '../../navigation/routes';
 
 /** A page of the portal's web back office, opened in the app's web panel with the session carried over. */

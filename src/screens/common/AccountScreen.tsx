@@ -10,6 +10,7 @@ import { space, textSize, type, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { usePageOpener } from '../../navigation/usePageOpener';
 import { openExternal } from '../../platform/links';
+import type { IconName } from '../../core/iconNames';
 import {
   confirm,
   Icon,
@@ -19,7 +20,6 @@ import {
   useHighContrast,
   usePalette,
   withAlpha,
-  type IconName,
 } from '../../widgets/common';
 import { useInertOnWeb } from '../../widgets/inert';
 

@@ -14,6 +14,7 @@ import { space, textSize, type, type PaletteKey } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import type { RootScreenProps } from '../../navigation/routes';
+import type { IconName } from '../../core/iconNames';
 import {
   AsyncView,
   AsyncViewController,
@@ -25,7 +26,6 @@ import {
   usePageEnd,
   usePalette,
   withAlpha,
-  type IconName,
 } from '../../widgets/common';
 import { openFromNotification } from '../../navigation/notificationRoute';
 import { HeaderActions } from '../../widgets/webRefresh';

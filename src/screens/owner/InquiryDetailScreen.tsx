@@ -19,7 +19,7 @@ import {
 } from '../../api/inquiries';
 import { useSession } from '../../api/session';
 import { Fmt, Statuses } from '../../core/format';
-import type { IconName } from '../../widgets/icons';
+import type { IconName } from '../../core/iconNames';
 import { space, textSize, type } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useBusyFlight } from '../../hooks/useSingleFlight';

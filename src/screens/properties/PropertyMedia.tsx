@@ -11,7 +11,7 @@ import {
   uploadPhotos,
   type MediaChange,
 } from '../../api/media';
-import type { IconName } from '../../widgets/icons';
+import type { IconName } from '../../core/iconNames';
 import { space, textSize, type, type PaletteKey } from '../../core/theme';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import {

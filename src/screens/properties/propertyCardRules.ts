@@ -1,7 +1,7 @@
 // What a listing's card in the list shows, and the sentence it is read as.
 import type { PropertySummary } from '../../api/listings';
 import { Fmt, Statuses, type StatusStyle } from '../../core/format';
-import type { IconName } from '../../widgets/icons';
+import type { IconName } from '../../core/iconNames';
 
 /** A figure under the card's title: its icon and number, and the number with what it counts. */
 export interface CardFigure {

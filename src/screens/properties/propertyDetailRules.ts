@@ -2,7 +2,7 @@
 import type { ListingFormTextKey, ListingStep, PropertyDetail } from '../../api/listings';
 import { Fmt, withOneDecimal } from '../../core/format';
 import type { PaletteKey } from '../../core/theme';
-import type { IconName } from '../../widgets/icons';
+import type { IconName } from '../../core/iconNames';
 
 export interface LifecycleAction {
   label: string;

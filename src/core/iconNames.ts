@@ -156,3 +156,6 @@ export const APP_ICON_NAMES = [
  * range picker's close and typing controls and its months' (hidden) year arrow.
  */
 export const PAPER_ICON_NAMES = ['calendar-blank', 'close', 'menu-down', 'pencil-outline'] as const;
+
+/** A glyph the app draws: one of the names listed above. */
+export type IconName = (typeof APP_ICON_NAMES)[number];
