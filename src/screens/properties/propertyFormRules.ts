@@ -8,10 +8,7 @@ import {
 } from '../../api/listings';
 import type { SelectOption } from '../../widgets/selectField';
 
-/** The listing's texts, in the order they are sent; numbers too are edited and sent as text. */
-export const TEXT_KEYS = LISTING_TEXT_KEYS;
-
-export type TextKey = (typeof TEXT_KEYS)[number];
+export type TextKey = (typeof LISTING_TEXT_KEYS)[number];
 export type Texts = Record<TextKey, string>;
 
 const CREATE_DEFAULTS: Partial<Texts> = {
@@ -33,7 +30,7 @@ export type Errors = Partial<Record<TextKey, string>>;
 
 export function validate(texts: Texts): Errors {
   const errors: Errors = {};
-  for (const key of TEXT_KEYS) {
+  for (const key of LISTING_TEXT_KEYS) {
     const error = VALIDATORS[key]?.(texts[key]) ?? null;
     if (error !== null) errors[key] = error;
   }
@@ -54,7 +51,9 @@ export interface Choices {
 /** The texts of the listing being edited, or a new listing's defaults. */
 export function initialTexts(property: ListingRecord | undefined): Texts {
   const given = property?.fields.texts;
-  const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, given?.[key] ?? ''])) as Texts;
+  const texts = Object.fromEntries(
+    LISTING_TEXT_KEYS.map((key) => [key, given?.[key] ?? '']),
+  ) as Texts;
   return property === undefined ? { ...texts, ...CREATE_DEFAULTS } : texts;
 }
 
@@ -132,7 +131,9 @@ export function toggled(features: number[], id: number): number[] {
  */
 export function formBody(texts: Texts, choices: Choices, isAdmin: boolean): ListingFormRequest {
   const { destination, zone, propertyType, owner, pets, features } = choices;
-  const trimmed = Object.fromEntries(TEXT_KEYS.map((key) => [key, texts[key].trim()])) as Texts;
+  const trimmed = Object.fromEntries(
+    LISTING_TEXT_KEYS.map((key) => [key, texts[key].trim()]),
+  ) as Texts;
   return {
     ...trimmed,
     destination_id: destination,
